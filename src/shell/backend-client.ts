@@ -1,0 +1,82 @@
+import { encodeForm, type FormPairs } from './form-encoding';
+
+/** Which of the two configured server bases a request goes to. */
+export type BaseName = 'main' | 'second';
+
+export interface ServerBases {
+  main: string;
+  second: string;
+}
+
+export interface BackendOptions {
+  /** Resolves to the bases once the deployment's settings are known. */
+  bases: () => Promise<ServerBases>;
+  /** Called when the server says the session has ended (HTTP 401). */
+  onSessionEnded: () => void;
+  fetch?: typeof fetch;
+}
+
+/** A promise that never settles: the screen is being replaced, nobody should react. */
+const NEVER = new Promise<never>(() => undefined);
+
+/**
+ * The app's one way to the server. Answers are text; a failed request rejects.
+ * No time-out and no retry: a request simply runs until it answers or fails.
+ */
+export class BackendClient {
+  private readonly fetchImpl: typeof fetch;
+
+  constructor(private readonly options: BackendOptions) {
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  /** POST an ordered form body; resolves to the answer text. */
+  async post(path: string, fields: FormPairs, base: BaseName = 'main'): Promise<string> {
+    return this.send(base, path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      body: encodeForm(fields),
+    });
+  }
+
+  /** GET with the fields as query; resolves to the answer text. */
+  async get(path: string, query: FormPairs = [], base: BaseName = 'main'): Promise<string> {
+    const qs = encodeForm(query);
+    const withQuery = qs === '' ? path : `${path}${path.includes('?') ? '&' : '?'}${qs}`;
+    return this.send(base, withQuery, { method: 'GET' });
+  }
+
+  /** Absolute address of a server file (a photo, a datasheet) under a base. */
+  async url(path: string, base: BaseName = 'main'): Promise<string> {
+    const bases = await this.options.bases();
+    return bases[base] + path;
+  }
+
+  private async send(base: BaseName, path: string, init: RequestInit): Promise<string> {
+    const url = await this.url(path, base);
+    const response = await this.fetchImpl(url, { ...init, credentials: 'same-origin' });
+    const text = await response.text();
+    if (response.status === 401) {
+      this.options.onSessionEnded();
+      return NEVER;
+    }
+    return text;
+  }
+}
+
+/** Reads a JSON answer; undefined when the text is not JSON. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A JSON object's own text field, or "" when absent; numbers print as the server sent them. */
+export function textField(value: unknown, key: string): string {
+  if (value === null || typeof value !== 'object') return '';
+  const field = (value as Record<string, unknown>)[key];
+  if (field === undefined || field === null) return '';
+  return typeof field === 'string' ? field : typeof field === 'object' ? JSON.stringify(field) : String(field as number | boolean);
+}

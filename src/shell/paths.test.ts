@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { hubTarget } from './navigation';
+import { parseLocation, screenUrl } from './paths';
+
+describe('screen paths', () => {
+  it.each([
+    ['/', 'es', 'index'],
+    ['/index', 'es', 'index'],
+    ['/en', 'en', 'index'],
+    ['/en/', 'en', 'index'],
+    ['/aceites/calcular_viscosidad_a40', 'es', 'aceites/calcular_viscosidad_a40'],
+    ['/en/aceites/calcular_viscosidad_a40/', 'en', 'aceites/calcular_viscosidad_a40'],
+    ['/aceites.html', 'es', 'aceites'],
+    ['/engine', 'es', 'engine'],
+    ['/confiabilidad/criticidad%20-%20copia', 'es', 'confiabilidad/criticidad - copia'],
+    ['/%E0%A4%A', 'es', '%E0%A4%A'],
+  ])('%s is %s %s', (pathname, lang, path) => {
+    expect(parseLocation(pathname)).toEqual({ lang, path });
+  });
+
+  it('builds the twin of a screen in each tree', () => {
+    expect(screenUrl('es', 'cadenas/fre_lub')).toBe('/cadenas/fre_lub');
+    expect(screenUrl('en', 'cadenas/fre_lub')).toBe('/en/cadenas/fre_lub');
+  });
+});
+
+describe('hub navigation', () => {
+  it('appends correo as a form query to screens of the same tree', () => {
+    expect(hubTarget('en', 'aceites/grafica_aceites', 'ana+lab@x.mx')).toEqual({
+      url: '/en/aceites/grafica_aceites?correo=ana%2Blab%40x.mx',
+      outside: false,
+    });
+  });
+
+  it('appends correo to outside addresses too, replacing their query as a form submission does', () => {
+    expect(hubTarget('es', 'https://blog.example.com/?a=1', 'a b@x.mx')).toEqual({
+      url: 'https://blog.example.com/?correo=a+b%40x.mx',
+      outside: true,
+    });
+  });
+});

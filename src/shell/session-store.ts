@@ -1,0 +1,80 @@
+/**
+ * The device's persistent store of the signed-in state, shared by both trees.
+ * Only two keys live here; the password never does.
+ */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export const LOGIN_KEY = 'login';
+export const EMAIL_KEY = 'email';
+
+export class SessionStore {
+  constructor(private readonly store: KeyValueStore) {}
+
+  /** "true", "false", null when nobody has signed in on this device, or whatever else was left there. */
+  get login(): string | null {
+    return this.read(LOGIN_KEY);
+  }
+
+  /** The address exactly as typed at the last successful sign-in ("" when none). */
+  get email(): string {
+    return this.read(EMAIL_KEY) ?? '';
+  }
+
+  signedIn(email: string): void {
+    this.write(LOGIN_KEY, 'true');
+    this.write(EMAIL_KEY, email);
+  }
+
+  /** Logout keeps `email`: the next sign-in overwrites it. */
+  signedOut(): void {
+    this.write(LOGIN_KEY, 'false');
+  }
+
+  private read(key: string): string | null {
+    try {
+      return this.store.getItem(key);
+    } catch {
+      // storage disabled (private mode, quota): behave as a fresh device
+      return null;
+    }
+  }
+
+  private write(key: string, value: string): void {
+    try {
+      this.store.setItem(key, value);
+    } catch {
+      // nothing to do: the gate will ask for a sign-in again
+    }
+  }
+}
+
+/** In-memory store for devices without persistent storage, and for tests. */
+export class MemoryStore implements KeyValueStore {
+  private readonly values = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+}
+
+function deviceStore(): KeyValueStore {
+  try {
+    if (typeof localStorage !== 'undefined') return localStorage;
+  } catch {
+    // access to localStorage itself can throw when storage is blocked
+  }
+  return new MemoryStore();
+}
+
+let shared: SessionStore | null = null;
+
+/** The one store of this device. */
+export function sessionStore(): SessionStore {
+  shared ??= new SessionStore(deviceStore());
+  return shared;
+}

@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite';
+import preact from '@preact/preset-vite';
+
+export default defineConfig({
+  plugins: [preact()],
+  build: {
+    outDir: 'dist/client',
+    emptyOutDir: true,
+    target: 'es2022',
+    sourcemap: false,
+    // pictures stay files: inlined they would weigh on every screen's script
+    assetsInlineLimit: 0,
+  },
+  server: {
+    proxy: { '/app': 'http://127.0.0.1:8080' },
+  },
+});
