@@ -8,6 +8,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,
+    // the bench reads which chunks each screen loads
+    manifest: true,
     // pictures stay files: inlined they would weigh on every screen's script
     assetsInlineLimit: 0,
   },

@@ -78,5 +78,7 @@ export function textField(value: unknown, key: string): string {
   if (value === null || typeof value !== 'object') return '';
   const field = (value as Record<string, unknown>)[key];
   if (field === undefined || field === null) return '';
-  return typeof field === 'string' ? field : typeof field === 'object' ? JSON.stringify(field) : String(field as number | boolean);
+  if (typeof field === 'string') return field;
+  if (typeof field === 'number' || typeof field === 'boolean') return String(field);
+  return JSON.stringify(field) ?? '';
 }

@@ -26,6 +26,7 @@ export function FloatingField({ id, label, value, onInput, autocomplete, type = 
         id={id}
         name={id}
         // Preact types `type` per input kind; this field switches between text and password.
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- Preact needs one literal kind here; lint sees the union as fine
         type={type as 'text'}
         value={value}
         autocomplete={autocomplete}

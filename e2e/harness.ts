@@ -1,0 +1,101 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { delimiter, join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startTestApp, type TestAppOptions } from '../server/test-support/test-app';
+
+export interface RunningServer {
+  /** `http://127.0.0.1:<port>`, no trailing slash. */
+  url: string;
+  app: FastifyInstance;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** The real server with the built app, on a port the system picks, SQLite in a temp folder. */
+export async function startServer(options: Omit<TestAppOptions, 'database'> = {}): Promise<RunningServer> {
+  if (!existsSync(join('dist', 'client', 'index.html'))) throw new Error('the app is not built: run `npx vite build` first');
+  const test = await startTestApp(options);
+  await test.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = test.app.server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, app: test.app, dataDir: test.dataDir, close: () => test.close() };
+}
+
+function chromiumPath(): string {
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    '/usr/bin/chromium',
+    ...(process.env.PATH ?? '').split(delimiter).flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')]),
+  ];
+  const found = candidates.find((path) => path !== undefined && path !== '' && existsSync(path));
+  if (!found) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return found;
+}
+
+/** Headless Chromium, kept off the network it cannot reach. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export interface PageOptions {
+  width?: number;
+  height?: number;
+}
+
+/** A fresh device: its own storage and cookies. */
+export async function freshPage(browser: Browser, { width = 360, height = 740 }: PageOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({ viewport: { width, height }, locale: 'es-MX' });
+  const page = await context.newPage();
+  return { page, context };
+}
+
+let serial = 0;
+
+/** A new device already signed in as a fresh account (server session and `SessionStore`). */
+export async function signedInPage(
+  browser: Browser,
+  server: RunningServer,
+  options: PageOptions & { fullname?: string; email?: string } = {},
+): Promise<{ page: Page; context: BrowserContext; email: string; password: string; fullname: string }> {
+  serial += 1;
+  const email = options.email ?? `e2e${serial}.${Date.now().toString(36)}@example.com`;
+  const password = `clave-${serial}-${Date.now().toString(36)}`;
+  const fullname = options.fullname ?? `Ana Pérez ${serial}`;
+  const post = (fields: Record<string, string>) =>
+    fetch(`${server.url}/app/auth.php?callback=?`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+  const signedUp = await (await post({ fullname, email, password, signup: '' })).text();
+  if (signedUp.trim() !== 'success') throw new Error(`sign-up answered ${signedUp}`);
+  const signIn = await post({ email, password, login: '' });
+  const token = /sesion=([^;]+)/.exec(signIn.headers.get('set-cookie') ?? '')?.[1];
+  if (!token) throw new Error('sign-in gave no session cookie');
+
+  const { page, context } = await freshPage(browser, options);
+  await context.addCookies([{ name: 'sesion', value: token, url: server.url, httpOnly: true, sameSite: 'Strict' }]);
+  await context.addInitScript(
+    ([address]) => {
+      if (localStorage.getItem('login') === null) {
+        localStorage.setItem('login', 'true');
+        localStorage.setItem('email', address ?? '');
+      }
+    },
+    [email],
+  );
+  return { page, context, email, password, fullname };
+}
+
+/** Saves a full-page PNG under `screenshots/` for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync('screenshots', { recursive: true });
+  const path = join('screenshots', `${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}

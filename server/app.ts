@@ -1,0 +1,68 @@
+import fastifyCookie from '@fastify/cookie';
+import fastifyFormbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import dbPlugin from './db/plugin';
+import { wordForStatus } from './http/errors';
+import { installErrorHandler } from './http/error-handler';
+import { parseFormBody } from './http/form-body';
+import { addSecurityHeaders, securityHeaders } from './http/security-headers';
+import { serveClientApp } from './http/client-app';
+import { loggerOptions, type LogOptions } from './logging';
+import mailerPlugin from './mail/transport';
+import appSettingsRoutes from './routes/app-settings';
+import authRoutes from './routes/auth';
+import fotosRoutes from './routes/fotos';
+import logoutRoutes from './routes/logout';
+import userRoutes from './routes/user';
+import sessionPlugin from './session/session';
+import type { Settings } from './settings';
+import settingsPlugin from './settings-plugin';
+
+export interface BuildAppOptions {
+  settings: Settings;
+  /** false = no log at all; default: JSON lines on standard output at `settings.logLevel`. */
+  log?: Partial<LogOptions> | false;
+  /** The clock of sessions and rate limits (ms since the epoch). */
+  now?: () => number;
+  /** scrypt cost of new password hashes (2^logN); only tests lower it. */
+  passwordLogN?: number;
+}
+
+/**
+ * Builds the whole server, not listening: tests use `app.inject`, `main.ts` listens.
+ * Migrations are not run here (see `migrateToLatest`).
+ */
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const app = Fastify({
+    logger: options.log === false ? false : loggerOptions({ level: settings.logLevel, ...options.log }),
+    trustProxy: settings.trustProxy,
+    bodyLimit: settings.bodyLimitBytes,
+    // a URL that cannot be decoded is bad input like any other
+    frameworkErrors: (error, _request, genericReply) => {
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      // the hook's reply is typed by route generics that do not apply here
+      const reply = genericReply as FastifyReply;
+      void reply.code(status).headers(securityHeaders(settings.app)).type('text/plain; charset=utf-8').send(wordForStatus(status));
+    },
+  });
+
+  await app.register(settingsPlugin, { settings, ...(options.now ? { now: options.now } : {}) });
+  addSecurityHeaders(app);
+  installErrorHandler(app);
+
+  await app.register(fastifyCookie);
+  await app.register(fastifyFormbody, { bodyLimit: settings.bodyLimitBytes, parser: parseFormBody });
+  await app.register(dbPlugin);
+  await app.register(mailerPlugin);
+  await app.register(sessionPlugin);
+
+  await app.register(authRoutes, options.passwordLogN === undefined ? {} : { passwordLogN: options.passwordLogN });
+  await app.register(userRoutes);
+  await app.register(logoutRoutes);
+  await app.register(fotosRoutes);
+  await app.register(appSettingsRoutes);
+
+  await serveClientApp(app);
+  return app;
+}

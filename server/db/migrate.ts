@@ -1,0 +1,18 @@
+import { Migrator, type Kysely } from 'kysely';
+import type { Database } from './schema';
+import { migrationProvider } from './migrations/index';
+
+export interface MigrationOutcome {
+  applied: string[];
+  error: unknown;
+}
+
+/** Brings the schema up to date; `error` is set (and later migrations skipped) on failure. */
+export async function migrateToLatest(db: Kysely<Database>): Promise<MigrationOutcome> {
+  const migrator = new Migrator({ db, provider: migrationProvider });
+  const { error, results } = await migrator.migrateToLatest();
+  return {
+    applied: (results ?? []).filter((r) => r.status === 'Success').map((r) => r.migrationName),
+    error,
+  };
+}

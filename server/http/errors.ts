@@ -1,0 +1,46 @@
+import { NO_SESSION_WORD } from '../../src/shell/app-settings';
+
+/** The plain words of our error answers. */
+export type ErrorWord =
+  | 'bad_request'
+  | typeof NO_SESSION_WORD
+  | 'forbidden'
+  | 'not_found'
+  | 'method_not_allowed'
+  | 'too_large'
+  | 'unsupported_media_type'
+  | 'too_many_requests'
+  | 'error';
+
+/** An error of our own: its status and the word the client gets. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly word: ErrorWord,
+  ) {
+    super(word);
+    this.name = 'HttpError';
+  }
+}
+
+/** The word for an error status that carries no word of ours. */
+export function wordForStatus(status: number): ErrorWord {
+  switch (status) {
+    case 401:
+      return NO_SESSION_WORD;
+    case 403:
+      return 'forbidden';
+    case 404:
+      return 'not_found';
+    case 405:
+      return 'method_not_allowed';
+    case 413:
+      return 'too_large';
+    case 415:
+      return 'unsupported_media_type';
+    case 429:
+      return 'too_many_requests';
+    default:
+      return status >= 500 ? 'error' : 'bad_request';
+  }
+}

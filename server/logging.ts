@@ -1,0 +1,67 @@
+import { Writable } from 'node:stream';
+import type { FastifyServerOptions } from 'fastify';
+
+/** Never logged: credentials in headers and bodies, and the session cookie. */
+export const REDACTED_PATHS = [
+  'req.headers.cookie',
+  'req.headers.authorization',
+  'res.headers["set-cookie"]',
+  '*.password',
+  '*.old_password',
+  '*.new_password',
+  '*.pass',
+  'body',
+];
+
+export interface LogOptions {
+  level: string;
+  /** Where the JSON lines go (tests capture them); default standard output. */
+  stream?: NodeJS.WritableStream;
+  /** One readable line per entry, for a terminal. */
+  pretty?: boolean;
+}
+
+export function loggerOptions(options: LogOptions): NonNullable<FastifyServerOptions['logger']> {
+  const target = options.stream ?? process.stdout;
+  return {
+    level: options.level,
+    redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    stream: options.pretty ? prettyLines(target) : target,
+  };
+}
+
+const LEVELS: Record<number, string> = { 10: 'TRACE', 20: 'DEBUG', 30: 'INFO', 40: 'WARN', 50: 'ERROR', 60: 'FATAL' };
+const SKIP = new Set(['level', 'time', 'pid', 'hostname', 'msg', 'reqId', 'req', 'res', 'responseTime']);
+
+/** Turns pino's JSON lines into `12:00:01 INFO  [req-1] GET /x 200 3ms` for a person. */
+function prettyLines(target: NodeJS.WritableStream): Writable {
+  return new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      for (const line of chunk.toString('utf8').split('\n')) {
+        if (line === '') continue;
+        try {
+          target.write(`${formatEntry(JSON.parse(line) as Record<string, unknown>)}\n`);
+        } catch {
+          target.write(`${line}\n`);
+        }
+      }
+      done();
+    },
+  });
+}
+
+function formatEntry(entry: Record<string, unknown>): string {
+  const time = new Date(typeof entry.time === 'number' ? entry.time : Date.now()).toTimeString().slice(0, 8);
+  const level = (LEVELS[entry.level as number] ?? 'LOG').padEnd(5);
+  const req = entry.req as { method?: string; url?: string } | undefined;
+  const res = entry.res as { statusCode?: number } | undefined;
+  const parts = [time, level];
+  if (typeof entry.reqId === 'string') parts.push(`[${entry.reqId}]`);
+  if (req?.method) parts.push(`${req.method} ${req.url ?? ''}`);
+  if (res?.statusCode) parts.push(String(res.statusCode));
+  if (typeof entry.responseTime === 'number') parts.push(`${entry.responseTime.toFixed(0)}ms`);
+  parts.push(typeof entry.msg === 'string' ? entry.msg : '');
+  const extra = Object.entries(entry).filter(([k]) => !SKIP.has(k));
+  if (extra.length > 0) parts.push(JSON.stringify(Object.fromEntries(extra)));
+  return parts.join(' ');
+}

@@ -1,0 +1,129 @@
+import type { AddressInfo } from 'node:net';
+import { simpleParser, type ParsedMail } from 'mailparser';
+import { SMTPServer, type SMTPServerDataStream, type SMTPServerSession } from 'smtp-server';
+
+/**
+ * A real SMTP server for tests, on a loopback port chosen by the system.
+ *
+ * It offers STARTTLS with smtp-server's built-in self-signed certificate (so the
+ * client needs `smtp.rejectUnauthorized: false`), requires AUTH with `user`/`pass`,
+ * and records every message it accepts. Tell it to refuse with `refuse()`.
+ *
+ *   const peer = await startSmtpPeer();
+ *   const env = { ...otherEnv, ...peer.env };   // SMTP_HOST, SMTP_PORT, SMTP_USER, SMTP_PASS
+ *   ...
+ *   const [mail] = await peer.waitForMessages(1);
+ *   mail.envelopeTo;            // recipients in RCPT order, Bcc included
+ *   (await mail.parsed()).text; // mailparser's view of the raw bytes
+ *   await peer.close();
+ */
+export interface SmtpPeer {
+  readonly host: '127.0.0.1';
+  readonly port: number;
+  readonly user: string;
+  readonly pass: string;
+  /** The environment that points the server at this peer. */
+  readonly env: Readonly<Record<'SMTP_HOST' | 'SMTP_PORT' | 'SMTP_USER' | 'SMTP_PASS', string>>;
+  /** Messages accepted so far, in order. */
+  readonly messages: readonly ReceivedMail[];
+  /** From now on refuse: `rcpt` every recipient (or only those listed), `data` every message. */
+  refuse(what: { rcpt?: true | readonly string[]; data?: boolean }): void;
+  /** Accept everything again. */
+  accept(): void;
+  /** Resolves once `count` messages have arrived (rejects after `timeoutMs`). */
+  waitForMessages(count: number, timeoutMs?: number): Promise<readonly ReceivedMail[]>;
+  close(): Promise<void>;
+}
+
+export interface ReceivedMail {
+  envelopeFrom: string;
+  envelopeTo: string[];
+  raw: Buffer;
+  /** The user name the client authenticated with. */
+  authUser: string;
+  parsed(): Promise<ParsedMail>;
+}
+
+export async function startSmtpPeer(credentials = { user: 'mailer', pass: 'test-password' }): Promise<SmtpPeer> {
+  const messages: ReceivedMail[] = [];
+  let refusal: { rcpt?: true | readonly string[]; data?: boolean } = {};
+  const waiters = new Set<() => void>();
+
+  const server = new SMTPServer({
+    authMethods: ['PLAIN', 'LOGIN'],
+    logger: false,
+    onAuth(auth, _session, callback) {
+      if (auth.username === credentials.user && auth.password === credentials.pass) {
+        callback(null, { user: auth.username });
+      } else {
+        callback(Object.assign(new Error('Invalid credentials'), { responseCode: 535 }));
+      }
+    },
+    onRcptTo(address, _session, callback) {
+      const { rcpt } = refusal;
+      if (rcpt === true || (Array.isArray(rcpt) && rcpt.includes(address.address))) {
+        callback(Object.assign(new Error('Mailbox unavailable'), { responseCode: 550 }));
+      } else {
+        callback();
+      }
+    },
+    onData(stream: SMTPServerDataStream, session: SMTPServerSession, callback) {
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('end', () => {
+        if (refusal.data) {
+          callback(Object.assign(new Error('Message rejected'), { responseCode: 554 }));
+          return;
+        }
+        const raw = Buffer.concat(chunks);
+        const { mailFrom, rcptTo } = session.envelope;
+        messages.push({
+          envelopeFrom: mailFrom ? mailFrom.address : '',
+          envelopeTo: rcptTo.map((r) => r.address),
+          raw,
+          authUser: String(session.user ?? ''),
+          parsed: () => simpleParser(raw),
+        });
+        callback();
+        for (const wake of waiters) wake();
+      });
+    },
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.server.address() as AddressInfo).port;
+
+  return {
+    host: '127.0.0.1',
+    port,
+    ...credentials,
+    env: { SMTP_HOST: '127.0.0.1', SMTP_PORT: String(port), SMTP_USER: credentials.user, SMTP_PASS: credentials.pass },
+    messages,
+    refuse(what) {
+      refusal = { ...what };
+    },
+    accept() {
+      refusal = {};
+    },
+    waitForMessages(count, timeoutMs = 10_000) {
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          if (messages.length < count) return;
+          clearTimeout(timer);
+          waiters.delete(check);
+          resolve(messages);
+        };
+        const timer = setTimeout(() => {
+          waiters.delete(check);
+          reject(new Error(`expected ${count} message(s), got ${messages.length}`));
+        }, timeoutMs);
+        waiters.add(check);
+        check();
+      });
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}

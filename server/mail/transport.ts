@@ -1,0 +1,144 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import fp from 'fastify-plugin';
+import nodemailer, { type SendMailOptions } from 'nodemailer';
+import type { Settings, SmtpSettings } from '../settings';
+import { stripCrLf } from './header-values';
+
+export type { SendMailOptions };
+
+/**
+ * What became of one message. `sent`: the server (or the outbox) took it; some
+ * recipients may still be in `rejected`. `failed`: nothing was delivered, either
+ * `refused` by the server's answer or `unavailable` (no connection, TLS, disk).
+ */
+export type MailOutcome =
+  | { status: 'sent'; messageId: string; accepted: string[]; rejected: string[] }
+  | { status: 'failed'; reason: 'refused' | 'unavailable'; detail: string };
+
+export interface Mailer {
+  send(message: SendMailOptions): Promise<MailOutcome>;
+  close(): void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    mailer: Mailer;
+  }
+}
+
+/** Header names written only in the outbox copy: all recipients may be blind copies. */
+export const ENVELOPE_FROM_HEADER = 'X-Envelope-From';
+export const ENVELOPE_TO_HEADER = 'X-Envelope-To';
+
+// Nodemailer may read attachments from files or URLs; no message of ours does, and a
+// path taken from a request must never be read.
+const NO_LOCAL_ACCESS = { disableFileAccess: true, disableUrlAccess: true } as const;
+
+/** SMTP when `settings.smtp` is set, otherwise one `.eml` file per message in `outbox`. */
+export function createMailer(settings: Pick<Settings, 'smtp' | 'dataDir'>): Mailer {
+  return settings.smtp ? smtpMailer(settings.smtp) : outboxMailer(join(settings.dataDir, 'outbox'));
+}
+
+function smtpMailer(smtp: SmtpSettings): Mailer {
+  const transport = nodemailer.createTransport({
+    host: smtp.host,
+    port: smtp.port,
+    secure: smtp.port === 465,
+    requireTLS: smtp.requireTls,
+    ...(smtp.user !== null && smtp.pass !== null ? { auth: { user: smtp.user, pass: smtp.pass } } : {}),
+    tls: { rejectUnauthorized: smtp.rejectUnauthorized },
+    connectionTimeout: 15_000,
+    greetingTimeout: 15_000,
+    socketTimeout: 60_000,
+    ...NO_LOCAL_ACCESS,
+  });
+  return {
+    async send(message) {
+      try {
+        const info = await transport.sendMail(cleanHeaders(message));
+        return { status: 'sent', messageId: info.messageId, accepted: addresses(info.accepted), rejected: addresses(info.rejected) };
+      } catch (error) {
+        return failure(error);
+      }
+    },
+    close: () => transport.close(),
+  };
+}
+
+function outboxMailer(folder: string): Mailer {
+  // the same composer as SMTP, so the file holds the bytes a server would get
+  const transport = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'windows', ...NO_LOCAL_ACCESS });
+  return {
+    async send(message) {
+      try {
+        const info = await transport.sendMail(cleanHeaders(message));
+        const to = info.envelope.to.map(stripCrLf);
+        const envelope =
+          `${ENVELOPE_FROM_HEADER}: ${stripCrLf(info.envelope.from || '')}\r\n` + `${ENVELOPE_TO_HEADER}: ${to.join(', ')}\r\n`;
+        await mkdir(folder, { recursive: true });
+        const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(6).toString('hex')}.eml`;
+        const partial = join(folder, `.${name}.part`);
+        // written aside and renamed, so a reader never sees half a message
+        await writeFile(partial, Buffer.concat([Buffer.from(envelope, 'ascii'), info.message as Buffer]));
+        await rename(partial, join(folder, name));
+        return { status: 'sent', messageId: info.messageId, accepted: to, rejected: [] };
+      } catch (error) {
+        return failure(error);
+      }
+    },
+    close: () => transport.close(),
+  };
+}
+
+/** Subject and address fields without CR/LF, whatever the caller passed. */
+function cleanHeaders(message: SendMailOptions): SendMailOptions {
+  const clean: SendMailOptions = { ...message };
+  if (typeof clean.subject === 'string') clean.subject = stripCrLf(clean.subject);
+  for (const field of ['from', 'sender', 'replyTo', 'inReplyTo', 'to', 'cc', 'bcc'] as const) {
+    const value = clean[field];
+    if (value !== undefined) clean[field] = cleanAddressField(value) as never;
+  }
+  return clean;
+}
+
+type AddressLike = string | { name?: string; address: string };
+
+function cleanAddressField(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(cleanAddressField);
+  if (typeof value === 'string') return stripCrLf(value);
+  if (value !== null && typeof value === 'object' && 'address' in value) {
+    const a = value as AddressLike & object;
+    return typeof a === 'string' ? a : { ...a, address: stripCrLf(a.address), ...(a.name === undefined ? {} : { name: stripCrLf(a.name) }) };
+  }
+  return value;
+}
+
+function addresses(list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  return list.map((item: unknown) =>
+    typeof item === 'string' ? item : item !== null && typeof item === 'object' && 'address' in item ? String(item.address) : '',
+  );
+}
+
+function failure(error: unknown): MailOutcome {
+  const e = error as { responseCode?: unknown; code?: unknown; message?: unknown };
+  const detail = [e.code, e.message].filter((part) => typeof part === 'string').join(': ') || 'unknown error';
+  // an SMTP reply code means the server answered and said no
+  return { status: 'failed', reason: typeof e.responseCode === 'number' ? 'refused' : 'unavailable', detail };
+}
+
+/** `app.mailer`: the one mail transport of the process. */
+export default fp(
+  (app) => {
+    const mailer = createMailer(app.settings);
+    app.decorate('mailer', mailer);
+    app.addHook('onClose', () => {
+      mailer.close();
+      return Promise.resolve();
+    });
+    return Promise.resolve();
+  },
+  { name: 'mailer', dependencies: ['settings'] },
+);
