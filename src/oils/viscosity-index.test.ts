@@ -1,0 +1,119 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { calcKv100, calcKv40, calcVi, rangeTableRow, rangeTableVi } from './viscosity-index';
+
+describe('calcVi and the range-table index', () => {
+  it.each([
+    // kv40, kv100, calcVi, range table
+    [100, 11, 94, 94],
+    [73.3, 8.86, 92, 92],
+    [22.83, 5.05, 156, 156], // procedure B in both
+    [46, 6.8, 101, 102], // the two fit sets part ways
+  ])('KV40 %s, KV100 %s: calcVi %s, range table %s', (kv40, kv100, vi, rangeVi) => {
+    expect(calcVi(kv40, kv100)).toBe(vi);
+    expect(rangeTableVi(kv40, kv100)).toBe(rangeVi);
+  });
+
+  it('takes the row of each border as tabled', () => {
+    // 12.4 is in the 12.4–70 row (the row below gives 63)
+    expect(calcVi(150, 12.4)).toBe(64);
+    // 70 still in the 12.4–70 row (the Y > 70 row gives 576), 70.01 in the last one
+    expect(calcVi(101, 70)).toBe(577);
+    expect(calcVi(101, 70.01)).toBe(576);
+    // the range table already takes row 15 at 70 (row 14 gives 564)
+    expect(rangeTableRow(70)).toBe(15);
+    expect(rangeTableRow(69.99)).toBe(14);
+    expect(rangeTableVi(105, 70)).toBe(563);
+    expect([rangeTableRow(2), rangeTableRow(3.8), rangeTableRow(3.79), rangeTableRow(12), rangeTableRow(1e9)]).toEqual([0, 1, 0, 8, 15]);
+  });
+
+  it('rounds a negative procedure-A value differently in the two models', () => {
+    // KV40 chosen so that procedure A gives −3.7 at KV100 10 in each model
+    expect(calcVi(150.28293, 10)).toBe(-3);
+    expect(rangeTableVi(150.104932, 10)).toBe(-4);
+    // calcVi: −0.2 gives 0 (not −0), 2.5 gives 3
+    expect(Object.is(calcVi(148.01178, 10), 0)).toBe(true);
+    expect(calcVi(146.25975, 10)).toBe(3);
+  });
+
+  it('has no result below KV100 2', () => {
+    expect(calcVi(100, 1.99)).toBeNaN();
+    expect(calcVi(100, Number.NaN)).toBeNaN();
+    expect(rangeTableVi(100, 1.5)).toBeNaN();
+    expect(rangeTableRow(1.5)).toBe(-1);
+  });
+
+  it('gives Infinity for KV40 0 and NaN for a negative KV40 on the range table', () => {
+    expect(rangeTableVi(0, 11)).toBe(Infinity);
+    expect(rangeTableVi(-5, 11)).toBeNaN();
+  });
+});
+
+describe('inverse scans', () => {
+  it.each([
+    [95, 100, 11.1],
+    [0, 100, 8.03],
+    [94, 100, 11.04], // a neighbour of the first case
+  ])('calcKv100(%s, %s) = %s', (vi, kv40, expected) => {
+    expect(calcKv100(vi, kv40)).toBe(expected);
+  });
+
+  it.each([
+    [95, 11, 99.7],
+    [0, 11, 175.35],
+    [94, 11, 100.5],
+  ])('calcKv40(%s, %s) = %s', (vi, kv100, expected) => {
+    expect(calcKv40(vi, kv100)).toBe(expected);
+  });
+
+  it('returns the step above the first value that crosses the target', () => {
+    const kv100 = calcKv100(95, 100);
+    expect(calcVi(100, kv100 - 0.01)).toBeGreaterThan(95);
+    expect(calcVi(100, kv100 - 0.02)).toBeLessThanOrEqual(95);
+    const kv40 = calcKv40(95, 11);
+    expect(calcVi(kv40 - 0.05, 11)).toBeLessThan(95);
+    expect(calcVi(kv40 - 0.1, 11)).toBeGreaterThanOrEqual(95);
+  });
+
+  it('ends just past its limit when nothing reaches the target', () => {
+    expect(calcKv100(1e6, 100)).toBe(500.01);
+    expect(calcKv40(-1e9, 11)).toBeGreaterThan(30000);
+    expect(calcKv40(-1e9, 11)).toBeLessThan(30000.1);
+  });
+
+  it('stops at the first step on a target or viscosity that is not a number', () => {
+    expect(calcKv100(Number.NaN, 100)).toBe(2.01);
+    expect(calcKv100(95, Number.NaN)).toBe(2.01);
+    expect(calcKv40(Number.NaN, 11)).toBe(11.05);
+    expect(calcKv40(95, Number.NaN)).toBeNaN();
+    // below 2 no fit applies, so the first VI is NaN
+    expect(calcKv40(95, 1)).toBe(1.05);
+  });
+
+  it('agrees with calcVi at every step (the scans reuse the fits)', () => {
+    fc.assert(
+      fc.property(fc.double({ min: 2, max: 500, noNaN: true }), fc.double({ min: 2, max: 3000, noNaN: true }), (kv100, kv40) => {
+        const vi = calcVi(kv40, kv100);
+        const found = calcKv40(vi - 1, kv100);
+        // the scan stops one step past the first KV40 whose VI falls below vi − 1
+        if (found <= 30000) expect(calcVi(found - 0.05 - 1e-9, kv100)).toBeLessThan(vi);
+      }),
+      { numRuns: 30 },
+    );
+  });
+});
+
+describe('any input', () => {
+  const anyNumber = fc.oneof(fc.double(), fc.integer({ min: -1e6, max: 1e6 }).map((n) => n / 100), fc.constantFrom(0, -0, 2, 70, 500, 30000, Infinity, -Infinity, Number.NaN));
+
+  it('never throws and always returns a number', () => {
+    fc.assert(
+      fc.property(anyNumber, anyNumber, (a, b) => {
+        for (const value of [calcVi(a, b), rangeTableVi(a, b), calcKv100(a, b), calcKv40(a, b)]) {
+          expect(typeof value).toBe('number');
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
