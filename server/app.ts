@@ -12,6 +12,7 @@ import mailerPlugin from './mail/transport';
 import appSettingsRoutes from './routes/app-settings';
 import authRoutes from './routes/auth';
 import fotosRoutes from './routes/fotos';
+import linksRoutes from './routes/links';
 import logoutRoutes from './routes/logout';
 import userRoutes from './routes/user';
 import sessionPlugin from './session/session';
@@ -61,6 +62,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(userRoutes);
   await app.register(logoutRoutes);
   await app.register(fotosRoutes);
+  await app.register(linksRoutes);
   await app.register(appSettingsRoutes);
 
   await serveClientApp(app);

@@ -8,7 +8,8 @@ export const FOTOS_PREFIX = '/app/fotos/';
 /** The photo of an account that has none. */
 export const DEFAULT_PHOTO = 'sin_foto.svg';
 
-const DEFAULT_AVATAR_FILE = new URL('../assets/default-avatar.svg', import.meta.url);
+// the same picture the app shows while the header is still empty
+const DEFAULT_AVATAR_FILE = new URL('../../src/images/avatar-blank.svg', import.meta.url);
 
 // A plain file name: no folder, no leading dot, a picture extension.
 const PHOTO_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,120}(?:\.[A-Za-z0-9_-]{1,40})?\.(jpe?g|png|gif|webp)$/i;
