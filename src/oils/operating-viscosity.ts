@@ -1,0 +1,49 @@
+/**
+ * Kinematic viscosity at any temperature from KV40 and KV100 by the Walther relation of
+ * ASTM D341: log10 log10(ν + 0.7) is linear in log10 of the absolute temperature.
+ */
+import type { Lang } from '../shell/lang';
+import { formatFixed, formatShortest } from '../shell/number-format';
+import { readNumber } from '../shell/number-reading';
+
+const T40 = 40 + 273.15;
+const T100 = 100 + 273.15;
+
+function logLog(viscosity: number): number {
+  return Math.log10(Math.log10(viscosity + 0.7));
+}
+
+/**
+ * The slope and intercept of the oil's line, so a curve of many temperatures solves the
+ * relation once. Viscosities in mm²/s; a zero or negative viscosity gives NaN.
+ */
+export function waltherLine(kv40: number, kv100: number): { a: number; b: number } {
+  const b = (logLog(kv100) - logLog(kv40)) / (Math.log10(T40) - Math.log10(T100));
+  return { a: logLog(kv100) + b * Math.log10(T100), b };
+}
+
+/** Viscosity (mm²/s) at `celsius` °C on the oil's Walther line. */
+export function viscosityOnLine(line: { a: number; b: number }, celsius: number): number {
+  const x = line.a - line.b * Math.log10(273.15 + celsius);
+  return Math.pow(10, Math.pow(10, x)) - 0.7;
+}
+
+/** Viscosity (mm²/s) at `celsius` °C of an oil with these KV40 and KV100 (mm²/s). */
+export function operatingViscosity(kv40: number, kv100: number, celsius: number): number {
+  return viscosityOnLine(waltherLine(kv40, kv100), celsius);
+}
+
+const lead = { es: 'Viscosidad a ', en: 'Viscosity at ' } as const;
+
+/**
+ * `calculaViscOp`: the result line of `aceites/calcular_viscosidad_operacional` from the
+ * three fields as typed. Nothing is checked: blank reads 0, anything else that is not a
+ * plain decimal number reads NaN and prints as such.
+ */
+export function calculaViscOp(lang: Lang, typed: { visc40: string; visc100: string; temp: string }): string {
+  const kv40 = readNumber(typed.visc40, { blank: 'zero' });
+  const kv100 = readNumber(typed.visc100, { blank: 'zero' });
+  const celsius = readNumber(typed.temp, { blank: 'zero' });
+  const viscosity = operatingViscosity(kv40, kv100, celsius);
+  return `${lead[lang]}${formatShortest(celsius)} °C = ${formatFixed(viscosity, 2)} cSt`;
+}
