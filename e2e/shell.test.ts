@@ -1,0 +1,208 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SECTIONS, TILE_ORDER } from '../src/shell/sections';
+import { freshPage, launchBrowser, screenshot, signedInPage, startServer, type RunningServer } from './harness';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const open = (page: Page, path: string) => page.goto(`${server.url}${path}`);
+
+async function dismissMessage(page: Page): Promise<string> {
+  const dialog = page.locator('dialog#message[open]');
+  await dialog.waitFor();
+  const text = (await dialog.locator('.message__text').textContent()) ?? '';
+  await dialog.locator('.message__ok').click();
+  await dialog.waitFor({ state: 'detached' }).catch(() => undefined);
+  await page.locator('dialog#message[open]').waitFor({ state: 'hidden' });
+  return text;
+}
+
+describe('the session gate', () => {
+  it.each([
+    ['/aceites', '/login'],
+    ['/index', '/login'],
+    ['/en/grasas', '/en/login'],
+    ['/en/analisis', '/en/login'],
+  ])('sends a fresh device from %s to %s', async (from, to) => {
+    const { page, context } = await freshPage(browser);
+    await open(page, from);
+    await page.waitForURL((url) => url.pathname === to);
+    await expect.poll(() => page.locator('#login').isVisible()).toBe(true);
+    await context.close();
+  });
+});
+
+describe('a newcomer', () => {
+  it('signs up, signs in and is greeted by name, shown literally', async () => {
+    const { page, context } = await freshPage(browser);
+    const name = 'Ana <b>&amp;</b> "Peña"';
+    const email = `nueva.${Date.now()}@example.com`;
+    await open(page, '/signup');
+    await page.fill('#fullname', name);
+    await page.fill('#email', email);
+    await page.fill('#password', 'mi clave 1');
+    await page.click('#signup');
+    expect(await dismissMessage(page)).toBe('¡Gracias por registrarse! ya puedes iniciar sesión ahora');
+
+    await open(page, '/login');
+    await page.fill('#email', email);
+    await page.fill('#password', 'mi clave 1');
+    await page.click('#login');
+    await page.locator('#nombre2').waitFor();
+    await expect.poll(() => page.locator('#nombre2').textContent()).toBe(name);
+    expect(await page.locator('.home__greeting').textContent()).toBe(`¡Hola ${name}!`);
+    expect(await page.locator('#nombre2 b').count()).toBe(0);
+    await expect.poll(() => page.locator('#nombre').textContent()).toBe(name);
+    await context.close();
+  });
+
+  it('is told when the password is wrong, and the button then reads "Login"', async () => {
+    const { page, context } = await freshPage(browser);
+    await open(page, '/login');
+    await page.fill('#email', 'nadie@example.com');
+    await page.fill('#password', 'mala');
+    await page.click('#login');
+    expect(await dismissMessage(page)).toBe('Error al conectarte, verifica tu contraseña');
+    expect(await page.locator('#login').textContent()).toBe('Login');
+    await context.close();
+  });
+});
+
+describe.each(['es', 'en'] as const)('the %s tree', (lang) => {
+  const root = lang === 'es' ? '' : '/en';
+
+  it('reaches every hub from its home tile and comes back with the browser', async () => {
+    const { page, context } = await signedInPage(browser, server);
+    await open(page, `${root}/index`);
+    await page.locator('.tile').first().waitFor();
+    const tiles = await page.locator('.tile').evaluateAll((els) => els.map((e) => e.getAttribute('data-section')));
+    expect(tiles).toEqual(TILE_ORDER);
+    for (const id of TILE_ORDER) {
+      await page.click(`.tile[data-section="${id}"]`);
+      await page.waitForURL((url) => url.pathname === `${root}/${id}`);
+      await page.locator('.hub__title').waitFor();
+      expect(await page.locator('.hub__button').count()).toBeGreaterThan(0);
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === `${root}/index`);
+    }
+    await context.close();
+  });
+
+  it.each([360, 1024])('reaches every hub from the section menu at %i px, with exactly that section highlighted', async (width) => {
+    const { page, context } = await signedInPage(browser, server, { width });
+    const menu = width < 768 ? '.menu-strip' : '.menu-bar';
+    await open(page, `${root}/aceites`);
+    for (const section of SECTIONS) {
+      const entry = page.locator(`${menu} .menu__item[data-section="${section.id}"]`);
+      await entry.scrollIntoViewIfNeeded();
+      await entry.click();
+      await page.waitForURL((url) => url.pathname === `${root}/${section.id}`);
+      await expect
+        .poll(() => page.locator(`${menu} img[data-highlighted="true"]`).evaluateAll((els) => els.map((e) => e.closest('a')?.dataset.section)))
+        .toEqual([section.id]);
+    }
+    expect(await page.locator(`${menu}`).isVisible()).toBe(true);
+    expect(await page.locator(width < 768 ? '.menu-bar' : '.menu-strip').isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it('opens the twin screen from the language flag', async () => {
+    const { page, context } = await signedInPage(browser, server);
+    await open(page, `${root}/grasas`);
+    await page.click('.topbar__lang');
+    const twin = lang === 'es' ? '/en/grasas' : '/grasas';
+    await page.waitForURL((url) => url.pathname === twin);
+    await context.close();
+  });
+});
+
+describe('a signed-in user', () => {
+  it('highlights only the reliability picture on its screens, in strip and bar', async () => {
+    const { page, context } = await signedInPage(browser, server);
+    await open(page, '/confiabilidad');
+    await page.locator('.hub__title').waitFor();
+    for (const menu of ['.menu-strip', '.menu-bar']) {
+      const highlighted = await page
+        .locator(`${menu} img[data-highlighted="true"]`)
+        .evaluateAll((els) => els.map((e) => [e.closest('a')?.dataset.section, e.getAttribute('src')]));
+      expect(highlighted).toHaveLength(1);
+      expect(highlighted[0]?.[0]).toBe('confiabilidad');
+    }
+    await context.close();
+  });
+
+  it('logs out to the English sign-in screen, and every gated screen then sends back to it', async () => {
+    const { page, context } = await signedInPage(browser, server);
+    await open(page, '/en/cadenas');
+    await page.locator('.hub__title').waitFor();
+    await page.click('#logout');
+    await page.waitForURL((url) => url.pathname === '/en/login');
+    for (const [path, login] of [['/en/aceites', '/en/login'], ['/index', '/login'], ['/en/index', '/en/login']] as const) {
+      await open(page, path);
+      await page.waitForURL((url) => url.pathname === login);
+    }
+    await context.close();
+  });
+
+  it('keeps working with the header request failing, greeting "¡Hola !"', async () => {
+    const { page, context } = await signedInPage(browser, server);
+    await page.route('**/app/php/user.php', (route) => route.abort());
+    await open(page, '/index');
+    await page.locator('.home__greeting').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.locator('.home__greeting').textContent()).toBe('¡Hola !');
+    await page.click('.tile[data-section="aceites"]');
+    await page.waitForURL((url) => url.pathname === '/aceites');
+    await context.close();
+  });
+
+  it('carries its address percent-encoded in the hub navigation', async () => {
+    const email = `ana+prueba.${Date.now()}@example.com`;
+    const { page, context } = await signedInPage(browser, server, { email });
+    await open(page, '/aceites');
+    await page.click('.hub__button >> nth=0');
+    await page.waitForURL((url) => url.pathname === '/aceites/calcular_viscosidad_a40');
+    expect(new URL(page.url()).search).toBe(`?correo=${encodeURIComponent(email).replace(/%20/g, '+')}`);
+    expect(new URL(page.url()).search).toContain('%2B');
+    await context.close();
+  });
+
+  it('shows a plain not-found screen with a link home for a path that is no screen', async () => {
+    const { page, context } = await signedInPage(browser, server);
+    await open(page, '/en/no/such/screen');
+    await page.locator('.not-found a').click();
+    await page.waitForURL((url) => url.pathname === '/en/index');
+    await context.close();
+  });
+});
+
+describe('screenshots', () => {
+  it.each([360, 1024])('of sign-in, home and a hub at %i px', async (width) => {
+    const { page, context } = await freshPage(browser, { width, height: width < 768 ? 740 : 768 });
+    await open(page, '/login');
+    await page.locator('#login').waitFor();
+    await screenshot(page, `shell-login-${width}`);
+    await context.close();
+
+    const signed = await signedInPage(browser, server, { width, height: width < 768 ? 740 : 768, fullname: 'María Fernanda Gómez' });
+    await open(signed.page, '/index');
+    await signed.page.locator('#nombre2').waitFor();
+    await expect.poll(() => signed.page.locator('#nombre2').textContent()).toBe('María Fernanda Gómez');
+    await screenshot(signed.page, `shell-home-${width}`);
+    await open(signed.page, '/en/aceites');
+    await signed.page.locator('.hub__title').waitFor();
+    await screenshot(signed.page, `shell-hub-${width}`);
+    await signed.context.close();
+  });
+});
