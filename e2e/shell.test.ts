@@ -15,7 +15,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 const open = (page: Page, path: string) => page.goto(`${server.url}${path}`);
 
 async function dismissMessage(page: Page): Promise<string> {
