@@ -29,3 +29,59 @@ export function quantile(values: readonly number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? NaN;
 }
+
+export interface LoadRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+export interface LoadResult {
+  requestsPerSecond: number;
+  p50Ms: number;
+  p99Ms: number;
+  /** Count of answers per HTTP status. */
+  statuses: Record<number, number>;
+}
+
+/**
+ * Keeps `concurrency` requests in flight against `base` for `durationMs`, over
+ * kept-alive loopback connections, and reports throughput and latency.
+ */
+export async function loadTest(base: string, request: LoadRequest | (() => LoadRequest), concurrency: number, durationMs: number): Promise<LoadResult> {
+  const { Agent, request: send } = await import('node:http');
+  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
+  const target = new URL(base);
+  const latencies: number[] = [];
+  const statuses: Record<number, number> = {};
+  const started = performance.now();
+  const deadline = started + durationMs;
+
+  const one = () =>
+    new Promise<void>((resolve, reject) => {
+      const r = typeof request === 'function' ? request() : request;
+      const t0 = performance.now();
+      const req = send(
+        { agent, host: target.hostname, port: target.port, method: r.method, path: r.path, headers: { ...r.headers, ...(r.body === undefined ? {} : { 'content-length': Buffer.byteLength(r.body) }) } },
+        (res) => {
+          res.resume();
+          res.on('end', () => {
+            latencies.push(performance.now() - t0);
+            statuses[res.statusCode ?? 0] = (statuses[res.statusCode ?? 0] ?? 0) + 1;
+            resolve();
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(r.body);
+    });
+
+  const worker = async () => {
+    while (performance.now() < deadline) await one();
+  };
+  await Promise.all(Array.from({ length: concurrency }, worker));
+  const elapsed = (performance.now() - started) / 1000;
+  agent.destroy();
+  return { requestsPerSecond: latencies.length / elapsed, p50Ms: quantile(latencies, 0.5), p99Ms: quantile(latencies, 0.99), statuses };
+}

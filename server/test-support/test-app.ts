@@ -38,6 +38,8 @@ export interface TestAppOptions {
   env?: Record<string, string>;
   /** Top-level keys laid over the example settings file. */
   settingsFile?: Record<string, unknown>;
+  /** scrypt cost of new hashes (2^n); tests keep it low, benchmarks use the production one. */
+  passwordLogN?: number;
 }
 
 // Tests make many accounts from one address; the limits have tests of their own.
@@ -72,7 +74,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     { SETTINGS_FILE: settingsPath, DATA_DIR: dataDir, ...(pgDatabase ? { DATABASE_URL: pgDatabase.url } : {}), ...env },
     process.cwd(),
   );
-  const app = await buildApp({ settings, log: false, passwordLogN: 10 });
+  const app = await buildApp({ settings, log: false, passwordLogN: options.passwordLogN ?? 10 });
   const migration = await migrateToLatest(app.db);
   if (migration.error) {
     await app.close();
