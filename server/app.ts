@@ -9,9 +9,11 @@ import { addSecurityHeaders, securityHeaders } from './http/security-headers';
 import { serveClientApp } from './http/client-app';
 import { loggerOptions, type LogOptions } from './logging';
 import mailerPlugin from './mail/transport';
+import analysisRoutes from './routes/analysis';
 import appSettingsRoutes from './routes/app-settings';
 import authRoutes from './routes/auth';
 import fotosRoutes from './routes/fotos';
+import graficaRoutes from './routes/grafica';
 import linksRoutes from './routes/links';
 import logoutRoutes from './routes/logout';
 import userRoutes from './routes/user';
@@ -62,8 +64,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(userRoutes);
   await app.register(logoutRoutes);
   await app.register(fotosRoutes);
+  await app.register(graficaRoutes);
   await app.register(linksRoutes);
   await app.register(appSettingsRoutes);
+  await app.register(analysisRoutes);
 
   await serveClientApp(app);
   return app;

@@ -56,7 +56,12 @@ function columns(request: AnalysisRequest, k: SampleNumber, kind: KindId, groups
   const lists = groups.map((g) => testsOf(kind, g));
   const depth = Math.max(...lists.map((l) => l.length));
   const lines = row(groups.map((g) => th(escapeText(g))));
-  for (let i = 0; i < depth; i++) lines.push(...row(lists.map((l) => td(l[i] ? box(request, l[i], k) : ''))));
+  for (let i = 0; i < depth; i++) {
+    lines.push(...row(lists.map((l) => {
+      const t = l[i];
+      return td(t ? box(request, t, k) : '');
+    })));
+  }
   return lines;
 }
 

@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable } from 'kysely';
+import type { AnalisisTable } from '../analysis/analysis-table';
 
 // Timestamps are ISO-8601 UTC text (`toISOString()`): one fixed width, so text order is
 // time order in both SQLite and PostgreSQL.
@@ -44,6 +45,7 @@ export interface Database {
   usuarios: UsuariosTable;
   sesiones: SesionesTable;
   intentos_acceso: IntentosAccesoTable;
+  analisis: AnalisisTable;
 }
 
 export type Usuario = Selectable<UsuariosTable>;
