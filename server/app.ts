@@ -13,6 +13,7 @@ import analysisRoutes from './routes/analysis';
 import appSettingsRoutes from './routes/app-settings';
 import authRoutes from './routes/auth';
 import fotosRoutes from './routes/fotos';
+import graficaRoutes from './routes/grafica';
 import linksRoutes from './routes/links';
 import logoutRoutes from './routes/logout';
 import userRoutes from './routes/user';
@@ -62,6 +63,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(authRoutes, options.passwordLogN === undefined ? {} : { passwordLogN: options.passwordLogN });
   await app.register(userRoutes);
   await app.register(logoutRoutes);
+  await app.register(graficaRoutes);
   await app.register(fotosRoutes);
   await app.register(linksRoutes);
   await app.register(appSettingsRoutes);

@@ -1,0 +1,57 @@
+import { useState } from 'preact/hooks';
+import { defineTexts } from '../shell/lang';
+import type { ScreenProps } from '../shell/screen';
+import { Calculator, TextField } from './calculator-layout';
+import { calculaFrecuencia, type ResultLine } from './inspection-frequency';
+import { useFields } from './use-fields';
+
+const texts = defineTexts({
+  es: {
+    heading: ['Calcular frecuencia', 'de inspección de aceite'] as readonly [string, string],
+    intro:
+      'Ingresa el número de reparaciones más el tiempo en cantidad de años y el costo de reparación (USD) para calcular la frecuencia de inspección de aceite.',
+    reparacion: 'Reparaciones',
+    tiempo: 'Tiempo en años',
+    costo: 'Costo por reparación (USD)',
+    button: 'Calcular',
+  },
+  en: {
+    heading: ['Calculate oil', 'inspection frequency'] as readonly [string, string],
+    intro: 'Number of repairs plus time (Years) and repair cost (USD) to calculate oil inspection frequency.',
+    reparacion: 'Repairs',
+    tiempo: 'Time (years)',
+    costo: 'Repair Cost (USD)',
+    button: 'Calculate',
+  },
+});
+
+/** How often to inspect an oil, from the repair history and the cost of a repair. */
+export default function InspectionFrequency({ lang }: ScreenProps) {
+  const t = texts[lang];
+  const fields = useFields({ reparacion: '', tiempo: '', costo: '' });
+  const [lines, setLines] = useState<readonly ResultLine[]>([]);
+
+  return (
+    <Calculator
+      heading={t.heading}
+      intro={t.intro}
+      button={t.button}
+      onCalculate={() => setLines(calculaFrecuencia(lang, fields.values))}
+      result={
+        <p id="p02" class="result oil-calc__lines" aria-live="polite">
+          {lines.map((l) => (
+            <span key={l.label} class="oil-calc__line">
+              <span class="oil-calc__label">{l.label}</span>
+              <b>{l.value}</b>
+              <span class="oil-calc__label">{l.unit}</span>
+            </span>
+          ))}
+        </p>
+      }
+    >
+      <TextField field={fields.bind('reparacion')} placeholder={t.reparacion} decimal />
+      <TextField field={fields.bind('tiempo')} placeholder={t.tiempo} decimal />
+      <TextField field={fields.bind('costo')} placeholder={t.costo} decimal />
+    </Calculator>
+  );
+}

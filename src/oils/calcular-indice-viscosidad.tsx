@@ -1,0 +1,57 @@
+import { useState } from 'preact/hooks';
+import { defineTexts } from '../shell/lang';
+import type { ScreenProps } from '../shell/screen';
+import { Calculator, ResultValue, TextField } from './calculator-layout';
+import { useFields } from './use-fields';
+import { calculaIV, indexErrorText } from './viscosity-solvers';
+
+const texts = defineTexts({
+  es: {
+    heading: ['Calcular', 'índice de viscosidad'] as readonly [string, string],
+    intro: 'Ingresa los valores de viscosidad a 40°C. y 100°C. de un lubricante para calcular su índice de viscosidad.',
+    v40: 'Viscosidad cSt (mm²/s) a 40°C',
+    v100: 'Viscosidad cSt (mm²/s) a 100°C',
+    button: 'Calcular',
+    caption: 'Índice de viscosidad',
+  },
+  en: {
+    heading: ['Calculate', 'viscosity index'] as readonly [string, string],
+    intro: 'Enter the viscosity values of the lubricant at 40°C and 100°C. to calculate the viscosity index of it.',
+    v40: 'Viscosity cSt (mm²/s) at 40°C',
+    v100: 'Viscosity cSt (mm²/s) at 100°C',
+    button: 'Calculate',
+    caption: 'Viscosity Index',
+  },
+});
+
+type Shown = { kind: 'error' } | { kind: 'result'; value: string } | null;
+
+/** The viscosity index from KV40 and KV100, by the range table. */
+export default function ViscosityIndex({ lang }: ScreenProps) {
+  const t = texts[lang];
+  const fields = useFields({ v40: '', v100: '' });
+  const [shown, setShown] = useState<Shown>(null);
+
+  const calculate = () => {
+    const outcome = calculaIV(fields.values);
+    if (outcome.kind !== 'unchanged') setShown(outcome);
+  };
+
+  return (
+    <Calculator
+      heading={t.heading}
+      intro={t.intro}
+      button={t.button}
+      onCalculate={calculate}
+      result={
+        <p id="p01" class="result" aria-live="polite">
+          {shown?.kind === 'error' && <span class="error-text">{indexErrorText}</span>}
+          {shown?.kind === 'result' && <ResultValue caption={t.caption} value={shown.value} />}
+        </p>
+      }
+    >
+      <TextField field={fields.bind('v40')} placeholder={t.v40} decimal />
+      <TextField field={fields.bind('v100')} placeholder={t.v100} decimal />
+    </Calculator>
+  );
+}

@@ -1,0 +1,52 @@
+import { useState } from 'preact/hooks';
+import { defineTexts } from '../shell/lang';
+import type { ScreenProps } from '../shell/screen';
+import { Calculator, TextField } from './calculator-layout';
+import { calculaViscOp } from './operating-viscosity';
+import { useFields } from './use-fields';
+
+const texts = defineTexts({
+  es: {
+    heading: ['Calcular', 'viscosidad operacional'] as readonly [string, string],
+    intro:
+      'Ingresa la viscosidad a 40°C y 100°C de un lubricante más su temperatura de operación para calcular la viscosidad a la temperatura de operación.',
+    visc40: 'Viscosidad cSt (mm²/s) a 40°C',
+    visc100: 'Viscosidad cSt (mm²/s) a 100°C',
+    temp: 'Temperatura de operación (°C)',
+    button: 'Calcular',
+  },
+  en: {
+    heading: ['Calculate', 'operational viscosity'] as readonly [string, string],
+    intro:
+      'Enter the viscosity values of the lubricant at 40°C and 100°C , and add its operational temperature to calculate the viscosity at the operational temperature.',
+    visc40: 'Viscosity cSt (mm²/s) at 40°C',
+    visc100: 'Viscosity cSt (mm²/s) at 100°C',
+    temp: 'Operational temperature (°C)',
+    button: 'Calculate',
+  },
+});
+
+/** Viscosity at the operating temperature from KV40 and KV100. */
+export default function OperatingViscosity({ lang }: ScreenProps) {
+  const t = texts[lang];
+  const fields = useFields({ visc40: '', visc100: '', temp: '' });
+  const [line, setLine] = useState('');
+
+  return (
+    <Calculator
+      heading={t.heading}
+      intro={t.intro}
+      button={t.button}
+      onCalculate={() => setLine(calculaViscOp(lang, fields.values))}
+      result={
+        <p id="p02" class="result oil-calc__lines" aria-live="polite">
+          {line}
+        </p>
+      }
+    >
+      <TextField field={fields.bind('visc40')} placeholder={t.visc40} decimal />
+      <TextField field={fields.bind('visc100')} placeholder={t.visc100} decimal />
+      <TextField field={fields.bind('temp')} placeholder={t.temp} />
+    </Calculator>
+  );
+}

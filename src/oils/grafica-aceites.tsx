@@ -1,0 +1,194 @@
+import type { Chart } from 'chart.js';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { defineTexts } from '../shell/lang';
+import type { ScreenProps } from '../shell/screen';
+import { useShell } from '../shell/shell-context';
+import { drawCurves } from './chart-drawing';
+import { TextField } from './calculator-layout';
+import { emptyGraficaValues, GRAFICA_PATH, graficaPairs, readGraficaEcho, type GraficaValues } from './grafica-request';
+import { useFields } from './use-fields';
+import { chartData, OILS, type ChartData } from './viscosity-chart';
+import './grafica-aceites.css';
+
+const texts = defineTexts({
+  es: {
+    heading: 'Graficar aceites',
+    intro:
+      'Ingresa el nombre de cada producto a graficar, asi como su viscosidad a 40°C y 100°C para graficar la Curva de viscosidad.',
+    oil: 'Aceite',
+    name: 'Nombre',
+    kv40: 'Viscosidad a 40°C',
+    kv100: 'Viscosidad a 100°C',
+    startLabel: 'Temperatura Mínima (Celsius)',
+    startPlaceholder: 'Temperatura   Mínima   °C',
+    calculate: 'Calcular',
+    chartHeading: 'Curva de viscosidad',
+    back: 'Regresar',
+    again: 'Volver a calcular',
+    xAxis: 'Temperatura',
+    yAxis: 'Viscosidad cSt',
+  },
+  en: {
+    heading: 'Oils Plot',
+    intro:
+      'Enter product name, viscosity at 40°C and voscosity at 100°C of each product to graph the viscosity curve.',
+    oil: 'Oil',
+    name: 'Name',
+    kv40: 'Viscosity at 40°C',
+    kv100: 'Viscosity at 100°C',
+    // the English screen keeps the Spanish label
+    startLabel: 'Temperatura Mínima (Celsius)',
+    startPlaceholder: 'Minimum Temperature (Celsius)',
+    calculate: 'Calculate',
+    chartHeading: 'Viscosity Curve',
+    back: 'Return',
+    again: 'Recalculate',
+    xAxis: 'Temperature',
+    yAxis: 'Viscosity cSt',
+  },
+});
+
+/** The viscosity–temperature curves of up to four oils, and the server's echo of what was entered. */
+export default function OilsChart({ lang }: ScreenProps) {
+  const t = texts[lang];
+  const { backend, enviar } = useShell();
+  const fields = useFields<keyof GraficaValues>(emptyGraficaValues());
+  const [drawn, setDrawn] = useState<ChartData | null>(null);
+  const [echo, setEcho] = useState<GraficaValues | null>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const chart = useRef<Chart<'line'> | null>(null);
+  // Only the answer to the latest request fills the table; going back discards it.
+  const request = useRef(0);
+
+  useEffect(() => {
+    chart.current?.destroy();
+    chart.current = drawn && canvas.current ? drawCurves(canvas.current, drawn, { x: t.xAxis, y: t.yAxis }) : null;
+  }, [drawn]);
+  useEffect(() => () => chart.current?.destroy(), []);
+
+  const graficasLine = () => {
+    const values = fields.values;
+    const id = ++request.current;
+    setEcho(null);
+    setDrawn(chartData(values));
+    window.scrollTo(0, 0);
+    backend.post(GRAFICA_PATH, graficaPairs(values), lang === 'es' ? 'main' : 'second').then(
+      (answer) => {
+        if (request.current === id) setEcho(readGraficaEcho(answer));
+      },
+      () => undefined,
+    );
+  };
+
+  const graficasRegresar = () => {
+    request.current++;
+    setEcho(null);
+    setDrawn(null);
+  };
+
+  // The echo is shown as text: markup in a name stays literal.
+  const cell = (id: string, text: string | undefined) => (
+    <td key={id} id={id} class="oil-chart__cell">
+      {text ?? ''}
+    </td>
+  );
+
+  return (
+    <div class="oil-chart">
+      <section id="Formu" class="card" hidden={drawn !== null}>
+        <h1 class="screen-title">{t.heading}</h1>
+        <p class="intro">{t.intro}</p>
+        <form
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            graficasLine();
+          }}
+        >
+          <div class="oil-chart__groups">
+            {OILS.map((oil, i) => (
+              <fieldset key={oil.name} class="oil-chart__group">
+                <legend class="oil-chart__caption">
+                  <span class="oil-chart__mark" style={{ background: oil.colour }} />
+                  {`${t.oil} ${i + 1}`}
+                </legend>
+                <TextField field={fields.bind(oil.name)} placeholder={t.name} />
+                <TextField field={fields.bind(oil.kv40)} placeholder={t.kv40} decimal />
+                <TextField field={fields.bind(oil.kv100)} placeholder={t.kv100} decimal />
+              </fieldset>
+            ))}
+          </div>
+          <label class="label" for="tem_min">{t.startLabel}</label>
+          <TextField field={fields.bind('tem_min')} placeholder={t.startPlaceholder} />
+          <button type="submit" class="button button--wide">{t.calculate}</button>
+        </form>
+      </section>
+
+      <section id="Curva" class="card" hidden={drawn === null}>
+        <h1 class="screen-title">{t.chartHeading}</h1>
+        <div class="oil-chart__table-wrap">
+          <table class="oil-chart__table">
+            <tbody>
+              <tr>
+                <th scope="row" />
+                {OILS.map((oil) => (
+                  <td key={oil.name} id={oil.cells[0]} class="oil-chart__cell oil-chart__name">
+                    <span class="oil-chart__mark" style={{ background: oil.colour }} />
+                    {echo?.[oil.name] ?? ''}
+                  </td>
+                ))}
+              </tr>
+              <tr>
+                <th scope="row">40°C</th>
+                {OILS.map((oil) => cell(oil.cells[1], echo?.[oil.kv40]))}
+              </tr>
+              <tr>
+                <th scope="row">100°C</th>
+                {OILS.map((oil) => cell(oil.cells[2], echo?.[oil.kv100]))}
+              </tr>
+            </tbody>
+          </table>
+        </div>
+        <div class="oil-chart__canvas">
+          <canvas id="grafica" ref={canvas} width={400} height={500} role="img" aria-label={`${t.yAxis} / ${t.xAxis}`}>
+            {drawn && <CurveTable data={drawn} axis={t.xAxis} />}
+          </canvas>
+        </div>
+        <div class="oil-chart__buttons">
+          <button type="button" class="button button--secondary" onClick={graficasRegresar}>
+            {t.back}
+          </button>
+          <button type="button" class="button" onClick={() => enviar('aceites/grafica_aceites')}>
+            {t.again}
+          </button>
+        </div>
+      </section>
+    </div>
+  );
+}
+
+/** The drawn points as a table, the canvas's fallback content for screen readers. */
+function CurveTable({ data, axis }: { data: ChartData; axis: string }) {
+  return (
+    <table class="oil-chart__points">
+      <thead>
+        <tr>
+          <th>{axis}</th>
+          {data.curves.map((_, i) => (
+            <th key={i}>{i + 1}</th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {data.labels.map((label, row) => (
+          <tr key={label + String(row)}>
+            <th>{label}</th>
+            {data.curves.map((curve, i) => (
+              <td key={i}>{String(curve[row])}</td>
+            ))}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}

@@ -1,0 +1,34 @@
+import { defineScreen, sameTitle } from '../shell/screen';
+
+export const screens = [
+  defineScreen({
+    path: 'aceites/calcular_viscosidad_a40',
+    title: sameTitle('Calcular viscosidad a 40°C'),
+    load: () => import('./calcular-viscosidad-a40'),
+  }),
+  defineScreen({
+    path: 'aceites/calcular_viscosidad_a100',
+    title: sameTitle('Calcular viscosidad a 100°C'),
+    load: () => import('./calcular-viscosidad-a100'),
+  }),
+  defineScreen({
+    path: 'aceites/calcular_indice_viscosidad',
+    title: sameTitle('Calcular indice de viscosidad'),
+    load: () => import('./calcular-indice-viscosidad'),
+  }),
+  defineScreen({
+    path: 'aceites/calcular_viscosidad_operacional',
+    title: sameTitle('Calcular viscosidad operacional'),
+    load: () => import('./calcular-viscosidad-operacional'),
+  }),
+  defineScreen({
+    path: 'aceites/calcular_frecuencia_inspeccion',
+    title: { es: 'Calcular frecuencia de inspección de aceite', en: 'Calculate oil inspection frequency' },
+    load: () => import('./calcular-frecuencia-inspeccion'),
+  }),
+  defineScreen({
+    path: 'aceites/grafica_aceites',
+    title: sameTitle('Curva de Viscosidad'),
+    load: () => import('./grafica-aceites'),
+  }),
+];

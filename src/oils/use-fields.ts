@@ -1,0 +1,43 @@
+import { useRef, useState } from 'preact/hooks';
+
+/** Props of the text input that edits one field. */
+export interface BoundField {
+  id: string;
+  name: string;
+  value: string;
+  onInput: (e: Event) => void;
+  ref: (el: HTMLInputElement | null) => void;
+}
+
+export interface Fields<F extends string> {
+  values: Record<F, string>;
+  bind: (field: F) => BoundField;
+  setAll: (values: Record<F, string>) => void;
+  set: (field: F, value: string) => void;
+  focus: (field: F) => void;
+}
+
+/** The text fields of a calculator, kept as typed. */
+export function useFields<F extends string>(initial: Record<F, string>): Fields<F> {
+  const [values, setValues] = useState(initial);
+  const inputs = useRef(new Map<F, HTMLInputElement>());
+  return {
+    values,
+    bind: (field) => ({
+      id: field,
+      name: field,
+      value: values[field],
+      onInput: (e) => {
+        const text = (e.currentTarget as HTMLInputElement).value;
+        setValues((v) => ({ ...v, [field]: text }));
+      },
+      ref: (el) => {
+        if (el) inputs.current.set(field, el);
+        else inputs.current.delete(field);
+      },
+    }),
+    setAll: setValues,
+    set: (field, value) => setValues((v) => ({ ...v, [field]: value })),
+    focus: (field) => inputs.current.get(field)?.focus(),
+  };
+}
