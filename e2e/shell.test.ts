@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SECTIONS, TILE_ORDER } from '../src/shell/sections';
@@ -74,6 +76,30 @@ describe('a newcomer', () => {
     await page.click('#login');
     expect(await dismissMessage(page)).toBe('Error al conectarte, verifica tu contraseña');
     expect(await page.locator('#login').textContent()).toBe('Login');
+    await context.close();
+  });
+});
+
+describe('passwords', () => {
+  it('are changed from the header name and reset from the sign-in screen by mail', async () => {
+    const { page, context, email, password } = await signedInPage(browser, server);
+    await open(page, '/en/grasas');
+    await page.click('.topbar__name');
+    await page.fill('#old_password', password);
+    await page.fill('#new_password', 'una clave nueva');
+    await page.click('#change_password');
+    expect(await dismissMessage(page)).toBe('La contraseña se cambio con éxito');
+
+    await page.click('#logout');
+    await page.waitForURL((url) => url.pathname === '/en/login');
+    await page.click('.link-button');
+    await page.fill('#forget_email', email);
+    await page.click('#forget_password');
+    expect(await dismissMessage(page)).toBe('Hemos enviado la contraseña a tu correo electrónico, por favor de verificar');
+    const outbox = join(server.dataDir, 'outbox');
+    const mails = readdirSync(outbox).map((f) => readFileSync(join(outbox, f), 'utf8'));
+    expect(mails.some((m) => m.includes(`X-Envelope-To: ${email}`))).toBe(true);
+    await page.locator('#forget_email').waitFor({ state: 'detached' });
     await context.close();
   });
 });

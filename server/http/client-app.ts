@@ -6,12 +6,14 @@ import { HttpError } from './errors';
 
 const NOT_BUILT = 'The app is not built yet: run `npm run build`, then start the server again.\n';
 
-/** Does a request that matched nothing get the app's page (its router shows not-found)? */
-export function wantsAppPage(method: string, url: string, accept: string | undefined): boolean {
+/**
+ * Does a request that matched nothing get the app's page (its router shows not-found)?
+ * Server endpoints and hashed assets never do: a missing one is a plain 404.
+ */
+export function wantsAppPage(method: string, url: string): boolean {
   if (method !== 'GET' && method !== 'HEAD') return false;
   const path = url.split('?')[0] ?? '';
-  if (path === '/app' || path.startsWith('/app/') || path.startsWith('/assets/')) return false;
-  return (accept ?? '').includes('text/html');
+  return !(path === '/app' || path.startsWith('/app/') || path.startsWith('/assets/'));
 }
 
 /**
@@ -34,7 +36,7 @@ export async function serveClientApp(app: FastifyInstance): Promise<void> {
   }
 
   app.setNotFoundHandler((request, reply) => {
-    if (!wantsAppPage(request.method, request.url, request.headers.accept)) throw new HttpError(404, 'not_found');
+    if (!wantsAppPage(request.method, request.url)) throw new HttpError(404, 'not_found');
     if (!built) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
     return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html');
   });

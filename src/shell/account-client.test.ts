@@ -24,17 +24,17 @@ describe('account answers', () => {
   it.each<[AccountOperation, string, ReturnType<typeof accountOutcome>]>([
     ['login', 'success', { kind: 'signed-in' }],
     ['login', 'failed', { kind: 'message', text: 'Error al conectarte, verifica tu contraseña', restoreLogin: true }],
-    ['signup', 'success', { kind: 'message', text: '¡Gracias por registrarse! ya puedes iniciar sesión ahora' }],
+    ['signup', 'success', { kind: 'message', text: '¡Gracias por registrarse! ya puedes iniciar sesión ahora', succeeded: true }],
     ['signup', 'exist', { kind: 'message', text: '¡Ya tienes una cuenta! puedes iniciar sesión' }],
     ['signup', 'failed', { kind: 'message', text: 'Algo salió mal' }],
     ['change_password', 'incorrect', { kind: 'message', text: 'Tu contraseña anterior es incorrecta' }],
-    ['change_password', 'success', { kind: 'message', text: 'La contraseña se cambio con éxito' }],
+    ['change_password', 'success', { kind: 'message', text: 'La contraseña se cambio con éxito', succeeded: true }],
     ['change_password', 'failed', { kind: 'message', text: 'Algo salió mal' }],
     ['forget_password', 'invalid', { kind: 'message', text: 'No estas registrado' }],
     [
       'forget_password',
       'success',
-      { kind: 'message', text: 'Hemos enviado la contraseña a tu correo electrónico, por favor de verificar' },
+      { kind: 'message', text: 'Hemos enviado la contraseña a tu correo electrónico, por favor de verificar', succeeded: true },
     ],
   ])('%s answered %j', (op, answer, outcome) => {
     expect(accountOutcome(op, answer)).toEqual(outcome);

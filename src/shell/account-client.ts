@@ -26,7 +26,7 @@ export function accountBody(op: AccountOperation, fields: FormPairs): FormPairs 
 /** What the app does with an answer; null = an answer it does not know, change nothing. */
 export type AccountOutcome =
   | { kind: 'signed-in' }
-  | { kind: 'message'; text: string; restoreLogin?: true };
+  | { kind: 'message'; text: string; restoreLogin?: true; succeeded?: true };
 
 const MESSAGES: Record<AccountOperation, Record<string, string>> = {
   login: { failed: 'Error al conectarte, verifica tu contraseña' },
@@ -51,7 +51,8 @@ export function accountOutcome(op: AccountOperation, answer: string): AccountOut
   if (op === 'login' && answer === 'success') return { kind: 'signed-in' };
   const text = Object.hasOwn(MESSAGES[op], answer) ? MESSAGES[op][answer] : undefined;
   if (text === undefined) return null;
-  return op === 'login' ? { kind: 'message', text, restoreLogin: true } : { kind: 'message', text };
+  if (op === 'login') return { kind: 'message', text, restoreLogin: true };
+  return answer === 'success' ? { kind: 'message', text, succeeded: true } : { kind: 'message', text };
 }
 
 /**

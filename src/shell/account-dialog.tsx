@@ -28,7 +28,10 @@ export function AccountDialog({ lang, onClose }: { lang: Lang; onClose: () => vo
     if (!body) return;
     setCaption(CONNECTING);
     const outcome = await runAccountOperation(backend, 'change_password', body);
-    if (outcome?.kind === 'message') await showMessage(outcome.text);
+    if (outcome?.kind !== 'message') return;
+    await showMessage(outcome.text);
+    // done: the sheet goes away; on any other answer it stays for another try
+    if (outcome.succeeded) dialog.current?.close();
   };
 
   return (

@@ -79,7 +79,10 @@ function ForgotPassword({ lang, onClose, initialEmail }: { lang: Lang; onClose: 
     if (!body) return;
     setCaption(CONNECTING);
     const outcome = await runAccountOperation(backend, 'forget_password', body);
-    if (outcome?.kind === 'message') await showMessage(outcome.text);
+    if (outcome?.kind !== 'message') return;
+    await showMessage(outcome.text);
+    // the mail is on its way: back to signing in
+    if (outcome.succeeded) dialog.current?.close();
   };
 
   return (
