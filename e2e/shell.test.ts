@@ -203,6 +203,27 @@ describe('a signed-in user', () => {
     await context.close();
   });
 
+  it('opens outside pages and the datasheet collection with its address as `correo`', async () => {
+    const email = `luis.o'neil+${Date.now()}@example.com`;
+    const { page, context } = await signedInPage(browser, server, { email });
+    const outside: string[] = [];
+    await context.route('https://**/*', (route) => {
+      outside.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' });
+    });
+    await open(page, '/en/mkt');
+    await page.click('.hub__button:has-text("Videos")');
+    await page.waitForURL((url) => url.hostname === 'videos.example.com');
+    const videos = new URL(outside.at(-1) ?? '');
+    expect(`${videos.origin}${videos.pathname}`).toBe(`${server.app.settings.app.marketing.videos}`);
+    expect(videos.searchParams.get('correo')).toBe(email);
+
+    await open(page, '/productos');
+    await page.click('.hub__button:has-text("Hojas de seguridad")');
+    await page.waitForURL((url) => url.href.startsWith(server.app.settings.datasheets.HDS));
+    await context.close();
+  });
+
   it('shows a plain not-found screen with a link home for a path that is no screen', async () => {
     const { page, context } = await signedInPage(browser, server);
     await open(page, '/en/no/such/screen');
