@@ -40,7 +40,8 @@ export function drawCurves(canvas: HTMLCanvasElement, data: ChartData, axes: Axi
       maintainAspectRatio: true,
       // the drawing area is 400 × 500, scaled to the width it is given
       aspectRatio: 400 / 500,
-      animation: { duration: 300 },
+      // drawn at once: the tap that asks for it should see it, and resizing redraws without delay
+      animation: false,
       // touching a line highlights it; the tool-tip shows every line at the temperature touched
       hover: { mode: 'dataset', intersect: true },
       plugins: {

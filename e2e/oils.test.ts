@@ -1,0 +1,232 @@
+import type { Browser, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { screenshot, signedInPage, launchBrowser, startServer, type RunningServer } from './harness';
+
+// The English chart screen talks to the second server base; here it is a name the
+// browser cannot reach, and the test passes its requests on to the real server.
+const SECOND_BASE = 'http://segunda.invalid';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  const example = (await import('../config/settings.example.json', { with: { type: 'json' } })).default as { app: Record<string, unknown> };
+  server = await startServer({ settingsFile: { app: { ...example.app, secondBase: SECOND_BASE } } });
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const trees = [
+  { lang: 'es', root: '' },
+  { lang: 'en', root: '/en' },
+] as const;
+
+async function openScreen(page: Page, url: string, field: string): Promise<void> {
+  await page.goto(`${server.url}${url}`);
+  await page.locator(`#${field}`).waitFor();
+}
+
+async function dismissMessage(page: Page): Promise<string> {
+  const dialog = page.locator('dialog#message[open]');
+  await dialog.waitFor();
+  const text = (await dialog.locator('.message__text').textContent()) ?? '';
+  await dialog.locator('.message__ok').click();
+  await page.locator('dialog#message[open]').waitFor({ state: 'hidden' });
+  return text;
+}
+
+const value = (page: Page, id: string) => page.locator(`#${id}`).inputValue();
+const text = async (page: Page, selector: string) => ((await page.locator(selector).textContent()) ?? '').trim();
+
+describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) => {
+  const es = lang === 'es';
+
+  it('solves KV40 from KV100 and VI, writing the decimal comma back as a point', async () => {
+    const { page, context } = await signedInPage(browser, server);
+    await openScreen(page, `${root}/aceites/calcular_viscosidad_a40`, 'kv40-kv100');
+    await page.fill('#kv40-kv100', '11,0');
+    await page.fill('#kv40-vi', '95');
+    await page.click('button[type=submit]');
+    await expect.poll(() => text(page, '#p01 .oil-calc__value')).toBe('99.7');
+    expect(await value(page, 'kv40-kv100')).toBe('11.0');
+    expect(await text(page, '#p01 .caption')).toBe(es ? 'Viscosidad cSt (mm²/s) a 40°C' : 'Viscosity cSt (mm²/s) at 40°C');
+    if (es) {
+      await screenshot(page, 'oils-kv40-360');
+      await page.setViewportSize({ width: 1024, height: 800 });
+      await screenshot(page, 'oils-kv40-1024');
+    }
+
+    // letters in VI: the first message, the VI field emptied and focused, even with KV100 empty
+    await page.fill('#kv40-kv100', '');
+    await page.fill('#kv40-vi', 'abc');
+    await page.click('button[type=submit]');
+    expect(await dismissMessage(page)).toBe(es ? 'Por favor, ingrese los valores solicitados!' : 'Please enter the requested values!');
+    expect(await value(page, 'kv40-vi')).toBe('');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('kv40-vi');
+    expect(await text(page, '#p01 .oil-calc__value')).toBe('99.7');
+    await context.close();
+  });
+
+  it('solves KV100 from KV40 and VI, and keeps the earlier result when the VI is out of reach', async () => {
+    const { page, context } = await signedInPage(browser, server);
+    await openScreen(page, `${root}/aceites/calcular_viscosidad_a100`, 'kv100-kv40');
+    await page.fill('#kv100-kv40', '100');
+    await page.fill('#kv100-vi', '95');
+    await page.click('button[type=submit]');
+    await expect.poll(() => text(page, '#p01 .oil-calc__value')).toBe('11.1');
+
+    await page.fill('#kv100-vi', '100000');
+    await page.click('button[type=submit]');
+    expect(await dismissMessage(page)).toBe(es ? '¡Esta fuera del rango de la ecuación!' : 'It is outside the range of the equation!');
+    expect(await text(page, '#p01 .oil-calc__value')).toBe('11.1');
+    expect(await value(page, 'kv100-vi')).toBe('100000');
+
+    await page.fill('#kv100-vi', 'x');
+    await page.click('button[type=submit]');
+    // this message is Spanish in both trees
+    expect(await dismissMessage(page)).toBe('Por favor, ingrese los valores solicitados!');
+    await context.close();
+  });
+
+  it('shows the viscosity index, the red range error and Infinity', async () => {
+    const { page, context } = await signedInPage(browser, server);
+    await openScreen(page, `${root}/aceites/calcular_indice_viscosidad`, 'v40');
+    await page.fill('#v40', '100');
+    await page.fill('#v100', '11');
+    await page.click('button[type=submit]');
+    await expect.poll(() => text(page, '#p01 .oil-calc__value')).toBe('94');
+
+    // a decimal comma changes nothing
+    await page.fill('#v100', '11,0');
+    await page.click('button[type=submit]');
+    expect(await text(page, '#p01 .oil-calc__value')).toBe('94');
+
+    await page.fill('#v100', '1.5');
+    await page.click('button[type=submit]');
+    const error = page.locator('#p01 .error-text');
+    await expect.poll(() => error.textContent()).toBe('Error. Viscosidad a 100°C se encuentra fuera de Rango');
+    expect(await error.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(214, 40, 40)');
+
+    await page.fill('#v40', '');
+    await page.fill('#v100', '11');
+    await page.click('button[type=submit]');
+    await expect.poll(() => text(page, '#p01 .oil-calc__value')).toBe('Infinity');
+    await context.close();
+  });
+
+  it('gives the viscosity at the operating temperature', async () => {
+    const { page, context } = await signedInPage(browser, server);
+    await openScreen(page, `${root}/aceites/calcular_viscosidad_operacional`, 'visc40');
+    await page.fill('#visc40', '100');
+    await page.fill('#visc100', '11');
+    await page.fill('#temp', '60');
+    await page.click('button[type=submit]');
+    await expect.poll(() => text(page, '#p02')).toBe(es ? 'Viscosidad a 60 °C = 39.50 cSt' : 'Viscosity at 60 °C = 39.50 cSt');
+    await context.close();
+  });
+
+  it('gives the oil inspection frequency', async () => {
+    const { page, context } = await signedInPage(browser, server);
+    await openScreen(page, `${root}/aceites/calcular_frecuencia_inspeccion`, 'reparacion');
+    await page.fill('#reparacion', '5');
+    await page.fill('#tiempo', '2');
+    await page.fill('#costo', '1000');
+    await page.click('button[type=submit]');
+    const lines = page.locator('#p02 .oil-calc__line');
+    await expect.poll(() => lines.allTextContents()).toEqual(
+      es ? ['Número de Inspecciones: 36.485 anuales', 'Frecuencia: 0.3 meses'] : ['Anual inspections: 36.485 ', 'Frequency (Months): 0.3 '],
+    );
+    expect(await lines.first().locator('b').textContent()).toBe('36.485');
+    await context.close();
+  });
+});
+
+describe.each(trees)('the viscosity chart in the $lang tree', ({ lang, root }) => {
+  const es = lang === 'es';
+
+  it('draws one oil over 21 temperatures and shows the server echo as text', async () => {
+    const { page, context } = await signedInPage(browser, server);
+    const cookie = (await context.cookies(server.url)).map((c) => `${c.name}=${c.value}`).join('; ');
+    const posted: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/app/php/grafica.php')) posted.push(r.url());
+    });
+    await page.route(`${SECOND_BASE}/**`, async (route: Route) => {
+      const request = route.request();
+      const answer = await route.fetch({
+        url: server.url + new URL(request.url()).pathname,
+        headers: { ...request.headers(), cookie },
+      });
+      await route.fulfill({ response: answer, headers: { ...answer.headers(), 'access-control-allow-origin': server.url } });
+    });
+
+    await openScreen(page, `${root}/aceites/grafica_aceites`, 'aceite1');
+    const name = '<b>Turbina</b> & 46';
+    await page.fill('#aceite1', name);
+    await page.fill('#v40r', '100');
+    await page.fill('#v100r', '11');
+    await page.fill('#tem_min', '0');
+    if (es) await screenshot(page, 'oils-chart-form-360');
+    await page.click('#Formu button[type=submit]');
+
+    await page.locator('#Curva').waitFor();
+    expect(await page.locator('#Formu').isVisible()).toBe(false);
+    expect(await text(page, '#Curva h1')).toBe(es ? 'Curva de viscosidad' : 'Viscosity Curve');
+
+    // the points drawn, from the canvas's own table
+    const rows = page.locator('#grafica tbody tr');
+    await expect.poll(() => rows.count()).toBe(21);
+    const labels = await page.locator('#grafica tbody tr th').allTextContents();
+    expect([labels[0], labels[20]]).toEqual(['0', '100']);
+    const red = await page.locator('#grafica tbody tr td:nth-of-type(1)').allTextContents();
+    expect([red[8], red[12], red[20]]).toEqual(['100', '39.5', '11']);
+    expect(await page.locator('#grafica tbody tr td:nth-of-type(2)').first().textContent()).toBe('NaN');
+    // and the red line is really on the canvas
+    await expect
+      .poll(() =>
+        page.locator('#grafica').evaluate((canvas: HTMLCanvasElement) => {
+          const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+          let reds = 0;
+          for (let i = 0; i < data.length; i += 4) if (data[i]! > 200 && data[i + 1]! < 80 && data[i + 2]! < 80) reds++;
+          return reds;
+        }),
+      )
+      .toBeGreaterThan(200);
+
+    // the table is the server's echo, markup shown literally
+    await expect.poll(() => page.locator('#aceite_1').textContent()).toBe(name);
+    expect(await page.locator('#aceite_1').innerHTML()).toContain('&lt;b&gt;Turbina&lt;/b&gt; &amp; 46');
+    expect(await page.locator('#v40_r').textContent()).toBe('100');
+    expect(await page.locator('#v100_r').textContent()).toBe('11');
+    expect(posted).toEqual([`${es ? server.url : SECOND_BASE}/app/php/grafica.php`]);
+
+    if (es) {
+      await screenshot(page, 'oils-chart-360');
+      await page.setViewportSize({ width: 1024, height: 800 });
+      await page.waitForTimeout(300); // the chart follows the new width on its next frame
+      await screenshot(page, 'oils-chart-1024');
+    }
+
+    // back to the form as it was, the table emptied; drawing again uses the current fields
+    await page.click(`#Curva button:has-text("${es ? 'Regresar' : 'Return'}")`);
+    await page.locator('#Formu').waitFor();
+    expect(await value(page, 'aceite1')).toBe(name);
+    expect(await page.locator('#aceite_1').textContent()).toBe('');
+    await page.fill('#tem_min', '-20');
+    await page.click('#Formu button[type=submit]');
+    await expect.poll(() => page.locator('#grafica tbody tr th').first().textContent()).toBe('-20');
+    expect(await page.locator('#grafica tbody tr th').last().textContent()).toBe('80');
+    await expect.poll(() => page.locator('#aceite_1').textContent()).toBe(name);
+
+    // "Volver a calcular" opens the screen anew, with an empty form
+    await page.click(`#Curva button:has-text("${es ? 'Volver a calcular' : 'Recalculate'}")`);
+    await page.waitForURL((url) => url.pathname === `${root}/aceites/grafica_aceites` && url.searchParams.has('correo'));
+    await page.locator('#Formu').waitFor();
+    expect(await value(page, 'aceite1')).toBe('');
+    expect(await page.locator('#Curva').isVisible()).toBe(false);
+    await context.close();
+  });
+});
