@@ -1,0 +1,138 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ANALYSIS_REQUEST_FIELDS } from '../src/analysis/analysis-request';
+import { launchBrowser, screenshot, signedInPage, startServer, type RunningServer } from './harness';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function dismissMessage(page: Page): Promise<string> {
+  const dialog = page.locator('dialog#message[open]');
+  await dialog.waitFor();
+  const text = (await dialog.locator('.message__text').textContent()) ?? '';
+  await dialog.locator('.message__ok').click();
+  await page.locator('dialog#message[open]').waitFor({ state: 'hidden' });
+  return text;
+}
+
+const outbox = () => {
+  try {
+    return readdirSync(join(server.dataDir, 'outbox')).filter((f) => f.endsWith('.eml'));
+  } catch {
+    return [];
+  }
+};
+
+describe('the analysis request and the status list', () => {
+  it('sends a grease sample, then lists it as sent, markup shown literally', async () => {
+    const { page, context, email } = await signedInPage(browser, server);
+    await page.goto(`${server.url}/analisis`);
+    await page.getByRole('button', { name: 'Solicitud de análisis' }).click();
+    await page.waitForURL((url) => url.pathname === '/analisis/solicitud');
+    await page.locator('#empresa').waitFor();
+    await expect.poll(() => page.locator('#muestra1').isVisible()).toBe(false);
+
+    await page.fill('#empresa', '<b>Aceros</b> & Co');
+    await page.selectOption('#sector', 'Minera');
+    await page.fill('#usuario', 'Luis Peña');
+    await page.fill('#ciudad', 'Monclova');
+    await page.selectOption('#muestras', '2');
+    expect(await page.locator('#muestra2').isVisible()).toBe(true);
+    expect(await page.locator('#muestra3').isVisible()).toBe(false);
+
+    await page.fill('#producto1', 'Grasa Litio EP2');
+    await page.fill('#cantidad1', '400 g');
+    await page.selectOption('#tipo1', 'nueva');
+    expect(await page.locator('#nueva_seccion1').isVisible()).toBe(true);
+    expect(await page.locator('#usado_seccion1').isVisible()).toBe(false);
+    await page.getByText('Consistencia 25°C sin trabajar').first().click();
+    await page.locator('label[for="Compatdad"]').click();
+    await page.fill('#compatible1', 'Grasa Calcio');
+    // unticking hides the product fields but keeps what they hold
+    await page.locator('label[for="Compatdad"]').click();
+    expect(await page.locator('#compatible1').isVisible()).toBe(false);
+    await page.locator('label[for="Compatdad"]').click();
+    expect(await page.locator('#compatible1').inputValue()).toBe('Grasa Calcio');
+
+    await page.selectOption('#tipo2', 'usado2');
+    await page.locator('label[for="Vis402"]').click();
+    await page.locator('label[for="Otro_usado2"]').click();
+    await page.fill('#usa_especificar2', 'Hollín');
+    await screenshot(page, 'analysis-samples-360');
+
+    // no date yet: the service says so and nothing is stored
+    await page.click('#enviar');
+    expect(await dismissMessage(page)).toBe('Falta llenar el campo de fecha!!');
+    expect(await page.locator('#enviar').textContent()).toBe('Enviar');
+
+    await page.fill('#fecha', '2026-03-05');
+    const posted = page.waitForRequest((r) => r.url().endsWith('/app/php/analisis.php'));
+    await page.click('#enviar');
+    const body = (await posted).postData() ?? '';
+    const pairs = [...new URLSearchParams(body)];
+    expect(pairs.map(([n]) => n)).toEqual(ANALYSIS_REQUEST_FIELDS);
+    const sent = new Map(pairs);
+    expect([sent.get('correo'), sent.get('tipo1'), sent.get('Con25'), sent.get('Vis40'), sent.get('tipo3')]).toEqual([
+      email,
+      'nueva',
+      'Consistencia 25°C sin trabajar',
+      'undefined',
+      'vacio3',
+    ]);
+    expect(await dismissMessage(page)).toBe('Su solicitud de análisis fue enviada con exito!');
+    expect(await page.locator('#enviar').textContent()).toBe('Enviar');
+    // after success the form keeps its content
+    expect(await page.locator('#producto1').inputValue()).toBe('Grasa Litio EP2');
+    expect(outbox()).toHaveLength(1);
+    await screenshot(page, 'analysis-request-360');
+
+    await page.click('#otra');
+    await expect.poll(() => page.locator('#empresa').inputValue()).toBe('');
+    expect(await page.locator('#muestra1').isVisible()).toBe(false);
+
+    for (const [path, width] of [
+      ['/analisis/status', 360],
+      ['/en/analisis/status', 1024],
+    ] as const) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto(`${server.url}${path}`);
+      const row = page.locator('#status tbody tr');
+      await row.first().waitFor();
+      expect(await row.count()).toBe(1);
+      expect(await row.locator('td').allTextContents()).toEqual(['05 de marzo del 2026', '<b>Aceros</b> & Co', '2', 'Enviado']);
+      expect(await page.locator('#status b').count()).toBe(0);
+      expect(await page.locator('#status thead th').allTextContents()).toEqual(['Fecha', 'Empresa', 'Muestras', 'Status']);
+      await screenshot(page, `analysis-status-${width}`);
+    }
+
+    await page.goto(`${server.url}/en/analisis/solicitud`);
+    await page.locator('#muestras').selectOption('1');
+    await page.selectOption('#tipo1', 'usado');
+    await screenshot(page, 'analysis-sample-en-1024');
+    await context.close();
+  });
+
+  it('shows the list empty when the user has sent nothing', async () => {
+    const { page, context } = await signedInPage(browser, server);
+    let answered = false;
+    page.on('response', (r) => {
+      if (r.url().includes('/app/php/json_analisis.php')) answered = true;
+    });
+    await page.goto(`${server.url}/analisis/status`);
+    await page.locator('#status thead').waitFor();
+    await expect.poll(() => answered).toBe(true);
+    expect(await page.locator('#status tbody tr').count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,278 @@
+import { useState } from 'preact/hooks';
+import { defineTexts } from '../shell/lang';
+import type { ScreenProps } from '../shell/screen';
+import { useShell } from '../shell/shell-context';
+import {
+  ANALYSIS_PATH,
+  COMPATIBILITY_TEST,
+  KIND_LABELS,
+  KINDS,
+  NO_KIND,
+  OTHER_GROUP,
+  OTHER_LABEL,
+  OTHER_TEST,
+  SAMPLE_NUMBERS,
+  SAMPLE_TEXT_FIELDS,
+  answerMessage,
+  buildAnalysisRequest,
+  emptyAnalysisForm,
+  kindOfValue,
+  kindValue,
+  numbered,
+  testGroups,
+  type AnalysisForm,
+  type GeneralField,
+  type KindId,
+  type SampleForm,
+  type SampleNumber,
+} from './analysis-request';
+import { shownSamples, toggled, withGeneral, withOtherText, withSample } from './form-updates';
+import './analysis.css';
+
+const es = {
+  title: 'Solicitud de análisis',
+  dateLabel: 'Fecha de solicitud',
+  general: 'Datos generales',
+  empresa: 'Empresa',
+  industry: 'Industria',
+  usuario: 'Usuario',
+  ciudad: 'Ciudad',
+  count: 'Número de muestras',
+  sample: 'Muestra',
+  kind: 'Tipo de lubricante',
+  send: 'Enviar',
+  sending: 'Enviando...',
+  another: 'Otra solicitud',
+  compatible: 'Compatible con (nombre del producto)',
+  otherCompatible: 'Otro compatible',
+  otherText: 'Otro especificar',
+};
+// The English screen keeps the Spanish texts.
+const texts = defineTexts({ es, en: es });
+
+const INDUSTRIES = ['Siderúrgica', 'Minera', 'Metal Mecánica', 'Alimenticio', 'Ingenios', 'Ferroviaria', 'Cementera', 'Colombia'];
+const COUNTS = SAMPLE_NUMBERS.map((k) => ({ value: String(k), label: k === 1 ? '1 muestra' : `${k} muestras` }));
+
+type Update = (change: (form: AnalysisForm) => AnalysisForm) => void;
+
+export default function AnalysisRequestScreen({ lang }: ScreenProps) {
+  const t = texts[lang];
+  const shell = useShell();
+  const [form, setForm] = useState<AnalysisForm>(() => emptyAnalysisForm());
+  const [label, setLabel] = useState(t.send);
+  const update: Update = (change) => setForm((f) => change(f));
+  const general = (field: GeneralField) => ({
+    id: field,
+    name: field,
+    value: form.general[field],
+    onInput: (e: Event) => {
+      const value = (e.currentTarget as HTMLInputElement | HTMLSelectElement).value;
+      update((f) => withGeneral(f, field, value));
+    },
+  });
+
+  const send = async () => {
+    setLabel(t.sending);
+    // `correo` is the hidden field of the form `general`, filled by the shell
+    const body = buildAnalysisRequest(withGeneral(form, 'correo', shell.correo));
+    let answer: string;
+    try {
+      answer = await shell.backend.post(ANALYSIS_PATH, body);
+    } catch {
+      return;
+    }
+    const message = answerMessage(answer);
+    if (message === null) return;
+    setLabel(t.send);
+    await shell.showMessage(message);
+  };
+
+  const shown = shownSamples(form.general.muestras);
+  return (
+    <section class="card analysis">
+      <h1 class="screen-title">{t.title}</h1>
+      <form
+        id="solicitud"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void send();
+        }}
+      >
+        <label class="label" for="fecha">{t.dateLabel}</label>
+        <input {...general('fecha')} type="date" class="field" />
+        <h2 class="analysis__heading">{t.general}</h2>
+        <input {...general('empresa')} type="text" class="field" placeholder={t.empresa} aria-label={t.empresa} />
+        <select {...general('sector')} onChange={general('sector').onInput} class="field" aria-label={t.industry}>
+          <option value="">{t.industry}</option>
+          {INDUSTRIES.map((name) => (
+            <option key={name} value={name}>{name}</option>
+          ))}
+        </select>
+        <input {...general('usuario')} type="text" class="field" placeholder={t.usuario} aria-label={t.usuario} />
+        <input {...general('ciudad')} type="text" class="field" placeholder={t.ciudad} aria-label={t.ciudad} />
+        <select {...general('muestras')} onChange={general('muestras').onInput} class="field" aria-label={t.count}>
+          <option value="nada">{t.count}</option>
+          {COUNTS.map((c) => (
+            <option key={c.value} value={c.value}>{c.label}</option>
+          ))}
+        </select>
+
+        {SAMPLE_NUMBERS.map((k, i) => (
+          <SampleSection key={k} k={k} sample={form.samples[i] as SampleForm} hidden={k > shown} update={update} t={t} />
+        ))}
+
+        <div class="analysis__actions">
+          <button type="submit" id="enviar" class="button">{label}</button>
+          <button type="button" id="otra" class="button button--secondary" onClick={() => shell.navigate('analisis/solicitud')}>
+            {t.another}
+          </button>
+        </div>
+      </form>
+    </section>
+  );
+}
+
+interface SampleProps {
+  k: SampleNumber;
+  sample: SampleForm;
+  hidden: boolean;
+  update: Update;
+  t: typeof es;
+}
+
+function SampleSection({ k, sample, hidden, update, t }: SampleProps) {
+  const change = (fn: (s: SampleForm) => SampleForm) => update((f) => withSample(f, k, fn));
+  const kind = kindOfValue(sample.tipo, k);
+  return (
+    <fieldset class="analysis__sample" id={`muestra${k}`} hidden={hidden}>
+      <legend class="analysis__sample-title">{`${t.sample} ${k}`}</legend>
+      {SAMPLE_TEXT_FIELDS.map((f) => (
+        <input
+          key={f.base}
+          id={`${f.base}${k}`}
+          name={`${f.base}${k}`}
+          type="text"
+          class="field"
+          placeholder={f.placeholder}
+          aria-label={`${f.placeholder} ${k}`}
+          value={sample.texts[f.base]}
+          onInput={(e) => {
+            const value = e.currentTarget.value;
+            change((s) => ({ ...s, texts: { ...s.texts, [f.base]: value } }));
+          }}
+        />
+      ))}
+      <select
+        id={`tipo${k}`}
+        name={`tipo${k}`}
+        class="field"
+        aria-label={`${t.kind} ${k}`}
+        value={sample.tipo}
+        onChange={(e) => {
+          const value = e.currentTarget.value;
+          change((s) => ({ ...s, tipo: value }));
+        }}
+      >
+        <option value={kindValue(NO_KIND, k)}>{t.kind}</option>
+        {KINDS.map((kd) => (
+          <option key={kd} value={kindValue(kd, k)}>{KIND_LABELS[kd]}</option>
+        ))}
+      </select>
+      {KINDS.map((kd) => (
+        <KindSection key={kd} k={k} kind={kd} sample={sample} hidden={kind !== kd} change={change} t={t} />
+      ))}
+    </fieldset>
+  );
+}
+
+interface KindProps {
+  k: SampleNumber;
+  kind: KindId;
+  sample: SampleForm;
+  hidden: boolean;
+  change: (fn: (s: SampleForm) => SampleForm) => void;
+  t: typeof es;
+}
+
+function Box({ id, label, checked, onToggle }: { id: string; label: string; checked: boolean; onToggle: (on: boolean) => void }) {
+  return (
+    <label class="analysis__box" for={id}>
+      <input id={id} name={id} type="checkbox" checked={checked} onChange={(e) => onToggle(e.currentTarget.checked)} />
+      <span>{label}</span>
+    </label>
+  );
+}
+
+function AttachedText({ id, placeholder, value, hidden, onInput }: { id: string; placeholder: string; value: string; hidden: boolean; onInput: (v: string) => void }) {
+  return (
+    <input
+      id={id}
+      name={id}
+      type="text"
+      class="field analysis__attached"
+      placeholder={placeholder}
+      aria-label={placeholder}
+      value={value}
+      hidden={hidden}
+      onInput={(e) => onInput(e.currentTarget.value)}
+    />
+  );
+}
+
+function KindSection({ k, kind, sample, hidden, change, t }: KindProps) {
+  const other = OTHER_TEST[kind];
+  return (
+    <div class="analysis__kind" id={`${kind}_seccion${k}`} hidden={hidden}>
+      {testGroups(kind).map(({ group, tests }) => (
+        <div key={group} class="analysis__group">
+          <h3 class="analysis__group-title">{group}</h3>
+          {tests.map((test) => (
+            <div key={test.key}>
+              <Box
+                id={numbered(test.key, k)}
+                label={test.label}
+                checked={sample.ticked.has(test.key)}
+                onToggle={(on) => change((s) => ({ ...s, ticked: toggled(s.ticked, test.key, on) }))}
+              />
+              {test.key === COMPATIBILITY_TEST && (
+                <>
+                  <AttachedText
+                    id={`compatible${k}`}
+                    placeholder={t.compatible}
+                    value={sample.compatible}
+                    hidden={!sample.ticked.has(COMPATIBILITY_TEST)}
+                    onInput={(v) => change((s) => ({ ...s, compatible: v }))}
+                  />
+                  <AttachedText
+                    id={`especificar${k}`}
+                    placeholder={t.otherCompatible}
+                    value={sample.especificar}
+                    hidden={!sample.ticked.has(COMPATIBILITY_TEST)}
+                    onInput={(v) => change((s) => ({ ...s, especificar: v }))}
+                  />
+                </>
+              )}
+            </div>
+          ))}
+        </div>
+      ))}
+      <div class="analysis__group">
+        <h3 class="analysis__group-title">{OTHER_GROUP}</h3>
+        <Box
+          id={`${other.box}${k}`}
+          label={OTHER_LABEL}
+          checked={sample.other.has(kind)}
+          onToggle={(on) => change((s) => ({ ...s, other: toggled(s.other, kind, on) }))}
+        />
+        <AttachedText
+          id={`${other.text}${k}`}
+          placeholder={t.otherText}
+          value={sample.otherText[kind]}
+          hidden={!sample.other.has(kind)}
+          onInput={(v) => change((s) => withOtherText(s, kind, v))}
+        />
+      </div>
+    </div>
+  );
+}
