@@ -134,6 +134,21 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
     for (const line of html.split(/\r?\n/)) if (line.length > 50) expect(line).not.toContain(' ');
   });
 
+  it('keeps a name with line breaks and markup on the subject line', async () => {
+    const eva = await t.signUp({ fullname: '<i>Eva</i>\r\nBcc: intruso@example.com' });
+    const before = peer.messages.length;
+    expect((await post(t, twoSamples(eva.email, { empresa: 'Uno\r\nBcc: otro@example.com' }), eva.cookie)).body).toBe('success');
+    const [mail] = (await peer.waitForMessages(before + 1)).slice(before);
+    expect(mail?.envelopeTo).toEqual([eva.email, ...RECIPIENTS.Minera]);
+    const raw = mail?.raw.toString('latin1') ?? '';
+    expect(raw.slice(0, raw.indexOf('\r\n\r\n'))).not.toMatch(/^Bcc:/im);
+    const parsed = await mail!.parsed();
+    expect(parsed.subject).toBe('Solicitud de análisis por <i>Eva</i> Bcc: intruso@example.com');
+    expect(String(parsed.html)).toContain('<td>Uno Bcc: otro@example.com</td>');
+    // the stored row keeps the value as it came
+    expect((await rows(t))[0]?.empresa).toBe('Uno\r\nBcc: otro@example.com');
+  });
+
   it.each([
     ['Ferroviaria', RECIPIENTS.Ferroviaria],
     ['Cementera', RECIPIENTS.Cementera],

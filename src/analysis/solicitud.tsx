@@ -87,6 +87,12 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
     await shell.showMessage(message);
   };
 
+  /** The sample count shows samples 1 to n (none for `nada`). */
+  const mostrar = (e: Event) => {
+    const value = (e.currentTarget as HTMLSelectElement).value;
+    update((f) => withGeneral(f, 'muestras', value));
+  };
+
   const shown = shownSamples(form.general.muestras);
   return (
     <section class="card analysis">
@@ -111,7 +117,7 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
         </select>
         <input {...general('usuario')} type="text" class="field" placeholder={t.usuario} aria-label={t.usuario} />
         <input {...general('ciudad')} type="text" class="field" placeholder={t.ciudad} aria-label={t.ciudad} />
-        <select {...general('muestras')} onChange={general('muestras').onInput} class="field" aria-label={t.count}>
+        <select {...general('muestras')} onInput={mostrar} onChange={mostrar} class="field" aria-label={t.count}>
           <option value="nada">{t.count}</option>
           {COUNTS.map((c) => (
             <option key={c.value} value={c.value}>{c.label}</option>
@@ -144,6 +150,11 @@ interface SampleProps {
 function SampleSection({ k, sample, hidden, update, t }: SampleProps) {
   const change = (fn: (s: SampleForm) => SampleForm) => update((f) => withSample(f, k, fn));
   const kind = kindOfValue(sample.tipo, k);
+  /** The chosen kind's section shows, the other two hide (`tipos`, `tipos2` … of each sample). */
+  const tipos = (e: Event) => {
+    const value = (e.currentTarget as HTMLSelectElement).value;
+    change((s) => ({ ...s, tipo: value }));
+  };
   return (
     <fieldset class="analysis__sample" id={`muestra${k}`} hidden={hidden}>
       <legend class="analysis__sample-title">{`${t.sample} ${k}`}</legend>
@@ -169,10 +180,7 @@ function SampleSection({ k, sample, hidden, update, t }: SampleProps) {
         class="field"
         aria-label={`${t.kind} ${k}`}
         value={sample.tipo}
-        onChange={(e) => {
-          const value = e.currentTarget.value;
-          change((s) => ({ ...s, tipo: value }));
-        }}
+        onChange={tipos}
       >
         <option value={kindValue(NO_KIND, k)}>{t.kind}</option>
         {KINDS.map((kd) => (
