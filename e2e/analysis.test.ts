@@ -62,13 +62,14 @@ describe('the analysis request and the status list', () => {
     // unticking hides the product fields but keeps what they hold
     await page.locator('label[for="Compatdad"]').click();
     expect(await page.locator('#compatible1').isVisible()).toBe(false);
-    await page.locator('label[for="Compatdad"]').click();
-    expect(await page.locator('#compatible1').inputValue()).toBe('Grasa Calcio');
 
     await page.selectOption('#tipo2', 'usado2');
     await page.locator('label[for="Vis402"]').click();
     await page.locator('label[for="Otro_usado2"]').click();
     await page.fill('#usa_especificar2', 'Hollín');
+    // a box ticked under used oil stays ticked when the kind changes
+    await page.selectOption('#tipo2', 'nueva2');
+    expect(await page.locator('#usado_seccion2').isVisible()).toBe(false);
     await screenshot(page, 'analysis-samples-360');
 
     // no date yet: the service says so and nothing is stored
@@ -83,13 +84,18 @@ describe('the analysis request and the status list', () => {
     const pairs = [...new URLSearchParams(body)];
     expect(pairs.map(([n]) => n)).toEqual(ANALYSIS_REQUEST_FIELDS);
     const sent = new Map(pairs);
-    expect([sent.get('correo'), sent.get('tipo1'), sent.get('Con25'), sent.get('Vis40'), sent.get('tipo3')]).toEqual([
-      email,
-      'nueva',
-      'Consistencia 25°C sin trabajar',
-      'undefined',
-      'vacio3',
-    ]);
+    expect(Object.fromEntries(['correo', 'tipo1', 'Con25', 'Vis40', 'Compatdad', 'compatible1', 'tipo2', 'Vis402', 'usa_especificar2', 'tipo3'].map((n) => [n, sent.get(n)]))).toEqual({
+      correo: email,
+      tipo1: 'nueva',
+      Con25: 'Consistencia 25°C sin trabajar',
+      Vis40: 'undefined',
+      Compatdad: 'undefined',
+      compatible1: 'Grasa Calcio',
+      tipo2: 'nueva2',
+      Vis402: 'Viscosidad a 40°C, cSt',
+      usa_especificar2: 'Hollín',
+      tipo3: 'vacio3',
+    });
     expect(await dismissMessage(page)).toBe('Su solicitud de análisis fue enviada con exito!');
     expect(await page.locator('#enviar').textContent()).toBe('Enviar');
     // after success the form keeps its content
