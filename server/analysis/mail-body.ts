@@ -135,6 +135,7 @@ export function analysisMailHtml(request: AnalysisRequest, longDate: string): st
     'table { border-collapse: collapse; }',
     'th, td { border: 1px solid #999; padding: 4px 8px; text-align: left; }',
     'th { background: #dde4ec; }',
+    'td { height: 1.4em; }',
     '</style>',
     '</head>',
     '<body>',
