@@ -43,6 +43,9 @@ export function createMailer(settings: Pick<Settings, 'smtp' | 'dataDir'>): Mail
 
 function smtpMailer(smtp: SmtpSettings): Mailer {
   const transport = nodemailer.createTransport({
+    // kept-open connections: a new SMTP handshake per message costs about 100 ms
+    pool: true,
+    maxConnections: 5,
     host: smtp.host,
     port: smtp.port,
     secure: smtp.port === 465,
