@@ -90,16 +90,50 @@ describe('inverse scans', () => {
     expect(calcKv40(95, 1)).toBe(1.05);
   });
 
-  it('agrees with calcVi at every step (the scans reuse the fits)', () => {
+  // The scans as the method states them, one calcVi per step: the fast scans must give
+  // exactly the same value for any target and viscosity.
+  function literalKv100(vi: number, kv40: number): number {
+    let n = 2;
+    let current: number;
+    do {
+      current = calcVi(kv40, n);
+      n = n + 0.01;
+    } while (current <= vi && n <= 500.0);
+    return Math.trunc(n * 100 + 0.01) / 100;
+  }
+  function literalKv40(vi: number, kv100: number): number {
+    let n = kv100;
+    let current: number;
+    do {
+      current = calcVi(n, kv100);
+      n = n + 0.05;
+    } while (current >= vi && n <= 30000);
+    return Math.trunc(n * 100 + 0.1) / 100;
+  }
+  const target = fc.oneof(fc.integer({ min: -300, max: 400 }), fc.double({ min: -1e4, max: 1e4, noNaN: true }), fc.constantFrom(100, 99.5, 100.5, 1e9, -1e9));
+
+  it('gives exactly what a scan of calcVi gives', () => {
     fc.assert(
-      fc.property(fc.double({ min: 2, max: 500, noNaN: true }), fc.double({ min: 2, max: 3000, noNaN: true }), (kv100, kv40) => {
-        const vi = calcVi(kv40, kv100);
-        const found = calcKv40(vi - 1, kv100);
-        // the scan stops one step past the first KV40 whose VI falls below vi − 1
-        if (found <= 30000) expect(calcVi(found - 0.05 - 1e-9, kv100)).toBeLessThan(vi);
+      fc.property(target, fc.double({ min: 2, max: 3000, noNaN: true }), (vi, kv40) => {
+        expect(calcKv100(vi, kv40)).toBe(literalKv100(vi, kv40));
       }),
-      { numRuns: 30 },
+      { numRuns: 150 },
     );
+    fc.assert(
+      fc.property(target, fc.double({ min: 2, max: 600, noNaN: true }), (vi, kv100) => {
+        expect(calcKv40(vi, kv100)).toBe(literalKv40(vi, kv100));
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  // targets reached early, late, never; across range borders; below 0, near 100, far above
+  it.each([
+    [95, 100], [100, 30], [100, 2], [150, 20], [200, 2.5], [101, 46], [300, 10], [99, 300],
+    [99, 30000], [-243, 100.69], [-1449, 44.97], [3066, 9.3288], [1e9, 14248.5], [-1e9, 500], [100.5, 3000], [150, 300],
+  ])('matches the scan of calcVi at VI %s (KV100 from KV40 %s, KV40 from KV100 %s)', (vi, viscosity) => {
+    expect(calcKv100(vi, viscosity)).toBe(literalKv100(vi, viscosity));
+    expect(calcKv40(vi, viscosity)).toBe(literalKv40(vi, viscosity));
   });
 });
 

@@ -9,69 +9,66 @@
  * Every function takes any numbers and returns a number, NaN where no fit applies.
  */
 
-/**
- * The reference oils of the six-range fits for one KV100, written into `fits`:
- * L (VI 0) and D = L − H for procedure A, log10 H (VI 100) and log10 Y for procedure B.
- * False when no range applies (kv100 < 2, or NaN). A shared scratch array keeps the
- * inverse scans free of allocation.
- */
-const fits = new Float64Array(4);
+// The reference oils of the six-range fits for the KV100 last loaded: L (VI 0), H (VI 100)
+// and D (L − H below 70). A scratch array keeps the scans free of allocation.
+const ref = new Float64Array(3);
 const L = 0;
-const D = 1;
-const LOG_H = 2;
-const LOG_Y = 3;
+const H = 1;
+const D = 2;
 
-function loadFits(y: number): boolean {
+/**
+ * Loads the reference oils of one KV100 and gives the number of its range (0 for
+ * 2 ≤ Y < 4 … 5 for Y > 70), or -1 when none applies (below 2, or NaN). Ranges are
+ * tested from the top down: most of a KV100 scan runs above 12.4. Within each range
+ * H and D rise with Y, which the scans below rely on.
+ */
+function loadReference(y: number): number {
   const y2 = y * y;
   let h: number;
-  let l: number;
   let d: number;
-  if (y >= 2 && y < 4) {
-    h = 0.827 * y2 + 1.632 * y - 0.181;
-    d = 0.3094 * y2 + 0.182 * y;
-    l = h + d;
-  } else if (y >= 4 && y < 6.1) {
+  let row: number;
+  if (y > 70) {
+    // Above 70 the fits give L on its own, and D is a separate fit, not L − H.
+    h = 0.1684 * y2 + 11.85 * y - 97;
+    ref[L] = 0.8353 * y2 + 14.67 * y - 216;
+    ref[H] = h;
+    ref[D] = 0.6669 * y2 + 2.82 * y - 119;
+    return 5;
+  }
+  if (y >= 12.4) {
+    h = 1795.2 / y2 + 0.1818 * y2 + 10.357 * y - 54.547;
+    d = 0.6995 * y2 - 1.19 * y + 7.6;
+    row = 4;
+  } else if (y >= 7.2) {
+    h = 0.1922 * y2 + 8.25 * y - 18.728;
+    d = 0.5463 * y2 + 2.442 * y - 14.16;
+    row = 3;
+  } else if (y >= 6.1) {
+    h = 2.32 * Math.pow(y, 1.5626);
+    d = 2.838 * y2 - 27.35 * y + 81.83;
+    row = 2;
+  } else if (y >= 4) {
     const r = Math.sqrt(y);
     h = -2.6758 * y2 + 96.671 * y - 269.664 * r + 215.025;
     d = -7.1955 * y2 + 241.992 * y - 725.478 * r + 603.88;
-    l = h + d;
-  } else if (y >= 6.1 && y < 7.2) {
-    h = 2.32 * Math.pow(y, 1.5626);
-    d = 2.838 * y2 - 27.35 * y + 81.83;
-    l = h + d;
-  } else if (y >= 7.2 && y < 12.4) {
-    h = 0.1922 * y2 + 8.25 * y - 18.728;
-    d = 0.5463 * y2 + 2.442 * y - 14.16;
-    l = h + d;
-  } else if (y >= 12.4 && y <= 70) {
-    h = 1795.2 / y2 + 0.1818 * y2 + 10.357 * y - 54.547;
-    d = 0.6995 * y2 - 1.19 * y + 7.6;
-    l = h + d;
-  } else if (y > 70) {
-    // Above 70 the fits give L on its own, and D is a separate fit, not L − H.
-    h = 0.1684 * y2 + 11.85 * y - 97;
-    l = 0.8353 * y2 + 14.67 * y - 216;
-    d = 0.6669 * y2 + 2.82 * y - 119;
+    row = 1;
+  } else if (y >= 2) {
+    h = 0.827 * y2 + 1.632 * y - 0.181;
+    d = 0.3094 * y2 + 0.182 * y;
+    row = 0;
   } else {
-    return false;
+    return -1;
   }
-  fits[L] = l;
-  fits[D] = d;
-  fits[LOG_H] = Math.log10(h);
-  fits[LOG_Y] = Math.log10(y);
-  return true;
+  ref[L] = h + d;
+  ref[H] = h;
+  ref[D] = d;
+  return row;
 }
 
-/** Procedure A: VI = (L − U) / D × 100. */
-function procedureA(u: number, l: number, d: number): number {
-  return ((l - u) / d) * 100;
-}
-
-/** Procedure B, for oils of VI 100 and more: N = (log H − log U) / log Y. */
-function procedureB(logU: number, logH: number, logY: number): number {
-  const n = (logH - logU) / logY;
-  return (Math.pow(10, n) - 1) / 0.00715 + 100;
-}
+// Procedure A: VI = (L − U) / D × 100. From 100 up, procedure B:
+// N = (log H − log U) / log Y, VI = (10^N − 1) / 0.00715 + 100.
+// The scans below repeat these two lines inline (calls cost most of a cold scan's time);
+// a test holds them to scans written literally with calcVi.
 
 /** Add a half and cut toward zero: −3.7 gives −3, 2.5 gives 3, −0.2 gives 0. */
 function roundHalfTruncated(vi: number): number {
@@ -81,9 +78,10 @@ function roundHalfTruncated(vi: number): number {
 
 /** Whole-number VI of an oil by the six-range fits (KV40, KV100 in mm²/s); NaN when kv100 < 2. */
 export function calcVi(kv40: number, kv100: number): number {
-  if (!loadFits(kv100)) return NaN;
-  const a = procedureA(kv40, fits[L]!, fits[D]!);
-  return roundHalfTruncated(a >= 100 ? procedureB(Math.log10(kv40), fits[LOG_H]!, fits[LOG_Y]!) : a);
+  if (loadReference(kv100) < 0) return NaN;
+  let vi = ((ref[L]! - kv40) / ref[D]!) * 100;
+  if (vi >= 100) vi = (Math.pow(10, (Math.log10(ref[H]!) - Math.log10(kv40)) / Math.log10(kv100)) - 1) / 0.00715 + 100;
+  return roundHalfTruncated(vi);
 }
 
 /** Rows of the index screen's range table: from KV100 (inclusive), L = a·Y² + b·Y + c, H = d·Y² + e·Y + f. */
@@ -135,6 +133,34 @@ export function rangeTableVi(kv40: number, kv100: number): number {
   return rounded === 0 ? 0 : rounded;
 }
 
+/*
+ * The inverse scans give exactly what a scan of calcVi one step at a time gives, the
+ * value a step's worth of additions past the first crossing. They get there faster by
+ * passing, at once, stretches of steps where every step is known to keep the scan going,
+ * with bounds that only hold up or turn false along the scan, and margins far above the
+ * rounding error of the values they bound. The stretches are searched by halving: try
+ * LEAP steps ahead, then half as many when that fails, down to one.
+ */
+const LEAP = 4096;
+
+/**
+ * The scan value after `k` more steps of `step` (0.01 or 0.05) from `n` (≥ 2), exactly as
+ * `k` additions leave it. Inside one binade [2^e, 2^(e+1)) every addition adds the same
+ * amount (the binade's unit is fixed, and neither step falls halfway between two of its
+ * multiples), so the sum is n + k × that amount; a stretch that crosses into the next
+ * binade is added up step by step.
+ */
+function advance(n: number, k: number, step: number): number {
+  let e = Math.floor(Math.log2(n));
+  if (Math.pow(2, e) > n) e--;
+  else if (Math.pow(2, e + 1) <= n) e++;
+  const m = n + k * (n + step - n);
+  if (m < Math.pow(2, e + 1)) return m;
+  let sum = n;
+  for (let i = 0; i < k; i++) sum = sum + step;
+  return sum;
+}
+
 /**
  * KV100 (mm²/s) that gives an oil of this KV40 the target VI, by a forward scan in
  * steps of 0.01 from 2: one step above the first KV100 whose VI exceeds the target,
@@ -142,18 +168,67 @@ export function rangeTableVi(kv40: number, kv100: number): number {
  */
 export function calcKv100(vi: number, kv40: number): number {
   const logU = Math.log10(kv40);
+  // For a target of 100 or more: a step where procedure A applies keeps the scan going
+  // (its VI rounds to at most 100), and so does one where B applies while N is below
+  // sureN, whatever the last bits of 10^N. N = log(H/U) / log Y is below sureN while
+  // H < U · Y₀^lowerN for some Y₀ ≤ Y (less a margin).
+  const sureN = vi >= 100 ? Math.log10((Math.floor(vi) + 0.5 - 100) * 0.00715 + 1) - 1e-9 : -Infinity;
+  const lowerN = sureN - 1e-9;
+  // For a target below 100: a step keeps the scan going where U > H and procedure A's VI
+  // stays below this (then it rounds, toward zero below 0, to at most the target), with a
+  // margin for its rounding error. A rises with Y within a range (H and D do), so the
+  // last step of a stretch bounds the others.
+  const topA = Math.floor(vi) - 0.5;
+  const leapable = kv40 > 0 && (lowerN > 0 || topA < 100);
+
+  /** n past every step from it up to a first one not known to keep the scan going. */
+  const leap = (start: number, row: number): number => {
+    let from = start;
+    let bound = lowerN > 0 ? Math.pow(from, lowerN) * (1 - 1e-9) : 0;
+    let stride = LEAP;
+    while (stride >= 1) {
+      const m = advance(from, stride, 0.01);
+      const fits = m <= 500 && loadReference(m) === row;
+      const l = ref[L]!;
+      const h = ref[H]!;
+      const d = ref[D]!;
+      const a = ((l - kv40) / d) * 100;
+      const goesOn =
+        lowerN > 0 ? h * (1 + 1e-12) < kv40 * bound : kv40 > h && a + 1e-9 * (100 * (Math.abs(l) + kv40) / d + 1) < topA;
+      if (fits && goesOn) {
+        from = m;
+        if (lowerN > 0) bound = Math.pow(from, lowerN) * (1 - 1e-9);
+      } else {
+        stride = Math.floor(stride / 2);
+      }
+    }
+    return from;
+  };
+
   let n = 2;
-  let current: number;
+  let leptIn = -1;
+  let within: boolean;
   do {
-    // calcVi(kv40, n), with log10 KV40 taken once
-    if (loadFits(n)) {
-      const a = procedureA(kv40, fits[L]!, fits[D]!);
-      current = roundHalfTruncated(a >= 100 ? procedureB(logU, fits[LOG_H]!, fits[LOG_Y]!) : a);
+    let row = loadReference(n);
+    if (leapable && row >= 0 && row !== leptIn) {
+      // once per range: the last stretch of it ends at its border or near the crossing
+      leptIn = row;
+      n = leap(n, row);
+      row = loadReference(n); // the leap loaded other steps' reference oils
+    }
+    // calcVi(kv40, n) <= vi
+    if (row >= 0) {
+      let v = ((ref[L]! - kv40) / ref[D]!) * 100;
+      if (v >= 100) {
+        const power = (Math.log10(ref[H]!) - logU) / Math.log10(n);
+        v = power < sureN ? -Infinity : (Math.pow(10, power) - 1) / 0.00715 + 100;
+      }
+      within = Math.trunc(v + 0.5) <= vi;
     } else {
-      current = NaN;
+      within = false;
     }
     n = n + 0.01;
-  } while (current <= vi && n <= 500.0);
+  } while (within && n <= 500.0);
   // The nudge absorbs the drift of adding 0.01 thousands of times.
   return Math.trunc(n * 100 + 0.01) / 100;
 }
@@ -165,18 +240,34 @@ export function calcKv100(vi: number, kv40: number): number {
  * At most ~600 000 steps.
  */
 export function calcKv40(vi: number, kv100: number): number {
-  // KV100 is fixed, so its reference oils are computed once; each step is calcVi(n, kv100).
-  const ok = loadFits(kv100);
-  const l = fits[L]!;
-  const d = fits[D]!;
-  const logH = fits[LOG_H]!;
-  const logY = fits[LOG_Y]!;
+  // KV100 is fixed, so its reference oils are loaded once; each step is calcVi(n, kv100).
+  const ok = loadReference(kv100) >= 0;
+  const l = ref[L]!;
+  const d = ref[D]!;
+  const logH = Math.log10(ref[H]!);
+  const logY = Math.log10(kv100);
+  // Up to this KV40, a step where procedure B applies keeps the scan going: its VI is at
+  // least 100 (to the last bits), and below `sureB` it rounds to at least a target above 100.
+  const need = (Math.ceil(vi) - 100.5) * 0.00715 + 1;
+  const sureB = vi <= 100 ? Infinity : vi > 100 ? Math.pow(10, logH - Math.log10(need) * logY) * (1 - 1e-6) : -Infinity;
+  // Procedure A's VI, as computed, only falls as KV40 rises (D > 0), so where it applies a
+  // step keeps the scan going if a later one does. The steps from n up to (not including)
+  // m therefore all do when m ≤ 30000, m < sureB, and at m procedure B applies or A
+  // meets the target.
   let n = kv100;
+  let stride = ok && d > 0 ? LEAP : 0;
+  while (stride >= 1) {
+    const m = advance(n, stride, 0.05);
+    const ahead = ((l - m) / d) * 100;
+    if (m <= 30000 && m < sureB && (ahead >= 100 || Math.trunc(ahead + 0.5) >= vi)) n = m;
+    else stride = Math.floor(stride / 2);
+  }
   let current: number;
   do {
     if (ok) {
-      const a = procedureA(n, l, d);
-      current = roundHalfTruncated(a >= 100 ? procedureB(Math.log10(n), logH, logY) : a);
+      let v = ((l - n) / d) * 100;
+      if (v >= 100) v = (Math.pow(10, (logH - Math.log10(n)) / logY) - 1) / 0.00715 + 100;
+      current = Math.trunc(v + 0.5);
     } else {
       current = NaN;
     }
