@@ -44,6 +44,25 @@ const text = async (page: Page, selector: string) => ((await page.locator(select
 describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) => {
   const es = lang === 'es';
 
+  it('opens each of the six tools from the oils hub', async () => {
+    const { page, context } = await signedInPage(browser, server);
+    const tools = [
+      ['Calcular viscosidad a 40°C', 'Calculate Viscosity at 40°C', 'calcular_viscosidad_a40', 'kv40-kv100'],
+      ['Calcular viscosidad a 100°C', 'Calculate Viscosity at 100°C', 'calcular_viscosidad_a100', 'kv100-kv40'],
+      ['Calcular índice de viscosidad', 'Calculate Viscosity Index', 'calcular_indice_viscosidad', 'v40'],
+      ['Calcular viscosidad operacional', 'Calculate Operational Viscosity', 'calcular_viscosidad_operacional', 'visc40'],
+      ['Calcular frecuencia de inspección de aceite', 'Calculate oil inspection frequency', 'calcular_frecuencia_inspeccion', 'reparacion'],
+      ['Graficar aceites', 'Oils plot', 'grafica_aceites', 'aceite1'],
+    ] as const;
+    for (const [caption, englishCaption, path, field] of tools) {
+      await openScreen(page, `${root}/aceites`, 'nombre');
+      await page.getByRole('button', { name: es ? caption : englishCaption, exact: true }).click();
+      await page.waitForURL((url) => url.pathname === `${root}/aceites/${path}`);
+      await page.locator(`#${field}`).waitFor();
+    }
+    await context.close();
+  });
+
   it('solves KV40 from KV100 and VI, writing the decimal comma back as a point', async () => {
     const { page, context } = await signedInPage(browser, server);
     await openScreen(page, `${root}/aceites/calcular_viscosidad_a40`, 'kv40-kv100');

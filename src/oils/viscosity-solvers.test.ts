@@ -1,4 +1,9 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { emptyGraficaValues } from './grafica-request';
+import { calculaFrecuencia } from './inspection-frequency';
+import { calculaViscOp } from './operating-viscosity';
+import { chartData } from './viscosity-chart';
 import { calculaIV, inverseMessages, solveKv100, solveKv40 } from './viscosity-solvers';
 
 const es = inverseMessages.es;
@@ -81,5 +86,33 @@ describe('calculaIV', () => {
     ['-5', '11', { kind: 'result', value: 'NaN' }],
   ] as const)('KV40 %j, KV100 %j', (v40, v100, outcome) => {
     expect(calculaIV({ v40, v100 })).toEqual(outcome);
+  });
+});
+
+describe('any text typed', () => {
+  // digits, signs, points and commas mixed with letters and spaces, and numbers as text
+  const typed = fc.oneof(
+    fc.string({ unit: fc.constantFrom(...'0123456789.,-+ eE x'.split('')), maxLength: 12 }),
+    fc.double().map(String),
+    fc.string({ maxLength: 8 }),
+    fc.constantFrom('', '   ', 'NaN', 'Infinity', '1'.padEnd(400, '0'), '-1'.padEnd(400, '0')),
+  );
+
+  it('gives every screen an outcome it can show, and never throws', () => {
+    fc.assert(
+      fc.property(typed, typed, fc.constantFrom('es' as const, 'en' as const), (a, b, lang) => {
+        for (const { outcome, fields } of [solveKv40(lang, { 'kv40-kv100': a, 'kv40-vi': b }), solveKv100(lang, { 'kv100-kv40': a, 'kv100-vi': b })]) {
+          expect(Object.values(fields).every((f) => typeof f === 'string')).toBe(true);
+          if (outcome.kind === 'result') expect(outcome.value).not.toBe('');
+          else expect(outcome.message).not.toBe('');
+        }
+        expect(['error', 'unchanged', 'result']).toContain(calculaIV({ v40: a, v100: b }).kind);
+        expect(calculaViscOp(lang, { visc40: a, visc100: b, temp: a })).toMatch(/ °C = .* cSt$/);
+        expect(calculaFrecuencia(lang, { reparacion: a, tiempo: b, costo: a })).toHaveLength(2);
+        const chart = chartData({ ...emptyGraficaValues(), v40r: a, v100r: b, tem_min: a });
+        expect(chart.curves.every((c) => c.length === chart.labels.length)).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
