@@ -1,9 +1,9 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANALYSIS_REQUEST_FIELDS } from '../src/analysis/analysis-request';
-import { launchBrowser, screenshot, signedInPage, startServer, type RunningServer } from './harness';
+import { dismissMessage, launchBrowser, screenshot, signedInPage, startServer, type RunningServer } from './harness';
 
 let server: RunningServer;
 let browser: Browser;
@@ -16,15 +16,6 @@ afterAll(async () => {
   await browser?.close();
   await server?.close();
 });
-
-async function dismissMessage(page: Page): Promise<string> {
-  const dialog = page.locator('dialog#message[open]');
-  await dialog.waitFor();
-  const text = (await dialog.locator('.message__text').textContent()) ?? '';
-  await dialog.locator('.message__ok').click();
-  await page.locator('dialog#message[open]').waitFor({ state: 'hidden' });
-  return text;
-}
 
 const outbox = () => {
   try {

@@ -99,3 +99,13 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path, fullPage: true });
   return path;
 }
+
+/** Waits for the modal message, reads it, presses OK; resolves to its text. */
+export async function dismissMessage(page: Page): Promise<string> {
+  const dialog = page.locator('dialog#message[open]');
+  await dialog.waitFor();
+  const text = (await dialog.locator('.message__text').textContent()) ?? '';
+  await dialog.locator('.message__ok').click();
+  await page.locator('dialog#message[open]').waitFor({ state: 'hidden' });
+  return text;
+}

@@ -1,6 +1,6 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenshot, signedInPage, launchBrowser, startServer, type RunningServer } from './harness';
+import { dismissMessage, launchBrowser, screenshot, signedInPage, startServer, type RunningServer } from './harness';
 
 // The English chart screen talks to the second server base; here it is a name the
 // browser cannot reach, and the test passes its requests on to the real server.
@@ -27,15 +27,6 @@ const trees = [
 async function openScreen(page: Page, url: string, field: string): Promise<void> {
   await page.goto(`${server.url}${url}`);
   await page.locator(`#${field}`).waitFor();
-}
-
-async function dismissMessage(page: Page): Promise<string> {
-  const dialog = page.locator('dialog#message[open]');
-  await dialog.waitFor();
-  const text = (await dialog.locator('.message__text').textContent()) ?? '';
-  await dialog.locator('.message__ok').click();
-  await page.locator('dialog#message[open]').waitFor({ state: 'hidden' });
-  return text;
 }
 
 const value = (page: Page, id: string) => page.locator(`#${id}`).inputValue();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SECTIONS, TILE_ORDER } from '../src/shell/sections';
-import { freshPage, launchBrowser, screenshot, signedInPage, startServer, type RunningServer } from './harness';
+import { dismissMessage, freshPage, launchBrowser, screenshot, signedInPage, startServer, type RunningServer } from './harness';
 
 let server: RunningServer;
 let browser: Browser;
@@ -18,16 +18,6 @@ afterAll(async () => {
 });
 
 const open = (page: Page, path: string) => page.goto(`${server.url}${path}`);
-
-async function dismissMessage(page: Page): Promise<string> {
-  const dialog = page.locator('dialog#message[open]');
-  await dialog.waitFor();
-  const text = (await dialog.locator('.message__text').textContent()) ?? '';
-  await dialog.locator('.message__ok').click();
-  await dialog.waitFor({ state: 'detached' }).catch(() => undefined);
-  await page.locator('dialog#message[open]').waitFor({ state: 'hidden' });
-  return text;
-}
 
 describe('the session gate', () => {
   it.each([
