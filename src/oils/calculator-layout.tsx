@@ -39,18 +39,24 @@ export function Calculator({ heading, intro, button, onCalculate, children, resu
   );
 }
 
-/** A text field with its placeholder, also given as its accessible name. */
+/**
+ * A text field with its placeholder, also given as its accessible name. Once the field
+ * holds a value the placeholder is gone, so the same words stand small above it.
+ */
 export function TextField({ field, placeholder, decimal = false }: { field: BoundField; placeholder: string; decimal?: boolean }) {
   return (
-    <input
-      {...field}
-      type="text"
-      class="field"
-      placeholder={placeholder}
-      aria-label={placeholder}
-      autoComplete="off"
-      inputMode={decimal ? 'decimal' : undefined}
-    />
+    <div class="oil-field">
+      <span class="oil-field__caption" aria-hidden="true">{placeholder}</span>
+      <input
+        {...field}
+        type="text"
+        class="field"
+        placeholder={placeholder}
+        aria-label={placeholder}
+        autoComplete="off"
+        inputMode={decimal ? 'decimal' : undefined}
+      />
+    </div>
   );
 }
 
