@@ -10,6 +10,11 @@ describe('account requests', () => {
     ]);
   });
 
+  it('blank-tests only the passwords of a password change, the stored address goes as it is', () => {
+    const body = accountBody('change_password', [['old_password', 'a'], ['new_password', 'b']], [['email', '']]);
+    expect(body).toEqual([['old_password', 'a'], ['new_password', 'b'], ['email', ''], ['change_password', '']]);
+  });
+
   it.each<[AccountOperation, Array<[string, string]>]>([
     ['login', [['email', 'a@b.c'], ['password', '   ']]],
     ['signup', [['fullname', ''], ['email', 'a@b.c'], ['password', 'x']]],

@@ -15,12 +15,13 @@ export function isBlank(value: string): boolean {
 }
 
 /**
- * The body of an operation: its fields in order, then the empty field whose name
- * selects the operation. Null when a field is blank: the operation does nothing.
+ * The body of an operation: its fields in order, then `untested` ones, then the empty
+ * field whose name selects the operation. Null when one of `fields` is blank: the
+ * operation does nothing.
  */
-export function accountBody(op: AccountOperation, fields: FormPairs): FormPairs | null {
+export function accountBody(op: AccountOperation, fields: FormPairs, untested: FormPairs = []): FormPairs | null {
   if (fields.some(([, value]) => isBlank(value))) return null;
-  return [...fields, [op, '']];
+  return [...fields, ...untested, [op, '']];
 }
 
 /** What the app does with an answer; null = an answer it does not know, change nothing. */

@@ -20,11 +20,15 @@ export function AccountDialog({ lang, onClose }: { lang: Lang; onClose: () => vo
   }, []);
 
   const change = async () => {
-    const body = accountBody('change_password', [
-      ['old_password', oldPassword],
-      ['new_password', newPassword],
-      ['email', sessionStore().email],
-    ]);
+    // only the two passwords are blank-tested; the address goes as stored
+    const body = accountBody(
+      'change_password',
+      [
+        ['old_password', oldPassword],
+        ['new_password', newPassword],
+      ],
+      [['email', sessionStore().email]],
+    );
     if (!body) return;
     setCaption(CONNECTING);
     const outcome = await runAccountOperation(backend, 'change_password', body);

@@ -15,7 +15,8 @@ export interface HubButton {
   target: HubTarget;
   /** Trees that show the button. */
   langs?: readonly Lang[];
-  small?: boolean;
+  /** Trees whose caption is set in the smaller type (a long Spanish caption). */
+  smallIn?: readonly Lang[];
 }
 
 const screen = (path: string): HubTarget => ({ kind: 'screen', path });
@@ -31,7 +32,7 @@ export const HUBS: Record<SectionId, readonly HubButton[]> = {
     {
       caption: both('Calcular frecuencia de inspección de aceite', 'Calculate oil inspection frequency'),
       target: screen('aceites/calcular_frecuencia_inspeccion'),
-      small: true,
+      smallIn: ['es'],
     },
     { caption: both('Graficar aceites', 'Oils plot'), target: screen('aceites/grafica_aceites') },
     { caption: both('Compatibilidad de aceites', 'Oil compatibility'), target: screen('aceites/compatibilidad_aceites') },

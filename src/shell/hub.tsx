@@ -40,7 +40,7 @@ export function Hub({ section, lang }: { section: SectionId; lang: Lang }) {
           <button
             key={b.caption.es}
             type="button"
-            class={`button hub__button${b.small ? ' hub__button--small' : ''}`}
+            class={`button hub__button${b.smallIn?.includes(lang) ? ' hub__button--small' : ''}`}
             onClick={() => press(shell, b)}
           >
             {b.caption[lang]}

@@ -35,7 +35,8 @@ export default function Signup({ lang }: ScreenProps) {
         <input class="field" id="fullname" name="fullname" type="text" placeholder="María" value={fullname}
           autocomplete="name" onInput={(e) => setFullname(e.currentTarget.value)} />
         <label class="label" for="email">Email</label>
-        <input class="field" id="email" name="email" type="email" placeholder="maria@empresa.com" value={email}
+        {/* text, not email: the browser would trim it and block addresses it dislikes before we send */}
+        <input class="field" id="email" name="email" type="text" inputMode="email" placeholder="maria@empresa.com" value={email}
           autocomplete="email" onInput={(e) => setEmail(e.currentTarget.value)} />
         <label class="label" for="password">Password</label>
         <input class="field" id="password" name="password" type="password" placeholder="password" value={password}
