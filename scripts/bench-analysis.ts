@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { buildAnalysisRequest, emptyAnalysisForm, kindValue, SAMPLE_NUMBERS, type AnalysisForm, type KindId } from '../src/analysis/analysis-request';
+import { buildAnalysisRequest, emptyAnalysisForm, kindValue, SAMPLE_NUMBERS, type AnalysisForm, type LubricantKind } from '../src/analysis/analysis-request';
 import { encodeForm } from '../src/shell/form-encoding';
 import { startSmtpPeer } from '../server/mail/test-smtp-peer';
 import { startTestApp } from '../server/test-support/test-app';
@@ -13,9 +13,9 @@ const SECONDS = 3;
 function fiveSampleBody(correo: string): string {
   const form = emptyAnalysisForm(correo);
   Object.assign(form.general, { fecha: '2026-03-05', empresa: 'Aceros del Norte', sector: 'Minera', usuario: 'Luis Peña', muestras: '5', ciudad: 'Monclova' });
-  const kinds: KindId[] = ['usado', 'nuevo', 'nueva', 'usado', 'nueva'];
+  const kinds: LubricantKind[] = ['usado', 'nuevo', 'nueva', 'usado', 'nueva'];
   const samples = SAMPLE_NUMBERS.map((k, i) => {
-    const kind = kinds[i] as KindId;
+    const kind = kinds[i] as LubricantKind;
     return {
       ...form.samples[i]!,
       texts: { producto: `Producto ${k}`, lote: `L-${k}`, cantidad: `${k} L`, tiempo: '2000 h', aplicacion: 'Reductor', equipo: `EQ-${k}` },

@@ -35,7 +35,7 @@ export function industryRecipients(settings: Pick<Settings, 'industryRecipients'
  * The row is stored before the mail goes out, and no mail goes out for a row that
  * could not be stored: a request the staff are told about is always on record.
  */
-export async function handleAnalysisRequest(
+export async function analysisMailService(
   ctx: AnalysisServiceContext,
   body: Readonly<Record<string, string | undefined>>,
   accountEmail: string,

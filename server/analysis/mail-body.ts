@@ -9,7 +9,7 @@ import {
   numbered,
   type AnalysisRequest,
   type AnalysisTest,
-  type KindId,
+  type LubricantKind,
   type SampleNumber,
 } from '../../src/analysis/analysis-request';
 
@@ -47,12 +47,12 @@ function box(request: AnalysisRequest, test: AnalysisTest, k: SampleNumber): str
   return `${ticked ? TICKED : EMPTY_BOX} ${escapeText(test.mailLabel)}`;
 }
 
-function testsOf(kind: KindId, group: string): AnalysisTest[] {
+function testsOf(kind: LubricantKind, group: string): AnalysisTest[] {
   return ANALYSIS_TESTS.filter((t) => t.kind === kind && t.group === group);
 }
 
 /** Columns side by side, one test per cell, read down each column. */
-function columns(request: AnalysisRequest, k: SampleNumber, kind: KindId, groups: string[]): string[] {
+function columns(request: AnalysisRequest, k: SampleNumber, kind: LubricantKind, groups: string[]): string[] {
   const lists = groups.map((g) => testsOf(kind, g));
   const depth = Math.max(...lists.map((l) => l.length));
   const lines = row(groups.map((g) => th(escapeText(g))));
@@ -66,11 +66,11 @@ function columns(request: AnalysisRequest, k: SampleNumber, kind: KindId, groups
 }
 
 /** A heading over one test per row, across the three columns of the table. */
-function list(request: AnalysisRequest, k: SampleNumber, kind: KindId, group: string): string[] {
+function list(request: AnalysisRequest, k: SampleNumber, kind: LubricantKind, group: string): string[] {
   return [...row([th(escapeText(group), 3)]), ...testsOf(kind, group).flatMap((t) => row([td(box(request, t, k), 3)]))];
 }
 
-function testBlock(request: AnalysisRequest, k: SampleNumber, kind: KindId, isLast: boolean): string[] {
+function testBlock(request: AnalysisRequest, k: SampleNumber, kind: LubricantKind, isLast: boolean): string[] {
   switch (kind) {
     case 'usado':
       return [

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ANALYSIS_LIST_PATH, ANALYSIS_PATH, ANALYSIS_REQUEST_FIELDS } from '../../src/analysis/analysis-request';
-import { handleAnalysisRequest } from '../analysis/analysis-service';
+import { analysisMailService } from '../analysis/analysis-service';
 import { emailKey } from '../accounts/account-fields';
 import { listAnalysisRecords } from '../analysis/analysis-repository';
 import { HttpError } from '../http/errors';
@@ -27,7 +27,7 @@ export default function analysisRoutes(app: FastifyInstance): Promise<void> {
     ANALYSIS_PATH,
     { schema: { body: requestSchema }, preHandler: app.requireOwnAddress('correo') },
     async (request, reply) => {
-      const answer = await handleAnalysisRequest(
+      const answer = await analysisMailService(
         { db: app.db, mailer: app.mailer, settings: app.settings, log: request.log },
         request.body,
         sessionAccount(request).email,

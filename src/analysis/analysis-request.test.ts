@@ -9,7 +9,7 @@ import {
   emptySample,
   kindOfValue,
   type AnalysisForm,
-  type SampleForm,
+  type AnalysisSample,
 } from './analysis-request';
 import { statusRows } from './status-list';
 
@@ -18,7 +18,7 @@ function twoSampleRequest(): AnalysisForm {
   form.general.fecha = '2026-03-05';
   form.general.sector = 'Minera';
   form.general.muestras = '2';
-  const used: SampleForm = {
+  const used: AnalysisSample = {
     ...emptySample(1),
     texts: { producto: 'Turbina 46', lote: 'L-1', cantidad: '1 L', tiempo: '300 h', aplicacion: 'Turbina', equipo: 'T-01' },
     tipo: 'usado',
@@ -26,7 +26,7 @@ function twoSampleRequest(): AnalysisForm {
     other: new Set(['usado']),
     otherText: { usado: 'Hollín', nuevo: '', nueva: '' },
   };
-  const grease: SampleForm = {
+  const grease: AnalysisSample = {
     ...emptySample(2),
     tipo: 'nueva2',
     // ticked while the sample was still new oil, then the kind changed: still sent

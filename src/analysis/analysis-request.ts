@@ -13,10 +13,10 @@ export const SAMPLE_NUMBERS = [1, 2, 3, 4, 5] as const;
 export type SampleNumber = (typeof SAMPLE_NUMBERS)[number];
 
 /** The three kinds of lubricant a sample can be; each has its own section of tests. */
-export type KindId = 'usado' | 'nuevo' | 'nueva';
-export const KINDS: readonly KindId[] = ['usado', 'nuevo', 'nueva'];
+export type LubricantKind = 'usado' | 'nuevo' | 'nueva';
+export const KINDS: readonly LubricantKind[] = ['usado', 'nuevo', 'nueva'];
 
-export const KIND_LABELS: Record<KindId, string> = {
+export const KIND_LABELS: Record<LubricantKind, string> = {
   usado: 'Aceite (usado)',
   nuevo: 'Aceite (nuevo)',
   nueva: 'Grasa (nueva)',
@@ -31,19 +31,19 @@ export function numbered(base: string, k: SampleNumber): string {
 }
 
 /** The value of the `tipo`k list for a kind (or `vacio`), as the screen sends it. */
-export function kindValue(kind: KindId | typeof NO_KIND, k: SampleNumber): string {
+export function kindValue(kind: LubricantKind | typeof NO_KIND, k: SampleNumber): string {
   return numbered(kind, k);
 }
 
 /** The kind a posted `tipo`k names, or null for the placeholder and anything else. */
-export function kindOfValue(value: string, k: SampleNumber): KindId | null {
+export function kindOfValue(value: string, k: SampleNumber): LubricantKind | null {
   return KINDS.find((kind) => kindValue(kind, k) === value) ?? null;
 }
 
 export interface AnalysisTest {
   /** Key of sample 1; other samples append their number. */
   key: string;
-  kind: KindId;
+  kind: LubricantKind;
   group: string;
   /** Label next to the box on the screen. */
   label: string;
@@ -53,7 +53,7 @@ export interface AnalysisTest {
   mailLabel: string;
 }
 
-function test(key: string, kind: KindId, group: string, label: string, extra: { value?: string; mailLabel?: string } = {}): AnalysisTest {
+function test(key: string, kind: LubricantKind, group: string, label: string, extra: { value?: string; mailLabel?: string } = {}): AnalysisTest {
   return { key, kind, group, label, value: extra.value ?? label, mailLabel: extra.mailLabel ?? label };
 }
 
@@ -107,7 +107,7 @@ export const ANALYSIS_TESTS: readonly AnalysisTest[] = [
 export const COMPATIBILITY_TEST = 'Compatdad';
 
 /** Test groups of a kind in screen order, each with its tests. */
-export function testGroups(kind: KindId): Array<{ group: string; tests: AnalysisTest[] }> {
+export function testGroups(kind: LubricantKind): Array<{ group: string; tests: AnalysisTest[] }> {
   const groups: Array<{ group: string; tests: AnalysisTest[] }> = [];
   for (const t of ANALYSIS_TESTS) {
     if (t.kind !== kind) continue;
@@ -123,7 +123,7 @@ export function testGroups(kind: KindId): Array<{ group: string; tests: Analysis
  * the new-oil section holds `Otro_nueva` and `nva_especificar`, the new-grease section
  * `Otro_nuevo` and `nvo_especificar`.
  */
-export const OTHER_TEST: Record<KindId, { box: string; text: string }> = {
+export const OTHER_TEST: Record<LubricantKind, { box: string; text: string }> = {
   usado: { box: 'Otro_usado', text: 'usa_especificar' },
   nuevo: { box: 'Otro_nueva', text: 'nva_especificar' },
   nueva: { box: 'Otro_nuevo', text: 'nvo_especificar' },
@@ -199,26 +199,26 @@ export const STATUS_SENT = 'Enviado';
 
 // --- the screen's values --------------------------------------------------------------
 
-export interface SampleForm {
+export interface AnalysisSample {
   texts: Record<SampleTextField, string>;
   /** The `tipo`k value as the list gives it (`vacio`, `usado2`, …). */
   tipo: string;
   /** Ticked tests, by the key of sample 1. */
   ticked: ReadonlySet<string>;
   /** Ticked "Otro" boxes, by kind. */
-  other: ReadonlySet<KindId>;
+  other: ReadonlySet<LubricantKind>;
   compatible: string;
   especificar: string;
   /** The "Otro especificar" text of each kind. */
-  otherText: Record<KindId, string>;
+  otherText: Record<LubricantKind, string>;
 }
 
 export interface AnalysisForm {
   general: Record<GeneralField, string>;
-  samples: readonly [SampleForm, SampleForm, SampleForm, SampleForm, SampleForm];
+  samples: readonly [AnalysisSample, AnalysisSample, AnalysisSample, AnalysisSample, AnalysisSample];
 }
 
-export function emptySample(k: SampleNumber): SampleForm {
+export function emptySample(k: SampleNumber): AnalysisSample {
   return {
     texts: { producto: '', lote: '', cantidad: '', tiempo: '', aplicacion: '', equipo: '' },
     tipo: kindValue(NO_KIND, k),
@@ -243,14 +243,14 @@ export function buildAnalysisRequest(form: AnalysisForm): FormPairs {
   const pairs: Array<[string, string]> = GENERAL_FIELDS.map((name) => [name, form.general[name]]);
   const box = (on: boolean, value: string) => (on ? value : UNTICKED);
   SAMPLE_NUMBERS.forEach((k, i) => {
-    const s = form.samples[i] as SampleForm;
+    const s = form.samples[i] as AnalysisSample;
     for (const f of SAMPLE_TEXT_FIELDS) pairs.push([`${f.base}${k}`, s.texts[f.base]]);
     pairs.push([`tipo${k}`, s.tipo], [`usado${k}`, UNTICKED], [`nuevo${k}`, UNTICKED], [`nueva${k}`, UNTICKED]);
     for (const t of ANALYSIS_TESTS) pairs.push([numbered(t.key, k), box(s.ticked.has(t.key), t.value)]);
     pairs.push([`compatible${k}`, s.compatible], [`especificar${k}`, s.especificar]);
   });
   SAMPLE_NUMBERS.forEach((k, i) => {
-    const s = form.samples[i] as SampleForm;
+    const s = form.samples[i] as AnalysisSample;
     pairs.push(
       [`Otro_usado${k}`, box(s.other.has('usado'), OTHER_LABEL)],
       [`Otro_nueva${k}`, box(s.other.has('nuevo'), OTHER_LABEL)],

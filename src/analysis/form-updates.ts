@@ -2,8 +2,8 @@ import {
   SAMPLE_NUMBERS,
   type AnalysisForm,
   type GeneralField,
-  type KindId,
-  type SampleForm,
+  type LubricantKind,
+  type AnalysisSample,
   type SampleNumber,
 } from './analysis-request';
 
@@ -16,7 +16,7 @@ export function withGeneral(form: AnalysisForm, field: GeneralField, value: stri
   return { ...form, general: { ...form.general, [field]: value } };
 }
 
-export function withSample(form: AnalysisForm, k: SampleNumber, change: (s: SampleForm) => SampleForm): AnalysisForm {
+export function withSample(form: AnalysisForm, k: SampleNumber, change: (s: AnalysisSample) => AnalysisSample): AnalysisForm {
   const samples = form.samples.map((s, i) => (i === k - 1 ? change(s) : s)) as unknown as AnalysisForm['samples'];
   return { ...form, samples };
 }
@@ -29,6 +29,6 @@ export function toggled<T>(set: ReadonlySet<T>, item: T, on: boolean): ReadonlyS
   return next;
 }
 
-export function withOtherText(s: SampleForm, kind: KindId, value: string): SampleForm {
+export function withOtherText(s: AnalysisSample, kind: LubricantKind, value: string): AnalysisSample {
   return { ...s, otherText: { ...s.otherText, [kind]: value } };
 }

@@ -22,8 +22,8 @@ import {
   testGroups,
   type AnalysisForm,
   type GeneralField,
-  type KindId,
-  type SampleForm,
+  type LubricantKind,
+  type AnalysisSample,
   type SampleNumber,
 } from './analysis-request';
 import { shownSamples, toggled, withGeneral, withOtherText, withSample } from './form-updates';
@@ -125,7 +125,7 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
         </select>
 
         {SAMPLE_NUMBERS.map((k, i) => (
-          <SampleSection key={k} k={k} sample={form.samples[i] as SampleForm} hidden={k > shown} update={update} t={t} />
+          <SampleSection key={k} k={k} sample={form.samples[i] as AnalysisSample} hidden={k > shown} update={update} t={t} />
         ))}
 
         <div class="analysis__actions">
@@ -141,14 +141,14 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
 
 interface SampleProps {
   k: SampleNumber;
-  sample: SampleForm;
+  sample: AnalysisSample;
   hidden: boolean;
   update: Update;
   t: typeof es;
 }
 
 function SampleSection({ k, sample, hidden, update, t }: SampleProps) {
-  const change = (fn: (s: SampleForm) => SampleForm) => update((f) => withSample(f, k, fn));
+  const change = (fn: (s: AnalysisSample) => AnalysisSample) => update((f) => withSample(f, k, fn));
   const kind = kindOfValue(sample.tipo, k);
   /** The chosen kind's section shows, the other two hide (`tipos`, `tipos2` … of each sample). */
   const tipos = (e: Event) => {
@@ -196,10 +196,10 @@ function SampleSection({ k, sample, hidden, update, t }: SampleProps) {
 
 interface KindProps {
   k: SampleNumber;
-  kind: KindId;
-  sample: SampleForm;
+  kind: LubricantKind;
+  sample: AnalysisSample;
   hidden: boolean;
-  change: (fn: (s: SampleForm) => SampleForm) => void;
+  change: (fn: (s: AnalysisSample) => AnalysisSample) => void;
   t: typeof es;
 }
 

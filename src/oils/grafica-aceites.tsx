@@ -66,7 +66,7 @@ export default function OilsChart({ lang }: ScreenProps) {
   }, [drawn]);
   useEffect(() => () => chart.current?.destroy(), []);
 
-  const graficasLine = () => {
+  const graficas_line = () => {
     const values = fields.values;
     const id = ++request.current;
     setEcho(null);
@@ -80,7 +80,7 @@ export default function OilsChart({ lang }: ScreenProps) {
     );
   };
 
-  const graficasRegresar = () => {
+  const graficas_regresar = () => {
     request.current++;
     setEcho(null);
     setDrawn(null);
@@ -102,7 +102,7 @@ export default function OilsChart({ lang }: ScreenProps) {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            graficasLine();
+            graficas_line();
           }}
         >
           <div class="oil-chart__groups">
@@ -155,7 +155,7 @@ export default function OilsChart({ lang }: ScreenProps) {
           </canvas>
         </div>
         <div class="oil-chart__buttons">
-          <button type="button" class="button button--secondary" onClick={graficasRegresar}>
+          <button type="button" class="button button--secondary" onClick={graficas_regresar}>
             {t.back}
           </button>
           <button type="button" class="button" onClick={() => enviar('aceites/grafica_aceites')}>
