@@ -214,6 +214,34 @@ describe('a signed-in user', () => {
     await context.close();
   });
 
+  it('signs in again when the server session has ended, and gets back the typed values', async () => {
+    const { page, context, email, password } = await signedInPage(browser, server);
+    await open(page, '/analisis/solicitud');
+    await page.locator('#empresa').waitFor();
+    await page.fill('#fecha', '2026-12-01');
+    await page.fill('#empresa', 'Aceros del Norte');
+    await page.selectOption('#sector', 'Minera');
+    await page.selectOption('#muestras', '2');
+    await page.fill('#producto2', 'Aceite ISO 220');
+
+    // the session ends elsewhere (expired, or the server's data reset)
+    await context.clearCookies();
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    expect(await dismissMessage(page)).toBe('Tu sesión terminó. Inicia sesión de nuevo para continuar.');
+    expect(await server.app.db.selectFrom('analisis').select('empresa').where('empresa', '=', 'Aceros del Norte').execute()).toEqual([]);
+
+    await page.fill('#email', email);
+    await page.fill('#password', password);
+    await page.click('#login');
+    await page.waitForURL((url) => url.pathname === '/analisis/solicitud');
+    await expect.poll(() => page.locator('#empresa').inputValue()).toBe('Aceros del Norte');
+    expect(await page.locator('#sector').inputValue()).toBe('Minera');
+    expect(await page.locator('#fecha').inputValue()).toBe('2026-12-01');
+    await expect.poll(() => page.locator('#producto2').inputValue()).toBe('Aceite ISO 220');
+    await context.close();
+  });
+
   it('shows a plain not-found screen with a link home for a path that is no screen', async () => {
     const { page, context } = await signedInPage(browser, server);
     await open(page, '/en/no/such/screen');
