@@ -65,7 +65,7 @@ describe('a newcomer', () => {
     await page.fill('#password', 'mala');
     await page.click('#login');
     expect(await dismissMessage(page)).toBe('Error al conectarte, verifica tu contraseña');
-    expect(await page.locator('#login').textContent()).toBe('Login');
+    await expect.poll(() => page.locator('#login').textContent()).toBe('Login');
     await context.close();
   });
 });
