@@ -2,7 +2,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SECTIONS, TILE_ORDER } from '../src/shell/sections';
 import { dismissMessage, freshPage, launchBrowser, screenshot, signedInPage, startServer, type RunningServer } from './harness';
 
 let server: RunningServer;
@@ -18,6 +17,9 @@ afterAll(async () => {
 });
 
 const open = (page: Page, path: string) => page.goto(`${server.url}${path}`);
+
+const MENU_ORDER = ['aceites', 'grasas', 'rodamientos', 'engranes', 'cadenas', 'productos', 'confiabilidad', 'analisis', 'cotizaciones', 'mkt'];
+const TILE_ORDER = ['aceites', 'grasas', 'rodamientos', 'engranes', 'cadenas', 'productos', 'analisis', 'cotizaciones', 'mkt', 'confiabilidad'];
 
 describe('the session gate', () => {
   it.each([
@@ -118,14 +120,14 @@ describe.each(['es', 'en'] as const)('the %s tree', (lang) => {
     const { page, context } = await signedInPage(browser, server, { width });
     const menu = width < 768 ? '.menu-strip' : '.menu-bar';
     await open(page, `${root}/aceites`);
-    for (const section of SECTIONS) {
-      const entry = page.locator(`${menu} .menu__item[data-section="${section.id}"]`);
+    for (const id of MENU_ORDER) {
+      const entry = page.locator(`${menu} .menu__item[data-section="${id}"]`);
       await entry.scrollIntoViewIfNeeded();
       await entry.click();
-      await page.waitForURL((url) => url.pathname === `${root}/${section.id}`);
+      await page.waitForURL((url) => url.pathname === `${root}/${id}`);
       await expect
         .poll(() => page.locator(`${menu} img[data-highlighted="true"]`).evaluateAll((els) => els.map((e) => e.closest('a')?.dataset.section)))
-        .toEqual([section.id]);
+        .toEqual([id]);
     }
     expect(await page.locator(`${menu}`).isVisible()).toBe(true);
     expect(await page.locator(width < 768 ? '.menu-bar' : '.menu-strip').isVisible()).toBe(false);

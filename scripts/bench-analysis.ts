@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildAnalysisRequest, emptyAnalysisForm, kindValue, SAMPLE_NUMBERS, type AnalysisForm, type LubricantKind } from '../src/analysis/analysis-request';
-import { encodeForm } from '../src/shell/form-encoding';
+import { encodeForm } from '../src/shell/core/form-encoding';
 import { startSmtpPeer } from '../server/mail/test-smtp-peer';
 import { startTestApp } from '../server/test-support/test-app';
 import { loadTest, screenWeight, type BenchRow, type LoadResult } from './bench-kit';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { AppSettings } from '../src/shell/app-settings';
+import type { AppSettings } from '../src/shell/wire';
 import { isPlainAddress } from './mail/header-values';
 
 /** The committed example, read when `SETTINGS_FILE` is not set. */

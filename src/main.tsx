@@ -1,6 +1,6 @@
 import { render } from 'preact';
-import { App } from './shell/app';
-import './shell/shell.css';
+import { App } from './shell/chrome/app';
+import './shell/chrome/shell.css';
 
 const root = document.getElementById('app');
 if (root) render(<App />, root);

@@ -1,4 +1,4 @@
-import { NO_SESSION_WORD } from '../../src/shell/app-settings';
+import { NO_SESSION_WORD } from '../../src/shell/wire';
 
 /** The plain words of our error answers. */
 export type ErrorWord =

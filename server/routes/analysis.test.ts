@@ -11,7 +11,7 @@ import {
   emptySample,
   type AnalysisForm,
 } from '../../src/analysis/analysis-request';
-import { encodeForm, type FormPairs } from '../../src/shell/form-encoding';
+import { encodeForm, type FormPairs } from '../../src/shell/core/form-encoding';
 import { startSmtpPeer, type SmtpPeer } from '../mail/test-smtp-peer';
 import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../test-support/test-app';
 

@@ -1,7 +1,5 @@
 import { useState } from 'preact/hooks';
-import { defineTexts } from '../shell/lang';
-import type { ScreenProps } from '../shell/screen';
-import { useShell } from '../shell/shell-context';
+import { defineTexts, type ScreenProps, useShell } from '../shell';
 import {
   ANALYSIS_PATH,
   COMPATIBILITY_TEST,

@@ -1,4 +1,4 @@
-import { parseJson, textField } from '../shell/backend-client';
+import { parseJson, textField } from '../shell';
 import type { AnalysisListItem } from './analysis-request';
 
 /** Column order of the status table. */

@@ -1,8 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { defineTexts } from '../shell/lang';
-import type { ScreenProps } from '../shell/screen';
-import { sessionStore } from '../shell/session-store';
-import { useShell } from '../shell/shell-context';
+import { defineTexts, type ScreenProps, useShell } from '../shell';
 import { ANALYSIS_LIST_PATH } from './analysis-request';
 import { statusRows } from './status-list';
 import './analysis.css';
@@ -18,13 +15,13 @@ const texts = defineTexts({ es, en: es });
 /** The user's analysis requests as the server lists them; read-only. */
 export default function AnalysisStatusScreen({ lang }: ScreenProps) {
   const t = texts[lang];
-  const { backend } = useShell();
+  const { backend, correo } = useShell();
   const [rows, setRows] = useState<string[][]>([]);
 
   useEffect(() => {
     let live = true;
     // the English tree reads the list from the second server base
-    backend.get(ANALYSIS_LIST_PATH, [['correo', sessionStore().email]], lang === 'en' ? 'second' : 'main').then(
+    backend.get(ANALYSIS_LIST_PATH, [['correo', correo]], lang === 'en' ? 'second' : 'main').then(
       (answer) => {
         if (live) setRows(statusRows(answer));
       },

@@ -1,9 +1,6 @@
 import { useState } from 'preact/hooks';
-import { defineTexts } from '../shell/lang';
-import type { ScreenProps } from '../shell/screen';
-import { Calculator, TextField } from './calculator-layout';
+import { Calculator, defineTexts, type ScreenProps, TextField, useFields } from '../shell';
 import { calculaFrecuencia, type ResultLine } from './inspection-frequency';
-import { useFields } from './use-fields';
 
 const texts = defineTexts({
   es: {

@@ -1,8 +1,5 @@
 import { useState } from 'preact/hooks';
-import { defineTexts } from '../shell/lang';
-import type { ScreenProps } from '../shell/screen';
-import { Calculator, ResultValue, TextField } from './calculator-layout';
-import { useFields } from './use-fields';
+import { Calculator, defineTexts, ResultValue, type ScreenProps, TextField, useFields } from '../shell';
 import { calculaIV, indexErrorText } from './viscosity-solvers';
 
 const texts = defineTexts({

@@ -1,5 +1,4 @@
-import { defineTexts } from '../shell/lang';
-import type { ScreenProps } from '../shell/screen';
+import { defineTexts, type ScreenProps } from '../shell';
 import { InverseScreen } from './inverse-screen';
 import { solveKv100 } from './viscosity-solvers';
 

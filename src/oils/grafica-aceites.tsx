@@ -1,12 +1,8 @@
 import type { Chart } from 'chart.js';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { defineTexts } from '../shell/lang';
-import type { ScreenProps } from '../shell/screen';
-import { useShell } from '../shell/shell-context';
+import { defineTexts, type ScreenProps, TextField, useFields, useShell } from '../shell';
 import { drawCurves } from './chart-drawing';
-import { TextField } from './calculator-layout';
 import { emptyGraficaValues, GRAFICA_PATH, graficaPairs, readGraficaEcho, type GraficaValues } from './grafica-request';
-import { useFields } from './use-fields';
 import { chartData, OILS, type ChartData } from './viscosity-chart';
 import './grafica-aceites.css';
 

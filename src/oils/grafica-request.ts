@@ -2,7 +2,7 @@
  * The chart screen's request: its thirteen fields in their wire order, posted as typed,
  * and the server's echo of them. The server answers the same path from this definition.
  */
-import type { FormPairs } from '../shell/form-encoding';
+import type { FormPairs } from '../shell/wire';
 
 export const GRAFICA_PATH = '/app/php/grafica.php';
 

@@ -3,9 +3,7 @@
  * repair: I = (40 / K) × (20 / U) × −ln(1 − e^−U) years between inspections, with U the
  * repairs per year, K the cost of one repair in USD, 40 USD the cost of an inspection.
  */
-import { defineTexts, type Lang } from '../shell/lang';
-import { formatFixed } from '../shell/number-format';
-import { readNumber } from '../shell/number-reading';
+import { defineTexts, formatFixed, type Lang, readNumber } from '../shell';
 
 export interface InspectionFrequency {
   perYear: number;

@@ -1,8 +1,5 @@
 import { useState } from 'preact/hooks';
-import type { Lang } from '../shell/lang';
-import { useShell } from '../shell/shell-context';
-import { Calculator, ResultValue, TextField } from './calculator-layout';
-import { useFields } from './use-fields';
+import { Calculator, type Lang, ResultValue, TextField, useFields, useShell } from '../shell';
 import type { InverseOutcome } from './viscosity-solvers';
 
 export interface InverseScreenTexts {

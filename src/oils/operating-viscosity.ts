@@ -2,9 +2,7 @@
  * Kinematic viscosity at any temperature from KV40 and KV100 by the Walther relation of
  * ASTM D341: log10 log10(ν + 0.7) is linear in log10 of the absolute temperature.
  */
-import type { Lang } from '../shell/lang';
-import { formatFixed, formatShortest } from '../shell/number-format';
-import { readNumber } from '../shell/number-reading';
+import { formatFixed, formatShortest, type Lang, readNumber } from '../shell';
 
 const T40 = 40 + 273.15;
 const T100 = 100 + 273.15;

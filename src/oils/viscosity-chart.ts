@@ -2,8 +2,7 @@
  * The viscosity–temperature chart as data: the four oils with their colours and field
  * names, the temperature labels, and each oil's curve by the Walther relation.
  */
-import { formatShortest } from '../shell/number-format';
-import { readNumber } from '../shell/number-reading';
+import { formatShortest, readNumber } from '../shell';
 import type { GraficaField, GraficaValues } from './grafica-request';
 import { viscosityOnLine, waltherLine } from './operating-viscosity';
 

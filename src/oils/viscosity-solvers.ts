@@ -3,9 +3,16 @@
  * pressed, apart from the DOM: the checks in their order, the engine call, and the
  * text the result area shows. The screens only apply the outcome.
  */
-import { defineTexts, type Lang } from '../shell/lang';
-import { formatShortest, formatShortestWithPoint } from '../shell/number-format';
-import { isNotANumber, leadingNumber, readNumber, replaceFirstComma } from '../shell/number-reading';
+import {
+  defineTexts,
+  formatShortest,
+  formatShortestWithPoint,
+  isNotANumber,
+  type Lang,
+  leadingNumber,
+  readNumber,
+  replaceFirstComma,
+} from '../shell';
 import { calcKv100, calcKv40, rangeTableVi } from './viscosity-index';
 
 /** A check failed: show `message`, empty `field`, focus it. */

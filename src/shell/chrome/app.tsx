@@ -1,0 +1,216 @@
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { appSettings, resolveBase } from '../core/app-settings-client';
+import { LOGOUT_PATH, type AppSettings } from '../wire';
+import { BackendClient } from '../core/backend-client';
+import { FooterStrip, GeneralForm, Header, SectionMenu } from './frame';
+import { AccountDialog } from './account-dialog';
+import { pendingReturnUrl, restoreSnapshot, saveSnapshot, takeSnapshot } from '../core/form-state';
+import { fetchHeaderUser, type HeaderUser } from '../core/header-fill';
+import type { Lang } from '../core/lang';
+import { MessageHost, showMessage } from './modal';
+import { go, goToScreen, hubTarget, onNavigate } from '../core/navigation';
+import { NotFound } from '../screens/not-found';
+import { parseLocation, screenUrl } from '../core/paths';
+import { findScreen, sectionOfScreen } from '../core/registry';
+import type { ScreenDef, ScreenModule } from '../core/screen';
+import { gateDecision } from '../core/session-gate';
+import { sessionStore } from '../core/session-store';
+import { ShellContext, type Shell } from '../core/shell-context';
+import { shellTexts } from './shell-texts';
+
+const loaded = new Map<string, ScreenModule>();
+
+let currentLang: Lang = 'es';
+
+/** The server says the session is over: keep what was typed, sign out, ask for a sign-in. */
+function sessionEnded(): void {
+  const content = document.querySelector('main.content');
+  if (content) saveSnapshot(content, location.pathname);
+  sessionStore().signedOut();
+  goToScreen(currentLang, 'login', true);
+  void showMessage(shellTexts[currentLang].sessionEnded);
+}
+
+const backend = new BackendClient({
+  bases: async () => {
+    const s = await appSettings();
+    return { main: resolveBase(s.mainBase), second: resolveBase(s.secondBase) };
+  },
+  onSessionEnded: sessionEnded,
+});
+
+/** After a successful sign-in: the home screen, or the screen a forced sign-in interrupted. */
+export function afterSignIn(lang: Lang): void {
+  const back = pendingReturnUrl();
+  if (back && parseLocation(back).lang === lang) go(back, true);
+  else goToScreen(lang, 'index', true);
+}
+
+function useLocationKey(): number {
+  const [key, setKey] = useState(0);
+  useEffect(() => onNavigate(() => setKey((k) => k + 1)), []);
+  return key;
+}
+
+/** Same-origin links open their screen inside the app instead of reloading it. */
+function useLinkInterception(): void {
+  useEffect(() => {
+    const onClick = (e: MouseEvent) => {
+      if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+      const a = (e.target as Element | null)?.closest?.('a');
+      if (!a || a.target || a.hasAttribute('download')) return;
+      const url = new URL(a.href, location.href);
+      if (url.origin !== location.origin || url.pathname.startsWith('/app/')) return;
+      e.preventDefault();
+      go(url.pathname + url.search + url.hash);
+    };
+    document.addEventListener('click', onClick);
+    return () => document.removeEventListener('click', onClick);
+  }, []);
+}
+
+export function App() {
+  const key = useLocationKey();
+  useLinkInterception();
+  const [settings, setSettings] = useState<AppSettings | null>(null);
+  useEffect(() => {
+    appSettings().then(setSettings, () => undefined);
+  }, []);
+
+  const { lang, path } = parseLocation(location.pathname);
+  currentLang = lang;
+  const screen = findScreen(lang, path);
+  const decision = screen ? gateDecision(sessionStore().login, screen.gate) : 'stay';
+
+  useEffect(() => {
+    document.documentElement.lang = lang;
+    if (decision === 'to-login') goToScreen(lang, 'login', true);
+    else if (decision === 'to-index') goToScreen(lang, 'index', true);
+  });
+
+  return (
+    <>
+      {!screen ? (
+        <NotFound lang={lang} />
+      ) : decision === 'stay' ? (
+        <ScreenView key={key} screen={screen} lang={lang} settings={settings} />
+      ) : null}
+      <MessageHost okLabel={shellTexts[lang].ok} />
+    </>
+  );
+}
+
+function ScreenView({ screen, lang, settings }: { screen: ScreenDef; lang: Lang; settings: AppSettings | null }) {
+  const [module, setModule] = useState<ScreenModule | null>(loaded.get(screen.path) ?? null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [user, setUser] = useState<HeaderUser | null>(null);
+  const [accountOpen, setAccountOpen] = useState(false);
+  const form = useRef<HTMLFormElement | null>(null);
+  const content = useRef<HTMLElement | null>(null);
+  const correo = sessionStore().email;
+  const t = shellTexts[lang];
+  const withChrome = screen.chrome !== 'none';
+
+  useEffect(() => {
+    document.title = screen.title[lang];
+    window.scrollTo(0, 0);
+  }, []);
+
+  const load = () => {
+    setLoadFailed(false);
+    screen.load().then(
+      (m) => {
+        loaded.set(screen.path, m);
+        setModule(m);
+      },
+      () => setLoadFailed(true),
+    );
+  };
+  useEffect(() => {
+    if (!module) load();
+  }, []);
+
+  // The header fill runs once the screen itself is up.
+  useEffect(() => {
+    if (!module || !withChrome) return;
+    let live = true;
+    void fetchHeaderUser(backend, correo).then((u) => {
+      if (live && u) setUser(u);
+    });
+    const snapshot = takeSnapshot(location.pathname);
+    if (snapshot && content.current) void restoreSnapshot(content.current, snapshot);
+    return () => {
+      live = false;
+    };
+  }, [module]);
+
+  const shell = useMemo<Shell>(
+    () => ({
+      lang,
+      path: screen.path,
+      correo,
+      fullname: user?.fullname ?? '',
+      settings,
+      backend,
+      showMessage,
+      navigate: (path: string) => goToScreen(lang, path),
+      enviar: (destino: string) => {
+        const target = hubTarget(lang, destino, correo);
+        const el = form.current;
+        if (target.outside && el) {
+          // A real GET submission of the form, so the outside page gets `correo` as a browser sends it.
+          el.action = destino;
+          el.submit();
+        } else if (target.outside) {
+          location.assign(target.url);
+        } else {
+          go(target.url);
+        }
+      },
+    }),
+    [lang, screen.path, correo, user, settings],
+  );
+
+  const logout = () => {
+    backend.post(LOGOUT_PATH, []).catch(() => undefined);
+    sessionStore().signedOut();
+    goToScreen(lang, 'login');
+  };
+
+  const Component = module?.default;
+  const body = Component ? (
+    <Component lang={lang} />
+  ) : loadFailed ? (
+    <div class="load-failed">
+      <p>{t.loadFailed}</p>
+      <button type="button" class="button" onClick={load}>{t.retry}</button>
+    </div>
+  ) : (
+    <p class="loading" aria-busy="true">{t.loading}</p>
+  );
+
+  return (
+    <ShellContext.Provider value={shell}>
+      {withChrome && (
+        <Header
+          lang={lang}
+          path={screen.path}
+          fullname={user?.fullname ?? ''}
+          photo={user?.photo ?? ''}
+          languageSwitch={screen.languageSwitch}
+          onLogout={logout}
+          onAccount={() => setAccountOpen(true)}
+        />
+      )}
+      {(screen.chrome === 'full' || screen.chrome === 'home') && <SectionMenu lang={lang} current={sectionOfScreen(screen)} />}
+      {withChrome && <GeneralForm correo={correo} formRef={form} onSubmit={(e) => e.preventDefault()} />}
+      <main class={`content content--${screen.chrome}`} ref={content} data-screen={screen.path}>
+        {body}
+      </main>
+      {(screen.chrome === 'full' || screen.chrome === 'no-menu') && <FooterStrip />}
+      {accountOpen && <AccountDialog lang={lang} onClose={() => setAccountOpen(false)} />}
+    </ShellContext.Provider>
+  );
+}
+
+export { screenUrl };

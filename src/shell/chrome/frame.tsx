@@ -1,0 +1,130 @@
+import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
+import { images } from './images';
+import { otherLang, type Lang } from '../core/lang';
+import { screenUrl } from '../core/paths';
+import { SECTIONS } from '../core/registry';
+import { shellTexts } from './shell-texts';
+
+interface HeaderProps {
+  lang: Lang;
+  path: string;
+  fullname: string;
+  photo: string;
+  languageSwitch: boolean;
+  onLogout: () => void;
+  onAccount: () => void;
+}
+
+/** The fixed header bar: avatar and name on the left, language switch and logout on the right. */
+export function Header({ lang, path, fullname, photo, languageSwitch, onLogout, onAccount }: HeaderProps) {
+  const t = shellTexts[lang];
+  const other = otherLang(lang);
+  return (
+    <header class="topbar">
+      <a class="topbar__home" href={screenUrl(lang, 'index')} title={t.home}>
+        <img id="imageBox" class="avatar" src={photo || images.blankAvatar()} alt="" width={48} height={48} />
+      </a>
+      <button type="button" class="topbar__name" onClick={onAccount} title={t.account}>
+        <span id="nombre">{fullname}</span>
+      </button>
+      <span class="topbar__spacer" />
+      {languageSwitch && (
+        <a class="topbar__lang" href={screenUrl(other, path)} hrefLang={other} title={t.switchLanguage}>
+          <img src={images.flag(other)} alt={t.switchLanguage} width={36} height={24} />
+        </a>
+      )}
+      <button type="button" id="logout" class="topbar__logout" onClick={onLogout} title={t.logout}>
+        <img src={images.close()} alt={t.logout} width={28} height={28} />
+      </button>
+    </header>
+  );
+}
+
+interface MenuProps {
+  lang: Lang;
+  current: string | null;
+}
+
+function MenuItems({ lang, current, variant }: MenuProps & { variant: 'strip' | 'bar' }) {
+  return (
+    <>
+      {SECTIONS.map((s) => {
+        const on = s.id === current;
+        return (
+          <a
+            key={s.id}
+            class={`menu__item${on ? ' menu__item--on' : ''}`}
+            href={screenUrl(lang, s.id)}
+            data-section={s.id}
+            aria-current={on ? 'true' : undefined}
+          >
+            <img
+              class={`menu__icon menu__icon--${variant}`}
+              src={images.menu(s.picture, on)}
+              alt=""
+              data-highlighted={on ? 'true' : 'false'}
+            />
+            <span class="menu__caption">{s.title[lang]}</span>
+          </a>
+        );
+      })}
+    </>
+  );
+}
+
+/**
+ * The section menu in its two forms: a sideways strip with arrows below 768 px,
+ * a dark bar with every section in one row from 768 px. CSS shows one of them.
+ */
+export function SectionMenu({ lang, current }: MenuProps) {
+  const t = shellTexts[lang];
+  const strip = useRef<HTMLDivElement>(null);
+  const scroll = (direction: 1 | -1) => {
+    const el = strip.current;
+    if (el) el.scrollBy({ left: direction * el.clientWidth * 0.8, behavior: 'smooth' });
+  };
+  return (
+    <nav class="menu" aria-label={t.sections}>
+      <div class="menu-strip">
+        <button type="button" class="menu-strip__arrow" onClick={() => scroll(-1)} aria-label="Previous">
+          <img src={images.arrow('left')} alt="" width={20} height={20} />
+        </button>
+        <div class="menu-strip__track" ref={strip}>
+          <MenuItems lang={lang} current={current} variant="strip" />
+        </div>
+        <button type="button" class="menu-strip__arrow" onClick={() => scroll(1)} aria-label="Next">
+          <img src={images.arrow('right')} alt="" width={20} height={20} />
+        </button>
+      </div>
+      <div class="menu-bar">
+        <MenuItems lang={lang} current={current} variant="bar" />
+      </div>
+    </nav>
+  );
+}
+
+export function FooterStrip() {
+  return (
+    <footer class="footer-strip">
+      <img src={images.footer()} alt="" />
+    </footer>
+  );
+}
+
+/** The hidden form `general`: hub navigation submits it, carrying `correo`. */
+export function GeneralForm({ correo, formRef, onSubmit }: {
+  correo: string;
+  formRef: { current: HTMLFormElement | null };
+  onSubmit: (e: SubmitEvent) => void;
+}) {
+  return (
+    <form name="general" id="general" ref={formRef} onSubmit={onSubmit} hidden>
+      <input type="hidden" name="correo" id="correo" value={correo} />
+    </form>
+  );
+}
+
+export function Page({ children }: { children: ComponentChildren }) {
+  return <main class="content">{children}</main>;
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import example from '../../../config/settings.example.json';
+import type { AppSettings } from '../wire';
+import { ALL_SCREENS, SECTIONS, TILES, findScreen, sectionOfPath } from './registry';
+import type { Lang } from './lang';
+
+/**
+ * Hub buttons whose screens are not built yet; they open the not-found screen until their
+ * section lands. A section that builds one of them takes it off this list.
+ */
+const SCREENS_TO_BUILD = new Set([
+  'aceites/compatibilidad_aceites',
+  'aceites/compatibilidad_sellos',
+  'grasas/nlgi',
+  'grasas/compatibilidad_espesantes',
+  'grasas/din',
+  'grasas/iso',
+  'rodamientos/engrase_inicial',
+  'rodamientos/engrase',
+  'rodamientos/reengrase',
+  'rodamientos/factor_kappa',
+  'engranes/abiertos',
+  'engranes/predictivos',
+  'engranes/cerrados',
+  'cadenas/lub_dia',
+  'cadenas/fre_lub',
+  'productos/recomendador',
+  'productos/srm',
+  'confiabilidad/primero',
+  'cotizaciones/solicitud',
+]);
+
+const LANGS: readonly Lang[] = ['es', 'en'];
+const settings: AppSettings = example.app;
+
+describe('the sections of both trees', () => {
+  it('has ten sections, each once in the menu and once among the tiles', () => {
+    const ids = SECTIONS.map((s) => s.id);
+    expect(ids).toEqual(['aceites', 'grasas', 'rodamientos', 'engranes', 'cadenas', 'productos', 'confiabilidad', 'analisis', 'cotizaciones', 'mkt']);
+    expect(TILES.map((s) => s.id)).toEqual(['aceites', 'grasas', 'rodamientos', 'engranes', 'cadenas', 'productos', 'analisis', 'cotizaciones', 'mkt', 'confiabilidad']);
+    expect(new Set(SECTIONS.map((s) => s.menuOrder)).size).toBe(10);
+    expect(new Set(SECTIONS.map((s) => s.tileOrder)).size).toBe(10);
+  });
+
+  it('gives every screen a path of its own', () => {
+    const paths = ALL_SCREENS.map((s) => s.path);
+    expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([]);
+  });
+
+  it('has no empty text in either language', () => {
+    const empty: string[] = [];
+    for (const lang of LANGS) {
+      for (const s of SECTIONS) {
+        if (s.title[lang].trim() === '') empty.push(`${lang} section ${s.id}`);
+        for (const b of s.hub) if (b.caption[lang].trim() === '') empty.push(`${lang} button of ${s.id}`);
+      }
+      for (const screen of ALL_SCREENS) if (screen.title[lang].trim() === '') empty.push(`${lang} title of ${screen.path}`);
+    }
+    expect(empty).toEqual([]);
+  });
+
+  it('leads every hub button of both trees to a screen, an outside page of the settings, or a screen still to be built', () => {
+    const dangling: string[] = [];
+    for (const lang of LANGS) {
+      for (const section of SECTIONS) {
+        for (const button of section.hub.filter((b) => !b.langs || b.langs.includes(lang))) {
+          const { target } = button;
+          const where = `${lang} ${section.id} "${button.caption[lang]}"`;
+          if (target.kind === 'screen') {
+            if (!findScreen(lang, target.path) && !SCREENS_TO_BUILD.has(target.path)) dangling.push(`${where} → ${target.path}`);
+          } else if (target.kind === 'outside') {
+            if (!/^https?:\/\/\S+$/.test(target.address(settings))) dangling.push(`${where} → no outside address`);
+          }
+        }
+      }
+    }
+    expect(dangling).toEqual([]);
+  });
+
+  it('keeps on the list only screens that are still missing and that a hub button names', () => {
+    const named = new Set(SECTIONS.flatMap((s) => s.hub.flatMap((b) => (b.target.kind === 'screen' ? [b.target.path] : []))));
+    for (const path of SCREENS_TO_BUILD) {
+      expect(ALL_SCREENS.some((s) => s.path === path), `${path} is built: take it off the list`).toBe(false);
+      expect(named.has(path), `${path} is named by no hub button`).toBe(true);
+    }
+  });
+
+  it.each([
+    ['confiabilidad/segundo', 'confiabilidad'],
+    ['cadenas/fre_lub', 'cadenas'],
+    ['aceites', 'aceites'],
+    ['analisis/solicitud', 'analisis'],
+    ['index', null],
+    ['login', null],
+    ['confiabilidadx/segundo', null],
+  ])('highlights %s under %s', (path, section) => {
+    expect(sectionOfPath(path)).toBe(section);
+  });
+});

@@ -1,0 +1,51 @@
+import type { AppSettings } from '../wire';
+import type { Bilingual, Lang } from './lang';
+import type { ScreenDef } from './screen';
+
+/** Where a hub button leads. */
+export type HubTarget =
+  | { kind: 'screen'; path: string }
+  /** An outside page whose address is a deployment setting. */
+  | { kind: 'outside'; address: (s: AppSettings) => string }
+  /** A datasheet collection whose address the server gives at each press. */
+  | { kind: 'datasheets'; field: 'HT' | 'HDS' };
+
+export interface HubButton {
+  caption: Bilingual<string>;
+  target: HubTarget;
+  /** Trees that show the button (default both). */
+  langs?: readonly Lang[];
+  /** Trees whose caption is set in the smaller type (a long Spanish caption). */
+  smallIn?: readonly Lang[];
+}
+
+/** One of the ten areas of the app: its hub, its place in the menu and on the home screen, its screens. */
+export interface SectionDef {
+  /** The hub's path and the first folder of every screen path of the section: `aceites`. */
+  id: string;
+  /** Hub title, also the caption under its menu icon and home tile. */
+  title: Bilingual<string>;
+  /** Name of its pictures in src/images: `menu/<name>.svg`, `menu/<name>-on.svg`, `tiles/<name>.svg`, `sections/<name>.svg`. */
+  picture: string;
+  /** Place in the section menu and among the home tiles, 1 first. */
+  menuOrder: number;
+  tileOrder: number;
+  /** The hub's buttons, top to bottom. */
+  hub: readonly HubButton[];
+  /** The section's screens (its hub is added by the shell). */
+  screens: readonly ScreenDef[];
+}
+
+export function defineSection(section: SectionDef): SectionDef {
+  return section;
+}
+
+/** Hub button targets. */
+export const toScreen = (path: string): HubTarget => ({ kind: 'screen', path });
+export const toOutside = (address: (s: AppSettings) => string): HubTarget => ({ kind: 'outside', address });
+export const toDatasheets = (field: 'HT' | 'HDS'): HubTarget => ({ kind: 'datasheets', field });
+
+/** The buttons a tree shows. */
+export function hubButtons(section: SectionDef, lang: Lang): HubButton[] {
+  return section.hub.filter((b) => !b.langs || b.langs.includes(lang));
+}

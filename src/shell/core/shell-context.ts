@@ -1,0 +1,32 @@
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { AppSettings } from '../wire';
+import type { BackendClient } from './backend-client';
+import type { Lang } from './lang';
+
+/** What the shell gives every screen. */
+export interface Shell {
+  lang: Lang;
+  /** Screen path of the open screen, from its tree's root. */
+  path: string;
+  /** The signed-in user's e-mail, as the hidden field `correo` holds it. */
+  correo: string;
+  /** The user's full name once the header fill has answered, "" until then. */
+  fullname: string;
+  /** Deployment settings, null until they arrive. */
+  settings: AppSettings | null;
+  backend: BackendClient;
+  /** Opens a screen of the same tree, or an outside address, carrying `correo` (hub navigation). */
+  enviar: (destino: string) => void;
+  /** Opens a screen of the same tree (a plain link). */
+  navigate: (path: string) => void;
+  showMessage: (text: string) => Promise<void>;
+}
+
+export const ShellContext = createContext<Shell | null>(null);
+
+export function useShell(): Shell {
+  const shell = useContext(ShellContext);
+  if (!shell) throw new Error('useShell outside the shell');
+  return shell;
+}

@@ -1,0 +1,20 @@
+/**
+ * What a section may use of the shell; a section imports from here and nothing else of
+ * the shell. Keep this list to the contract written in README.md.
+ */
+export { both, defineTexts, otherLang, type Bilingual, type Lang, type Texts } from './core/lang';
+export { defineScreen, sameTitle, type ChromeKind, type ScreenDef, type ScreenProps } from './core/screen';
+export {
+  defineSection,
+  toDatasheets,
+  toOutside,
+  toScreen,
+  type HubButton,
+  type HubTarget,
+  type SectionDef,
+} from './core/section';
+export { useShell, type Shell } from './core/shell-context';
+export { parseJson, textField, type BaseName, type BackendClient } from './core/backend-client';
+export { encodeForm, type FormPairs } from './core/form-encoding';
+export { NO_SESSION_WORD, type AppSettings } from './wire';
+export * from './kit/index';

@@ -1,0 +1,32 @@
+import { images } from '../chrome/images';
+import { screenUrl } from '../core/paths';
+import { PrivacyLine } from '../chrome/privacy-line';
+import type { ScreenProps } from '../core/screen';
+import { TILES } from '../core/registry';
+import { useShell } from '../core/shell-context';
+
+const greeting = { es: '¡Hola ', en: '¡Hi ' };
+
+export default function Home({ lang }: ScreenProps) {
+  const { fullname } = useShell();
+  return (
+    <div class="home">
+      <h1 class="home__greeting">
+        {greeting[lang]}
+        <b id="nombre2">{fullname}</b>!
+      </h1>
+      <div class="tiles">
+        {TILES.map((s) => (
+          <a key={s.id} class="tile" href={screenUrl(lang, s.id)} data-section={s.id}>
+            <img src={images.tile(s.picture)} alt="" />
+            <span class="tile__caption">{s.title[lang]}</span>
+          </a>
+        ))}
+      </div>
+      <footer class="home__footer">
+        <img class="home__logo" src={images.logo()} alt="Marvane" width={270} height={70} />
+        <PrivacyLine lang={lang} />
+      </footer>
+    </div>
+  );
+}

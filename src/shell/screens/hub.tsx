@@ -1,0 +1,58 @@
+import { parseJson, textField } from '../core/backend-client';
+import { images } from '../chrome/images';
+import type { Lang } from '../core/lang';
+import { hubButtons, type HubButton, type SectionDef } from '../core/section';
+import { DATASHEET_LINKS_PATH } from '../wire';
+import { useShell, type Shell } from '../core/shell-context';
+
+/** Each press asks the server for the collection's address and opens it; failures change nothing. */
+async function openDatasheets(shell: Shell, field: 'HT' | 'HDS'): Promise<void> {
+  let answer: string;
+  try {
+    answer = await shell.backend.post(DATASHEET_LINKS_PATH, []);
+  } catch {
+    return;
+  }
+  const links = parseJson(answer);
+  const address = textField(links, field);
+  if (links && typeof links === 'object' && !Array.isArray(links) && address !== '') location.assign(address);
+}
+
+function press(shell: Shell, button: HubButton): void {
+  const target = button.target;
+  if (target.kind === 'screen') shell.enviar(target.path);
+  else if (target.kind === 'outside') {
+    const address = shell.settings ? target.address(shell.settings) : '';
+    if (address) shell.enviar(address);
+  } else void openDatasheets(shell, target.field);
+}
+
+/** A section hub: its picture, then its buttons in one centred column. */
+export function Hub({ section, lang }: { section: SectionDef; lang: Lang }) {
+  const shell = useShell();
+  const title = section.title[lang];
+  return (
+    <div class="hub">
+      <img class="hub__picture" src={images.section(section.picture)} alt="" />
+      <h1 class="hub__title">{title}</h1>
+      <div class="hub__buttons">
+        {hubButtons(section, lang).map((b) => (
+          <button
+            key={b.caption.es}
+            type="button"
+            class={`button hub__button${b.smallIn?.includes(lang) ? ' hub__button--small' : ''}`}
+            onClick={() => press(shell, b)}
+          >
+            {b.caption[lang]}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function hubScreen(section: SectionDef) {
+  return function HubScreen({ lang }: { lang: Lang }) {
+    return <Hub section={section} lang={lang} />;
+  };
+}
