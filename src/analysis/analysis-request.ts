@@ -4,10 +4,12 @@
  * columns of the stored record. The app builds its body from here and the server reads
  * it with the same definitions.
  */
-import type { FormPairs } from '../shell/wire';
+import type { BaseName, FormPairs, Lang } from '../shell/wire';
 
 export const ANALYSIS_PATH = '/app/php/analisis.php';
 export const ANALYSIS_LIST_PATH = '/app/php/json_analisis.php';
+/** The English tree reads the list from the second server base. */
+export const ANALYSIS_LIST_BASE: Record<Lang, BaseName> = { es: 'main', en: 'second' };
 
 export const SAMPLE_NUMBERS = [1, 2, 3, 4, 5] as const;
 export type SampleNumber = (typeof SAMPLE_NUMBERS)[number];
@@ -274,6 +276,13 @@ export const ANSWER_MESSAGES: Record<AnalysisAnswer, string> = {
   error_sector: 'Falta llenar la industria!!',
   error_mail: 'Error al enviar correo contacta a Soporte de sistemas!!',
 };
+
+export const ANALYSIS_ANSWERS: readonly AnalysisAnswer[] = ['success', 'error_fecha', 'error_sector', 'error_mail'];
+
+/** The answer word of an answer, or null for any other text ("success\n" is not "success"). */
+export function parseAnalysisAnswer(answer: string): AnalysisAnswer | null {
+  return ANALYSIS_ANSWERS.find((word) => word === answer) ?? null;
+}
 
 /** The message for an answer word, or null for any other answer (the screen then stays as it is). */
 export function answerMessage(answer: string): string | null {

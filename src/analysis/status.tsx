@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { defineTexts, type ScreenProps, useShell } from '../shell';
-import { ANALYSIS_LIST_PATH } from './analysis-request';
+import { ANALYSIS_LIST_BASE, ANALYSIS_LIST_PATH } from './analysis-request';
 import { statusRows } from './status-list';
 import './analysis.css';
 
@@ -20,8 +20,7 @@ export default function AnalysisStatusScreen({ lang }: ScreenProps) {
 
   useEffect(() => {
     let live = true;
-    // the English tree reads the list from the second server base
-    backend.get(ANALYSIS_LIST_PATH, [['correo', correo]], lang === 'en' ? 'second' : 'main').then(
+    backend.get(ANALYSIS_LIST_PATH, [['correo', correo]], ANALYSIS_LIST_BASE[lang]).then(
       (answer) => {
         if (live) setRows(statusRows(answer));
       },

@@ -2,7 +2,7 @@ import type { Chart } from 'chart.js';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { defineTexts, type ScreenProps, TextField, useFields, useShell } from '../shell';
 import { drawCurves } from './chart-drawing';
-import { emptyGraficaValues, GRAFICA_PATH, graficaPairs, readGraficaEcho, type GraficaValues } from './grafica-request';
+import { emptyGraficaValues, GRAFICA_BASE, GRAFICA_PATH, graficaPairs, readGraficaEcho, type GraficaValues } from './grafica-request';
 import { chartData, OILS, type ChartData } from './viscosity-chart';
 import './grafica-aceites.css';
 
@@ -68,7 +68,7 @@ export default function OilsChart({ lang }: ScreenProps) {
     setEcho(null);
     setDrawn(chartData(values));
     window.scrollTo(0, 0);
-    backend.post(GRAFICA_PATH, graficaPairs(values), lang === 'es' ? 'main' : 'second').then(
+    backend.post(GRAFICA_PATH, graficaPairs(values), GRAFICA_BASE[lang]).then(
       (answer) => {
         if (request.current === id) setEcho(readGraficaEcho(answer));
       },

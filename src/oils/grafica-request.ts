@@ -2,9 +2,11 @@
  * The chart screen's request: its thirteen fields in their wire order, posted as typed,
  * and the server's echo of them. The server answers the same path from this definition.
  */
-import type { FormPairs } from '../shell/wire';
+import type { BaseName, FormPairs, Lang } from '../shell/wire';
 
 export const GRAFICA_PATH = '/app/php/grafica.php';
+/** The English screen posts to the second server base. */
+export const GRAFICA_BASE: Record<Lang, BaseName> = { es: 'main', en: 'second' };
 
 export const GRAFICA_FIELDS = [
   'aceite1',

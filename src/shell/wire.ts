@@ -1,7 +1,13 @@
-import type { FormPairs } from './core/form-encoding';
+/**
+ * The shell's side of the wire: its endpoints and the shapes they answer. The server
+ * reads the same definitions, and every section's wire module imports only this file
+ * of the shell, so that the server never pulls in screen code.
+ */
+export type { FormPairs } from './core/form-encoding';
+export type { Lang } from './core/lang';
 
-/** Form bodies: ordered pairs, each value percent-encoded on the way. */
-export type { FormPairs };
+/** Which of the two configured server bases a request goes to. */
+export type BaseName = 'main' | 'second';
 
 /**
  * What the app reads of the deployment settings, served by the server at

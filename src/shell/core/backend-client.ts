@@ -1,7 +1,8 @@
 import { encodeForm, type FormPairs } from './form-encoding';
 
-/** Which of the two configured server bases a request goes to. */
-export type BaseName = 'main' | 'second';
+import type { BaseName } from '../wire';
+
+export type { BaseName };
 
 export interface ServerBases {
   main: string;
