@@ -10,8 +10,8 @@ const SECONDS = 3;
 export async function benchRows(): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   for (const [name, source] of [
-    ['sign-in screen', 'src/shell/login.tsx'],
-    ['home screen', 'src/shell/home.tsx'],
+    ['sign-in screen', 'src/shell/screens/login.tsx'],
+    ['home screen', 'src/shell/screens/home.tsx'],
   ] as const) {
     const { js, css } = screenWeight([source]);
     rows.push({ what: `${name}: JavaScript (gzip)`, value: js / 1024, unit: 'KiB' });

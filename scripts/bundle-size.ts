@@ -46,7 +46,7 @@ function closure(manifest: Manifest, keys: string[]): ManifestChunk[] {
 
 /**
  * Gzip bytes of the JavaScript and CSS a screen loads: the app's entry and the screen's own
- * module (by its source path, e.g. `src/shell/login.tsx`), with their static imports.
+ * module (by its source path, e.g. `src/shell/screens/login.tsx`), with their static imports.
  */
 export function screenWeight(screenSources: string[], clientDir = CLIENT_DIR): BundleWeight {
   const manifest = readManifest(clientDir);
