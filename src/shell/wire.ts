@@ -57,6 +57,9 @@ export function parseUserAnswer(answer: string): UserAnswer | null {
 /** The two datasheet collections: `HT` technical, `HDS` safety. */
 export type DatasheetCollection = 'HT' | 'HDS';
 
+/** The links answer: a JSON object with the address of each collection. */
+export type DatasheetLinks = Record<DatasheetCollection, string>;
+
 /** The address of one collection in the links answer, or "" when the answer has none for it. */
 export function parseDatasheetLink(answer: string, collection: DatasheetCollection): string {
   const links = parseJson(answer);
