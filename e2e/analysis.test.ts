@@ -1,25 +1,14 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ANALYSIS_REQUEST_FIELDS } from '../src/analysis/analysis-request';
-import { dismissMessage, launchBrowser, screenshot, signedInPage, startServer, type RunningServer } from './harness';
+import { dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = serverAndBrowser();
 
 const outbox = () => {
   try {
-    return readdirSync(join(server.dataDir, 'outbox')).filter((f) => f.endsWith('.eml'));
+    return readdirSync(join(env.server.dataDir, 'outbox')).filter((f) => f.endsWith('.eml'));
   } catch {
     return [];
   }
@@ -27,8 +16,8 @@ const outbox = () => {
 
 describe('the analysis request and the status list', () => {
   it('sends a grease sample, then lists it as sent, markup shown literally', async () => {
-    const { page, context, email } = await signedInPage(browser, server);
-    await page.goto(`${server.url}/analisis`);
+    const { page, context, email } = await signedInPage(env.browser, env.server);
+    await page.goto(`${env.server.url}/analisis`);
     await page.getByRole('button', { name: 'Solicitud de análisis' }).click();
     await page.waitForURL((url) => url.pathname === '/analisis/solicitud');
     await page.locator('#empresa').waitFor();
@@ -103,7 +92,7 @@ describe('the analysis request and the status list', () => {
       ['/en/analisis/status', 1024],
     ] as const) {
       await page.setViewportSize({ width, height: 800 });
-      await page.goto(`${server.url}${path}`);
+      await page.goto(`${env.server.url}${path}`);
       const row = page.locator('#status tbody tr');
       await row.first().waitFor();
       expect(await row.count()).toBe(1);
@@ -113,7 +102,7 @@ describe('the analysis request and the status list', () => {
       await screenshot(page, `analysis-status-${width}`);
     }
 
-    await page.goto(`${server.url}/en/analisis/solicitud`);
+    await page.goto(`${env.server.url}/en/analisis/solicitud`);
     await page.locator('#muestras').selectOption('1');
     await page.selectOption('#tipo1', 'usado');
     await screenshot(page, 'analysis-sample-en-1024');
@@ -121,12 +110,12 @@ describe('the analysis request and the status list', () => {
   });
 
   it('shows the list empty when the user has sent nothing', async () => {
-    const { page, context } = await signedInPage(browser, server);
+    const { page, context } = await signedInPage(env.browser, env.server);
     let answered = false;
     page.on('response', (r) => {
       if (r.url().includes('/app/php/json_analisis.php')) answered = true;
     });
-    await page.goto(`${server.url}/analisis/status`);
+    await page.goto(`${env.server.url}/analisis/status`);
     await page.locator('#status thead').waitFor();
     await expect.poll(() => answered).toBe(true);
     expect(await page.locator('#status tbody tr').count()).toBe(0);

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { delimiter, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { startTestApp, type TestAppOptions } from '../server/test-support/test-app';
 
 export interface RunningServer {
@@ -14,7 +15,7 @@ export interface RunningServer {
 }
 
 /** The real server with the built app, on a port the system picks, SQLite in a temp folder. */
-export async function startServer(options: Omit<TestAppOptions, 'database'> = {}): Promise<RunningServer> {
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   if (!existsSync(join('dist', 'client', 'index.html'))) throw new Error('the app is not built: run `npx vite build` first');
   const test = await startTestApp(options);
   await test.app.listen({ port: 0, host: '127.0.0.1' });
@@ -40,6 +41,26 @@ export function launchBrowser(): Promise<Browser> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+}
+
+export type ServerOptions = Omit<TestAppOptions, 'database'>;
+
+/**
+ * The real server and one headless Chromium for a test file: started before its first
+ * test, closed after its last. Read `server` and `browser` inside the tests.
+ */
+export function serverAndBrowser(options: ServerOptions | (() => Promise<ServerOptions>) = {}): { server: RunningServer; browser: Browser } {
+  const env = {} as { server: RunningServer; browser: Browser };
+  beforeAll(async () => {
+    env.server = await startServer(typeof options === 'function' ? await options() : options);
+    env.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    // either may be missing when its start failed
+    await (env.browser as Browser | undefined)?.close();
+    await (env.server as RunningServer | undefined)?.close();
+  });
+  return env;
 }
 
 export interface PageOptions {

@@ -1,22 +1,14 @@
-import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dismissMessage, launchBrowser, screenshot, signedInPage, startServer, type RunningServer } from './harness';
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
 
 // The English chart screen talks to the second server base; here it is a name the
 // browser cannot reach, and the test passes its requests on to the real server.
 const SECOND_BASE = 'http://segunda.invalid';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
+const env = serverAndBrowser(async () => {
   const example = (await import('../config/settings.example.json', { with: { type: 'json' } })).default as { app: Record<string, unknown> };
-  server = await startServer({ settingsFile: { app: { ...example.app, secondBase: SECOND_BASE } } });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  return { settingsFile: { app: { ...example.app, secondBase: SECOND_BASE } } };
 });
 
 const trees = [
@@ -25,7 +17,7 @@ const trees = [
 ] as const;
 
 async function openScreen(page: Page, url: string, field: string): Promise<void> {
-  await page.goto(`${server.url}${url}`);
+  await page.goto(`${env.server.url}${url}`);
   await page.locator(`#${field}`).waitFor();
 }
 
@@ -36,7 +28,7 @@ describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) =
   const es = lang === 'es';
 
   it('opens each of the six tools from the oils hub', async () => {
-    const { page, context } = await signedInPage(browser, server);
+    const { page, context } = await signedInPage(env.browser, env.server);
     const tools = [
       ['Calcular viscosidad a 40°C', 'Calculate Viscosity at 40°C', 'calcular_viscosidad_a40', 'kv40-kv100'],
       ['Calcular viscosidad a 100°C', 'Calculate Viscosity at 100°C', 'calcular_viscosidad_a100', 'kv100-kv40'],
@@ -55,7 +47,7 @@ describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) =
   });
 
   it('solves KV40 from KV100 and VI, writing the decimal comma back as a point', async () => {
-    const { page, context } = await signedInPage(browser, server);
+    const { page, context } = await signedInPage(env.browser, env.server);
     await openScreen(page, `${root}/aceites/calcular_viscosidad_a40`, 'kv40-kv100');
     await page.fill('#kv40-kv100', '11,0');
     await page.fill('#kv40-vi', '95');
@@ -81,7 +73,7 @@ describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) =
   });
 
   it('solves KV100 from KV40 and VI, and keeps the earlier result when the VI is out of reach', async () => {
-    const { page, context } = await signedInPage(browser, server);
+    const { page, context } = await signedInPage(env.browser, env.server);
     await openScreen(page, `${root}/aceites/calcular_viscosidad_a100`, 'kv100-kv40');
     await page.fill('#kv100-kv40', '100');
     await page.fill('#kv100-vi', '95');
@@ -102,7 +94,7 @@ describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) =
   });
 
   it('shows the viscosity index, the red range error and Infinity', async () => {
-    const { page, context } = await signedInPage(browser, server);
+    const { page, context } = await signedInPage(env.browser, env.server);
     await openScreen(page, `${root}/aceites/calcular_indice_viscosidad`, 'v40');
     await page.fill('#v40', '100');
     await page.fill('#v100', '11');
@@ -128,7 +120,7 @@ describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) =
   });
 
   it('gives the viscosity at the operating temperature', async () => {
-    const { page, context } = await signedInPage(browser, server);
+    const { page, context } = await signedInPage(env.browser, env.server);
     await openScreen(page, `${root}/aceites/calcular_viscosidad_operacional`, 'visc40');
     await page.fill('#visc40', '100');
     await page.fill('#visc100', '11');
@@ -139,7 +131,7 @@ describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) =
   });
 
   it('gives the oil inspection frequency', async () => {
-    const { page, context } = await signedInPage(browser, server);
+    const { page, context } = await signedInPage(env.browser, env.server);
     await openScreen(page, `${root}/aceites/calcular_frecuencia_inspeccion`, 'reparacion');
     await page.fill('#reparacion', '5');
     await page.fill('#tiempo', '2');
@@ -158,8 +150,8 @@ describe.each(trees)('the viscosity chart in the $lang tree', ({ lang, root }) =
   const es = lang === 'es';
 
   it('draws one oil over 21 temperatures and shows the server echo as text', async () => {
-    const { page, context } = await signedInPage(browser, server);
-    const cookie = (await context.cookies(server.url)).map((c) => `${c.name}=${c.value}`).join('; ');
+    const { page, context } = await signedInPage(env.browser, env.server);
+    const cookie = (await context.cookies(env.server.url)).map((c) => `${c.name}=${c.value}`).join('; ');
     const posted: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/app/php/grafica.php')) posted.push(r.url());
@@ -167,10 +159,10 @@ describe.each(trees)('the viscosity chart in the $lang tree', ({ lang, root }) =
     await page.route(`${SECOND_BASE}/**`, async (route: Route) => {
       const request = route.request();
       const answer = await route.fetch({
-        url: server.url + new URL(request.url()).pathname,
+        url: env.server.url + new URL(request.url()).pathname,
         headers: { ...request.headers(), cookie },
       });
-      await route.fulfill({ response: answer, headers: { ...answer.headers(), 'access-control-allow-origin': server.url } });
+      await route.fulfill({ response: answer, headers: { ...answer.headers(), 'access-control-allow-origin': env.server.url } });
     });
 
     await openScreen(page, `${root}/aceites/grafica_aceites`, 'aceite1');
@@ -211,7 +203,7 @@ describe.each(trees)('the viscosity chart in the $lang tree', ({ lang, root }) =
     expect(await page.locator('#aceite_1').innerHTML()).toContain('&lt;b&gt;Turbina&lt;/b&gt; &amp; 46');
     expect(await page.locator('#v40_r').textContent()).toBe('100');
     expect(await page.locator('#v100_r').textContent()).toBe('11');
-    expect(posted).toEqual([`${es ? server.url : SECOND_BASE}/app/php/grafica.php`]);
+    expect(posted).toEqual([`${es ? env.server.url : SECOND_BASE}/app/php/grafica.php`]);
 
     if (es) {
       await screenshot(page, 'oils-chart-360');

@@ -1,22 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dismissMessage, freshPage, launchBrowser, screenshot, signedInPage, startServer, type RunningServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { dismissMessage, freshPage, screenshot, signedInPage, serverAndBrowser } from './harness';
 
-let server: RunningServer;
-let browser: Browser;
+const env = serverAndBrowser();
 
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const open = (page: Page, path: string) => page.goto(`${server.url}${path}`);
+const open = (page: Page, path: string) => page.goto(`${env.server.url}${path}`);
 
 const MENU_ORDER = ['aceites', 'grasas', 'rodamientos', 'engranes', 'cadenas', 'productos', 'confiabilidad', 'analisis', 'cotizaciones', 'mkt'];
 const TILE_ORDER = ['aceites', 'grasas', 'rodamientos', 'engranes', 'cadenas', 'productos', 'analisis', 'cotizaciones', 'mkt', 'confiabilidad'];
@@ -28,7 +18,7 @@ describe('the session gate', () => {
     ['/en/grasas', '/en/login'],
     ['/en/analisis', '/en/login'],
   ])('sends a fresh device from %s to %s', async (from, to) => {
-    const { page, context } = await freshPage(browser);
+    const { page, context } = await freshPage(env.browser);
     await open(page, from);
     await page.waitForURL((url) => url.pathname === to);
     await expect.poll(() => page.locator('#login').isVisible()).toBe(true);
@@ -38,7 +28,7 @@ describe('the session gate', () => {
 
 describe('a newcomer', () => {
   it('signs up, signs in and is greeted by name, shown literally', async () => {
-    const { page, context } = await freshPage(browser);
+    const { page, context } = await freshPage(env.browser);
     const name = 'Ana <b>&amp;</b> "Peña"';
     const email = `nueva.${Date.now()}@example.com`;
     await open(page, '/signup');
@@ -61,7 +51,7 @@ describe('a newcomer', () => {
   });
 
   it('is told when the password is wrong, and the button then reads "Login"', async () => {
-    const { page, context } = await freshPage(browser);
+    const { page, context } = await freshPage(env.browser);
     await open(page, '/login');
     await page.fill('#email', 'nadie@example.com');
     await page.fill('#password', 'mala');
@@ -74,7 +64,7 @@ describe('a newcomer', () => {
 
 describe('passwords', () => {
   it('are changed from the header name and reset from the sign-in screen by mail', async () => {
-    const { page, context, email, password } = await signedInPage(browser, server);
+    const { page, context, email, password } = await signedInPage(env.browser, env.server);
     await open(page, '/en/grasas');
     await page.click('.topbar__name');
     await page.fill('#old_password', password);
@@ -88,7 +78,7 @@ describe('passwords', () => {
     await page.fill('#forget_email', email);
     await page.click('#forget_password');
     expect(await dismissMessage(page)).toBe('Hemos enviado la contraseña a tu correo electrónico, por favor de verificar');
-    const outbox = join(server.dataDir, 'outbox');
+    const outbox = join(env.server.dataDir, 'outbox');
     const mails = readdirSync(outbox).map((f) => readFileSync(join(outbox, f), 'utf8'));
     expect(mails.some((m) => m.includes(`X-Envelope-To: ${email}`))).toBe(true);
     await page.locator('#forget_email').waitFor({ state: 'detached' });
@@ -100,7 +90,7 @@ describe.each(['es', 'en'] as const)('the %s tree', (lang) => {
   const root = lang === 'es' ? '' : '/en';
 
   it('reaches every hub from its home tile and comes back with the browser', async () => {
-    const { page, context } = await signedInPage(browser, server);
+    const { page, context } = await signedInPage(env.browser, env.server);
     await open(page, `${root}/index`);
     await page.locator('.tile').first().waitFor();
     const tiles = await page.locator('.tile').evaluateAll((els) => els.map((e) => e.getAttribute('data-section')));
@@ -117,7 +107,7 @@ describe.each(['es', 'en'] as const)('the %s tree', (lang) => {
   });
 
   it.each([360, 1024])('reaches every hub from the section menu at %i px, with exactly that section highlighted', async (width) => {
-    const { page, context } = await signedInPage(browser, server, { width });
+    const { page, context } = await signedInPage(env.browser, env.server, { width });
     const menu = width < 768 ? '.menu-strip' : '.menu-bar';
     await open(page, `${root}/aceites`);
     for (const id of MENU_ORDER) {
@@ -135,7 +125,7 @@ describe.each(['es', 'en'] as const)('the %s tree', (lang) => {
   });
 
   it('opens the twin screen from the language flag', async () => {
-    const { page, context } = await signedInPage(browser, server);
+    const { page, context } = await signedInPage(env.browser, env.server);
     await open(page, `${root}/grasas`);
     await page.click('.topbar__lang');
     const twin = lang === 'es' ? '/en/grasas' : '/grasas';
@@ -146,7 +136,7 @@ describe.each(['es', 'en'] as const)('the %s tree', (lang) => {
 
 describe('a signed-in user', () => {
   it('highlights only the reliability picture on its screens, in strip and bar', async () => {
-    const { page, context } = await signedInPage(browser, server);
+    const { page, context } = await signedInPage(env.browser, env.server);
     await open(page, '/confiabilidad');
     await page.locator('.hub__title').waitFor();
     for (const menu of ['.menu-strip', '.menu-bar']) {
@@ -160,7 +150,7 @@ describe('a signed-in user', () => {
   });
 
   it('logs out to the English sign-in screen, and every gated screen then sends back to it', async () => {
-    const { page, context } = await signedInPage(browser, server);
+    const { page, context } = await signedInPage(env.browser, env.server);
     await open(page, '/en/cadenas');
     await page.locator('.hub__title').waitFor();
     await page.click('#logout');
@@ -173,7 +163,7 @@ describe('a signed-in user', () => {
   });
 
   it('keeps working with the header request failing, greeting "¡Hola !"', async () => {
-    const { page, context } = await signedInPage(browser, server);
+    const { page, context } = await signedInPage(env.browser, env.server);
     await page.route('**/app/php/user.php', (route) => route.abort());
     await open(page, '/index');
     await page.locator('.home__greeting').waitFor();
@@ -186,7 +176,7 @@ describe('a signed-in user', () => {
 
   it('carries its address percent-encoded in the hub navigation', async () => {
     const email = `ana+prueba.${Date.now()}@example.com`;
-    const { page, context } = await signedInPage(browser, server, { email });
+    const { page, context } = await signedInPage(env.browser, env.server, { email });
     await open(page, '/aceites');
     await page.click('.hub__button >> nth=0');
     await page.waitForURL((url) => url.pathname === '/aceites/calcular_viscosidad_a40');
@@ -197,7 +187,7 @@ describe('a signed-in user', () => {
 
   it('opens outside pages and the datasheet collection with its address as `correo`', async () => {
     const email = `luis.o'neil+${Date.now()}@example.com`;
-    const { page, context } = await signedInPage(browser, server, { email });
+    const { page, context } = await signedInPage(env.browser, env.server, { email });
     const outside: string[] = [];
     await context.route('https://**/*', (route) => {
       outside.push(route.request().url());
@@ -207,17 +197,17 @@ describe('a signed-in user', () => {
     await page.click('.hub__button:has-text("Videos")');
     await page.waitForURL((url) => url.hostname === 'videos.example.com');
     const videos = new URL(outside.at(-1) ?? '');
-    expect(`${videos.origin}${videos.pathname}`).toBe(`${server.app.settings.app.marketing.videos}`);
+    expect(`${videos.origin}${videos.pathname}`).toBe(`${env.server.app.settings.app.marketing.videos}`);
     expect(videos.searchParams.get('correo')).toBe(email);
 
     await open(page, '/productos');
     await page.click('.hub__button:has-text("Hojas de seguridad")');
-    await page.waitForURL((url) => url.href.startsWith(server.app.settings.datasheets.HDS));
+    await page.waitForURL((url) => url.href.startsWith(env.server.app.settings.datasheets.HDS));
     await context.close();
   });
 
   it('signs in again when the server session has ended, and gets back the typed values', async () => {
-    const { page, context, email, password } = await signedInPage(browser, server);
+    const { page, context, email, password } = await signedInPage(env.browser, env.server);
     await open(page, '/analisis/solicitud');
     await page.locator('#empresa').waitFor();
     await page.fill('#fecha', '2026-12-01');
@@ -231,7 +221,7 @@ describe('a signed-in user', () => {
     await page.getByRole('button', { name: 'Enviar' }).click();
     await page.waitForURL((url) => url.pathname === '/login');
     expect(await dismissMessage(page)).toBe('Tu sesión terminó. Inicia sesión de nuevo para continuar.');
-    expect(await server.app.db.selectFrom('analisis').select('empresa').where('empresa', '=', 'Aceros del Norte').execute()).toEqual([]);
+    expect(await env.server.app.db.selectFrom('analisis').select('empresa').where('empresa', '=', 'Aceros del Norte').execute()).toEqual([]);
 
     await page.fill('#email', email);
     await page.fill('#password', password);
@@ -245,7 +235,7 @@ describe('a signed-in user', () => {
   });
 
   it('shows a plain not-found screen with a link home for a path that is no screen', async () => {
-    const { page, context } = await signedInPage(browser, server);
+    const { page, context } = await signedInPage(env.browser, env.server);
     await open(page, '/en/no/such/screen');
     await page.locator('.not-found a').click();
     await page.waitForURL((url) => url.pathname === '/en/index');
@@ -255,13 +245,13 @@ describe('a signed-in user', () => {
 
 describe('screenshots', () => {
   it.each([360, 1024])('of sign-in, home and a hub at %i px', async (width) => {
-    const { page, context } = await freshPage(browser, { width, height: width < 768 ? 740 : 768 });
+    const { page, context } = await freshPage(env.browser, { width, height: width < 768 ? 740 : 768 });
     await open(page, '/login');
     await page.locator('#login').waitFor();
     await screenshot(page, `shell-login-${width}`);
     await context.close();
 
-    const signed = await signedInPage(browser, server, { width, height: width < 768 ? 740 : 768, fullname: 'María Fernanda Gómez' });
+    const signed = await signedInPage(env.browser, env.server, { width, height: width < 768 ? 740 : 768, fullname: 'María Fernanda Gómez' });
     await open(signed.page, '/index');
     await signed.page.locator('#nombre2').waitFor();
     await expect.poll(() => signed.page.locator('#nombre2').textContent()).toBe('María Fernanda Gómez');

@@ -3,7 +3,6 @@ import {
   ANALYSIS_RECORD_COLUMNS,
   ANALYSIS_REQUEST_FIELDS,
   ANALYSIS_TESTS,
-  answerMessage,
   buildAnalysisRequest,
   emptyAnalysisForm,
   emptySample,
@@ -11,7 +10,30 @@ import {
   type AnalysisForm,
   type AnalysisSample,
 } from './analysis-request';
+import { answerMessage } from './request-messages';
 import { statusRows } from './status-list';
+
+const TEST_KEYS = [
+  'Vis40', 'Vis100', 'Invis', 'Tan', 'Fosfo', 'Sili', 'Hdad', 'Sedim', 'Cromo', 'Cobre', 'Fierro', 'Plomo', 'Sodio', 'Aluminio',
+  'Vis40n', 'Vis100n', 'Invisn', 'Tann', 'Fosfon', 'PunFla', 'Desgaste', 'PunCua', 'Corros', 'Demul', 'PunCol', 'Herrum',
+  'Con25', 'EstaM', 'Gota', 'DesgasB', 'KgfB', 'Cardes', 'Res80', 'Compatdad',
+];
+const SAMPLES = [1, 2, 3, 4, 5];
+
+/** The request's fields in wire order, written out from the field tables. */
+const WIRE_ORDER = [
+  'correo', 'fecha', 'empresa', 'sector', 'usuario', 'muestras', 'ciudad',
+  ...SAMPLES.flatMap((k) => [
+    `producto${k}`, `lote${k}`, `cantidad${k}`, `tiempo${k}`, `aplicacion${k}`, `equipo${k}`,
+    `tipo${k}`, `usado${k}`, `nuevo${k}`, `nueva${k}`,
+    ...TEST_KEYS.map((key) => (k === 1 ? key : `${key}${k}`)),
+    `compatible${k}`, `especificar${k}`,
+  ]),
+  ...SAMPLES.flatMap((k) => [
+    `Otro_usado${k}`, `Otro_nueva${k}`, `Otro_nuevo${k}`, `usa_especificar${k}`, `nvo_especificar${k}`, `nva_especificar${k}`,
+  ]),
+  'envio',
+];
 
 function twoSampleRequest(): AnalysisForm {
   const form = emptyAnalysisForm('ana@example.com');
@@ -39,6 +61,7 @@ function twoSampleRequest(): AnalysisForm {
 
 describe('the analysis request body', () => {
   it('has 268 distinct fields and 238 record columns', () => {
+    expect(ANALYSIS_REQUEST_FIELDS).toEqual(WIRE_ORDER);
     expect(ANALYSIS_REQUEST_FIELDS).toHaveLength(268);
     expect(new Set(ANALYSIS_REQUEST_FIELDS).size).toBe(268);
     expect(ANALYSIS_RECORD_COLUMNS).toHaveLength(238);
@@ -49,7 +72,7 @@ describe('the analysis request body', () => {
 
   it('sends every field of a 2-sample request in wire order', () => {
     const pairs = buildAnalysisRequest(twoSampleRequest());
-    expect(pairs.map(([name]) => name)).toEqual(ANALYSIS_REQUEST_FIELDS);
+    expect(pairs.map(([name]) => name)).toEqual(WIRE_ORDER);
     const body = new Map(pairs);
     expect(pairs.slice(0, 7)).toEqual([
       ['correo', 'ana@example.com'],
@@ -93,6 +116,16 @@ describe('the analysis request body', () => {
     expect([body.get('Otro_usado1'), body.get('Otro_nueva1'), body.get('Otro_nuevo1')]).toEqual(['undefined', 'Otro', 'undefined']);
     expect(body.get('nva_especificar1')).toBe('aceite nuevo');
     expect(body.get('nvo_especificar1')).toBe('grasa nueva');
+  });
+
+  it('sends the grease "Otro" box of a sample as Otro_nuevo with its text in nvo_especificar', () => {
+    const form = emptyAnalysisForm();
+    form.samples[1].tipo = 'nueva2';
+    form.samples[1].other = new Set(['nueva']);
+    form.samples[1].otherText = { usado: '', nuevo: '', nueva: 'Grasa de litio' };
+    const body = new Map(buildAnalysisRequest(form));
+    expect([body.get('Otro_usado2'), body.get('Otro_nueva2'), body.get('Otro_nuevo2')]).toEqual(['undefined', 'undefined', 'Otro']);
+    expect([body.get('usa_especificar2'), body.get('nva_especificar2'), body.get('nvo_especificar2')]).toEqual(['', '', 'Grasa de litio']);
   });
 
   it.each([

@@ -270,23 +270,11 @@ export function buildAnalysisRequest(form: AnalysisForm): FormPairs {
 
 export type AnalysisAnswer = 'success' | 'error_fecha' | 'error_sector' | 'error_mail';
 
-export const ANSWER_MESSAGES: Record<AnalysisAnswer, string> = {
-  success: 'Su solicitud de análisis fue enviada con exito!',
-  error_fecha: 'Falta llenar el campo de fecha!!',
-  error_sector: 'Falta llenar la industria!!',
-  error_mail: 'Error al enviar correo contacta a Soporte de sistemas!!',
-};
-
 export const ANALYSIS_ANSWERS: readonly AnalysisAnswer[] = ['success', 'error_fecha', 'error_sector', 'error_mail'];
 
 /** The answer word of an answer, or null for any other text ("success\n" is not "success"). */
 export function parseAnalysisAnswer(answer: string): AnalysisAnswer | null {
   return ANALYSIS_ANSWERS.find((word) => word === answer) ?? null;
-}
-
-/** The message for an answer word, or null for any other answer (the screen then stays as it is). */
-export function answerMessage(answer: string): string | null {
-  return Object.hasOwn(ANSWER_MESSAGES, answer) ? ANSWER_MESSAGES[answer as AnalysisAnswer] : null;
 }
 
 // --- the status list ------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { defineTexts, type ScreenProps, useShell } from '../shell';
+import { defineTexts, INDUSTRIES, type ScreenProps, useFormState, useShell } from '../shell';
 import {
   ANALYSIS_PATH,
   COMPATIBILITY_TEST,
@@ -11,7 +11,6 @@ import {
   OTHER_TEST,
   SAMPLE_NUMBERS,
   SAMPLE_TEXT_FIELDS,
-  answerMessage,
   buildAnalysisRequest,
   emptyAnalysisForm,
   kindOfValue,
@@ -24,7 +23,9 @@ import {
   type AnalysisSample,
   type SampleNumber,
 } from './analysis-request';
+import { analysisFormCodec } from './form-codec';
 import { shownSamples, toggled, withGeneral, withOtherText, withSample } from './form-updates';
+import { answerMessage } from './request-messages';
 import './analysis.css';
 
 const es = {
@@ -48,7 +49,6 @@ const es = {
 // The English screen keeps the Spanish texts.
 const texts = defineTexts({ es, en: es });
 
-const INDUSTRIES = ['Siderúrgica', 'Minera', 'Metal Mecánica', 'Alimenticio', 'Ingenios', 'Ferroviaria', 'Cementera', 'Colombia'];
 const COUNTS = SAMPLE_NUMBERS.map((k) => ({ value: String(k), label: k === 1 ? '1 muestra' : `${k} muestras` }));
 
 type Update = (change: (form: AnalysisForm) => AnalysisForm) => void;
@@ -56,7 +56,7 @@ type Update = (change: (form: AnalysisForm) => AnalysisForm) => void;
 export default function AnalysisRequestScreen({ lang }: ScreenProps) {
   const t = texts[lang];
   const shell = useShell();
-  const [form, setForm] = useState<AnalysisForm>(() => emptyAnalysisForm());
+  const [form, setForm] = useFormState<AnalysisForm>('form', () => emptyAnalysisForm(), analysisFormCodec);
   const [label, setLabel] = useState(t.send);
   const update: Update = (change) => setForm((f) => change(f));
   const general = (field: GeneralField) => ({

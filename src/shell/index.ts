@@ -18,4 +18,5 @@ export { useFormState, type FormCodec, type SetFormState } from './core/use-form
 export { parseJson, textField, type BaseName, type BackendClient } from './core/backend-client';
 export { encodeForm, type FormPairs } from './core/form-encoding';
 export { NO_SESSION_WORD, type AppSettings } from './wire';
+export { INDUSTRIES, type Industry } from './core/industries';
 export * from './kit/index';

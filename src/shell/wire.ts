@@ -3,8 +3,13 @@
  * reads the same definitions, and every section's wire module imports only this file
  * of the shell, so that the server never pulls in screen code.
  */
+import { parseJson, textField } from './core/json-answer';
+
 export type { FormPairs } from './core/form-encoding';
 export type { Lang } from './core/lang';
+export { parseJson, textField } from './core/json-answer';
+export * from './core/account-wire';
+export { INDUSTRIES, type Industry } from './core/industries';
 
 /** Which of the two configured server bases a request goes to. */
 export type BaseName = 'main' | 'second';
@@ -22,6 +27,44 @@ export interface AppSettings {
   marketing: { material: string; videos: string; blog: string; website: string };
   /** The bearing maker's online selection tool ("Viscosidad ideal"). */
   bearingSelectionTool: string;
+}
+
+/** The settings answer, or null when it is not one (the app then keeps the last it saw). */
+export function parseAppSettings(value: unknown): AppSettings | null {
+  if (value === null || typeof value !== 'object') return null;
+  const v = value as Partial<AppSettings>;
+  return typeof v.mainBase === 'string' && typeof v.secondBase === 'string' && typeof v.privacyPolicy === 'object'
+    ? (value as AppSettings)
+    : null;
+}
+
+/** The header fill's answer: an array whose first element has the user's name and photo file. */
+export interface UserAnswer {
+  fullname: string;
+  /** File name under `PHOTOS_PATH`; "" when none. */
+  foto: string;
+}
+
+/** Null when the answer is not an array with an object first; missing fields read as "". */
+export function parseUserAnswer(answer: string): UserAnswer | null {
+  const list = parseJson(answer);
+  if (!Array.isArray(list) || list.length === 0) return null;
+  const first: unknown = list[0];
+  if (first === null || typeof first !== 'object') return null;
+  return { fullname: textField(first, 'fullname'), foto: textField(first, 'foto') };
+}
+
+/** The two datasheet collections: `HT` technical, `HDS` safety. */
+export type DatasheetCollection = 'HT' | 'HDS';
+
+/** The links answer: a JSON object with the address of each collection. */
+export type DatasheetLinks = Record<DatasheetCollection, string>;
+
+/** The address of one collection in the links answer, or "" when the answer has none for it. */
+export function parseDatasheetLink(answer: string, collection: DatasheetCollection): string {
+  const links = parseJson(answer);
+  if (!links || typeof links !== 'object' || Array.isArray(links)) return '';
+  return textField(links, collection);
 }
 
 export const APP_SETTINGS_PATH = '/app/settings.json';

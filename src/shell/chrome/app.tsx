@@ -1,50 +1,19 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { appSettings, resolveBase } from '../core/app-settings-client';
 import { LOGOUT_PATH, type AppSettings } from '../wire';
-import { BackendClient } from '../core/backend-client';
 import { FooterStrip, GeneralForm, Header, SectionMenu } from './frame';
 import { AccountDialog } from './account-dialog';
-import { pendingReturnUrl, restoreSnapshot, saveSnapshot, takeSnapshot } from '../core/form-state';
 import { fetchHeaderUser, type HeaderUser } from '../core/header-fill';
 import type { Lang } from '../core/lang';
 import { MessageHost, showMessage } from './modal';
 import { go, goToScreen, hubTarget, onNavigate } from '../core/navigation';
 import { NotFound } from '../screens/not-found';
-import { parseLocation, screenUrl } from '../core/paths';
+import { parseLocation } from '../core/paths';
 import { findScreen, sectionOfScreen } from '../core/registry';
 import type { ScreenDef, ScreenModule } from '../core/screen';
 import { gateDecision } from '../core/session-gate';
-import { sessionStore } from '../core/session-store';
 import { ShellContext, type Shell } from '../core/shell-context';
+import { createRuntime, type ShellRuntime } from './runtime';
 import { shellTexts } from './shell-texts';
-
-const loaded = new Map<string, ScreenModule>();
-
-let currentLang: Lang = 'es';
-
-/** The server says the session is over: keep what was typed, sign out, ask for a sign-in. */
-function sessionEnded(): void {
-  const content = document.querySelector('main.content');
-  if (content) saveSnapshot(content, location.pathname);
-  sessionStore().signedOut();
-  goToScreen(currentLang, 'login', true);
-  void showMessage(shellTexts[currentLang].sessionEnded);
-}
-
-const backend = new BackendClient({
-  bases: async () => {
-    const s = await appSettings();
-    return { main: resolveBase(s.mainBase), second: resolveBase(s.secondBase) };
-  },
-  onSessionEnded: sessionEnded,
-});
-
-/** After a successful sign-in: the home screen, or the screen a forced sign-in interrupted. */
-export function afterSignIn(lang: Lang): void {
-  const back = pendingReturnUrl();
-  if (back && parseLocation(back).lang === lang) go(back, true);
-  else goToScreen(lang, 'index', true);
-}
 
 function useLocationKey(): number {
   const [key, setKey] = useState(0);
@@ -70,17 +39,18 @@ function useLinkInterception(): void {
 }
 
 export function App() {
+  const [runtime] = useState(createRuntime);
   const key = useLocationKey();
   useLinkInterception();
   const [settings, setSettings] = useState<AppSettings | null>(null);
   useEffect(() => {
-    appSettings().then(setSettings, () => undefined);
+    runtime.settings().then(setSettings, () => undefined);
   }, []);
 
   const { lang, path } = parseLocation(location.pathname);
-  currentLang = lang;
+  runtime.showing(lang);
   const screen = findScreen(lang, path);
-  const decision = screen ? gateDecision(sessionStore().login, screen.gate) : 'stay';
+  const decision = screen ? gateDecision(runtime.session.login, screen.gate) : 'stay';
 
   useEffect(() => {
     document.documentElement.lang = lang;
@@ -93,21 +63,36 @@ export function App() {
       {!screen ? (
         <NotFound lang={lang} />
       ) : decision === 'stay' ? (
-        <ScreenView key={key} screen={screen} lang={lang} settings={settings} />
+        <ScreenView key={key} runtime={runtime} screen={screen} lang={lang} settings={settings} />
       ) : null}
       <MessageHost okLabel={shellTexts[lang].ok} />
     </>
   );
 }
 
-function ScreenView({ screen, lang, settings }: { screen: ScreenDef; lang: Lang; settings: AppSettings | null }) {
+interface ScreenViewProps {
+  runtime: ShellRuntime;
+  screen: ScreenDef;
+  lang: Lang;
+  settings: AppSettings | null;
+}
+
+function ScreenView({ runtime, screen, lang, settings }: ScreenViewProps) {
+  const { backend, session, loaded } = runtime;
   const [module, setModule] = useState<ScreenModule | null>(loaded.get(screen.path) ?? null);
+  // Each opening starts with empty forms, or with what a forced sign-in saved for this address.
+  const [forms] = useState(() => {
+    const url = location.pathname;
+    const opened = runtime.forms.open(url);
+    const pending = runtime.takePending(url);
+    if (pending) runtime.forms.restore(url, pending);
+    return opened;
+  });
   const [loadFailed, setLoadFailed] = useState(false);
   const [user, setUser] = useState<HeaderUser | null>(null);
   const [accountOpen, setAccountOpen] = useState(false);
   const form = useRef<HTMLFormElement | null>(null);
-  const content = useRef<HTMLElement | null>(null);
-  const correo = sessionStore().email;
+  const correo = session.email;
   const t = shellTexts[lang];
   const withChrome = screen.chrome !== 'none';
 
@@ -137,8 +122,6 @@ function ScreenView({ screen, lang, settings }: { screen: ScreenDef; lang: Lang;
     void fetchHeaderUser(backend, correo).then((u) => {
       if (live && u) setUser(u);
     });
-    const snapshot = takeSnapshot(location.pathname);
-    if (snapshot && content.current) void restoreSnapshot(content.current, snapshot);
     return () => {
       live = false;
     };
@@ -152,6 +135,9 @@ function ScreenView({ screen, lang, settings }: { screen: ScreenDef; lang: Lang;
       fullname: user?.fullname ?? '',
       settings,
       backend,
+      session,
+      forms,
+      afterSignIn: () => runtime.afterSignIn(lang),
       showMessage,
       navigate: (path: string) => goToScreen(lang, path),
       enviar: (destino: string) => {
@@ -173,7 +159,7 @@ function ScreenView({ screen, lang, settings }: { screen: ScreenDef; lang: Lang;
 
   const logout = () => {
     backend.post(LOGOUT_PATH, []).catch(() => undefined);
-    sessionStore().signedOut();
+    session.signedOut();
     goToScreen(lang, 'login');
   };
 
@@ -204,7 +190,7 @@ function ScreenView({ screen, lang, settings }: { screen: ScreenDef; lang: Lang;
       )}
       {(screen.chrome === 'full' || screen.chrome === 'home') && <SectionMenu lang={lang} current={sectionOfScreen(screen)} />}
       {withChrome && <GeneralForm correo={correo} formRef={form} onSubmit={(e) => e.preventDefault()} />}
-      <main class={`content content--${screen.chrome}`} ref={content} data-screen={screen.path}>
+      <main class={`content content--${screen.chrome}`} data-screen={screen.path}>
         {body}
       </main>
       {(screen.chrome === 'full' || screen.chrome === 'no-menu') && <FooterStrip />}
@@ -212,5 +198,3 @@ function ScreenView({ screen, lang, settings }: { screen: ScreenDef; lang: Lang;
     </ShellContext.Provider>
   );
 }
-
-export { screenUrl };

@@ -1,4 +1,3 @@
-import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import { images } from './images';
 import { otherLang, type Lang } from '../core/lang';
@@ -123,8 +122,4 @@ export function GeneralForm({ correo, formRef, onSubmit }: {
       <input type="hidden" name="correo" id="correo" value={correo} />
     </form>
   );
-}
-
-export function Page({ children }: { children: ComponentChildren }) {
-  return <main class="content">{children}</main>;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { accountBody, accountOutcome, type AccountOperation } from './account-client';
+import { accountBody, accountOutcome } from './account-client';
+import type { AccountOperation } from '../wire';
 
 describe('account requests', () => {
   it('sends the fields untrimmed, then the empty field naming the operation', () => {

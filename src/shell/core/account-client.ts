@@ -1,22 +1,15 @@
-import { ACCOUNT_URL } from '../wire';
+import { ACCOUNT_URL, type AccountAnswerWord, type AccountOperation } from '../wire';
 import type { BackendClient } from './backend-client';
 import type { FormPairs } from './form-encoding';
-
+import { isBlank } from '../kit/number-reading';
 
 /** The caption a control takes while its request runs. */
 export const CONNECTING = 'Connecting...';
 
-export type AccountOperation = 'login' | 'signup' | 'change_password' | 'forget_password';
-
-/** Whitespace-only counts as blank; the values themselves are sent untrimmed. */
-export function isBlank(value: string): boolean {
-  return value.trim() === '';
-}
-
 /**
  * The body of an operation: its fields in order, then `untested` ones, then the empty
- * field whose name selects the operation. Null when one of `fields` is blank: the
- * operation does nothing.
+ * field whose name selects the operation. Null when one of `fields` is blank
+ * (whitespace only counts as blank; values go untrimmed): the operation does nothing.
  */
 export function accountBody(op: AccountOperation, fields: FormPairs, untested: FormPairs = []): FormPairs | null {
   if (fields.some(([, value]) => isBlank(value))) return null;
@@ -28,7 +21,7 @@ export type AccountOutcome =
   | { kind: 'signed-in' }
   | { kind: 'message'; text: string; restoreLogin?: true; succeeded?: true };
 
-const MESSAGES: Record<AccountOperation, Record<string, string>> = {
+const MESSAGES: Record<AccountOperation, Partial<Record<AccountAnswerWord, string>>> = {
   login: { failed: 'Error al conectarte, verifica tu contraseña' },
   signup: {
     success: '¡Gracias por registrarse! ya puedes iniciar sesión ahora',
@@ -49,7 +42,7 @@ const MESSAGES: Record<AccountOperation, Record<string, string>> = {
 /** The answer is compared with the whole body: "success\n" is not "success". */
 export function accountOutcome(op: AccountOperation, answer: string): AccountOutcome | null {
   if (op === 'login' && answer === 'success') return { kind: 'signed-in' };
-  const text = Object.hasOwn(MESSAGES[op], answer) ? MESSAGES[op][answer] : undefined;
+  const text = Object.hasOwn(MESSAGES[op], answer) ? MESSAGES[op][answer as AccountAnswerWord] : undefined;
   if (text === undefined) return null;
   if (op === 'login') return { kind: 'message', text, restoreLogin: true };
   return answer === 'success' ? { kind: 'message', text, succeeded: true } : { kind: 'message', text };

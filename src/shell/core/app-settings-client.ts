@@ -1,4 +1,4 @@
-import { APP_SETTINGS_PATH, type AppSettings } from '../wire';
+import { APP_SETTINGS_PATH, parseAppSettings, type AppSettings } from '../wire';
 
 const CACHE_KEY = 'app-settings';
 
@@ -19,33 +19,30 @@ function remember(settings: AppSettings): void {
   }
 }
 
-function isAppSettings(value: unknown): value is AppSettings {
-  if (value === null || typeof value !== 'object') return false;
-  const v = value as Partial<AppSettings>;
-  return typeof v.mainBase === 'string' && typeof v.secondBase === 'string' && typeof v.privacyPolicy === 'object';
-}
-
-let loading: Promise<AppSettings> | null = null;
-
 /**
  * The deployment's settings, fetched once from the app's own origin. A device that
- * is offline starts with the last settings it saw.
+ * is offline starts with the last settings it saw; a failed fetch is tried again on
+ * the next call.
  */
-export function appSettings(): Promise<AppSettings> {
-  loading ??= fetch(APP_SETTINGS_PATH, { credentials: 'same-origin' })
-    .then((r) => r.json() as Promise<unknown>)
-    .then((value) => {
-      if (!isAppSettings(value)) throw new Error('bad settings');
-      remember(value);
-      return value;
-    })
-    .catch(() => {
-      const last = cached();
-      if (last) return last;
-      loading = null;
-      return Promise.reject(new Error('settings unavailable'));
-    });
-  return loading;
+export function createSettingsLoader(): () => Promise<AppSettings> {
+  let loading: Promise<AppSettings> | null = null;
+  return () => {
+    loading ??= fetch(APP_SETTINGS_PATH, { credentials: 'same-origin' })
+      .then((r) => r.json() as Promise<unknown>)
+      .then((value) => {
+        const settings = parseAppSettings(value);
+        if (!settings) throw new Error('bad settings');
+        remember(settings);
+        return settings;
+      })
+      .catch(() => {
+        const last = cached();
+        if (last) return last;
+        loading = null;
+        return Promise.reject(new Error('settings unavailable'));
+      });
+    return loading;
+  };
 }
 
 /** A base of "" means the app's own origin. */

@@ -15,6 +15,3 @@ function percentEncode(text: string): string {
 export function encodeForm(pairs: FormPairs): string {
   return pairs.map(([name, value]) => `${percentEncode(name)}=${percentEncode(value)}`).join('&');
 }
-
-/** Query string (without "?") of the same encoding. */
-export const encodeQuery = encodeForm;

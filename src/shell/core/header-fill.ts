@@ -1,6 +1,5 @@
-import { PHOTOS_PATH, USER_PATH } from '../wire';
-import { parseJson, textField, type BackendClient } from './backend-client';
-
+import { parseUserAnswer, PHOTOS_PATH, USER_PATH } from '../wire';
+import type { BackendClient } from './backend-client';
 
 export interface HeaderUser {
   fullname: string;
@@ -19,13 +18,10 @@ export async function fetchHeaderUser(backend: BackendClient, correo: string): P
   } catch {
     return null;
   }
-  const list = parseJson(answer);
-  if (!Array.isArray(list) || list.length === 0) return null;
-  const first: unknown = list[0];
-  if (first === null || typeof first !== 'object') return null;
-  const foto = textField(first, 'foto');
+  const user = parseUserAnswer(answer);
+  if (!user) return null;
   return {
-    fullname: textField(first, 'fullname'),
-    photo: foto === '' ? '' : await backend.url(PHOTOS_PATH + encodeURIComponent(foto)),
+    fullname: user.fullname,
+    photo: user.foto === '' ? '' : await backend.url(PHOTOS_PATH + encodeURIComponent(user.foto)),
   };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import example from '../../../config/settings.example.json';
 import type { AppSettings } from '../wire';
 import { ALL_SCREENS, SECTIONS, TILES, findScreen, sectionOfPath } from './registry';
-import type { Lang } from './lang';
+import { LANGS } from './lang';
 
 /**
  * Hub buttons whose screens are not built yet; they open the not-found screen until their
@@ -30,7 +30,6 @@ const SCREENS_TO_BUILD = new Set([
   'cotizaciones/solicitud',
 ]);
 
-const LANGS: readonly Lang[] = ['es', 'en'];
 const settings: AppSettings = example.app;
 
 describe('the sections of both trees', () => {

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../wire';
+import type { AppSettings, DatasheetCollection } from '../wire';
 import type { Bilingual, Lang } from './lang';
 import type { ScreenDef } from './screen';
 
@@ -8,7 +8,7 @@ export type HubTarget =
   /** An outside page whose address is a deployment setting. */
   | { kind: 'outside'; address: (s: AppSettings) => string }
   /** A datasheet collection whose address the server gives at each press. */
-  | { kind: 'datasheets'; field: 'HT' | 'HDS' };
+  | { kind: 'datasheets'; field: DatasheetCollection };
 
 export interface HubButton {
   caption: Bilingual<string>;
@@ -43,7 +43,7 @@ export function defineSection(section: SectionDef): SectionDef {
 /** Hub button targets. */
 export const toScreen = (path: string): HubTarget => ({ kind: 'screen', path });
 export const toOutside = (address: (s: AppSettings) => string): HubTarget => ({ kind: 'outside', address });
-export const toDatasheets = (field: 'HT' | 'HDS'): HubTarget => ({ kind: 'datasheets', field });
+export const toDatasheets = (field: DatasheetCollection): HubTarget => ({ kind: 'datasheets', field });
 
 /** The buttons a tree shows. */
 export function hubButtons(section: SectionDef, lang: Lang): HubButton[] {

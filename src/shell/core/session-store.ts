@@ -60,21 +60,19 @@ export class MemoryStore implements KeyValueStore {
   setItem(key: string, value: string): void {
     this.values.set(key, value);
   }
+  removeItem(key: string): void {
+    this.values.delete(key);
+  }
 }
 
-function deviceStore(): KeyValueStore {
+/** The browser's storage of one kind, or memory where it is missing or blocked. */
+export function browserStore(kind: 'localStorage' | 'sessionStorage'): KeyValueStore & { removeItem(key: string): void } {
   try {
-    if (typeof localStorage !== 'undefined') return localStorage;
+    // access to the storage itself can throw when storage is blocked
+    const store = globalThis[kind] as Storage | undefined;
+    if (store !== undefined) return store;
   } catch {
-    // access to localStorage itself can throw when storage is blocked
+    // fall through to memory
   }
   return new MemoryStore();
-}
-
-let shared: SessionStore | null = null;
-
-/** The one store of this device. */
-export function sessionStore(): SessionStore {
-  shared ??= new SessionStore(deviceStore());
-  return shared;
 }

@@ -2,7 +2,9 @@ import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { AppSettings } from '../wire';
 import type { BackendClient } from './backend-client';
+import type { ScreenForms } from './form-store';
 import type { Lang } from './lang';
+import type { SessionStore } from './session-store';
 
 /** What the shell gives every screen. */
 export interface Shell {
@@ -16,6 +18,12 @@ export interface Shell {
   /** Deployment settings, null until they arrive. */
   settings: AppSettings | null;
   backend: BackendClient;
+  /** The device's signed-in state. */
+  session: SessionStore;
+  /** The open screen's forms in the shell's form store (what `useFormState` reads and writes). */
+  forms: ScreenForms;
+  /** After a successful sign-in: the home screen, or the screen a forced sign-in interrupted. */
+  afterSignIn: () => void;
   /** Opens a screen of the same tree, or an outside address, carrying `correo` (hub navigation). */
   enviar: (destino: string) => void;
   /** Opens a screen of the same tree (a plain link). */

@@ -1,4 +1,5 @@
-import { useState } from 'preact/hooks';
+import { useContext, useRef, useState } from 'preact/hooks';
+import { ShellContext } from './shell-context';
 
 /** How a screen's form state becomes JSON and back; `load` returns null for what it cannot read. */
 export interface FormCodec<T> {
@@ -9,13 +10,25 @@ export interface FormCodec<T> {
 export type SetFormState<T> = (next: T | ((previous: T) => T)) => void;
 
 /**
- * The values of one form of a screen, kept where the shell can save them (a forced
- * sign-in, a draft) and give them back when the screen opens again. `name` tells a
- * screen's forms apart; plain JSON values need no codec.
+ * The values of one form of a screen, kept in the shell's form store so that the shell
+ * can save them (a forced sign-in, a draft) and give them back when the screen opens
+ * again. `name` tells a screen's forms apart; plain JSON values need no codec. `T` is
+ * never a function. Outside the shell it is plain component state.
  */
 export function useFormState<T>(name: string, initial: () => T, codec?: FormCodec<T>): [T, SetFormState<T>] {
-  // placeholder until the shell keeps form state: plain component state
-  void name;
-  void codec;
-  return useState<T>(initial);
+  const forms = useContext(ShellContext)?.forms;
+  const [value, setValue] = useState<T>(() => {
+    const saved = forms?.get(name);
+    const restored = saved === undefined ? null : codec ? codec.load(saved) : (saved as T);
+    return restored ?? initial();
+  });
+  // the latest value, so that several changes in one event build on each other
+  const current = useRef(value);
+  const set: SetFormState<T> = (next) => {
+    const v = typeof next === 'function' ? (next as (previous: T) => T)(current.current) : next;
+    current.current = v;
+    forms?.set(name, codec ? codec.save(v) : v);
+    setValue(v);
+  };
+  return [value, set];
 }

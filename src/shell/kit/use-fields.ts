@@ -1,4 +1,5 @@
-import { useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
+import { useFormState, type FormCodec } from '../core/use-form-state';
 
 /** Props of the text input that edits one field. */
 export interface BoundField {
@@ -17,9 +18,26 @@ export interface Fields<F extends string> {
   focus: (field: F) => void;
 }
 
-/** The text fields of a calculator, kept as typed. */
+/** Saved values are read back field by field: only the screen's own fields, only text. */
+function fieldsCodec<F extends string>(initial: Record<F, string>): FormCodec<Record<F, string>> {
+  return {
+    save: (values) => values,
+    load: (saved) => {
+      if (saved === null || typeof saved !== 'object') return null;
+      const texts = saved as Record<string, unknown>;
+      const values = { ...initial };
+      for (const field of Object.keys(initial) as F[]) {
+        const text = texts[field];
+        if (typeof text === 'string') values[field] = text;
+      }
+      return values;
+    },
+  };
+}
+
+/** The text fields of a calculator, kept as typed in the shell's form store. */
 export function useFields<F extends string>(initial: Record<F, string>): Fields<F> {
-  const [values, setValues] = useState(initial);
+  const [values, setValues] = useFormState('fields', () => initial, fieldsCodec(initial));
   const inputs = useRef(new Map<F, HTMLInputElement>());
   return {
     values,

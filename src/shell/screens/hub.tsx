@@ -1,21 +1,19 @@
-import { parseJson, textField } from '../core/backend-client';
 import { images } from '../chrome/images';
 import type { Lang } from '../core/lang';
 import { hubButtons, type HubButton, type SectionDef } from '../core/section';
-import { DATASHEET_LINKS_PATH } from '../wire';
+import { DATASHEET_LINKS_PATH, parseDatasheetLink, type DatasheetCollection } from '../wire';
 import { useShell, type Shell } from '../core/shell-context';
 
 /** Each press asks the server for the collection's address and opens it; failures change nothing. */
-async function openDatasheets(shell: Shell, field: 'HT' | 'HDS'): Promise<void> {
+async function openDatasheets(shell: Shell, field: DatasheetCollection): Promise<void> {
   let answer: string;
   try {
     answer = await shell.backend.post(DATASHEET_LINKS_PATH, []);
   } catch {
     return;
   }
-  const links = parseJson(answer);
-  const address = textField(links, field);
-  if (links && typeof links === 'object' && !Array.isArray(links) && address !== '') location.assign(address);
+  const address = parseDatasheetLink(answer, field);
+  if (address !== '') location.assign(address);
 }
 
 function press(shell: Shell, button: HubButton): void {

@@ -1,0 +1,62 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { CONNECTING, runAccountOperation } from '../core/account-client';
+import type { AccountOperation, FormPairs } from '../wire';
+import type { Lang } from '../core/lang';
+import { useShell } from '../core/shell-context';
+import { shellTexts } from './shell-texts';
+
+interface Props {
+  lang: Lang;
+  /** The operation the sheet sends; its submit button bears the operation's name as id. */
+  op: AccountOperation;
+  title: string;
+  titleId: string;
+  submitLabel: string;
+  /** The body to send, or null when a blank field means nothing is sent. */
+  body: () => FormPairs | null;
+  onClose: () => void;
+  children: ComponentChildren;
+}
+
+/**
+ * A sheet over the screen that sends one account operation. Its message is shown; once
+ * the operation succeeded the sheet goes away, on any other answer it stays for another try.
+ */
+export function AccountSheet({ lang, op, title, titleId, submitLabel, body, onClose, children }: Props) {
+  const t = shellTexts[lang];
+  const { backend, showMessage } = useShell();
+  const dialog = useRef<HTMLDialogElement>(null);
+  const [caption, setCaption] = useState(submitLabel);
+
+  useEffect(() => {
+    dialog.current?.showModal();
+  }, []);
+
+  const send = async () => {
+    const pairs = body();
+    if (!pairs) return;
+    setCaption(CONNECTING);
+    const outcome = await runAccountOperation(backend, op, pairs);
+    if (outcome?.kind !== 'message') return;
+    await showMessage(outcome.text);
+    if (outcome.succeeded) dialog.current?.close();
+  };
+
+  return (
+    <dialog ref={dialog} class="sheet" onClose={onClose} aria-labelledby={titleId}>
+      <form
+        class="sheet__body"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void send();
+        }}
+      >
+        <h2 id={titleId} class="sheet__title">{title}</h2>
+        {children}
+        <input type="submit" id={op} class="button" value={caption} />
+        <button type="button" class="button button--secondary" onClick={() => dialog.current?.close()}>{t.close}</button>
+      </form>
+    </dialog>
+  );
+}

@@ -1,0 +1,68 @@
+import { createSettingsLoader, resolveBase } from '../core/app-settings-client';
+import { BackendClient } from '../core/backend-client';
+import { FormStore } from '../core/form-store';
+import type { Lang } from '../core/lang';
+import { go, goToScreen } from '../core/navigation';
+import { parseLocation } from '../core/paths';
+import { pendingReturnUrl, savePendingForms, takePendingForms, type TabStore } from '../core/pending-forms';
+import type { ScreenModule } from '../core/screen';
+import { browserStore, SessionStore } from '../core/session-store';
+import type { AppSettings } from '../wire';
+import { showMessage } from './modal';
+import { shellTexts } from './shell-texts';
+
+/** What the app keeps while it runs: made once by the App and handed to screens through the shell context. */
+export interface ShellRuntime {
+  session: SessionStore;
+  backend: BackendClient;
+  forms: FormStore;
+  settings: () => Promise<AppSettings>;
+  /** Screen modules already loaded, by screen path. */
+  loaded: Map<string, ScreenModule>;
+  /** Tells the runtime which tree is open, for what happens outside any screen (an ended session). */
+  showing(lang: Lang): void;
+  /** The forms saved for this address by a forced sign-in, once. */
+  takePending(url: string): ReturnType<typeof takePendingForms>;
+  afterSignIn(lang: Lang): void;
+}
+
+export function createRuntime(): ShellRuntime {
+  const session = new SessionStore(browserStore('localStorage'));
+  const tab: TabStore = browserStore('sessionStorage');
+  const forms = new FormStore();
+  const settings = createSettingsLoader();
+  let lang: Lang = 'es';
+
+  /** The server says the session is over: keep what was typed, sign out, ask for a sign-in. */
+  const sessionEnded = () => {
+    savePendingForms(tab, location.pathname, forms.snapshot(location.pathname));
+    session.signedOut();
+    goToScreen(lang, 'login', true);
+    void showMessage(shellTexts[lang].sessionEnded);
+  };
+
+  const backend = new BackendClient({
+    bases: async () => {
+      const s = await settings();
+      return { main: resolveBase(s.mainBase), second: resolveBase(s.secondBase) };
+    },
+    onSessionEnded: sessionEnded,
+  });
+
+  return {
+    session,
+    backend,
+    forms,
+    settings,
+    loaded: new Map(),
+    showing: (open) => {
+      lang = open;
+    },
+    takePending: (url) => takePendingForms(tab, url),
+    afterSignIn: (signedInLang) => {
+      const back = pendingReturnUrl(tab);
+      if (back && parseLocation(back).lang === signedInLang) go(back, true);
+      else goToScreen(signedInLang, 'index', true);
+    },
+  };
+}

@@ -1,0 +1,19 @@
+/** The account operations as they travel: one path, one field naming the operation, bare answer words. */
+
+export type AccountOperation = 'login' | 'signup' | 'change_password' | 'forget_password';
+
+export const ACCOUNT_OPERATIONS: readonly AccountOperation[] = ['login', 'signup', 'change_password', 'forget_password'];
+
+/** The fields each operation sends, in order; the empty field named after the operation follows them. */
+export const ACCOUNT_FIELDS = {
+  login: ['email', 'password'],
+  signup: ['fullname', 'email', 'password'],
+  change_password: ['old_password', 'new_password', 'email'],
+  forget_password: ['email'],
+} as const satisfies Record<AccountOperation, readonly string[]>;
+
+export type AccountField = (typeof ACCOUNT_FIELDS)[AccountOperation][number];
+
+/** Every answer of an account operation is one of these words, compared with the whole body. */
+export const ACCOUNT_ANSWERS = ['success', 'failed', 'exist', 'incorrect', 'invalid'] as const;
+export type AccountAnswerWord = (typeof ACCOUNT_ANSWERS)[number];

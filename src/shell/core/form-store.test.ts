@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { FormStore } from './form-store';
+import { pendingReturnUrl, savePendingForms, takePendingForms } from './pending-forms';
+import { MemoryStore } from './session-store';
+
+describe('the form store', () => {
+  it('keeps each screen address apart and snapshots one screen as plain values', () => {
+    const store = new FormStore();
+    const a = store.open('/analisis/solicitud');
+    const b = store.open('/en/analisis/solicitud');
+    a.set('form', { empresa: 'Acme' });
+    b.set('form', { empresa: 'Other' });
+    store.set('/analisis/solicitud', 'fields', { v40: '1' });
+    expect(store.snapshot('/analisis/solicitud')).toEqual({ form: { empresa: 'Acme' }, fields: { v40: '1' } });
+    expect(store.get('/en/analisis/solicitud', 'form')).toEqual({ empresa: 'Other' });
+    expect(store.snapshot('/nothing')).toEqual({});
+  });
+
+  it('opens a screen again empty, and a screen left behind no longer writes into it', () => {
+    const store = new FormStore();
+    const first = store.open('/x');
+    first.set('form', 'old');
+    const second = store.open('/x');
+    expect(second.get('form')).toBeUndefined();
+    first.set('form', 'late');
+    expect(store.snapshot('/x')).toEqual({});
+  });
+
+  it('restores saved forms into the current opening', () => {
+    const store = new FormStore();
+    const opened = store.open('/x');
+    opened.set('keep', 1);
+    store.restore('/x', { form: { a: 'b' } });
+    expect(opened.get('form')).toEqual({ a: 'b' });
+    expect(store.snapshot('/x')).toEqual({ keep: 1, form: { a: 'b' } });
+  });
+});
+
+describe('forms pending a forced sign-in', () => {
+  it('gives the return address, then the forms once, and only to the same address', () => {
+    const tab = new MemoryStore();
+    savePendingForms(tab, '/analisis/solicitud', { form: { empresa: 'Acme' } });
+    expect(pendingReturnUrl(tab)).toBe('/analisis/solicitud');
+    expect(takePendingForms(tab, '/en/analisis/solicitud')).toBeNull();
+    expect(takePendingForms(tab, '/analisis/solicitud')).toEqual({ form: { empresa: 'Acme' } });
+    expect(takePendingForms(tab, '/analisis/solicitud')).toBeNull();
+    expect(pendingReturnUrl(tab)).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{', null],
+    ['no address', '{"forms":{}}', null],
+    ['forms of the wrong kind', '{"url":"/x","forms":[1]}', '/x'],
+  ])('reads %s without failing', (_, text, url) => {
+    const tab = new MemoryStore();
+    tab.setItem('pending-form', text);
+    expect(pendingReturnUrl(tab)).toBe(url);
+    expect(takePendingForms(tab, '/x')).toEqual(url === null ? null : {});
+  });
+});
