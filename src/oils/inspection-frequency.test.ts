@@ -10,6 +10,7 @@ describe('inspection frequency', () => {
     ['', '', '', 'NaN', 'NaN'],
     ['0', '1', '1000', '0.000', 'Infinity'],
     ['5', '2', '0', '0.000', 'Infinity'],
+    ['5', '2', '', '0.000', 'Infinity'], // a blank cost reads 0, as a cost of 0 does
     ['5', '2', '1000,5', 'NaN', 'NaN'],
   ])('%j repairs in %j years at %j USD: %s a year, every %s months', (reparacion, tiempo, costo, perYear, months) => {
     const [first, second] = frequencyLines('es', calculaFrecuencia({ reparacion, tiempo, costo }));

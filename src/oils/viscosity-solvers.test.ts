@@ -145,7 +145,7 @@ describe('any text typed', () => {
           expect(solution.outcome.kind === 'needs' ? solution.outcome.need : null).toBe(need);
         }
         const [v40, v100] = [read(a), read(b)];
-        const index = v100 < 2 ? { kind: 'error' } : Number.isNaN(v40 + v100) ? { kind: 'unchanged' } : { kind: 'value', vi: rangeTableVi(v40, v100) };
+        const index = v100 < 2 ? { kind: 'error' } : Number.isNaN(v40) || Number.isNaN(v100) ? { kind: 'unchanged' } : { kind: 'value', vi: rangeTableVi(v40, v100) };
         expect(calculaIV({ v40: a, v100: b })).toEqual(index);
         expect(operatingLine(lang, calculaViscOp({ visc40: a, visc100: b, temp: a }))).toMatch(/ °C = .* cSt$/);
         expect(frequencyLines(lang, calculaFrecuencia({ reparacion: a, tiempo: b, costo: a }))).toHaveLength(2);
