@@ -52,7 +52,7 @@ describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) =
     await page.fill('#kv40-kv100', '11,0');
     await page.fill('#kv40-vi', '95');
     await page.click('button[type=submit]');
-    await expect.poll(() => text(page, '#p01 .oil-calc__value')).toBe('99.7');
+    await expect.poll(() => text(page, '#p01 .calc__value')).toBe('99.7');
     expect(await value(page, 'kv40-kv100')).toBe('11.0');
     expect(await text(page, '#p01 .caption')).toBe(es ? 'Viscosidad cSt (mm²/s) a 40°C' : 'Viscosity cSt (mm²/s) at 40°C');
     if (es) {
@@ -68,7 +68,7 @@ describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) =
     expect(await dismissMessage(page)).toBe(es ? 'Por favor, ingrese los valores solicitados!' : 'Please enter the requested values!');
     expect(await value(page, 'kv40-vi')).toBe('');
     await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('kv40-vi');
-    expect(await text(page, '#p01 .oil-calc__value')).toBe('99.7');
+    expect(await text(page, '#p01 .calc__value')).toBe('99.7');
     await context.close();
   });
 
@@ -78,12 +78,12 @@ describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) =
     await page.fill('#kv100-kv40', '100');
     await page.fill('#kv100-vi', '95');
     await page.click('button[type=submit]');
-    await expect.poll(() => text(page, '#p01 .oil-calc__value')).toBe('11.1');
+    await expect.poll(() => text(page, '#p01 .calc__value')).toBe('11.1');
 
     await page.fill('#kv100-vi', '100000');
     await page.click('button[type=submit]');
     expect(await dismissMessage(page)).toBe(es ? '¡Esta fuera del rango de la ecuación!' : 'It is outside the range of the equation!');
-    expect(await text(page, '#p01 .oil-calc__value')).toBe('11.1');
+    expect(await text(page, '#p01 .calc__value')).toBe('11.1');
     expect(await value(page, 'kv100-vi')).toBe('100000');
 
     await page.fill('#kv100-vi', 'x');
@@ -99,12 +99,12 @@ describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) =
     await page.fill('#v40', '100');
     await page.fill('#v100', '11');
     await page.click('button[type=submit]');
-    await expect.poll(() => text(page, '#p01 .oil-calc__value')).toBe('94');
+    await expect.poll(() => text(page, '#p01 .calc__value')).toBe('94');
 
     // a decimal comma changes nothing
     await page.fill('#v100', '11,0');
     await page.click('button[type=submit]');
-    expect(await text(page, '#p01 .oil-calc__value')).toBe('94');
+    expect(await text(page, '#p01 .calc__value')).toBe('94');
 
     await page.fill('#v100', '1.5');
     await page.click('button[type=submit]');
@@ -115,7 +115,7 @@ describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) =
     await page.fill('#v40', '');
     await page.fill('#v100', '11');
     await page.click('button[type=submit]');
-    await expect.poll(() => text(page, '#p01 .oil-calc__value')).toBe('Infinity');
+    await expect.poll(() => text(page, '#p01 .calc__value')).toBe('Infinity');
     await context.close();
   });
 

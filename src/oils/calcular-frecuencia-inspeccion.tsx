@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, type ScreenProps, TextField, useFields } from '../shell';
-import { calculaFrecuencia, type ResultLine } from './inspection-frequency';
+import { Calculator, defineTexts, formatFixed, type Lang, type ScreenProps, TextField, useFields } from '../shell';
+import { calculaFrecuencia, type InspectionFrequency } from './inspection-frequency';
+import './oils.css';
 
 const texts = defineTexts({
   es: {
@@ -11,6 +12,10 @@ const texts = defineTexts({
     tiempo: 'Tiempo en años',
     costo: 'Costo por reparación (USD)',
     button: 'Calcular',
+    perYear: 'Número de Inspecciones: ',
+    perYearUnit: ' anuales',
+    interval: 'Frecuencia:',
+    intervalUnit: ' meses',
   },
   en: {
     heading: ['Calculate oil', 'inspection frequency'] as readonly [string, string],
@@ -19,8 +24,28 @@ const texts = defineTexts({
     tiempo: 'Time (years)',
     costo: 'Repair Cost (USD)',
     button: 'Calculate',
+    perYear: 'Anual inspections: ',
+    perYearUnit: ' ',
+    interval: 'Frequency (Months):',
+    intervalUnit: ' ',
   },
 });
+
+/** One result line: a label in normal weight, the number in bold, then its unit. */
+export interface ResultLine {
+  label: string;
+  value: string;
+  unit: string;
+}
+
+/** The two result lines: inspections a year with three decimals, the interval in months with one. */
+export function frequencyLines(lang: Lang, { perYear, months }: InspectionFrequency): [ResultLine, ResultLine] {
+  const t = texts[lang];
+  return [
+    { label: t.perYear, value: formatFixed(perYear, 3), unit: t.perYearUnit },
+    { label: t.interval + ' ', value: formatFixed(months, 1), unit: t.intervalUnit },
+  ];
+}
 
 /** How often to inspect an oil, from the repair history and the cost of a repair. */
 export default function InspectionFrequency({ lang }: ScreenProps) {
@@ -33,7 +58,7 @@ export default function InspectionFrequency({ lang }: ScreenProps) {
       heading={t.heading}
       intro={t.intro}
       button={t.button}
-      onCalculate={() => setLines(calculaFrecuencia(lang, fields.values))}
+      onCalculate={() => setLines(frequencyLines(lang, calculaFrecuencia(fields.values)))}
       result={
         <p id="p02" class="result oil-calc__lines" aria-live="polite">
           {lines.map((l) => (

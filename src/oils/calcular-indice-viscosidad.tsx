@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, ResultValue, type ScreenProps, TextField, useFields } from '../shell';
-import { calculaIV, indexErrorText } from './viscosity-solvers';
+import { Calculator, defineTexts, formatShortest, ResultValue, type ScreenProps, TextField, useFields } from '../shell';
+import { calculaIV, type IndexOutcome } from './viscosity-solvers';
 
 const texts = defineTexts({
   es: {
@@ -21,7 +21,9 @@ const texts = defineTexts({
   },
 });
 
-type Shown = { kind: 'error' } | { kind: 'result'; value: string } | null;
+const errorText = 'Error. Viscosidad a 100°C se encuentra fuera de Rango'; // both trees
+
+type Shown = Exclude<IndexOutcome, { kind: 'unchanged' }> | null;
 
 /** The viscosity index from KV40 and KV100, by the range table. */
 export default function ViscosityIndex({ lang }: ScreenProps) {
@@ -42,8 +44,8 @@ export default function ViscosityIndex({ lang }: ScreenProps) {
       onCalculate={calculate}
       result={
         <p id="p01" class="result" aria-live="polite">
-          {shown?.kind === 'error' && <span class="error-text">{indexErrorText}</span>}
-          {shown?.kind === 'result' && <ResultValue caption={t.caption} value={shown.value} />}
+          {shown?.kind === 'error' && <span class="error-text">{errorText}</span>}
+          {shown?.kind === 'value' && <ResultValue caption={t.caption} value={formatShortest(shown.vi)} />}
         </p>
       }
     >

@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, type ScreenProps, TextField, useFields } from '../shell';
+import { Calculator, defineTexts, formatFixed, formatShortest, type Lang, type ScreenProps, TextField, useFields } from '../shell';
 import { calculaViscOp } from './operating-viscosity';
+import './oils.css';
 
 const texts = defineTexts({
   es: {
@@ -11,6 +12,7 @@ const texts = defineTexts({
     visc100: 'Viscosidad cSt (mm²/s) a 100°C',
     temp: 'Temperatura de operación (°C)',
     button: 'Calcular',
+    lead: 'Viscosidad a ',
   },
   en: {
     heading: ['Calculate', 'operational viscosity'] as readonly [string, string],
@@ -20,8 +22,14 @@ const texts = defineTexts({
     visc100: 'Viscosity cSt (mm²/s) at 100°C',
     temp: 'Operational temperature (°C)',
     button: 'Calculate',
+    lead: 'Viscosity at ',
   },
 });
+
+/** The result line: the temperature in its shortest form, the viscosity with two decimals. */
+export function operatingLine(lang: Lang, { celsius, viscosity }: ReturnType<typeof calculaViscOp>): string {
+  return `${texts[lang].lead}${formatShortest(celsius)} °C = ${formatFixed(viscosity, 2)} cSt`;
+}
 
 /** Viscosity at the operating temperature from KV40 and KV100. */
 export default function OperatingViscosity({ lang }: ScreenProps) {
@@ -34,7 +42,7 @@ export default function OperatingViscosity({ lang }: ScreenProps) {
       heading={t.heading}
       intro={t.intro}
       button={t.button}
-      onCalculate={() => setLine(calculaViscOp(lang, fields.values))}
+      onCalculate={() => setLine(operatingLine(lang, calculaViscOp(fields.values)))}
       result={
         <p id="p02" class="result oil-calc__lines" aria-live="polite">
           {line}

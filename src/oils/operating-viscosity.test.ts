@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { operatingLine } from './calcular-viscosidad-operacional';
 import { calculaViscOp, operatingViscosity } from './operating-viscosity';
 
 describe('operating viscosity', () => {
@@ -14,11 +15,11 @@ describe('operating viscosity', () => {
     ['100,0', '11', '60', 'Viscosidad a 60 °C = NaN cSt'],
     ['100', '11', '60,5', 'Viscosidad a NaN °C = NaN cSt'],
   ])('%j / %j / %j gives %j', (visc40, visc100, temp, line) => {
-    expect(calculaViscOp('es', { visc40, visc100, temp })).toBe(line);
+    expect(operatingLine('es', calculaViscOp({ visc40, visc100, temp }))).toBe(line);
   });
 
   it('prints the English line with the same numbers', () => {
-    expect(calculaViscOp('en', { visc40: '100', visc100: '11', temp: '60' })).toBe('Viscosity at 60 °C = 39.50 cSt');
+    expect(operatingLine('en', calculaViscOp({ visc40: '100', visc100: '11', temp: '60' }))).toBe('Viscosity at 60 °C = 39.50 cSt');
   });
 
   it('passes through both measured points', () => {

@@ -2,7 +2,7 @@
  * Kinematic viscosity at any temperature from KV40 and KV100 by the Walther relation of
  * ASTM D341: log10 log10(ν + 0.7) is linear in log10 of the absolute temperature.
  */
-import { formatFixed, formatShortest, type Lang, readNumber } from '../shell';
+import { readNumber } from '../shell';
 
 const T40 = 40 + 273.15;
 const T100 = 100 + 273.15;
@@ -31,17 +31,14 @@ export function operatingViscosity(kv40: number, kv100: number, celsius: number)
   return viscosityOnLine(waltherLine(kv40, kv100), celsius);
 }
 
-const lead = { es: 'Viscosidad a ', en: 'Viscosity at ' } as const;
-
 /**
- * `calculaViscOp`: the result line of `aceites/calcular_viscosidad_operacional` from the
- * three fields as typed. Nothing is checked: blank reads 0, anything else that is not a
- * plain decimal number reads NaN and prints as such.
+ * `calculaViscOp`: the temperature (°C) and the viscosity (mm²/s) of
+ * `aceites/calcular_viscosidad_operacional` from its three fields as typed. Nothing is
+ * checked: blank reads 0, anything else that is not a plain decimal number reads NaN.
  */
-export function calculaViscOp(lang: Lang, typed: { visc40: string; visc100: string; temp: string }): string {
+export function calculaViscOp(typed: { visc40: string; visc100: string; temp: string }): { celsius: number; viscosity: number } {
   const kv40 = readNumber(typed.visc40, { blank: 'zero' });
   const kv100 = readNumber(typed.visc100, { blank: 'zero' });
   const celsius = readNumber(typed.temp, { blank: 'zero' });
-  const viscosity = operatingViscosity(kv40, kv100, celsius);
-  return `${lead[lang]}${formatShortest(celsius)} °C = ${formatFixed(viscosity, 2)} cSt`;
+  return { celsius, viscosity: operatingViscosity(kv40, kv100, celsius) };
 }

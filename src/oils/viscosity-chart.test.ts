@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chartData, chartTemperatures } from './viscosity-chart';
-import { emptyGraficaValues, graficaPairs, readGraficaEcho, GRAFICA_FIELDS } from './grafica-request';
+import { emptyGraficaValues, graficaPairs, readGraficaEcho } from './grafica-request';
 
 function form(values: Partial<ReturnType<typeof emptyGraficaValues>>) {
   return { ...emptyGraficaValues(), ...values };
@@ -41,7 +41,9 @@ describe('chart data', () => {
 describe('chart request', () => {
   it('sends the thirteen fields as typed, in order', () => {
     const pairs = graficaPairs(form({ aceite1: '<b>x</b>', v40r: '100,5', tem_min: '-20' }));
-    expect(pairs.map(([k]) => k)).toEqual([...GRAFICA_FIELDS]);
+    expect(pairs.map(([k]) => k)).toEqual([
+      'aceite1', 'aceite2', 'aceite3', 'aceite4', 'v40r', 'v100r', 'v40a', 'v100a', 'v40v', 'v100v', 'v40y', 'v100y', 'tem_min',
+    ]);
     expect(pairs[0]).toEqual(['aceite1', '<b>x</b>']);
     expect(pairs[4]).toEqual(['v40r', '100,5']);
   });

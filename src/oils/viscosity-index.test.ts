@@ -25,6 +25,41 @@ describe('calcVi and the range-table index', () => {
     expect(rangeTableRow(69.99)).toBe(14);
     expect(rangeTableVi(105, 70)).toBe(563);
     expect([rangeTableRow(2), rangeTableRow(3.8), rangeTableRow(3.79), rangeTableRow(12), rangeTableRow(1e9)]).toEqual([0, 1, 0, 8, 15]);
+    // calcVi takes 7.2, 6.1 and 4 in the range above each; KV40 200, procedure A, VI = (L − U) / D × 100:
+    // 7.2: H = 0.1922·7.2² + 8.25·7.2 − 18.728 = 50.6356, D = 31.7426, L = 82.3782, VI −370.55 → −370 (the range below gives −365)
+    // 6.1: H = 2.32·6.1^1.5626 = 39.1421, D = 2.838·6.1² − 27.35·6.1 + 81.83 = 20.5970, VI −680.98 → −680 (below: −684)
+    // 4: H = 19.5682, D = −7.1955·16 + 241.992·4 − 725.478·2 + 603.88 = 5.764, VI −3030.32 → −3029 (below: −3076)
+    expect([calcVi(200, 7.2), calcVi(200, 6.1), calcVi(200, 4)]).toEqual([-370, -680, -3029]);
+  });
+
+  it('uses the separate L and D fits above KV100 70 below VI 100', () => {
+    // Y 100: L = 0.8353·10⁴ + 14.67·100 − 216 = 9604, D = 0.6669·10⁴ + 2.82·100 − 119 = 6832,
+    // VI = (9604 − 5000) / 6832 × 100 = 67.39 → 67 (the 12.4–70 fits would give 68)
+    expect(calcVi(5000, 100)).toBe(67);
+  });
+
+  it('meets L and H of every row of the range table', () => {
+    // one KV100 inside each row, with L = aY² + bY + c and H = dY² + eY + f worked from its
+    // coefficients: an oil as thick as L at 40 °C has VI 0, one as thick as H has VI 100
+    const rows = [
+      [3, 15.48437, 12.15325],
+      [4, 25.3104, 19.55996],
+      [4.5, 31.97265, 23.8085075],
+      [6, 90.701, 38.2054],
+      [6.5, 67.137215, 43.1903775],
+      [7.5, 88.8624375, 53.993625],
+      [8, 99.99552, 59.59296],
+      [10, 147.706, 82.87],
+      [13, 231.8404, 121.48877],
+      [16, 331.9168, 164.61144],
+      [20, 493.044, 229.606],
+      [25, 736.40875, 320.95625],
+      [30, 1023.98, 421.994],
+      [50, 2618.025, 919.435],
+      [60, 3676.02, 1221.82],
+      [100, 9604.164, 2772.083],
+    ] as const;
+    expect(rows.map(([y, l, h]) => [rangeTableRow(y), rangeTableVi(l, y), rangeTableVi(h, y)])).toEqual(rows.map((_, row) => [row, 0, 100]));
   });
 
   it('rounds a negative procedure-A value differently in the two models', () => {

@@ -1,13 +1,29 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import type { InverseSolution, Lang } from '../shell';
+import { frequencyLines } from './calcular-frecuencia-inspeccion';
+import { operatingLine } from './calcular-viscosidad-operacional';
 import { emptyGraficaValues } from './grafica-request';
 import { calculaFrecuencia } from './inspection-frequency';
+import { inverseTexts, printResult, type Solved } from './inverse-viscosity';
 import { calculaViscOp } from './operating-viscosity';
+import { rangeTableVi } from './viscosity-index';
 import { chartData } from './viscosity-chart';
-import { calculaIV, inverseMessages, solveKv100, solveKv40 } from './viscosity-solvers';
+import { calculaIV, type InverseNeed, solveKv100, solveKv40 } from './viscosity-solvers';
 
-const es = inverseMessages.es;
-const en = inverseMessages.en;
+/** What an inverse screen shows for a solution: the message (and the field it empties), or the value as printed. */
+function shown(solves: Solved, lang: Lang, { outcome }: InverseSolution<string, InverseNeed>) {
+  const t = inverseTexts(solves, lang);
+  if (outcome.kind === 'needs') return { kind: 'message', message: t.needs[outcome.need], field: outcome.field };
+  if (outcome.kind === 'out_of_range') return { kind: 'out-of-range', message: t.outOfRange };
+  return { kind: 'result', value: printResult(solves, outcome.value) };
+}
+
+const kv40 = (lang: Lang, kv100: string, vi: string) => shown('kv40', lang, solveKv40({ 'kv40-kv100': kv100, 'kv40-vi': vi }));
+const kv100 = (lang: Lang, kv40: string, vi: string) => shown('kv100', lang, solveKv100({ 'kv100-kv40': kv40, 'kv100-vi': vi }));
+
+const viMessage = 'Por favor, ingrese los valores solicitados!';
+const outOfRange = '¡Esta fuera del rango de la ecuación!';
 
 describe('solveKv40', () => {
   it.each([
@@ -15,38 +31,38 @@ describe('solveKv40', () => {
     ['11', '95', { kind: 'result', value: '99.7' }],
     ['11,0', '95', { kind: 'result', value: '99.7' }],
     ['11', '0', { kind: 'result', value: '175.35' }],
-    ['', 'abc', { kind: 'message', message: es.kv40Vi, field: 'kv40-vi' }],
-    ['11', '', { kind: 'message', message: es.kv40Vi, field: 'kv40-vi' }],
-    ['', '95', { kind: 'message', message: es.kv40Kv100, field: 'kv40-kv100' }],
-    ['11x', '95', { kind: 'message', message: es.kv40Kv100, field: 'kv40-kv100' }],
-    ['1,5', '95', { kind: 'message', message: es.kv40Below2, field: 'kv40-kv100' }],
-    ['-4', '95', { kind: 'message', message: es.kv40Below2, field: 'kv40-kv100' }],
+    ['', 'abc', { kind: 'message', message: viMessage, field: 'kv40-vi' }],
+    ['11', '', { kind: 'message', message: viMessage, field: 'kv40-vi' }],
+    ['', '95', { kind: 'message', message: 'Por favor, introduzca un valor de Viscosidad !', field: 'kv40-kv100' }],
+    ['11x', '95', { kind: 'message', message: 'Por favor, introduzca un valor de Viscosidad !', field: 'kv40-kv100' }],
+    ['1,5', '95', { kind: 'message', message: 'Por favor, introduzca una Viscosidad superior a 2!', field: 'kv40-kv100' }],
+    ['-4', '95', { kind: 'message', message: 'Por favor, introduzca una Viscosidad superior a 2!', field: 'kv40-kv100' }],
     // no KV40 up to 30000 brings the VI that low
-    ['11', '-1000000000', { kind: 'out-of-range', message: es.outOfRange }],
-    ['1' + '0'.repeat(400), '95', { kind: 'out-of-range', message: es.outOfRange }],
+    ['11', '-1000000000', { kind: 'out-of-range', message: outOfRange }],
+    ['1' + '0'.repeat(400), '95', { kind: 'out-of-range', message: outOfRange }],
   ] as const)('KV100 %j, VI %j', (kv100, vi, outcome) => {
-    expect(solveKv40('es', { 'kv40-kv100': kv100, 'kv40-vi': vi }).outcome).toEqual(outcome);
+    expect(kv40('es', kv100, vi)).toEqual(outcome);
   });
 
   it('prints a whole-number result with ".0"', () => {
     // a VI above the oil's own stops the scan at its first step: KV100 + 0.05
-    expect(solveKv40('es', { 'kv40-kv100': '9.95', 'kv40-vi': '1000000' }).outcome).toEqual({ kind: 'result', value: '10.0' });
-    expect(solveKv40('es', { 'kv40-kv100': '9.9', 'kv40-vi': '1000000' }).outcome).toEqual({ kind: 'result', value: '9.95' });
+    expect(kv40('es', '9.95', '1000000')).toEqual({ kind: 'result', value: '10.0' });
+    expect(kv40('es', '9.9', '1000000')).toEqual({ kind: 'result', value: '9.95' });
   });
 
   it('writes the first comma as a point back into both fields', () => {
-    expect(solveKv40('es', { 'kv40-kv100': '11,0', 'kv40-vi': '9,5,1' }).fields).toEqual({ 'kv40-kv100': '11.0', 'kv40-vi': '9.5,1' });
+    expect(solveKv40({ 'kv40-kv100': '11,0', 'kv40-vi': '9,5,1' }).fields).toEqual({ 'kv40-kv100': '11.0', 'kv40-vi': '9.5,1' });
   });
 
   it('lets a field of spaces through and solves with NaN', () => {
-    expect(solveKv40('es', { 'kv40-kv100': '11', 'kv40-vi': '   ' }).outcome).toEqual({ kind: 'result', value: '11.05' });
+    expect(kv40('es', '11', '   ')).toEqual({ kind: 'result', value: '11.05' });
   });
 
   it('speaks English in the English tree', () => {
-    expect(solveKv40('en', { 'kv40-kv100': '11', 'kv40-vi': 'x' }).outcome).toMatchObject({ message: 'Please enter the requested values!' });
-    expect(solveKv40('en', { 'kv40-kv100': '', 'kv40-vi': '95' }).outcome).toMatchObject({ message: 'Please enter a Viscosity value !' });
-    expect(solveKv40('en', { 'kv40-kv100': '1', 'kv40-vi': '95' }).outcome).toMatchObject({ message: 'Please enter a Viscosity greater than 2 !' });
-    expect(solveKv40('en', { 'kv40-kv100': '11', 'kv40-vi': '-1000000000' }).outcome).toEqual({ kind: 'out-of-range', message: en.outOfRange });
+    expect(kv40('en', '11', 'x')).toMatchObject({ message: 'Please enter the requested values!' });
+    expect(kv40('en', '', '95')).toMatchObject({ message: 'Please enter a Viscosity value !' });
+    expect(kv40('en', '1', '95')).toMatchObject({ message: 'Please enter a Viscosity greater than 2 !' });
+    expect(kv40('en', '11', '-1000000000')).toEqual({ kind: 'out-of-range', message: 'It is outside the range of the equation!' });
   });
 });
 
@@ -54,36 +70,48 @@ describe('solveKv100', () => {
   it.each([
     ['100', '95', { kind: 'result', value: '11.1' }],
     ['100,0', '0', { kind: 'result', value: '8.03' }],
-    ['', 'abc', { kind: 'message', message: es.kv100Vi, field: 'kv100-vi' }],
-    ['', '95', { kind: 'message', message: es.kv100Kv40, field: 'kv100-kv40' }],
-    ['1.5', '95', { kind: 'message', message: es.kv100Below2, field: 'kv100-kv40' }],
-    ['100', '100000', { kind: 'out-of-range', message: es.outOfRange }],
+    ['', 'abc', { kind: 'message', message: viMessage, field: 'kv100-vi' }],
+    ['', '95', { kind: 'message', message: 'Please enter a number as KV40!', field: 'kv100-kv40' }],
+    ['1.5', '95', { kind: 'message', message: 'Por favor, introduzca una Viscosidad superior a 2!', field: 'kv100-kv40' }],
+    ['100', '100000', { kind: 'out-of-range', message: outOfRange }],
     ['100', '  ', { kind: 'result', value: '2.01' }],
   ] as const)('KV40 %j, VI %j', (kv40, vi, outcome) => {
-    expect(solveKv100('es', { 'kv100-kv40': kv40, 'kv100-vi': vi }).outcome).toEqual(outcome);
+    expect(kv100('es', kv40, vi)).toEqual(outcome);
   });
 
   it('never appends ".0" to a whole-number result', () => {
-    expect(solveKv100('es', { 'kv100-kv40': '20', 'kv100-vi': '90' }).outcome).toEqual({ kind: 'result', value: '4' });
+    expect(kv100('es', '20', '90')).toEqual({ kind: 'result', value: '4' });
   });
 
   it('keeps the texts of the other language where the screen does', () => {
-    expect(solveKv100('en', { 'kv100-kv40': '100', 'kv100-vi': '' }).outcome).toMatchObject({ message: 'Por favor, ingrese los valores solicitados!' });
-    expect(solveKv100('es', { 'kv100-kv40': 'x', 'kv100-vi': '95' }).outcome).toMatchObject({ message: 'Please enter a number as KV40!' });
-    expect(solveKv100('en', { 'kv100-kv40': '1', 'kv100-vi': '95' }).outcome).toMatchObject({ message: 'Please enter a Viscosity greater than 2!' });
+    expect(kv100('en', '100', '')).toMatchObject({ message: 'Por favor, ingrese los valores solicitados!' });
+    expect(kv100('es', 'x', '95')).toMatchObject({ message: 'Please enter a number as KV40!' });
+    expect(kv100('en', '1', '95')).toMatchObject({ message: 'Please enter a Viscosity greater than 2!' });
+  });
+});
+
+describe('the lowest viscosity the inverse screens take', () => {
+  // 2 itself is solved; the scan stops at its first step, so the result is 2 plus one step.
+  // At KV100 2 calcVi(2, 2): H = 0.827·4 + 1.632·2 − 0.181 = 6.391, procedure B gives about
+  // 6590, below a target of 10^6 (KV40 scan stops: 2.05) and above 0 (KV100 scan stops: 2.01).
+  it.each([
+    [() => kv40('es', '2', '1000000'), '2.05', () => kv40('es', '1.99', '1000000')],
+    [() => kv100('es', '2', '0'), '2.01', () => kv100('es', '1.99', '0')],
+  ])('takes 2 and refuses just below it', (at2, value, below2) => {
+    expect([at2(), below2().kind]).toEqual([{ kind: 'result', value }, 'message']);
   });
 });
 
 describe('calculaIV', () => {
   it.each([
-    ['100', '11', { kind: 'result', value: '94' }],
-    ['46', '6.8', { kind: 'result', value: '102' }],
+    ['100', '11', { kind: 'value', vi: 94 }],
+    ['46', '6.8', { kind: 'value', vi: 102 }],
     ['100', '1.5', { kind: 'error' }],
     ['100', '', { kind: 'error' }],
     ['100', '11,0', { kind: 'unchanged' }],
     ['abc', '11', { kind: 'unchanged' }],
-    ['', '11', { kind: 'result', value: 'Infinity' }],
-    ['-5', '11', { kind: 'result', value: 'NaN' }],
+    ['', '11', { kind: 'value', vi: Infinity }],
+    ['-5', '11', { kind: 'value', vi: NaN }],
   ] as const)('KV40 %j, KV100 %j', (v40, v100, outcome) => {
     expect(calculaIV({ v40, v100 })).toEqual(outcome);
   });
@@ -95,20 +123,32 @@ describe('any text typed', () => {
     fc.string({ unit: fc.constantFrom(...'0123456789.,-+ eE x'.split('')), maxLength: 12 }),
     fc.double().map(String),
     fc.string({ maxLength: 8 }),
-    fc.constantFrom('', '   ', 'NaN', 'Infinity', '1'.padEnd(400, '0'), '-1'.padEnd(400, '0')),
+    fc.constantFrom('', '   ', 'NaN', 'Infinity', '1'.padEnd(400, '0'), '-1'.padEnd(400, '0'), '2', '1.99', ' 11 '),
   );
+  // The reading rule, written out here on its own: blank is 0, a plain decimal its value, else NaN.
+  const read = (text: string) => (text.trim() === '' ? 0 : /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(text) ? Number(text) : NaN);
 
-  it('gives every screen an outcome it can show, and never throws', () => {
+  it('gives every screen the outcome its checks call for, and never throws', () => {
     fc.assert(
       fc.property(typed, typed, fc.constantFrom('es' as const, 'en' as const), (a, b, lang) => {
-        for (const { outcome, fields } of [solveKv40(lang, { 'kv40-kv100': a, 'kv40-vi': b }), solveKv100(lang, { 'kv100-kv40': a, 'kv100-vi': b })]) {
-          expect(Object.values(fields).every((f) => typeof f === 'string')).toBe(true);
-          if (outcome.kind === 'result') expect(outcome.value).not.toBe('');
-          else expect(outcome.message).not.toBe('');
+        for (const [solves, solution] of [
+          ['kv40', solveKv40({ 'kv40-kv100': a, 'kv40-vi': b })],
+          ['kv100', solveKv100({ 'kv100-kv40': a, 'kv100-vi': b })],
+        ] as const) {
+          expect(Object.values(solution.fields).every((f) => typeof f === 'string')).toBe(true);
+          const screen = shown(solves, lang, solution);
+          expect('value' in screen ? screen.value : screen.message).not.toBe('');
+          // the VI is checked first, then the viscosity, then its lower bound
+          const bad = (text: string) => text === '' || (text.trim() !== '' && Number.isNaN(read(text)));
+          const [vi, viscosity] = [b.replace(',', '.'), a.replace(',', '.')];
+          const need = bad(vi) ? 'vi' : bad(viscosity) ? 'viscosity' : parseFloat(viscosity) < 2 ? 'above_2' : null;
+          expect(solution.outcome.kind === 'needs' ? solution.outcome.need : null).toBe(need);
         }
-        expect(['error', 'unchanged', 'result']).toContain(calculaIV({ v40: a, v100: b }).kind);
-        expect(calculaViscOp(lang, { visc40: a, visc100: b, temp: a })).toMatch(/ °C = .* cSt$/);
-        expect(calculaFrecuencia(lang, { reparacion: a, tiempo: b, costo: a })).toHaveLength(2);
+        const [v40, v100] = [read(a), read(b)];
+        const index = v100 < 2 ? { kind: 'error' } : Number.isNaN(v40) || Number.isNaN(v100) ? { kind: 'unchanged' } : { kind: 'value', vi: rangeTableVi(v40, v100) };
+        expect(calculaIV({ v40: a, v100: b })).toEqual(index);
+        expect(operatingLine(lang, calculaViscOp({ visc40: a, visc100: b, temp: a }))).toMatch(/ °C = .* cSt$/);
+        expect(frequencyLines(lang, calculaFrecuencia({ reparacion: a, tiempo: b, costo: a }))).toHaveLength(2);
         const chart = chartData({ ...emptyGraficaValues(), v40r: a, v100r: b, tem_min: a });
         expect(chart.curves.every((c) => c.length === chart.labels.length)).toBe(true);
       }),

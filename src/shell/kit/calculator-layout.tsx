@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import '../../oils/oils.css';
+import './calculator.css';
 import type { BoundField } from './use-fields';
 
 interface CalculatorProps {
@@ -13,18 +13,18 @@ interface CalculatorProps {
   result: ComponentChildren;
 }
 
-/** The shared shape of the oil calculators: a two-line heading, an introduction, fields, a button, the result. */
+/** The shared shape of the calculators: a two-line heading, an introduction, fields, a button, the result. */
 export function Calculator({ heading, intro, button, onCalculate, children, result }: CalculatorProps) {
   return (
-    <section class="card oil-calc">
-      <h1 class="screen-title oil-calc__title">
+    <section class="card calc">
+      <h1 class="screen-title calc__title">
         {heading[0]}
         <br />
-        <span class="oil-calc__subtitle">{heading[1]}</span>
+        <span class="calc__subtitle">{heading[1]}</span>
       </h1>
       <p class="intro">{intro}</p>
       <form
-        class="oil-calc__form"
+        class="calc__form"
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
@@ -45,8 +45,8 @@ export function Calculator({ heading, intro, button, onCalculate, children, resu
  */
 export function TextField({ field, placeholder, decimal = false }: { field: BoundField; placeholder: string; decimal?: boolean }) {
   return (
-    <div class="oil-field">
-      <span class="oil-field__caption" aria-hidden="true">{placeholder}</span>
+    <div class="calc-field">
+      <span class="calc-field__caption" aria-hidden="true">{placeholder}</span>
       <input
         {...field}
         type="text"
@@ -65,7 +65,7 @@ export function ResultValue({ caption, value }: { caption: string; value: string
   return (
     <>
       <span class="caption">{caption}</span>
-      <span class="oil-calc__value">{value}</span>
+      <span class="calc__value">{value}</span>
     </>
   );
 }

@@ -1,5 +1,6 @@
 /** The kit of parts screens are built from. */
 export { Calculator, ResultValue, TextField } from './calculator-layout';
+export { InverseScreen, type InverseOutcome, type InverseScreenTexts, type InverseSolution } from './inverse-screen';
 export { useFields, type BoundField, type Fields } from './use-fields';
 export * from './number-format';
 export * from './number-reading';

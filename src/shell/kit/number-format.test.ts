@@ -21,6 +21,11 @@ describe('formatFixed', () => {
   ] as const)('%s with %s decimals (%s) prints %s', (value, decimals, rounding, expected) => {
     expect(formatFixed(value, decimals, rounding)).toBe(expected);
   });
+
+  it('rounds the exact binary value by default and prints every decimal asked for', () => {
+    // 1.005 is stored as 1.00499…: halfway only in decimal
+    expect([formatFixed(1.005, 2), formatFixed(8, 3)]).toEqual(['1.00', '8.000']);
+  });
 });
 
 describe('shortest forms', () => {
