@@ -1,21 +1,21 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import {
-  ANALYSIS_REQUEST_FIELDS,
   SEND_FIELD,
   STATUS_SENT,
   type AnalysisAnswer,
   type AnalysisRequest,
-} from '../../src/analysis/analysis-request';
+} from '../../../src/analysis/analysis-request';
 import { emailKey } from '../accounts/account-fields';
-import type { Database } from '../db/schema';
-import { HttpError } from '../http/errors';
-import { isPlainAddress } from '../mail/header-values';
-import type { Mailer } from '../mail/transport';
-import type { Settings } from '../settings';
+import type { Database } from '../../db/schema';
+import { isPlainAddress } from '../../mail/header-values';
+import type { Mailer } from '../../mail/transport';
+import type { Settings } from '../../settings';
 import { accountNameByKey, insertAnalysisRecord } from './analysis-repository';
+import { analysisRecord } from './analysis-table';
 import { longSpanishDate } from './long-date';
 import { composeAnalysisMail } from './mail-message';
+import type { AnalysisBody } from './request-schema';
 
 export interface AnalysisServiceContext {
   db: Kysely<Database>;
@@ -37,7 +37,7 @@ export function industryRecipients(settings: Pick<Settings, 'industryRecipients'
  */
 export async function analysisMailService(
   ctx: AnalysisServiceContext,
-  body: Readonly<Record<string, string | undefined>>,
+  body: AnalysisBody,
   accountEmail: string,
 ): Promise<AnalysisAnswer | ''> {
   if (body[SEND_FIELD] === undefined) return '';
@@ -49,8 +49,10 @@ export async function analysisMailService(
   const sector = body.sector ?? '';
   if (sector === '') return 'error_sector';
 
-  const request = completeRequest(body);
-  const record: Record<string, string> = { ...request, fecha: longDate, industria: sector, status: STATUS_SENT, user: correo };
+  // the route's schema let through only bodies with every other field
+  const request: AnalysisRequest = body;
+  const stored: Partial<Record<string, string>> = { fecha: longDate, industria: sector, status: STATUS_SENT, user: correo };
+  const record = analysisRecord((column) => stored[column] ?? request[column] ?? '');
   try {
     await insertAnalysisRecord(ctx.db, record, emailKey(accountEmail));
   } catch (error) {
@@ -68,19 +70,4 @@ export async function analysisMailService(
   if (outcome.status === 'sent') return 'success';
   ctx.log.warn({ reason: outcome.reason, detail: outcome.detail }, 'analysis request stored, its mail failed');
   return 'error_mail';
-}
-
-/**
- * Every field of the request, or 400: a body that lacks one is not what the screen
- * sends, and storing it would fill columns with values nobody sent. A NUL cannot be
- * stored by PostgreSQL, so it is refused here on every database alike.
- */
-function completeRequest(body: Readonly<Record<string, string | undefined>>): AnalysisRequest {
-  const request: Record<string, string> = {};
-  for (const name of ANALYSIS_REQUEST_FIELDS) {
-    const value = body[name];
-    if (value === undefined || value.includes('\u0000')) throw new HttpError(400, 'bad_request');
-    request[name] = value;
-  }
-  return request;
 }

@@ -11,7 +11,8 @@ import {
   type AnalysisTest,
   type LubricantKind,
   type SampleNumber,
-} from '../../src/analysis/analysis-request';
+} from '../../../src/analysis/analysis-request';
+import { escapeText } from '../../mail/composition';
 
 /** The mail's title, as the staff's mail filters know it. */
 export const MAIL_TITLE = 'Solicitudes de compra';
@@ -19,17 +20,6 @@ export const MAIL_TITLE = 'Solicitudes de compra';
 // Our own marks are character references, so they survive the ISO-8859-1 body as they are.
 const TICKED = '&#9745;';
 const EMPTY_BOX = '&#9744;';
-
-/** Text for the body: markup characters escaped, line breaks as spaces. */
-export function escapeText(value: string): string {
-  return value
-    .replace(/[\r\n]+/g, ' ')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 /** The number of samples as the request names it, 1 to 5; null for anything else (`nada`). */
 export function sampleCount(muestras: string | undefined): SampleNumber | null {

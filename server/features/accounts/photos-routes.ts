@@ -2,14 +2,14 @@ import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { HttpError } from '../http/errors';
+import { PHOTOS_PATH } from '../../../src/shell/wire';
+import { HttpError } from '../../http/errors';
 
-export const FOTOS_PREFIX = '/app/fotos/';
 /** The photo of an account that has none. */
 export const DEFAULT_PHOTO = 'sin_foto.svg';
 
 // the same picture the app shows while the header is still empty
-const DEFAULT_AVATAR_FILE = new URL('../../src/images/avatar-blank.svg', import.meta.url);
+const DEFAULT_AVATAR_FILE = new URL('../../../src/images/avatar-blank.svg', import.meta.url);
 
 // A plain file name: no folder, no leading dot, a picture extension.
 const PHOTO_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,120}(?:\.[A-Za-z0-9_-]{1,40})?\.(jpe?g|png|gif|webp)$/i;
@@ -20,7 +20,7 @@ export default function fotosRoutes(app: FastifyInstance): Promise<void> {
   const folder = join(app.settings.dataDir, 'fotos');
   let avatar: Promise<Buffer> | null = null;
 
-  app.get<{ Params: { name: string } }>(`${FOTOS_PREFIX}:name`, async (request, reply) => {
+  app.get<{ Params: { name: string } }>(`${PHOTOS_PATH}:name`, async (request, reply) => {
     const { name } = request.params;
     if (name === DEFAULT_PHOTO) {
       avatar ??= readFile(DEFAULT_AVATAR_FILE);

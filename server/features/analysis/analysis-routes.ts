@@ -1,21 +1,17 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ANALYSIS_LIST_PATH, ANALYSIS_PATH, ANALYSIS_REQUEST_FIELDS } from '../../src/analysis/analysis-request';
-import { analysisMailService } from '../analysis/analysis-service';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { ANALYSIS_LIST_PATH, ANALYSIS_PATH } from '../../../src/analysis/analysis-request';
+import { HttpError } from '../../http/errors';
+import { acceptFormBodiesOnly } from '../../http/form-schema';
+import { sameAddress, sessionAccount } from '../../session/session';
 import { emailKey } from '../accounts/account-fields';
-import { listAnalysisRecords } from '../analysis/analysis-repository';
-import { HttpError } from '../http/errors';
-import { sameAddress, sessionAccount } from '../session/session';
-import { acceptFormBodiesOnly, formSchema } from './form-only';
-
-/** Longest value a request field may carry; the free texts are short notes. */
-export const ANALYSIS_FIELD_MAX = 2000;
-
-const requestSchema = formSchema(
-  Object.fromEntries(ANALYSIS_REQUEST_FIELDS.map((name) => [name, name === 'correo' ? 320 : ANALYSIS_FIELD_MAX])),
-);
+import { listAnalysisRecords } from './analysis-repository';
+import { analysisMailService } from './analysis-service';
+import { analysisListQuerySchema, analysisRequestSchema } from './request-schema';
 
 /** The analysis mail service and the list of the user's requests. */
-export default function analysisRoutes(app: FastifyInstance): Promise<void> {
+export default function analysisRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   acceptFormBodiesOnly(app);
   // pages served elsewhere post here too; every answer says so, errors included
   app.addHook('onRequest', (request, reply, done) => {
@@ -23,9 +19,9 @@ export default function analysisRoutes(app: FastifyInstance): Promise<void> {
     done();
   });
 
-  app.post<{ Body: Record<string, string | undefined> }>(
+  app.post(
     ANALYSIS_PATH,
-    { schema: { body: requestSchema }, preHandler: app.requireOwnAddress('correo') },
+    { schema: { body: analysisRequestSchema }, preHandler: app.requireOwnAddress('correo') },
     async (request, reply) => {
       const answer = await analysisMailService(
         { db: app.db, mailer: app.mailer, settings: app.settings, log: request.log },
@@ -36,11 +32,11 @@ export default function analysisRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { correo?: string } }>(
+  app.get(
     ANALYSIS_LIST_PATH,
     {
-      schema: { querystring: formSchema({ correo: 320 }) },
-      preHandler: async (request: FastifyRequest<{ Querystring: { correo?: string } }>, reply) => {
+      schema: { querystring: analysisListQuerySchema },
+      preHandler: async (request, reply) => {
         await app.requireSession(request, reply);
         const correo = request.query.correo;
         if (correo === undefined || !sameAddress(correo, sessionAccount(request).email)) throw new HttpError(403, 'forbidden');

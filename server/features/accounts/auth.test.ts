@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSmtpPeer, type SmtpPeer } from '../mail/test-smtp-peer';
-import { DATABASE_KINDS, startTestApp, type TestApp } from '../test-support/test-app';
+import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
+import { DATABASE_KINDS, startTestApp, type TestApp } from '../../test-support/test-app';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 

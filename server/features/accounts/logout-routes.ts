@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { LOGOUT_PATH } from '../../src/shell/wire';
-import { endSession } from '../session/session';
+import { LOGOUT_PATH } from '../../../src/shell/wire';
+import { endSession } from '../../session/session';
 
 /** Ends the server session; "success" also when there was none. */
 export default function logoutRoutes(app: FastifyInstance): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { Database, NewUsuario, Usuario } from '../db/schema';
+import type { Database } from '../../db/schema';
+import type { NewUsuario, Usuario } from './tables';
 
 export function findAccountByKey(db: Kysely<Database>, key: string): Promise<Usuario | undefined> {
   return db.selectFrom('usuarios').selectAll().where('email_key', '=', key).executeTakeFirst();

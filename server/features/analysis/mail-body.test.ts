@@ -5,9 +5,10 @@ import {
   buildAnalysisRequest,
   emptyAnalysisForm,
   type AnalysisRequest,
-} from '../../src/analysis/analysis-request';
+} from '../../../src/analysis/analysis-request';
 import { analysisMailHtml } from './mail-body';
-import { latin1HeaderText, latin1Text, wrapLines } from './mail-message';
+import { WRAP_WIDTH } from './mail-message';
+import { latin1HeaderText, latin1Text, wrapLines } from '../../mail/composition';
 
 const DATE = '05 de marzo del 2026';
 
@@ -153,7 +154,7 @@ describe('the mail text', () => {
 
   it('keeps every line of a real body within 50 characters, words longer than that aside', () => {
     const long = 'palabra '.repeat(40);
-    const html = wrapLines(latin1Text(analysisMailHtml(request({ muestras: '5', empresa: long, tipo3: 'usado3' }), DATE)));
+    const html = wrapLines(latin1Text(analysisMailHtml(request({ muestras: '5', empresa: long, tipo3: 'usado3' }), DATE)), WRAP_WIDTH);
     for (const line of html.split('\r\n')) {
       if (line.length > 50) expect(line).not.toContain(' ');
     }

@@ -1,4 +1,7 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import Type from 'typebox';
+import { ACCOUNT_PATH } from '../../../src/shell/wire';
 import {
   changePassword,
   forgetPassword,
@@ -6,27 +9,30 @@ import {
   signUp,
   type AccountAnswer,
   type AccountContext,
-} from '../accounts/account-operations';
-import { DEFAULT_LOG_N } from '../accounts/password-hash';
-import { HttpError } from '../http/errors';
-import { sameAddress, sessionAccount, startSession } from '../session/session';
-import { acceptFormBodiesOnly, formSchema } from './form-only';
-
-export const AUTH_PATH = '/app/auth.php';
+} from './account-operations';
+import { DEFAULT_LOG_N } from './password-hash';
+import { HttpError } from '../../http/errors';
+import { sameAddress, sessionAccount, startSession } from '../../session/session';
+import { acceptFormBodiesOnly, ADDRESS_MAX, formSchema, formText } from '../../http/form-schema';
 
 const OPERATIONS = ['login', 'signup', 'change_password', 'forget_password'] as const;
 
-interface AuthBody {
-  email?: string;
-  password?: string;
-  fullname?: string;
-  old_password?: string;
-  new_password?: string;
-  login?: string;
-  signup?: string;
-  change_password?: string;
-  forget_password?: string;
-}
+const text = (maxLength: number) => Type.Optional(formText(maxLength));
+const PASSWORD_MAX = 1000;
+// an operation's value is not read
+const OPERATION_MAX = 100;
+
+const authBody = formSchema({
+  email: text(ADDRESS_MAX),
+  password: text(PASSWORD_MAX),
+  fullname: text(PASSWORD_MAX),
+  old_password: text(PASSWORD_MAX),
+  new_password: text(PASSWORD_MAX),
+  login: text(OPERATION_MAX),
+  signup: text(OPERATION_MAX),
+  change_password: text(OPERATION_MAX),
+  forget_password: text(OPERATION_MAX),
+});
 
 export interface AuthRoutesOptions {
   /** scrypt cost of new hashes; tests lower it, production keeps the default. */
@@ -37,7 +43,8 @@ export interface AuthRoutesOptions {
  * The account operations. The app sends the literal query `callback=?`; the answer is
  * always the bare word as plain text (no JSONP wrapping, whatever `callback` says).
  */
-export default function authRoutes(app: FastifyInstance, opts: AuthRoutesOptions): Promise<void> {
+export default function authRoutes(fastify: FastifyInstance, opts: AuthRoutesOptions): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   acceptFormBodiesOnly(app);
   const passwordLogN = opts.passwordLogN ?? DEFAULT_LOG_N;
 
@@ -53,23 +60,9 @@ export default function authRoutes(app: FastifyInstance, opts: AuthRoutesOptions
 
   const reply = (res: FastifyReply, result: AccountAnswer) => res.code(result.status).type('text/plain; charset=utf-8').send(result.word);
 
-  app.post<{ Body: AuthBody }>(
-    AUTH_PATH,
-    {
-      schema: {
-        body: formSchema({
-          email: 320,
-          password: 1000,
-          fullname: 1000,
-          old_password: 1000,
-          new_password: 1000,
-          login: 100,
-          signup: 100,
-          change_password: 100,
-          forget_password: 100,
-        }),
-      },
-    },
+  app.post(
+    ACCOUNT_PATH,
+    { schema: { body: authBody } },
     async (request, res) => {
       const body = request.body ?? {};
       const chosen = OPERATIONS.filter((op) => body[op] !== undefined);

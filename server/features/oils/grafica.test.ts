@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm } from '../../src/shell/core/form-encoding';
-import { emptyGraficaValues, GRAFICA_FIELDS, graficaPairs } from '../../src/oils/grafica-request';
-import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../test-support/test-app';
+import { encodeForm } from '../../../src/shell/core/form-encoding';
+import { emptyGraficaValues, GRAFICA_FIELDS, graficaPairs } from '../../../src/oils/grafica-request';
+import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 

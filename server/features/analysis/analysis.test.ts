@@ -10,10 +10,10 @@ import {
   emptyAnalysisForm,
   emptySample,
   type AnalysisForm,
-} from '../../src/analysis/analysis-request';
-import { encodeForm, type FormPairs } from '../../src/shell/core/form-encoding';
-import { startSmtpPeer, type SmtpPeer } from '../mail/test-smtp-peer';
-import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../test-support/test-app';
+} from '../../../src/analysis/analysis-request';
+import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
+import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
+import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const RECIPIENTS = {

@@ -1,11 +1,11 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
-import type { Mailer } from '../mail/transport';
-import { isPlainAddress } from '../mail/header-values';
-import type { Settings } from '../settings';
-import type { SessionAccount } from '../session/session-repository';
-import { deleteOtherSessions } from '../session/session-repository';
+import type { Database } from '../../db/schema';
+import type { Mailer } from '../../mail/transport';
+import { isPlainAddress } from '../../mail/header-values';
+import type { Settings } from '../../settings';
+import type { SessionAccount } from '../../session/session-repository';
+import { deleteOtherSessions } from '../../session/session-repository';
 import { emailKey, fullName, readablePassword, splitFullName } from './account-fields';
 import { findAccountByKey, insertAccount, setPasswordHash } from './account-repository';
 import { hashPassword, verifyPassword } from './password-hash';

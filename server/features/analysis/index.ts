@@ -1,0 +1,13 @@
+import type { Feature } from '../feature';
+import analysisRoutes from './analysis-routes';
+import type { AnalysisTables } from './analysis-table';
+import * as analysisMigration from './migrations/2026-12-23-002-analysis';
+
+/** The analysis request (stored, then mailed) and the list of the user's requests. */
+export const analysisFeature: Feature<AnalysisTables> = {
+  name: 'analysis',
+  async routes(app) {
+    await app.register(analysisRoutes);
+  },
+  migrations: { '2026-12-23-002-analysis': analysisMigration },
+};

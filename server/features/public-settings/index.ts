@@ -1,0 +1,13 @@
+import type { Feature } from '../feature';
+import appSettingsRoutes from './app-settings-routes';
+import datasheetLinksRoutes from './datasheet-links-routes';
+
+/** What the app reads of the deployment without a session: its settings and the datasheet links. */
+export const publicSettingsFeature: Feature = {
+  name: 'public-settings',
+  async routes(app) {
+    await app.register(appSettingsRoutes);
+    await app.register(datasheetLinksRoutes);
+  },
+  migrations: {},
+};
