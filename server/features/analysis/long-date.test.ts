@@ -1,8 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { longSpanishDate, SPANISH_MONTHS } from './long-date';
+import { longSpanishDate } from './long-date';
 
 describe('longSpanishDate', () => {
-  it.each(SPANISH_MONTHS.map((name, i) => [`2026-${String(i + 1).padStart(2, '0')}-07`, `07 de ${name} del 2026`]))(
+  it.each([
+    ['2026-01-07', '07 de enero del 2026'],
+    ['2026-02-07', '07 de febrero del 2026'],
+    ['2026-03-07', '07 de marzo del 2026'],
+    ['2026-04-07', '07 de abril del 2026'],
+    ['2026-05-07', '07 de mayo del 2026'],
+    ['2026-06-07', '07 de junio del 2026'],
+    ['2026-07-07', '07 de julio del 2026'],
+    ['2026-08-07', '07 de agosto del 2026'],
+    ['2026-09-07', '07 de septiembre del 2026'],
+    ['2026-10-07', '07 de octubre del 2026'],
+    ['2026-11-07', '07 de noviembre del 2026'],
+    ['2026-12-07', '07 de diciembre del 2026'],
+  ])(
     '%s reads %s',
     (iso, long) => {
       expect(longSpanishDate(iso)).toBe(long);

@@ -60,6 +60,16 @@ describe('the analysis mail body', () => {
     }
   });
 
+  it('fills the product, lot, time, application and equipment cells from the sample\'s own fields', () => {
+    const texts = (k: number, p: string) => ({ [`producto${k}`]: `${p} producto`, [`lote${k}`]: `${p} lote`, [`cantidad${k}`]: `${p} cantidad`,
+      [`tiempo${k}`]: `${p} tiempo`, [`aplicacion${k}`]: `${p} aplicacion`, [`equipo${k}`]: `${p} equipo` });
+    const s = sections(analysisMailHtml(request({ muestras: '2', ...texts(1, 'A'), ...texts(2, 'B') }), DATE));
+    expect(s.get('Muestra 2')).toContain(
+      '<th>Producto</th>\n<th>Lote</th>\n<th>Cantidad enviada</th>\n</tr>\n<tr>\n<td>B producto</td>\n<td>B lote</td>\n<td>B cantidad</td>\n</tr>\n' +
+        '<tr>\n<th>Tiempo de uso</th>\n<th>Aplicación</th>\n<th>Equipo en uso</th>\n</tr>\n<tr>\n<td>B tiempo</td>\n<td>B aplicacion</td>\n<td>B equipo</td>\n</tr>',
+    );
+  });
+
   it('prints both compatibility headings except where the grease sample is the last one', () => {
     const grease = { tipo2: 'nueva2', compatible2: '', especificar2: 'Grasa Z' };
     const three = sections(analysisMailHtml(request({ muestras: '3', ...grease }), DATE)).get('Muestra 2') ?? '';
@@ -68,6 +78,10 @@ describe('the analysis mail body', () => {
     expect(two).not.toContain('Compatible con');
     expect(two).toContain('<th></th>\n<th>Otro compatible</th>');
     expect(two).toContain('<td></td>\n<td>Grasa Z</td>');
+    const filled = analysisMailHtml(request({ muestras: '2', tipo2: 'nueva2', compatible2: 'Grasa de litio', especificar2: '' }), DATE);
+    expect(sections(filled).get('Muestra 2')).toContain(
+      '<th>Compatible con</th>\n<th></th>\n<th></th>\n</tr>\n<tr>\n<td>Grasa de litio</td>\n<td></td>\n<td></td>\n</tr>',
+    );
   });
 
   it('draws the box of each test from its own key only', () => {
@@ -83,6 +97,8 @@ describe('the analysis mail body', () => {
         // sample 1's new-oil box and sample 2's used-oil box do not count for sample 2
         Desgaste: 'Desgaste 4 bolas, mm',
         Vis402: 'Viscosidad a 40°C, cSt',
+        // a grease box of sample 1 does not reach its used-oil table
+        Gota: 'Punto de gota',
       }),
       DATE,
     );
@@ -94,6 +110,7 @@ describe('the analysis mail body', () => {
     expect(ticked(used, 'Cromo, ppm')).toBe(true);
     expect(empty(used, 'Viscosidad a 100°C, cSt')).toBe(true);
     expect(used).not.toContain('Desgaste Cuatro');
+    expect(used).not.toContain('Punto de gota');
     expect(used).toMatch(/<th>Análisis Físico Químico<\/th>\n<th>Aditivos<\/th>\n<th>Contaminantes<\/th>/);
     const newOil = s.get('Muestra 2') ?? '';
     expect(newOil).toContain('<td colspan="3">Aceite (nuevo)</td>');
