@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
 import type { AttemptKind } from './tables';
-import type { SignInLimits } from '../../settings';
+import type { SignInLimits } from './settings';
 
 export interface Attempt {
   kind: AttemptKind;
