@@ -4,20 +4,21 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
 import { DATABASE_KINDS, startTestApp, type TestApp } from '../../test-support/test-app';
+import { ACCOUNT_PATH, ACCOUNT_URL, LOGOUT_PATH, USER_PATH } from '../../../src/shell/wire';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
 function auth(t: TestApp, fields: Record<string, string>, cookie?: string) {
   return t.app.inject({
     method: 'POST',
-    url: '/app/auth.php?callback=?',
+    url: ACCOUNT_URL,
     headers: { ...FORM, ...(cookie ? { cookie } : {}) },
     payload: new URLSearchParams(fields).toString(),
   });
 }
 
 function user(t: TestApp, correo: string, cookie?: string) {
-  return t.app.inject({ method: 'POST', url: '/app/php/user.php', headers: { ...FORM, ...(cookie ? { cookie } : {}) }, payload: `correo=${encodeURIComponent(correo)}` });
+  return t.app.inject({ method: 'POST', url: USER_PATH, headers: { ...FORM, ...(cookie ? { cookie } : {}) }, payload: `correo=${encodeURIComponent(correo)}` });
 }
 
 /** The new password a reset mail carries (the indented line). */
@@ -130,7 +131,7 @@ describe.each(DATABASE_KINDS)('accounts on %s', (database) => {
     expect((await user(t, a.email, 'sesion=forged-token')).statusCode).toBe(401);
     expect(JSON.parse((await user(t, ` ${a.email.toUpperCase()}`, a.cookie)).body)).toEqual([{ fullname: 'Eva <script>alert(1)</script>', foto: 'sin_foto.svg' }]);
 
-    const out = await t.app.inject({ method: 'POST', url: '/app/logout', headers: { cookie: a.cookie } });
+    const out = await t.app.inject({ method: 'POST', url: LOGOUT_PATH, headers: { cookie: a.cookie } });
     expect(out.body).toBe('success');
     expect((await user(t, a.email, a.cookie)).statusCode).toBe(401);
   });
@@ -182,13 +183,13 @@ describe('bad input to the account endpoints', () => {
     ['an oversized field', { payload: `email=${'a'.repeat(400)}&password=x&login=` }, 400],
     ['a body over the limit', { payload: `fullname=${'x'.repeat(1_100_000)}&signup=` }, 413],
     ['an unknown type', { headers: { 'content-type': 'application/x-foo' }, payload: 'x' }, 415],
-    ['a bad URL', { url: '/app/auth.php?callback=%E0%A4%A' }, 400],
+    ['a bad URL', { url: `${ACCOUNT_PATH}?callback=%E0%A4%A` }, 400],
   ];
 
   it.each(cases)('answers %s plainly', async (_name, request, status) => {
     const response = await t.app.inject({
       method: 'POST',
-      url: request.url ?? '/app/auth.php?callback=?',
+      url: request.url ?? ACCOUNT_URL,
       headers: { ...FORM, ...request.headers },
       payload: request.payload ?? '',
     });
@@ -205,7 +206,7 @@ describe('bad input to the account endpoints', () => {
       fc.array(fc.tuple(field, fc.string({ maxLength: 40 })), { maxLength: 8 }).map((pairs) => pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')),
     );
     await fc.assert(
-      fc.asyncProperty(body, fc.constantFrom('/app/auth.php?callback=?', '/app/php/user.php'), async (payload, url) => {
+      fc.asyncProperty(body, fc.constantFrom(ACCOUNT_URL, USER_PATH), async (payload, url) => {
         const response = await t.app.inject({ method: 'POST', url, headers: FORM, payload });
         expect(response.statusCode).toBeLessThan(500);
       }),

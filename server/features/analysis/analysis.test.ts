@@ -4,6 +4,8 @@ import fc from 'fast-check';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  ANALYSIS_LIST_PATH,
+  ANALYSIS_PATH,
   ANALYSIS_RECORD_COLUMNS,
   ANALYSIS_REQUEST_FIELDS,
   buildAnalysisRequest,
@@ -41,7 +43,7 @@ function withFields(pairs: FormPairs, fields: Record<string, string | null>): Fo
 function post(t: TestApp, body: FormPairs | string, cookie?: string) {
   return t.app.inject({
     method: 'POST',
-    url: '/app/php/analisis.php',
+    url: ANALYSIS_PATH,
     headers: { ...FORM, ...(cookie ? { cookie } : {}) },
     payload: typeof body === 'string' ? body : encodeForm(body),
   });
@@ -209,7 +211,7 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
       expect(res.statusCode, body.slice(0, 40)).toBe(status);
       expect(res.headers['access-control-allow-origin']).toBe('*');
     }
-    const json = await t.app.inject({ method: 'POST', url: '/app/php/analisis.php', headers: { 'content-type': 'application/json', cookie: ana.cookie }, payload: '{}' });
+    const json = await t.app.inject({ method: 'POST', url: ANALYSIS_PATH, headers: { 'content-type': 'application/json', cookie: ana.cookie }, payload: '{}' });
     expect(json.statusCode).toBe(415);
     expect(await rows(t)).toHaveLength(0);
   });
@@ -247,7 +249,7 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
     await post(t, twoSamples(other.email, { empresa: 'Ajena' }), other.cookie);
     await post(t, twoSamples(ana.email.toUpperCase(), { fecha: '2026-09-01', empresa: '<b>Segunda</b>', muestras: 'nada' }), ana.cookie);
     const list = (correo: string, cookie?: string) =>
-      t.app.inject({ method: 'GET', url: `/app/php/json_analisis.php?correo=${encodeURIComponent(correo)}`, headers: cookie ? { cookie } : {} });
+      t.app.inject({ method: 'GET', url: `${ANALYSIS_LIST_PATH}?correo=${encodeURIComponent(correo)}`, headers: cookie ? { cookie } : {} });
 
     const res = await list(ana.email, ana.cookie);
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm } from '../../../src/shell/core/form-encoding';
-import { emptyGraficaValues, GRAFICA_FIELDS, graficaPairs } from '../../../src/oils/grafica-request';
+import { emptyGraficaValues, GRAFICA_FIELDS, GRAFICA_PATH, graficaPairs } from '../../../src/oils/grafica-request';
 import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -16,7 +16,7 @@ describe.each(DATABASE_KINDS)('chart echo on %s', (database) => {
   afterAll(() => t.close());
 
   const post = (payload: string, cookie: string | undefined = account.cookie, headers: Record<string, string> = FORM) =>
-    t.app.inject({ method: 'POST', url: '/app/php/grafica.php', headers: { ...headers, ...(cookie ? { cookie } : {}) }, payload });
+    t.app.inject({ method: 'POST', url: GRAFICA_PATH, headers: { ...headers, ...(cookie ? { cookie } : {}) }, payload });
 
   it('echoes the thirteen fields as typed, as a JSON object of strings', async () => {
     const values = { ...emptyGraficaValues(), aceite1: '<b>Turbina & 46</b>', v40r: '100,5', v100r: '11', tem_min: '-20', aceite2: 'Ñandú +1' };
