@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { AnalysisListItem } from '../../../src/analysis/analysis-request';
 import type { Database } from '../../db/schema';
-import type { AnalysisRecord } from './analysis-table';
+import type { AnalysisRecord } from './tables';
 
 /** Stores one request row: its 238 columns, then the account it is listed under. */
 export async function insertAnalysisRecord(db: Kysely<Database>, record: AnalysisRecord, userKey: string): Promise<void> {

@@ -12,7 +12,7 @@ import { isPlainAddress } from '../../mail/header-values';
 import type { Mailer } from '../../mail/transport';
 import type { Settings } from '../../settings';
 import { accountNameByKey, insertAnalysisRecord } from './analysis-repository';
-import { analysisRecord } from './analysis-table';
+import { analysisRecord } from './tables';
 import { longSpanishDate } from './long-date';
 import { composeAnalysisMail } from './mail-message';
 import type { AnalysisBody } from './request-schema';
