@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { buildAnalysisRequest, emptyAnalysisForm, kindValue, SAMPLE_NUMBERS, type AnalysisForm, type LubricantKind } from '../src/analysis/analysis-request';
+import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm, kindValue, SAMPLE_NUMBERS, type AnalysisForm, type LubricantKind } from '../src/analysis/analysis-request';
 import { encodeForm } from '../src/shell/core/form-encoding';
 import { startSmtpPeer } from '../server/mail/test-smtp-peer';
 import { startTestApp } from '../server/test-support/test-app';
@@ -48,7 +48,7 @@ export async function benchRows(): Promise<BenchRow[]> {
     const account = await t.signUp();
     await t.app.listen({ port: 0, host: '127.0.0.1' });
     const base = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
-    const request = { method: 'POST' as const, path: '/app/php/analisis.php', headers: { ...FORM, cookie: account.cookie }, body: fiveSampleBody(account.email) };
+    const request = { method: 'POST' as const, path: ANALYSIS_PATH, headers: { ...FORM, cookie: account.cookie }, body: fiveSampleBody(account.email) };
 
     for (const clients of [1, 50]) {
       const results: LoadResult[] = [];

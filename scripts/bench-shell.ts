@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { startTestApp } from '../server/test-support/test-app';
+import { ACCOUNT_URL, USER_PATH } from '../src/shell/wire';
 import { loadTest, medianOf, screenWeight, type BenchRow } from './bench-kit';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -24,7 +25,7 @@ export async function benchRows(): Promise<BenchRow[]> {
     await t.app.listen({ port: 0, host: '127.0.0.1' });
     const base = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
 
-    const signIn = { method: 'POST' as const, path: '/app/auth.php?callback=?', headers: FORM, body: new URLSearchParams({ email: account.email, password: account.password, login: '' }).toString() };
+    const signIn = { method: 'POST' as const, path: ACCOUNT_URL, headers: FORM, body: new URLSearchParams({ email: account.email, password: account.password, login: '' }).toString() };
     const concurrencySignIn = 8;
     rows.push({
       what: `sign-in (scrypt 2^17), ${concurrencySignIn} clients`,
@@ -32,7 +33,7 @@ export async function benchRows(): Promise<BenchRow[]> {
       unit: 'req/s',
     });
 
-    const header = { method: 'POST' as const, path: '/app/php/user.php', headers: { ...FORM, cookie: account.cookie }, body: `correo=${encodeURIComponent(account.email)}` };
+    const header = { method: 'POST' as const, path: USER_PATH, headers: { ...FORM, cookie: account.cookie }, body: `correo=${encodeURIComponent(account.email)}` };
     const concurrencyHeader = 16;
     rows.push({
       what: `user.php header fill, ${concurrencyHeader} clients`,

@@ -1,8 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadSettings, SettingsError } from './settings';
+import { EXAMPLE_SETTINGS_FILE, loadSettings, SettingsError } from './settings';
 import { startTestApp, type TestApp } from './test-support/test-app';
+import { APP_SETTINGS_PATH, DATASHEET_LINKS_PATH, PHOTOS_PATH } from '../src/shell/wire';
 
 describe('serving the app and its small endpoints', () => {
   let t: TestApp;
@@ -28,24 +30,25 @@ describe('serving the app and its small endpoints', () => {
   });
 
   it('serves the default avatar and account photos, and nothing outside the photo folder', async () => {
-    const avatar = await t.app.inject({ method: 'GET', url: '/app/fotos/sin_foto.svg' });
+    const avatar = await t.app.inject({ method: 'GET', url: `${PHOTOS_PATH}sin_foto.svg` });
     expect(avatar.statusCode).toBe(200);
     expect(avatar.headers['content-type']).toContain('image/svg+xml');
 
     mkdirSync(join(t.dataDir, 'fotos'), { recursive: true });
     writeFileSync(join(t.dataDir, 'fotos', 'ana.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     writeFileSync(join(t.dataDir, 'secret.png'), 'no');
-    const photo = await t.app.inject({ method: 'GET', url: '/app/fotos/ana.png' });
+    const photo = await t.app.inject({ method: 'GET', url: `${PHOTOS_PATH}ana.png` });
     expect([photo.statusCode, photo.headers['content-type']]).toEqual([200, 'image/png']);
-    for (const url of ['/app/fotos/..%2Fsecret.png', '/app/fotos/%2e%2e%2fsecret.png', '/app/fotos/.hidden.png', '/app/fotos/app.db']) {
+    for (const name of ['..%2Fsecret.png', '%2e%2e%2fsecret.png', '.hidden.png', 'app.db']) {
+      const url = `${PHOTOS_PATH}${name}`;
       expect((await t.app.inject({ method: 'GET', url })).statusCode).toBe(404);
     }
   });
 
   it('gives the datasheet collections and the public settings from the settings file', async () => {
-    const links = await t.app.inject({ method: 'POST', url: '/app/php/links.php', payload: '' });
+    const links = await t.app.inject({ method: 'POST', url: DATASHEET_LINKS_PATH, payload: '' });
     expect(JSON.parse(links.body)).toEqual({ HT: t.settings.datasheets.HT, HDS: t.settings.datasheets.HDS });
-    const settings = await t.app.inject({ method: 'GET', url: '/app/settings.json' });
+    const settings = await t.app.inject({ method: 'GET', url: APP_SETTINGS_PATH });
     expect(JSON.parse(settings.body)).toEqual(t.settings.app);
   });
 });
@@ -70,6 +73,43 @@ describe('settings', () => {
     } catch (error) {
       expect((error as SettingsError).setting).toBe(setting);
     }
+  });
+
+  describe('from a file', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lub-settings-'));
+    afterAll(() => rmSync(dir, { recursive: true, force: true }));
+    const example = JSON.parse(readFileSync(EXAMPLE_SETTINGS_FILE, 'utf8')) as Record<string, Record<string, unknown>>;
+    const load = (file: Record<string, unknown>, env: Record<string, string> = {}) => {
+      const path = join(dir, 'settings.json');
+      writeFileSync(path, JSON.stringify({ ...example, ...file }));
+      return loadSettings({ SETTINGS_FILE: path, ...env }, '/srv/app');
+    };
+    const settingNamed = (run: () => unknown) => {
+      try {
+        run();
+      } catch (error) {
+        if (error instanceof SettingsError) return error.setting;
+        throw error;
+      }
+      return null;
+    };
+
+    it.each([
+      ['an unknown key', { colour: 'blue' }, {}, 'colour'],
+      ['an unknown key in a group', { app: { ...example.app, colour: 'blue' } }, {}, 'app.colour'],
+      ['an unknown key in an optional group', { signInLimits: { failures: 3 } }, {}, 'signInLimits.failures'],
+      ['a bad address in a list', { industryRecipients: { Minera: ['a@example.com', 'b'] } }, {}, 'industryRecipients.Minera[1]'],
+      ['a client folder that climbs out', { http: { clientDir: '../client' } }, {}, 'http.clientDir'],
+      ['a data folder that climbs out', {}, { DATA_DIR: '/srv/app/../etc' }, 'DATA_DIR'],
+      ['a data folder that climbs out with backslashes', {}, { DATA_DIR: 'data\\..\\..' }, 'DATA_DIR'],
+    ])('name %s', (_case, file, env, setting) => {
+      expect(settingNamed(() => load(file, env))).toBe(setting);
+    });
+
+    it('take folders from the working folder, ".." inside a name included', () => {
+      const settings = load({ http: { clientDir: 'build/client' } }, { DATA_DIR: 'data..old' });
+      expect([settings.dataDir, settings.clientDir]).toEqual(['/srv/app/data..old', '/srv/app/build/client']);
+    });
   });
 
   it('take SMTP from the environment, port 587 by default', () => {

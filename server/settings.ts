@@ -1,8 +1,25 @@
 import { readFileSync } from 'node:fs';
-import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { AppSettings } from '../src/shell/wire';
+import Type, { type TObject, type TProperties, type TSchema } from 'typebox';
+import { Value } from 'typebox/value';
+import { FEATURES, type FeatureSettings } from './features';
 import { isPlainAddress } from './mail/header-values';
+import {
+  address,
+  countSetting,
+  flagSetting,
+  folder,
+  groupSetting,
+  optionalSetting,
+  positiveSetting,
+  SettingsError,
+  settingsPart,
+  tableSetting,
+  textSetting,
+  type SettingsPart,
+} from './settings-part';
+
+export { SettingsError };
 
 /** The committed example, read when `SETTINGS_FILE` is not set. */
 export const EXAMPLE_SETTINGS_FILE = fileURLToPath(new URL('../config/settings.example.json', import.meta.url));
@@ -26,16 +43,8 @@ export interface SmtpSettings {
   rejectUnauthorized: boolean;
 }
 
-export interface SignInLimits {
-  failuresPerAddress: number;
-  addressWindowMs: number;
-  attemptsPerClient: number;
-  clientWindowMs: number;
-  passwordResetsPerAddress: number;
-  passwordResetWindowMs: number;
-}
-
-export interface Settings {
+/** What the server itself needs, whatever its features. */
+export interface CoreSettings {
   port: number;
   host: string;
   /** Absolute folder of the database file, the outbox and the photos. */
@@ -45,13 +54,9 @@ export interface Settings {
   /** null = mail is written to `dataDir/outbox` instead of being sent. */
   smtp: SmtpSettings | null;
   mailFrom: string;
-  app: AppSettings;
-  industryRecipients: Readonly<Record<string, readonly string[]>>;
   quoteRecipients: RecipientTable;
   visitReportRecipients: RecipientTable;
-  datasheets: { HT: string; HDS: string };
   sessions: { idleMs: number; absoluteMs: number };
-  signInLimits: SignInLimits;
   trustProxy: boolean | string;
   bodyLimitBytes: number;
   /** Absolute folder of the built app. */
@@ -59,23 +64,76 @@ export interface Settings {
   logLevel: string;
 }
 
-/** A bad setting, named as the user wrote it (an environment variable or a key path). */
-export class SettingsError extends Error {
-  constructor(
-    readonly setting: string,
-    problem: string,
-  ) {
-    super(`setting ${setting}: ${problem}`);
-    this.name = 'SettingsError';
-  }
-}
+export type Settings = CoreSettings & FeatureSettings;
 
 type Env = Readonly<Record<string, string | undefined>>;
-type JsonObject = Record<string, unknown>;
 
 const DAY_MS = 86_400_000;
-const MINUTE_MS = 60_000;
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const MAX_BODY_BYTES = 16 * 1_048_576;
+
+const recipientTable = () => groupSetting({ byIndustry: tableSetting(textSetting()), fallback: textSetting() });
+
+function readRecipientTable(table: { byIndustry: Record<string, string>; fallback: string }, path: string): RecipientTable {
+  const byIndustry: Record<string, string> = {};
+  for (const [industry, item] of Object.entries(table.byIndustry)) byIndustry[industry] = address(item, `${path}.byIndustry.${industry}`);
+  return { byIndustry, fallback: table.fallback === '' ? '' : address(table.fallback, `${path}.fallback`) };
+}
+
+/** The file's keys the core owns; the environment's values are laid over them in `loadSettings`. */
+const coreSettings = settingsPart({
+  properties: {
+    mailFrom: textSetting(),
+    quoteRecipients: recipientTable(),
+    visitReportRecipients: recipientTable(),
+    sessions: optionalSetting(groupSetting({ idleDays: optionalSetting(positiveSetting()), absoluteDays: optionalSetting(positiveSetting()) })),
+    http: optionalSetting(
+      groupSetting({
+        trustProxy: optionalSetting(
+          Type.Union([Type.Boolean(), Type.String()], { description: 'must be true, false or a list of proxy addresses as text' }),
+        ),
+        bodyLimitBytes: optionalSetting(countSetting()),
+        clientDir: optionalSetting(textSetting()),
+      }),
+    ),
+    smtp: optionalSetting(groupSetting({ requireTls: optionalSetting(flagSetting()), rejectUnauthorized: optionalSetting(flagSetting()) })),
+    logLevel: optionalSetting(Type.String({ description: `must be one of ${LOG_LEVELS.join(', ')}` })),
+  },
+  read(file, cwd) {
+    // a group left out or null takes every default, a key left out or null its own
+    const idleMs = (file.sessions?.idleDays ?? 30) * DAY_MS;
+    const absoluteMs = (file.sessions?.absoluteDays ?? 180) * DAY_MS;
+    if (idleMs > absoluteMs) throw new SettingsError('sessions.idleDays', 'may not exceed sessions.absoluteDays');
+    const trustProxy = file.http?.trustProxy ?? false;
+    if (typeof trustProxy === 'string' && trustProxy.trim() === '') {
+      throw new SettingsError('http.trustProxy', 'must be true, false or a list of proxy addresses as text');
+    }
+    const bodyLimitBytes = file.http?.bodyLimitBytes ?? 1_048_576;
+    if (bodyLimitBytes > MAX_BODY_BYTES) throw new SettingsError('http.bodyLimitBytes', 'may not exceed 16 MiB');
+    const logLevel = file.logLevel ?? 'info';
+    if (!LOG_LEVELS.includes(logLevel)) throw new SettingsError('logLevel', `must be one of ${LOG_LEVELS.join(', ')}`);
+    return {
+      smtpTls: { requireTls: file.smtp?.requireTls ?? true, rejectUnauthorized: file.smtp?.rejectUnauthorized ?? true },
+      mailFrom: address(file.mailFrom, 'mailFrom'),
+      quoteRecipients: readRecipientTable(file.quoteRecipients, 'quoteRecipients'),
+      visitReportRecipients: readRecipientTable(file.visitReportRecipients, 'visitReportRecipients'),
+      sessions: { idleMs, absoluteMs },
+      trustProxy,
+      bodyLimitBytes,
+      clientDir: folder(file.http?.clientDir ?? 'dist/client', 'http.clientDir', cwd),
+      logLevel,
+    };
+  },
+});
+
+const PARTS: readonly SettingsPart[] = [coreSettings, ...FEATURES.flatMap((f) => (f.settings ? [f.settings] : []))];
+
+/** The one schema of the settings file: every part's keys, and no others. */
+export const SETTINGS_FILE_SCHEMA = Type.Object(
+  PARTS.reduce<TProperties>((all, part) => ({ ...all, ...part.properties }), {}),
+  { additionalProperties: false, description: 'must be an object' },
+);
+const CORE_SCHEMA = Type.Object(coreSettings.properties);
 
 /**
  * Reads the environment and the settings file once. Throws one `SettingsError`
@@ -84,7 +142,11 @@ const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'
 export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
   const file = envText(env, 'SETTINGS_FILE') ?? EXAMPLE_SETTINGS_FILE;
   const root = readJsonFile(file);
-  const fileValues = readFileValues(root, cwd);
+  // the core's keys are among the file's: the second check only gives them their types
+  if (!Value.Check(SETTINGS_FILE_SCHEMA, root) || !Value.Check(CORE_SCHEMA, root)) throw firstProblem(SETTINGS_FILE_SCHEMA, root);
+  const { smtpTls, ...core } = coreSettings.read(root, cwd);
+  // each feature's part gives its own keys, so together they are the features' settings
+  const features = PARTS.slice(1).reduce<object>((all, part) => ({ ...all, ...part.read(root, cwd) }), {}) as FeatureSettings;
 
   const smtpHost = envText(env, 'SMTP_HOST');
   const smtpUser = envText(env, 'SMTP_USER');
@@ -103,6 +165,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
   }
 
   const settings: Settings = {
+    ...features,
     port: envPort(env, 'PORT', 8080, true),
     host: envText(env, 'HOST') ?? '127.0.0.1',
     dataDir: folder(envText(env, 'DATA_DIR') ?? './data', 'DATA_DIR', cwd),
@@ -110,234 +173,76 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     smtp:
       smtpHost === null
         ? null
-        : {
-            host: smtpHost,
-            port: envPort(env, 'SMTP_PORT', 587, false),
-            user: smtpUser,
-            pass: smtpPass,
-            ...fileValues.smtpTls,
-          },
-    ...fileValues.rest,
-    mailFrom: mailFromEnv ?? fileValues.rest.mailFrom,
+        : { host: smtpHost, port: envPort(env, 'SMTP_PORT', 587, false), user: smtpUser, pass: smtpPass, ...smtpTls },
+    ...core,
+    mailFrom: mailFromEnv ?? core.mailFrom,
   };
   return deepFreeze(settings);
 }
 
-function readJsonFile(file: string): JsonObject {
+function readJsonFile(file: string): unknown {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
   } catch (error) {
     throw new SettingsError('SETTINGS_FILE', `cannot read ${file} (${(error as NodeJS.ErrnoException).code ?? 'error'})`);
   }
-  let value: unknown;
   try {
-    value = JSON.parse(text);
+    return JSON.parse(text);
   } catch (error) {
     throw new SettingsError('SETTINGS_FILE', `${file} is not valid JSON: ${(error as Error).message}`);
   }
-  return object(value, '(file)');
 }
 
-function readFileValues(root: JsonObject, cwd: string) {
-  const top = keys(
-    root,
-    '',
-    [
-      'app',
-      'mailFrom',
-      'industryRecipients',
-      'quoteRecipients',
-      'visitReportRecipients',
-      'datasheets',
-      'sessions',
-      'signInLimits',
-      'http',
-      'smtp',
-      'logLevel',
-    ],
-    ['sessions', 'signInLimits', 'http', 'smtp', 'logLevel'],
-  );
+/** The schema's first complaint, as the setting's key path and its problem. */
+function firstProblem(schema: TObject, root: unknown): SettingsError {
+  const [error] = Value.Errors(schema, root);
+  if (!error) return new SettingsError('(file)', 'is not valid');
+  const segments = error.instancePath.split('/').slice(1).map(unescapePointer);
+  const at = (extra: string[] = []) => keyPath(root, [...segments, ...extra]);
+  if (error.keyword === 'required') {
+    const [missing] = error.params.requiredProperties;
+    return new SettingsError(at(missing === undefined ? [] : [missing]), 'is missing');
+  }
+  if (error.keyword === 'boolean') return new SettingsError(at(), 'is not a known setting');
+  if (error.keyword === 'additionalProperties') {
+    const [unknown] = error.params.additionalProperties;
+    return new SettingsError(at(unknown === undefined ? [] : [unknown]), 'is not a known setting');
+  }
+  return new SettingsError(at(), problemAt(schema, error.schemaPath) ?? error.message);
+}
 
-  const app = keys(top.app, 'app', ['mainBase', 'secondBase', 'privacyPolicy', 'marketing', 'bearingSelectionTool']);
-  const privacy = keys(app.privacyPolicy, 'app.privacyPolicy', ['es', 'en']);
-  const marketing = keys(app.marketing, 'app.marketing', ['material', 'videos', 'blog', 'website']);
-  const appSettings: AppSettings = {
-    mainBase: base(app.mainBase, 'app.mainBase'),
-    secondBase: base(app.secondBase, 'app.secondBase'),
-    privacyPolicy: { es: webAddress(privacy.es, 'app.privacyPolicy.es'), en: webAddress(privacy.en, 'app.privacyPolicy.en') },
-    marketing: {
-      material: webAddress(marketing.material, 'app.marketing.material'),
-      videos: webAddress(marketing.videos, 'app.marketing.videos'),
-      blog: webAddress(marketing.blog, 'app.marketing.blog'),
-      website: webAddress(marketing.website, 'app.marketing.website'),
-    },
-    bearingSelectionTool: webAddress(app.bearingSelectionTool, 'app.bearingSelectionTool'),
+/** "a.b[0].c" for the segments a, b, 0, c: a list's items by number. */
+function keyPath(root: unknown, segments: string[]): string {
+  if (segments.length === 0) return '(file)';
+  let path = '';
+  let value = root;
+  for (const segment of segments) {
+    path = Array.isArray(value) ? `${path}[${segment}]` : path === '' ? segment : `${path}.${segment}`;
+    value = value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[segment] : undefined;
+  }
+  return path;
+}
+
+/** The description of the innermost schema on the way to the failed one (of a value or null, the value's). */
+function problemAt(schema: TSchema, schemaPath: string): string | undefined {
+  const describe = (node: unknown): string | undefined => {
+    if (node === null || typeof node !== 'object') return undefined;
+    const { description, anyOf } = node as { description?: unknown; anyOf?: unknown };
+    if (typeof description === 'string') return description;
+    return Array.isArray(anyOf) ? describe(anyOf[0]) : undefined;
   };
-
-  const industryRecipients: Record<string, readonly string[]> = {};
-  for (const [industry, list] of Object.entries(object(top.industryRecipients, 'industryRecipients'))) {
-    const path = `industryRecipients.${industry}`;
-    if (!Array.isArray(list)) throw new SettingsError(path, 'must be a list of addresses');
-    industryRecipients[industry] = list.map((item, i) => address(item, `${path}[${i}]`));
+  let node: unknown = schema;
+  let problem = describe(node);
+  for (const segment of schemaPath.replace(/^#/, '').split('/').slice(1).map(unescapePointer)) {
+    if (node === null || typeof node !== 'object') break;
+    node = (node as Record<string, unknown>)[segment];
+    problem = describe(node) ?? problem;
   }
-
-  const datasheets = keys(top.datasheets, 'datasheets', ['HT', 'HDS']);
-  const sessions = keys(top.sessions ?? {}, 'sessions', ['idleDays', 'absoluteDays'], ['idleDays', 'absoluteDays']);
-  const idleMs = positive(sessions.idleDays ?? 30, 'sessions.idleDays') * DAY_MS;
-  const absoluteMs = positive(sessions.absoluteDays ?? 180, 'sessions.absoluteDays') * DAY_MS;
-  if (idleMs > absoluteMs) throw new SettingsError('sessions.idleDays', 'may not exceed sessions.absoluteDays');
-
-  const limitKeys = [
-    'failuresPerAddress',
-    'addressWindowMinutes',
-    'attemptsPerClient',
-    'clientWindowMinutes',
-    'passwordResetsPerAddress',
-    'passwordResetWindowMinutes',
-  ];
-  const limits = keys(top.signInLimits ?? {}, 'signInLimits', limitKeys, limitKeys);
-  const signInLimits: SignInLimits = {
-    failuresPerAddress: count(limits.failuresPerAddress ?? 10, 'signInLimits.failuresPerAddress'),
-    addressWindowMs: positive(limits.addressWindowMinutes ?? 15, 'signInLimits.addressWindowMinutes') * MINUTE_MS,
-    attemptsPerClient: count(limits.attemptsPerClient ?? 30, 'signInLimits.attemptsPerClient'),
-    clientWindowMs: positive(limits.clientWindowMinutes ?? 1, 'signInLimits.clientWindowMinutes') * MINUTE_MS,
-    passwordResetsPerAddress: count(limits.passwordResetsPerAddress ?? 5, 'signInLimits.passwordResetsPerAddress'),
-    passwordResetWindowMs:
-      positive(limits.passwordResetWindowMinutes ?? 60, 'signInLimits.passwordResetWindowMinutes') * MINUTE_MS,
-  };
-
-  const httpKeys = ['trustProxy', 'bodyLimitBytes', 'clientDir'];
-  const http = keys(top.http ?? {}, 'http', httpKeys, httpKeys);
-  const trustProxy = http.trustProxy ?? false;
-  if (typeof trustProxy !== 'boolean' && (typeof trustProxy !== 'string' || trustProxy.trim() === '')) {
-    throw new SettingsError('http.trustProxy', 'must be true, false or a list of proxy addresses as text');
-  }
-  const bodyLimitBytes = count(http.bodyLimitBytes ?? 1_048_576, 'http.bodyLimitBytes');
-  if (bodyLimitBytes > 16 * 1_048_576) throw new SettingsError('http.bodyLimitBytes', 'may not exceed 16 MiB');
-
-  const smtp = keys(top.smtp ?? {}, 'smtp', ['requireTls', 'rejectUnauthorized'], ['requireTls', 'rejectUnauthorized']);
-  const logLevel = top.logLevel ?? 'info';
-  if (typeof logLevel !== 'string' || !LOG_LEVELS.includes(logLevel)) {
-    throw new SettingsError('logLevel', `must be one of ${LOG_LEVELS.join(', ')}`);
-  }
-
-  return {
-    smtpTls: {
-      requireTls: flag(smtp.requireTls ?? true, 'smtp.requireTls'),
-      rejectUnauthorized: flag(smtp.rejectUnauthorized ?? true, 'smtp.rejectUnauthorized'),
-    },
-    rest: {
-      mailFrom: address(top.mailFrom, 'mailFrom'),
-      app: appSettings,
-      industryRecipients,
-      quoteRecipients: recipientTable(top.quoteRecipients, 'quoteRecipients'),
-      visitReportRecipients: recipientTable(top.visitReportRecipients, 'visitReportRecipients'),
-      datasheets: { HT: webAddress(datasheets.HT, 'datasheets.HT'), HDS: webAddress(datasheets.HDS, 'datasheets.HDS') },
-      sessions: { idleMs, absoluteMs },
-      signInLimits,
-      trustProxy,
-      bodyLimitBytes,
-      clientDir: folder(text(http.clientDir ?? 'dist/client', 'http.clientDir'), 'http.clientDir', cwd),
-      logLevel,
-    },
-  };
+  return problem;
 }
 
-function recipientTable(value: unknown, path: string): RecipientTable {
-  const table = keys(value, path, ['byIndustry', 'fallback']);
-  const byIndustry: Record<string, string> = {};
-  for (const [industry, item] of Object.entries(object(table.byIndustry, `${path}.byIndustry`))) {
-    byIndustry[industry] = address(item, `${path}.byIndustry.${industry}`);
-  }
-  const fallback = text(table.fallback, `${path}.fallback`);
-  return { byIndustry, fallback: fallback === '' ? '' : address(fallback, `${path}.fallback`) };
-}
-
-// --- readers: each names the setting it fails on -------------------------------------
-
-function object(value: unknown, path: string): JsonObject {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new SettingsError(path, value === undefined ? 'is missing' : 'must be an object');
-  }
-  return value as JsonObject;
-}
-
-/** The object's known keys; an unknown key (a typo) and a missing required key are errors. */
-function keys(value: unknown, path: string, known: readonly string[], optional: readonly string[] = []) {
-  const obj = object(value, path);
-  const at = (key: string) => (path === '' ? key : `${path}.${key}`);
-  for (const key of Object.keys(obj)) {
-    if (!known.includes(key)) throw new SettingsError(at(key), 'is not a known setting');
-  }
-  for (const key of known) {
-    if (!optional.includes(key) && obj[key] === undefined) throw new SettingsError(at(key), 'is missing');
-  }
-  return obj as Partial<Record<string, unknown>>;
-}
-
-function text(value: unknown, path: string): string {
-  if (value === undefined) throw new SettingsError(path, 'is missing');
-  if (typeof value !== 'string') throw new SettingsError(path, 'must be text');
-  return value;
-}
-
-function address(value: unknown, path: string): string {
-  const v = text(value, path);
-  if (!isPlainAddress(v)) throw new SettingsError(path, `"${v}" is not one plain e-mail address`);
-  return v;
-}
-
-function webAddress(value: unknown, path: string): string {
-  const v = text(value, path);
-  if (!isWebAddress(v)) throw new SettingsError(path, 'must be an http:// or https:// address');
-  return v;
-}
-
-/** A server base: "" (the app's own origin) or an http(s) address without a trailing slash. */
-function base(value: unknown, path: string): string {
-  const v = text(value, path);
-  if (v === '') return v;
-  if (!isWebAddress(v) || v.endsWith('/')) {
-    throw new SettingsError(path, 'must be "" or an http(s) address without a trailing slash');
-  }
-  return v;
-}
-
-function isWebAddress(v: string): boolean {
-  try {
-    const url = new URL(v);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && !/\s/.test(v);
-  } catch {
-    return false;
-  }
-}
-
-function positive(value: unknown, path: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
-    throw new SettingsError(path, 'must be a number above 0');
-  }
-  return value;
-}
-
-function count(value: unknown, path: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) {
-    throw new SettingsError(path, 'must be a whole number of at least 1');
-  }
-  return value;
-}
-
-function flag(value: unknown, path: string): boolean {
-  if (typeof value !== 'boolean') throw new SettingsError(path, 'must be true or false');
-  return value;
-}
-
-/** A folder setting may not climb out with `..`; relative folders are taken from `cwd`. */
-function folder(value: string, name: string, cwd: string): string {
-  if (value.trim() === '') throw new SettingsError(name, 'may not be empty');
-  if (value.split(/[\\/]/).includes('..')) throw new SettingsError(name, 'may not contain ".."');
-  return isAbsolute(value) ? resolve(value) : resolve(cwd, value);
-}
+const unescapePointer = (segment: string) => segment.replace(/~1/g, '/').replace(/~0/g, '~');
 
 function envText(env: Env, name: string): string | null {
   const value = env[name];

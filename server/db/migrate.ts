@@ -1,11 +1,15 @@
-import { Migrator, type Kysely } from 'kysely';
+import { Migrator, type Kysely, type MigrationProvider } from 'kysely';
+import { FEATURES, gatherMigrations } from '../features';
 import type { Database } from './schema';
-import { migrationProvider } from './migrations/index';
 
 export interface MigrationOutcome {
   applied: string[];
   error: unknown;
 }
+
+const migrationProvider: MigrationProvider = {
+  getMigrations: () => Promise.resolve(gatherMigrations(FEATURES)),
+};
 
 /** Brings the schema up to date; `error` is set (and later migrations skipped) on failure. */
 export async function migrateToLatest(db: Kysely<Database>): Promise<MigrationOutcome> {

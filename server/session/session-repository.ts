@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { fullName } from '../accounts/account-fields';
+import { fullName } from '../features/accounts/account-fields';
 import type { Database } from '../db/schema';
 
 /** The account a session belongs to, as routes see it. */

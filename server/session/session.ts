@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { sameAddress } from '../accounts/account-fields';
+import { sameAddress } from '../features/accounts/account-fields';
 import { HttpError } from '../http/errors';
 import {
   createSession,

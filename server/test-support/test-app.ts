@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
+import { ACCOUNT_URL } from '../../src/shell/wire';
 import { buildApp } from '../app';
 import { migrateToLatest } from '../db/migrate';
 import { EXAMPLE_SETTINGS_FILE, loadSettings, type Settings } from '../settings';
@@ -103,7 +104,7 @@ async function signUpThroughApi(app: FastifyInstance, account: Partial<Omit<Test
   const post = (fields: Record<string, string>) =>
     app.inject({
       method: 'POST',
-      url: '/app/auth.php?callback=?',
+      url: ACCOUNT_URL,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams(fields).toString(),
     });

@@ -286,3 +286,10 @@ export interface AnalysisListItem {
   muestras: string;
   status: string;
 }
+
+/** The keys of `ANALYSIS_TESTS` as literal types, in the same order, for the stored record's columns. */
+export const ANALYSIS_TEST_KEYS = [
+  'Vis40', 'Vis100', 'Invis', 'Tan', 'Fosfo', 'Sili', 'Hdad', 'Sedim', 'Cromo', 'Cobre', 'Fierro', 'Plomo', 'Sodio',
+  'Aluminio', 'Vis40n', 'Vis100n', 'Invisn', 'Tann', 'Fosfon', 'PunFla', 'Desgaste', 'PunCua', 'Corros', 'Demul',
+  'PunCol', 'Herrum', 'Con25', 'EstaM', 'Gota', 'DesgasB', 'KgfB', 'Cardes', 'Res80', 'Compatdad',
+] as const;

@@ -1,0 +1,74 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../../db/schema';
+import type { AttemptKind } from './tables';
+import type { SignInLimits } from './settings';
+
+export interface Attempt {
+  kind: AttemptKind;
+  emailKey: string;
+  client: string;
+  succeeded: boolean;
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+async function countRows(
+  db: Kysely<Database>,
+  where: { client?: string; emailKey?: string; kinds: readonly AttemptKind[]; since: string; succeeded?: boolean },
+): Promise<number> {
+  let query = db
+    .selectFrom('intentos_acceso')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('operacion', 'in', where.kinds)
+    .where('created_at', '>', where.since);
+  if (where.client !== undefined) query = query.where('cliente', '=', where.client);
+  if (where.emailKey !== undefined) query = query.where('email_key', '=', where.emailKey);
+  if (where.succeeded !== undefined) query = query.where('exito', '=', where.succeeded ? 1 : 0);
+  const row = await query.executeTakeFirstOrThrow();
+  // pg answers count(*) as text
+  return Number(row.n);
+}
+
+/** Every account operation of one client counts against the client's allowance. */
+export async function clientLimited(db: Kysely<Database>, client: string, limits: SignInLimits, now: number) {
+  const kinds: AttemptKind[] = ['login', 'login_limited', 'signup', 'change_password', 'forget_password'];
+  return (await countRows(db, { client, kinds, since: iso(now - limits.clientWindowMs) })) >= limits.attemptsPerClient;
+}
+
+/** Failed sign-ins of one address since its last success, within the window. */
+export async function addressLimited(db: Kysely<Database>, emailKey: string, limits: SignInLimits, now: number) {
+  const lastSuccess = await db
+    .selectFrom('intentos_acceso')
+    .select((eb) => eb.fn.max('created_at').as('at'))
+    .where('operacion', '=', 'login')
+    .where('email_key', '=', emailKey)
+    .where('exito', '=', 1)
+    .executeTakeFirst();
+  const windowStart = iso(now - limits.addressWindowMs);
+  const since = lastSuccess?.at && lastSuccess.at > windowStart ? lastSuccess.at : windowStart;
+  const failures = await countRows(db, { emailKey, kinds: ['login'], since, succeeded: false });
+  return failures >= limits.failuresPerAddress;
+}
+
+/** Password resets asked for one address within the window. */
+export async function resetsLimited(db: Kysely<Database>, emailKey: string, limits: SignInLimits, now: number) {
+  const since = iso(now - limits.passwordResetWindowMs);
+  const resets = await countRows(db, { emailKey, kinds: ['forget_password'], since });
+  return resets >= limits.passwordResetsPerAddress;
+}
+
+/** Records one attempt and forgets those older than every window. */
+export async function recordAttempt(db: Kysely<Database>, attempt: Attempt, limits: SignInLimits, now: number) {
+  await db
+    .insertInto('intentos_acceso')
+    .values({
+      operacion: attempt.kind,
+      email_key: attempt.emailKey,
+      cliente: attempt.client,
+      exito: attempt.succeeded ? 1 : 0,
+      created_at: iso(now),
+    })
+    .execute();
+  const longest = Math.max(limits.addressWindowMs, limits.clientWindowMs, limits.passwordResetWindowMs);
+  await db.deleteFrom('intentos_acceso').where('created_at', '<', iso(now - longest)).execute();
+}

@@ -1,0 +1,52 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+// Timestamps are ISO-8601 UTC text (`toISOString()`): one fixed width, so text order is
+// time order in both SQLite and PostgreSQL.
+
+/** Accounts. Column order matters: other services read the first name as the third
+ * column and the last name as the fourth. */
+export interface UsuariosTable {
+  id: Generated<number>;
+  /** As typed at sign-up, trimmed. */
+  email: string;
+  nombre: string;
+  apellido: string;
+  password_hash: string;
+  /** File name in `DATA_DIR/fotos`, or null for the default avatar. */
+  foto: string | null;
+  /** `emailKey(email)`: what every look-up by address uses; unique. */
+  email_key: string;
+  created_at: string;
+}
+
+export interface SesionesTable {
+  /** SHA-256 (hex) of the cookie token; the token itself is never stored. */
+  token_hash: string;
+  usuario_id: number;
+  created_at: string;
+  last_seen_at: string;
+}
+
+/** Account operations counted for rate limiting. */
+export interface IntentosAccesoTable {
+  id: Generated<number>;
+  operacion: AttemptKind;
+  email_key: string;
+  cliente: string;
+  /** 1 = the operation succeeded, 0 = it did not. */
+  exito: number;
+  created_at: string;
+}
+
+export type AttemptKind = 'login' | 'login_limited' | 'signup' | 'change_password' | 'forget_password';
+
+/** The tables of accounts, their sessions and their counted attempts. */
+export interface AccountsTables {
+  usuarios: UsuariosTable;
+  sesiones: SesionesTable;
+  intentos_acceso: IntentosAccesoTable;
+}
+
+export type Usuario = Selectable<UsuariosTable>;
+export type NewUsuario = Insertable<UsuariosTable>;
+export type Sesion = Selectable<SesionesTable>;

@@ -1,0 +1,73 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Kysely } from 'kysely';
+import {
+  SEND_FIELD,
+  STATUS_SENT,
+  type AnalysisAnswer,
+  type AnalysisRequest,
+} from '../../../src/analysis/analysis-request';
+import { emailKey } from '../accounts/account-fields';
+import type { Database } from '../../db/schema';
+import { isPlainAddress } from '../../mail/header-values';
+import type { Mailer } from '../../mail/transport';
+import type { Settings } from '../../settings';
+import { accountNameByKey, insertAnalysisRecord } from './analysis-repository';
+import { analysisRecord } from './tables';
+import { longSpanishDate } from './long-date';
+import { composeAnalysisMail } from './mail-message';
+import type { AnalysisBody } from './request-schema';
+
+export interface AnalysisServiceContext {
+  db: Kysely<Database>;
+  mailer: Mailer;
+  settings: Pick<Settings, 'mailFrom' | 'industryRecipients'>;
+  log: FastifyBaseLogger;
+}
+
+/** The extra blind copies for an industry, in order; none for a text that is not a key. */
+export function industryRecipients(settings: Pick<Settings, 'industryRecipients'>, sector: string): readonly string[] {
+  return Object.hasOwn(settings.industryRecipients, sector) ? (settings.industryRecipients[sector] ?? []) : [];
+}
+
+/**
+ * One analysis request, answered with its word ("" when the body asks for nothing).
+ * `accountEmail` is the session's own address, which the posted `correo` names.
+ * The row is stored before the mail goes out, and no mail goes out for a row that
+ * could not be stored: a request the staff are told about is always on record.
+ */
+export async function analysisMailService(
+  ctx: AnalysisServiceContext,
+  body: AnalysisBody,
+  accountEmail: string,
+): Promise<AnalysisAnswer | ''> {
+  if (body[SEND_FIELD] === undefined) return '';
+  const correo = body.correo ?? '';
+  const fullName = await accountNameByKey(ctx.db, emailKey(correo));
+
+  const longDate = longSpanishDate(body.fecha);
+  if (longDate === null) return 'error_fecha';
+  const sector = body.sector ?? '';
+  if (sector === '') return 'error_sector';
+
+  // the route's schema let through only bodies with every other field
+  const request: AnalysisRequest = body;
+  const stored: Partial<Record<string, string>> = { fecha: longDate, industria: sector, status: STATUS_SENT, user: correo };
+  const record = analysisRecord((column) => stored[column] ?? request[column] ?? '');
+  try {
+    await insertAnalysisRecord(ctx.db, record, emailKey(accountEmail));
+  } catch (error) {
+    ctx.log.error({ err: error }, 'analysis request not stored; no mail sent');
+    return 'error_mail';
+  }
+
+  const bcc = [correo.trim(), ...industryRecipients(ctx.settings, sector)].filter(isPlainAddress);
+  if (bcc.length === 0) {
+    ctx.log.warn('analysis request stored, but it has no usable recipient');
+    return 'error_mail';
+  }
+  const mail = await composeAnalysisMail({ request, longDate, fullName, mailFrom: ctx.settings.mailFrom, bcc });
+  const outcome = await ctx.mailer.send(mail);
+  if (outcome.status === 'sent') return 'success';
+  ctx.log.warn({ reason: outcome.reason, detail: outcome.detail }, 'analysis request stored, its mail failed');
+  return 'error_mail';
+}

@@ -1,0 +1,331 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import fc from 'fast-check';
+import { sql } from 'kysely';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  ANALYSIS_LIST_PATH,
+  ANALYSIS_PATH,
+  ANALYSIS_RECORD_COLUMNS,
+  ANALYSIS_REQUEST_FIELDS,
+  buildAnalysisRequest,
+  emptyAnalysisForm,
+  emptySample,
+  type AnalysisForm,
+} from '../../../src/analysis/analysis-request';
+import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
+import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
+import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+const RECIPIENTS = {
+  Minera: ['analisis.minera@example.com', 'analisis.siderurgica@example.com'],
+  Ferroviaria: ['analisis.ferroviaria-cementera@example.com'],
+  Cementera: ['analisis.ferroviaria-cementera@example.com'],
+};
+
+/** A two-sample request of `correo`: used oil, then new grease. */
+function twoSamples(correo: string, general: Partial<AnalysisForm['general']> = {}): FormPairs {
+  const form = emptyAnalysisForm(correo);
+  Object.assign(form.general, { fecha: '2026-03-05', empresa: 'Aceros <Norte>', sector: 'Minera', usuario: 'Luis Peña', muestras: '2', ciudad: 'Monclova', ...general });
+  const used = { ...emptySample(1), tipo: 'usado', ticked: new Set(['Vis40', 'Fierro']) };
+  used.texts = { producto: 'Turbina 46', lote: 'L-7', cantidad: '1 L', tiempo: '3000 h', aplicacion: 'Turbina', equipo: 'TG-2' };
+  const grease = { ...emptySample(2), tipo: 'nueva2', ticked: new Set(['Compatdad']), compatible: 'Grasa Litio EP2', especificar: '' };
+  return buildAnalysisRequest({ ...form, samples: [used, grease, form.samples[2], form.samples[3], form.samples[4]] });
+}
+
+function withFields(pairs: FormPairs, fields: Record<string, string | null>): FormPairs {
+  const out = pairs.filter(([name]) => !(name in fields)).map(([n, v]) => [n, v] as const);
+  for (const [name, value] of Object.entries(fields)) if (value !== null) out.push([name, value]);
+  return out;
+}
+
+function post(t: TestApp, body: FormPairs | string, cookie?: string) {
+  return t.app.inject({
+    method: 'POST',
+    url: ANALYSIS_PATH,
+    headers: { ...FORM, ...(cookie ? { cookie } : {}) },
+    payload: typeof body === 'string' ? body : encodeForm(body),
+  });
+}
+
+async function rows(t: TestApp): Promise<Array<Record<string, unknown>>> {
+  const all: Array<Record<string, unknown>> = await t.app.db.selectFrom('analisis').selectAll().orderBy('id').execute();
+  return all;
+}
+
+async function columnNames(t: TestApp, database: string): Promise<string[]> {
+  if (database === 'sqlite') {
+    const r = await sql<{ name: string }>`pragma table_info(analisis)`.execute(t.app.db);
+    return r.rows.map((c) => c.name);
+  }
+  const r = await sql<{ column_name: string }>`select column_name from information_schema.columns where table_name = 'analisis' order by ordinal_position`.execute(t.app.db);
+  return r.rows.map((c) => c.column_name);
+}
+
+describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
+  let t: TestApp;
+  let peer: SmtpPeer;
+  let ana: TestAccount;
+  let other: TestAccount;
+
+  beforeAll(async () => {
+    peer = await startSmtpPeer();
+    t = await startTestApp({ database, env: peer.env });
+    ana = await t.signUp({ fullname: 'José Núñez Ōta', email: 'Jose.Nunez@example.com' });
+    other = await t.signUp();
+  });
+  afterAll(async () => {
+    await t.close();
+    await peer.close();
+  });
+  beforeEach(async () => {
+    peer.accept();
+    await t.app.db.deleteFrom('analisis').execute();
+  });
+
+  it('stores the request, mails it to the user and the industry, and answers success', async () => {
+    const before = peer.messages.length;
+    const res = await post(t, twoSamples(' jose.nunez@EXAMPLE.com'), ana.cookie);
+    expect([res.statusCode, res.body]).toEqual([200, 'success']);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+
+    expect(await columnNames(t, database)).toEqual([...ANALYSIS_RECORD_COLUMNS, 'user_key', 'id']);
+    const [row, ...more] = await rows(t);
+    expect(more).toHaveLength(0);
+    const sent = new Map(twoSamples(' jose.nunez@EXAMPLE.com'));
+    for (const column of ANALYSIS_RECORD_COLUMNS.slice(6, -2)) expect(row?.[column], column).toBe(sent.get(column));
+    expect(row).toMatchObject({
+      fecha: '05 de marzo del 2026',
+      empresa: 'Aceros <Norte>',
+      industria: 'Minera',
+      usuario: 'Luis Peña',
+      muestras: '2',
+      ciudad: 'Monclova',
+      tipo1: 'usado',
+      Vis40: 'Viscosidad a 40°C, cSt',
+      Vis100: 'undefined',
+      tipo3: 'vacio3',
+      Compatdad2: 'Compatibilidad',
+      status: 'Enviado',
+      user: ' jose.nunez@EXAMPLE.com',
+    });
+
+    const [mail] = (await peer.waitForMessages(before + 1)).slice(before);
+    // the domain arrives lower-cased by the SMTP client
+    expect(mail?.envelopeTo).toEqual(['jose.nunez@example.com', ...RECIPIENTS.Minera]);
+    expect(mail?.envelopeFrom).toBe('no-reply@example.com');
+    expect(mail?.authUser).toBe(peer.user);
+    const raw = mail?.raw.toString('latin1') ?? '';
+    const head = raw.slice(0, raw.indexOf('\r\n\r\n'));
+    expect(head).toMatch(/^From: Solicitud de =\?UTF-8\?B\?YW7DoWxpc2lz\?= Marvane Molvora <no-reply@example\.com>$/m);
+    expect(head).toMatch(/^Subject: Solicitud de =\?UTF-8\?B\?YW7DoWxpc2lz\?= por/m);
+    expect(head).not.toMatch(/^(To|Bcc|Cc):/im);
+    const parsed = await mail!.parsed();
+    expect(parsed.subject).toBe('Solicitud de análisis por José Núñez ?ta');
+    expect(parsed.from?.value).toEqual([{ name: 'Solicitud de análisis Marvane Molvora', address: 'no-reply@example.com' }]);
+    expect(parsed.headers.get('content-type')).toEqual({ value: 'text/html', params: { charset: 'ISO-8859-1' } });
+    const html = String(parsed.html);
+    expect(html).toContain('<title>Solicitudes de compra</title>');
+    expect(html).toContain('<td>Aceros &lt;Norte&gt;</td>');
+    expect(html).toContain('<td>Luis Peña</td>');
+    expect(html).toContain('<td>2 Muestras</td>');
+    expect(html).toContain('&#9745; Viscosidad a 40°C, cSt');
+    expect(html).toContain('<h1>Muestra 2</h1>');
+    expect(html).not.toContain('<h1>Muestra 3</h1>');
+    for (const line of html.split(/\r?\n/)) if (line.length > 50) expect(line).not.toContain(' ');
+  });
+
+  it('keeps a name with line breaks and markup on the subject line', async () => {
+    const eva = await t.signUp({ fullname: '<i>Eva</i>\r\nBcc: intruso@example.com' });
+    const before = peer.messages.length;
+    expect((await post(t, twoSamples(eva.email, { empresa: 'Uno\r\nBcc: otro@example.com' }), eva.cookie)).body).toBe('success');
+    const [mail] = (await peer.waitForMessages(before + 1)).slice(before);
+    expect(mail?.envelopeTo).toEqual([eva.email, ...RECIPIENTS.Minera]);
+    const raw = mail?.raw.toString('latin1') ?? '';
+    expect(raw.slice(0, raw.indexOf('\r\n\r\n'))).not.toMatch(/^Bcc:/im);
+    const parsed = await mail!.parsed();
+    expect(parsed.subject).toBe('Solicitud de análisis por <i>Eva</i> Bcc: intruso@example.com');
+    expect(String(parsed.html)).toContain('<td>Uno Bcc: otro@example.com</td>');
+    // the stored row keeps the value as it came
+    expect((await rows(t))[0]?.empresa).toBe('Uno\r\nBcc: otro@example.com');
+  });
+
+  it.each([
+    ['Ferroviaria', RECIPIENTS.Ferroviaria],
+    ['Cementera', RECIPIENTS.Cementera],
+    ['Petrolera', []],
+    ['constructor', []],
+  ])('sends %s to the user and then its own addresses', async (sector, extra) => {
+    const before = peer.messages.length;
+    const res = await post(t, twoSamples(ana.email, { sector }), ana.cookie);
+    expect(res.body).toBe('success');
+    const [mail] = (await peer.waitForMessages(before + 1)).slice(before);
+    expect(mail?.envelopeTo).toEqual([ana.email, ...extra]);
+    expect((await rows(t))[0]?.industria).toBe(sector);
+  });
+
+  it.each([
+    ['error_fecha', { fecha: '' }],
+    ['error_fecha', { fecha: null }],
+    ['error_fecha', { fecha: '2026-02-30' }],
+    ['error_fecha', { fecha: '31/12/2026' }],
+    ['error_fecha', { fecha: 'ayer', sector: '' }],
+    ['error_sector', { sector: '' }],
+    ['error_sector', { sector: null }],
+    ['', { envio: null }],
+  ])('answers %j for %j, storing and mailing nothing', async (answer, fields) => {
+    const before = peer.messages.length;
+    const res = await post(t, withFields(twoSamples(ana.email), fields), ana.cookie);
+    expect([res.statusCode, res.body]).toEqual([200, answer]);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(await rows(t)).toHaveLength(0);
+    expect(peer.messages.length).toBe(before);
+  });
+
+  it('refuses requests without a session, or for another address, with the same header', async () => {
+    const cases = [
+      [await post(t, twoSamples(ana.email)), 401, 'no_session'],
+      [await post(t, twoSamples(ana.email), 'sesion=forged'), 401, 'no_session'],
+      [await post(t, twoSamples(ana.email), other.cookie), 403, 'forbidden'],
+      [await post(t, withFields(twoSamples(ana.email), { correo: null }), ana.cookie), 403, 'forbidden'],
+    ] as const;
+    for (const [res, status, word] of cases) {
+      expect([res.statusCode, res.body]).toEqual([status, word]);
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+    }
+    expect(await rows(t)).toHaveLength(0);
+  });
+
+  it('answers bad bodies with a plain error and stores nothing', async () => {
+    const full = twoSamples(ana.email);
+    const cases: Array<[string, number]> = [
+      [encodeForm(withFields(full, { lote2: null })), 400],
+      [encodeForm(withFields(full, { empresa: 'x'.repeat(2001) })), 400],
+      [encodeForm(withFields(full, { empresa: 'a\u0000b' })), 400],
+      [`${encodeForm(full)}&empresa=%E9`, 400],
+      [`${encodeForm(full)}&relleno=${'x'.repeat(1_100_000)}`, 413],
+    ];
+    for (const [body, status] of cases) {
+      const res = await post(t, body, ana.cookie);
+      expect(res.statusCode, body.slice(0, 40)).toBe(status);
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+    }
+    const json = await t.app.inject({ method: 'POST', url: ANALYSIS_PATH, headers: { 'content-type': 'application/json', cookie: ana.cookie }, payload: '{}' });
+    expect(json.statusCode).toBe(415);
+    expect(await rows(t)).toHaveLength(0);
+  });
+
+  it('takes unknown fields away and keeps the last of a repeated one', async () => {
+    const res = await post(t, `${encodeForm(twoSamples(ana.email))}&columna_extra=1&empresa=Otra%20%C3%91`, ana.cookie);
+    expect(res.body).toBe('success');
+    const [row] = await rows(t);
+    expect(row?.empresa).toBe('Otra Ñ');
+    expect(row).not.toHaveProperty('columna_extra');
+  });
+
+  it('keeps the row and answers error_mail when the SMTP server refuses', async () => {
+    peer.refuse({ data: true });
+    expect((await post(t, twoSamples(ana.email), ana.cookie)).body).toBe('error_mail');
+    peer.refuse({ rcpt: true });
+    expect((await post(t, twoSamples(ana.email), ana.cookie)).body).toBe('error_mail');
+    expect(await rows(t)).toHaveLength(2);
+  });
+
+  it('sends no mail and answers error_mail when the row cannot be stored', async () => {
+    const before = peer.messages.length;
+    await t.app.db.schema.alterTable('analisis').renameTo('analisis_aside').execute();
+    try {
+      expect((await post(t, twoSamples(ana.email), ana.cookie)).body).toBe('error_mail');
+    } finally {
+      await t.app.db.schema.alterTable('analisis_aside').renameTo('analisis').execute();
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    expect(peer.messages.length).toBe(before);
+  });
+
+  it('lists the user\'s own requests, newest first', async () => {
+    await post(t, twoSamples(ana.email, { fecha: '2026-01-10', empresa: 'Primera' }), ana.cookie);
+    await post(t, twoSamples(other.email, { empresa: 'Ajena' }), other.cookie);
+    await post(t, twoSamples(ana.email.toUpperCase(), { fecha: '2026-09-01', empresa: '<b>Segunda</b>', muestras: 'nada' }), ana.cookie);
+    const list = (correo: string, cookie?: string) =>
+      t.app.inject({ method: 'GET', url: `${ANALYSIS_LIST_PATH}?correo=${encodeURIComponent(correo)}`, headers: cookie ? { cookie } : {} });
+
+    const res = await list(ana.email, ana.cookie);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(res.body)).toEqual([
+      { fecha: '01 de septiembre del 2026', empresa: '<b>Segunda</b>', muestras: 'nada', status: 'Enviado' },
+      { fecha: '10 de enero del 2026', empresa: 'Primera', muestras: '2', status: 'Enviado' },
+    ]);
+    expect((await list(ana.email)).statusCode).toBe(401);
+    expect((await list(ana.email, other.cookie)).statusCode).toBe(403);
+    expect(JSON.parse((await list(other.email, other.cookie)).body)).toHaveLength(1);
+  });
+
+  it('under concurrent requests stores and mails each success exactly once', async () => {
+    const before = peer.messages.length;
+    const bodies = Array.from({ length: 24 }, (_, i) =>
+      twoSamples(ana.email, { empresa: `Empresa ${i}`, ...(i % 4 === 3 ? { fecha: '' } : {}), ...(i % 6 === 5 ? { sector: '' } : {}) }),
+    );
+    const answers = await Promise.all(bodies.map((b) => post(t, b, ana.cookie).then((r) => r.body)));
+    const successes = answers.flatMap((a, i) => (a === 'success' ? [`Empresa ${i}`] : []));
+    expect(answers.filter((a) => a !== 'success').every((a) => a === 'error_fecha' || a === 'error_sector')).toBe(true);
+    expect((await rows(t)).map((r) => r.empresa).sort()).toEqual([...successes].sort());
+    const mails = (await peer.waitForMessages(before + successes.length)).slice(before);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(peer.messages.length - before).toBe(successes.length);
+    const companies = await Promise.all(mails.map(async (m) => /<td>(Empresa \d+)<\/td>/.exec(String((await m.parsed()).html))?.[1]));
+    expect(companies.sort()).toEqual([...successes].sort());
+  });
+});
+
+describe('the analysis mail service without its SMTP server', () => {
+  it('keeps the row and answers error_mail when the server cannot be reached', async () => {
+    const peer = await startSmtpPeer();
+    const env = { ...peer.env };
+    await peer.close(); // the port is now closed
+    const t = await startTestApp({ env });
+    try {
+      const ana = await t.signUp();
+      expect((await post(t, twoSamples(ana.email), ana.cookie)).body).toBe('error_mail');
+      expect(await rows(t)).toHaveLength(1);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('the analysis mail service under random bodies', () => {
+  let t: TestApp;
+  let ana: TestAccount;
+  beforeAll(async () => {
+    t = await startTestApp();
+    ana = await t.signUp();
+  });
+  afterAll(() => t.close());
+
+  it('answers every body with one of its words or a plain 4xx, and stores exactly what it accepted', async () => {
+    const field = fc.oneof(fc.constantFrom(...ANALYSIS_REQUEST_FIELDS), fc.string({ maxLength: 12 }));
+    const value = fc.oneof(fc.string({ maxLength: 40 }), fc.constantFrom('', 'undefined', '2026-02-30', '2026-03-05', 'Minera', '3', 'nueva2'));
+    const body = fc.oneof(
+      // a real request with some fields changed, dropped or added
+      fc.tuple(fc.dictionary(field, fc.option(value), { maxKeys: 8 })).map(([changes]) => encodeForm(withFields(twoSamples(ana.email), changes))),
+      fc.array(fc.tuple(field, value), { maxLength: 30 }).map((pairs) => encodeForm([['correo', ana.email], ...pairs])),
+      fc.string({ maxLength: 200 }),
+    );
+    let stored = 0;
+    await fc.assert(
+      fc.asyncProperty(body, async (payload) => {
+        const res = await post(t, payload, ana.cookie);
+        expect(res.statusCode).toBeLessThan(500);
+        expect(res.headers['access-control-allow-origin']).toBe('*');
+        if (res.statusCode === 200) expect(['', 'success', 'error_fecha', 'error_sector', 'error_mail']).toContain(res.body);
+        if (res.body === 'success') stored += 1;
+        expect(await rows(t)).toHaveLength(stored);
+      }),
+      { numRuns: 120 },
+    );
+    const outbox = join(t.dataDir, 'outbox');
+    expect(stored === 0 ? 0 : readdirSync(outbox).filter((f) => f.endsWith('.eml')).length).toBe(stored);
+  });
+});

@@ -1,0 +1,15 @@
+import type { Feature } from '../feature';
+import { analysisSettings, type AnalysisSettings } from './settings';
+import analysisRoutes from './analysis-routes';
+import type { AnalysisTables } from './tables';
+import * as analysisMigration from './migrations/2026-12-23-002-analysis';
+
+/** The analysis request (stored, then mailed) and the list of the user's requests. */
+export const analysisFeature: Feature<AnalysisTables, AnalysisSettings> = {
+  name: 'analysis',
+  async routes(app) {
+    await app.register(analysisRoutes);
+  },
+  settings: analysisSettings,
+  migrations: { '2026-12-23-002-analysis': analysisMigration },
+};

@@ -1,0 +1,19 @@
+import type { Migration } from 'kysely';
+import { describe, expect, it } from 'vitest';
+import { FEATURES, gatherMigrations } from '.';
+
+const noop: Migration = { up: () => Promise.resolve() };
+const feature = (name: string, migrations: Record<string, Migration>) => ({ name, routes: () => Promise.resolve(), migrations });
+
+describe('the features list', () => {
+  it('gathers the migrations under the names existing databases have recorded, in order', () => {
+    expect(Object.keys(gatherMigrations(FEATURES))).toEqual(['2026-12-23-001-accounts', '2026-12-23-002-analysis']);
+  });
+
+  it('sorts migrations by name across features and refuses a name taken twice', () => {
+    const b = feature('b', { '2027-01-02-001-b': noop });
+    const a = feature('a', { '2027-01-01-001-a': noop, '2027-01-03-001-a': noop });
+    expect(Object.keys(gatherMigrations([b, a]))).toEqual(['2027-01-01-001-a', '2027-01-02-001-b', '2027-01-03-001-a']);
+    expect(() => gatherMigrations([a, feature('c', { '2027-01-01-001-a': noop })])).toThrow('2027-01-01-001-a');
+  });
+});

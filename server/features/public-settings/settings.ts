@@ -1,0 +1,40 @@
+import type { AppSettings } from '../../../src/shell/wire';
+import { base, groupSetting, settingsPart, textSetting, webAddress } from '../../settings-part';
+
+export interface PublicSettings {
+  app: AppSettings;
+  /** The datasheet collections: technical `HT`, safety `HDS`. */
+  datasheets: { HT: string; HDS: string };
+}
+
+/** `app` (what the app reads at start) and `datasheets`, both required. */
+export const publicSettings = settingsPart({
+  properties: {
+    app: groupSetting({
+      mainBase: textSetting(),
+      secondBase: textSetting(),
+      privacyPolicy: groupSetting({ es: textSetting(), en: textSetting() }),
+      marketing: groupSetting({ material: textSetting(), videos: textSetting(), blog: textSetting(), website: textSetting() }),
+      bearingSelectionTool: textSetting(),
+    }),
+    datasheets: groupSetting({ HT: textSetting(), HDS: textSetting() }),
+  },
+  read({ app, datasheets }): PublicSettings {
+    const { privacyPolicy: privacy, marketing } = app;
+    return {
+      app: {
+        mainBase: base(app.mainBase, 'app.mainBase'),
+        secondBase: base(app.secondBase, 'app.secondBase'),
+        privacyPolicy: { es: webAddress(privacy.es, 'app.privacyPolicy.es'), en: webAddress(privacy.en, 'app.privacyPolicy.en') },
+        marketing: {
+          material: webAddress(marketing.material, 'app.marketing.material'),
+          videos: webAddress(marketing.videos, 'app.marketing.videos'),
+          blog: webAddress(marketing.blog, 'app.marketing.blog'),
+          website: webAddress(marketing.website, 'app.marketing.website'),
+        },
+        bearingSelectionTool: webAddress(app.bearingSelectionTool, 'app.bearingSelectionTool'),
+      },
+      datasheets: { HT: webAddress(datasheets.HT, 'datasheets.HT'), HDS: webAddress(datasheets.HDS, 'datasheets.HDS') },
+    };
+  },
+});

@@ -1,0 +1,66 @@
+import iconv from 'iconv-lite';
+import { stripCrLf } from './header-values';
+
+/** Every character outside ISO-8859-1 becomes "?" (one per character, emoji included). */
+export function latin1Text(text: string): string {
+  let out = '';
+  for (const ch of text) out += (ch.codePointAt(0) as number) > 0xff ? '?' : ch;
+  return out;
+}
+
+/**
+ * Wraps each line at spaces so that it holds at most `width` characters; a word longer
+ * than that stays whole on its own line. The space a line breaks at is dropped.
+ */
+export function wrapLines(text: string, width: number): string {
+  return text
+    .split(/\r?\n/)
+    .map((line) => {
+      if (line.length <= width) return line;
+      const out: string[] = [];
+      let current: string | null = null;
+      for (const word of line.split(' ')) {
+        if (current === null) current = word;
+        else if (current.length + 1 + word.length <= width) current += ` ${word}`;
+        else {
+          out.push(current);
+          current = word;
+        }
+      }
+      if (current !== null) out.push(current);
+      return out.join('\r\n');
+    })
+    .join('\r\n');
+}
+
+/** An RFC 2047 encoded word of UTF-8 text, base64 ("B") encoding. */
+export function utf8Word(text: string): string {
+  return `=?UTF-8?B?${Buffer.from(text, 'utf8').toString('base64')}?=`;
+}
+
+/**
+ * Header text in ISO-8859-1: printable ASCII stays as it is; anything else (accents,
+ * control characters, a literal "=?" that a reader would take for an encoded word) goes
+ * out as ISO-8859-1 encoded words, split so that none exceeds 75 characters.
+ */
+export function latin1HeaderText(text: string): string {
+  const value = latin1Text(stripCrLf(text));
+  if (/^[\x20-\x7e]*$/.test(value) && !value.includes('=?')) return value;
+  const bytes = iconv.encode(value, 'latin1');
+  const words: string[] = [];
+  for (let i = 0; i < bytes.length; i += 30) {
+    words.push(`=?ISO-8859-1?B?${bytes.subarray(i, i + 30).toString('base64')}?=`);
+  }
+  return words.join(' ');
+}
+
+/** Text for an HTML body: markup characters escaped, line breaks as spaces. */
+export function escapeText(value: string): string {
+  return value
+    .replace(/[\r\n]+/g, ' ')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}

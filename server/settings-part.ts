@@ -1,0 +1,92 @@
+import { isAbsolute, resolve } from 'node:path';
+import Type, { type Static, type TObject, type TProperties, type TSchema } from 'typebox';
+import { isPlainAddress } from './mail/header-values';
+
+/** A bad setting, named as the user wrote it (an environment variable or a key path). */
+export class SettingsError extends Error {
+  constructor(
+    readonly setting: string,
+    problem: string,
+  ) {
+    super(`setting ${setting}: ${problem}`);
+    this.name = 'SettingsError';
+  }
+}
+
+/**
+ * The top-level keys of the settings file that one feature (or the core) owns. The
+ * loader checks the whole file against one schema made of every part's `properties`;
+ * a schema's `description` is the problem a bad value is reported with. `read` then
+ * checks what a schema cannot say (an address, a rule between two values) and gives
+ * the part's settings, defaults filled in.
+ */
+export interface SettingsPart<Properties extends TProperties = TProperties, Part extends object = object> {
+  properties: Properties;
+  read(file: Static<TObject<Properties>>, cwd: string): Part;
+}
+
+/** Keeps the types of a part's schema for its `read`. */
+export function settingsPart<Properties extends TProperties, Part extends object>(
+  part: SettingsPart<Properties, Part>,
+): SettingsPart<Properties, Part> {
+  return part;
+}
+
+// --- checks a schema cannot make: each names the setting it fails on ---------------------
+
+export function address(value: string, path: string): string {
+  if (!isPlainAddress(value)) throw new SettingsError(path, `"${value}" is not one plain e-mail address`);
+  return value;
+}
+
+export function webAddress(value: string, path: string): string {
+  if (!isWebAddress(value)) throw new SettingsError(path, 'must be an http:// or https:// address');
+  return value;
+}
+
+/** A server base: "" (the app's own origin) or an http(s) address without a trailing slash. */
+export function base(value: string, path: string): string {
+  if (value === '') return value;
+  if (!isWebAddress(value) || value.endsWith('/')) {
+    throw new SettingsError(path, 'must be "" or an http(s) address without a trailing slash');
+  }
+  return value;
+}
+
+function isWebAddress(v: string): boolean {
+  try {
+    const url = new URL(v);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && !/\s/.test(v);
+  } catch {
+    return false;
+  }
+}
+
+/** A folder setting may not climb out with `..`; relative folders are taken from `cwd`. */
+export function folder(value: string, name: string, cwd: string): string {
+  if (value.trim() === '') throw new SettingsError(name, 'may not be empty');
+  if (value.split(/[\\/]/).includes('..')) throw new SettingsError(name, 'may not contain ".."');
+  return isAbsolute(value) ? resolve(value) : resolve(cwd, value);
+}
+
+// --- schemas of setting values: the description is the problem reported ------------------
+
+export const textSetting = () => Type.String({ description: 'must be text' });
+export const positiveSetting = () => Type.Number({ exclusiveMinimum: 0, description: 'must be a number above 0' });
+export const countSetting = () => Type.Integer({ minimum: 1, description: 'must be a whole number of at least 1' });
+export const flagSetting = () => Type.Boolean({ description: 'must be true or false' });
+
+/** An object of known keys: an unknown key (a typo) is an error. */
+export function groupSetting<Properties extends TProperties>(properties: Properties) {
+  return Type.Object(properties, { additionalProperties: false, description: 'must be an object' });
+}
+
+/** An object of any keys, each holding `value`. */
+export function tableSetting<Value extends TSchema>(value: Value) {
+  return Type.Record(Type.String(), value, { description: 'must be an object' });
+}
+
+/** A setting that may be left out, or set to null, for its default. */
+export function optionalSetting<Value extends TSchema>(value: Value) {
+  return Type.Optional(Type.Union([value, Type.Null()]));
+}
