@@ -10,10 +10,17 @@ export interface DatabaseLocation {
   dataDir: string;
 }
 
+/** Told of a pooled PostgreSQL connection that broke while idle (a restart, a terminated backend). */
+export type IdleConnectionError = (error: Error) => void;
+
 /** PostgreSQL when a URL is given, otherwise SQLite at `dataDir/app.db` (folder created). */
-export function openDatabase({ databaseUrl, dataDir }: DatabaseLocation): Kysely<Database> {
+export function openDatabase({ databaseUrl, dataDir }: DatabaseLocation, onIdleError?: IdleConnectionError): Kysely<Database> {
   if (databaseUrl !== null) {
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseUrl }) }) });
+    const pool = new pg.Pool({ connectionString: databaseUrl });
+    // without a listener an idle connection's error would end the process; the pool
+    // drops that connection and opens another on the next query
+    pool.on('error', (error) => onIdleError?.(error));
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   mkdirSync(dataDir, { recursive: true });
   const sqlite = new SqliteDatabase(join(dataDir, 'app.db'));

@@ -12,7 +12,7 @@ declare module 'fastify' {
 /** `app.db`: the one database connection (pool) of the process, closed with the app. */
 export default fp(
   (app) => {
-    const db = openDatabase(app.settings);
+    const db = openDatabase(app.settings, (error) => app.log.warn({ err: error }, 'idle database connection lost'));
     app.decorate('db', db);
     app.addHook('onClose', async () => {
       await db.destroy();
