@@ -10,6 +10,8 @@ export default defineConfig({
     sourcemap: false,
     // the bench reads which chunks each screen loads
     manifest: true,
+    // every browser the app supports knows modulepreload
+    modulePreload: { polyfill: false },
     // pictures stay files: inlined they would weigh on every screen's script
     assetsInlineLimit: 0,
   },

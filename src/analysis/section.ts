@@ -1,4 +1,4 @@
-import { both, defineScreen, defineSection, sameTitle, toScreen } from '../shell';
+import { both, defineScreen, defineSection, sameTitle } from '../shell';
 
 export const section = defineSection({
   id: 'analisis',
@@ -6,10 +6,7 @@ export const section = defineSection({
   picture: 'analisis',
   menuOrder: 8,
   tileOrder: 7,
-  hub: [
-    { caption: both('Solicitud de análisis', 'Analisys Request'), target: toScreen('analisis/solicitud') },
-    { caption: both('Análisis realizados', 'Performed Analisys'), target: toScreen('analisis/status') },
-  ],
+  hub: () => import('./hub'),
   screens: [
     defineScreen({
       path: 'analisis/solicitud',

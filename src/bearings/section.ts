@@ -1,4 +1,4 @@
-import { both, defineSection, toOutside, toScreen } from '../shell';
+import { both, defineSection } from '../shell';
 
 export const section = defineSection({
   id: 'rodamientos',
@@ -6,12 +6,6 @@ export const section = defineSection({
   picture: 'rodamientos',
   menuOrder: 3,
   tileOrder: 3,
-  hub: [
-    { caption: both('Engrase inicial', 'Initial Greasing'), target: toScreen('rodamientos/engrase_inicial') },
-    { caption: both('Cantidad de re-engrase', 'Re-greasing quantity'), target: toScreen('rodamientos/engrase') },
-    { caption: both('Frecuencia de re-engrase', 'Frequency of re-greasing'), target: toScreen('rodamientos/reengrase') },
-    { caption: both('Viscosidad ideal', 'Ideal Viscosity'), target: toOutside((s) => s.bearingSelectionTool) },
-    { caption: both('Factor Kappa', 'Kappa Factor'), target: toScreen('rodamientos/factor_kappa') },
-  ],
+  hub: () => import('./hub'),
   screens: [],
 });

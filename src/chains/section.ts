@@ -1,4 +1,4 @@
-import { both, defineSection, toScreen } from '../shell';
+import { both, defineSection } from '../shell';
 
 export const section = defineSection({
   id: 'cadenas',
@@ -6,9 +6,6 @@ export const section = defineSection({
   picture: 'cadenas',
   menuOrder: 5,
   tileOrder: 5,
-  hub: [
-    { caption: both('Lubricación por día', 'Daily Lubrication Quantity'), target: toScreen('cadenas/lub_dia') },
-    { caption: both('Frecuencia de lubricación', 'Lubrication Frequency'), target: toScreen('cadenas/fre_lub') },
-  ],
+  hub: () => import('./hub'),
   screens: [],
 });

@@ -1,4 +1,4 @@
-import { both, defineSection, toScreen } from '../shell';
+import { both, defineSection } from '../shell';
 
 export const section = defineSection({
   id: 'grasas',
@@ -6,11 +6,6 @@ export const section = defineSection({
   picture: 'grasas',
   menuOrder: 2,
   tileOrder: 2,
-  hub: [
-    { caption: both('Grados NLGI', 'NLGI Grades'), target: toScreen('grasas/nlgi') },
-    { caption: both('Compatibilidad de espesantes', 'Thickeners Compatibility'), target: toScreen('grasas/compatibilidad_espesantes') },
-    { caption: both('DIN 51502', 'DIN 51502'), target: toScreen('grasas/din') },
-    { caption: both('ISO 6743-9', 'ISO 6743-9'), target: toScreen('grasas/iso') },
-  ],
+  hub: () => import('./hub'),
   screens: [],
 });

@@ -1,4 +1,4 @@
-import { both, defineSection, toDatasheets, toScreen } from '../shell';
+import { both, defineSection } from '../shell';
 
 export const section = defineSection({
   id: 'productos',
@@ -6,11 +6,6 @@ export const section = defineSection({
   picture: 'productos',
   menuOrder: 6,
   tileOrder: 6,
-  hub: [
-    { caption: both('Recomendador', 'Recommender'), target: toScreen('productos/recomendador') },
-    { caption: both('SRM-3', 'SRM-3'), target: toScreen('productos/srm') },
-    { caption: both('Hojas técnicas', 'Data Sheets'), target: toDatasheets('HT') },
-    { caption: both('Hojas de seguridad', 'Safety Sheets'), target: toDatasheets('HDS') },
-  ],
+  hub: () => import('./hub'),
   screens: [],
 });

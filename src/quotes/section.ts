@@ -1,4 +1,4 @@
-import { both, defineSection, toScreen } from '../shell';
+import { both, defineSection } from '../shell';
 
 export const section = defineSection({
   id: 'cotizaciones',
@@ -6,8 +6,6 @@ export const section = defineSection({
   picture: 'cotizaciones',
   menuOrder: 9,
   tileOrder: 8,
-  hub: [
-    { caption: both('Solicitud de cotización', 'Price Request'), target: toScreen('cotizaciones/solicitud') },
-  ],
+  hub: () => import('./hub'),
   screens: [],
 });

@@ -1,4 +1,4 @@
-import { both, defineSection, toScreen } from '../shell';
+import { both, defineSection } from '../shell';
 
 export const section = defineSection({
   id: 'confiabilidad',
@@ -6,8 +6,6 @@ export const section = defineSection({
   picture: 'confiabilidad',
   menuOrder: 7,
   tileOrder: 10,
-  hub: [
-    { caption: both('Cálculo de criticidad', 'Criticality'), target: toScreen('confiabilidad/primero') },
-  ],
+  hub: () => import('./hub'),
   screens: [],
 });

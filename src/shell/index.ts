@@ -5,11 +5,13 @@
 export { both, defineTexts, otherLang, type Bilingual, type Lang, type Texts } from './core/lang';
 export { defineScreen, sameTitle, type ChromeKind, type ScreenDef, type ScreenProps } from './core/screen';
 export {
+  defineHub,
   defineSection,
   toDatasheets,
   toOutside,
   toScreen,
   type HubButton,
+  type HubModule,
   type HubTarget,
   type SectionDef,
 } from './core/section';

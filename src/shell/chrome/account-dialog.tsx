@@ -3,12 +3,12 @@ import { accountBody } from '../core/account-client';
 import type { Lang } from '../core/lang';
 import { useShell } from '../core/shell-context';
 import { AccountSheet } from './account-sheet';
-import { shellTexts } from './shell-texts';
+import { accountTexts } from './account-texts';
 import { PasswordField } from './password-field';
 
 /** Change password, reached from the header name. */
 export function AccountDialog({ lang, onClose }: { lang: Lang; onClose: () => void }) {
-  const t = shellTexts[lang];
+  const t = accountTexts[lang];
   const { session } = useShell();
   const [oldPassword, setOld] = useState('');
   const [newPassword, setNew] = useState('');

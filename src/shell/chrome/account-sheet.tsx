@@ -4,7 +4,7 @@ import { CONNECTING, runAccountOperation } from '../core/account-client';
 import type { AccountOperation, FormPairs } from '../wire';
 import type { Lang } from '../core/lang';
 import { useShell } from '../core/shell-context';
-import { shellTexts } from './shell-texts';
+import { accountTexts } from './account-texts';
 
 interface Props {
   lang: Lang;
@@ -24,7 +24,7 @@ interface Props {
  * the operation succeeded the sheet goes away, on any other answer it stays for another try.
  */
 export function AccountSheet({ lang, op, title, titleId, submitLabel, body, onClose, children }: Props) {
-  const t = shellTexts[lang];
+  const t = accountTexts[lang];
   const { backend, showMessage } = useShell();
   const dialog = useRef<HTMLDialogElement>(null);
   const [caption, setCaption] = useState(submitLabel);

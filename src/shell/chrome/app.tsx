@@ -1,7 +1,7 @@
+import type { ComponentType } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { LOGOUT_PATH, type AppSettings } from '../wire';
 import { FooterStrip, GeneralForm, Header, SectionMenu } from './frame';
-import { AccountDialog } from './account-dialog';
 import { fetchHeaderUser, type HeaderUser } from '../core/header-fill';
 import type { Lang } from '../core/lang';
 import { MessageHost, showMessage } from './modal';
@@ -90,7 +90,14 @@ function ScreenView({ runtime, screen, lang, settings }: ScreenViewProps) {
   });
   const [loadFailed, setLoadFailed] = useState(false);
   const [user, setUser] = useState<HeaderUser | null>(null);
-  const [accountOpen, setAccountOpen] = useState(false);
+  // the password dialog loads on first opening: most visits never open it
+  const [AccountDialog, setAccountDialog] = useState<ComponentType<{ lang: Lang; onClose: () => void }> | null>(null);
+  const openAccount = () => {
+    import('./account-dialog').then(
+      (m) => setAccountDialog(() => m.AccountDialog),
+      () => undefined,
+    );
+  };
   const form = useRef<HTMLFormElement | null>(null);
   const correo = session.email;
   const t = shellTexts[lang];
@@ -185,7 +192,7 @@ function ScreenView({ runtime, screen, lang, settings }: ScreenViewProps) {
           photo={user?.photo ?? ''}
           languageSwitch={screen.languageSwitch}
           onLogout={logout}
-          onAccount={() => setAccountOpen(true)}
+          onAccount={openAccount}
         />
       )}
       {(screen.chrome === 'full' || screen.chrome === 'home') && <SectionMenu lang={lang} current={sectionOfScreen(screen)} />}
@@ -194,7 +201,7 @@ function ScreenView({ runtime, screen, lang, settings }: ScreenViewProps) {
         {body}
       </main>
       {(screen.chrome === 'full' || screen.chrome === 'no-menu') && <FooterStrip />}
-      {accountOpen && <AccountDialog lang={lang} onClose={() => setAccountOpen(false)} />}
+      {AccountDialog && <AccountDialog lang={lang} onClose={() => setAccountDialog(null)} />}
     </ShellContext.Provider>
   );
 }

@@ -1,7 +1,6 @@
 import { ACCOUNT_URL, type AccountAnswerWord, type AccountOperation } from '../wire';
 import type { BackendClient } from './backend-client';
 import type { FormPairs } from './form-encoding';
-import { isBlank } from '../kit/number-reading';
 
 /** The caption a control takes while its request runs. */
 export const CONNECTING = 'Connecting...';
@@ -12,7 +11,8 @@ export const CONNECTING = 'Connecting...';
  * (whitespace only counts as blank; values go untrimmed): the operation does nothing.
  */
 export function accountBody(op: AccountOperation, fields: FormPairs, untested: FormPairs = []): FormPairs | null {
-  if (fields.some(([, value]) => isBlank(value))) return null;
+  // the sign-in screen loads no calculator code for this one test
+  if (fields.some(([, value]) => value.trim() === '')) return null;
   return [...fields, ...untested, [op, '']];
 }
 

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import example from '../../../config/settings.example.json';
 import type { AppSettings } from '../wire';
 import { ALL_SCREENS, SECTIONS, TILES, findScreen, sectionOfPath } from './registry';
 import { LANGS } from './lang';
+import type { HubButton } from './section';
 
 /**
  * Hub buttons whose screens are not built yet; they open the not-found screen until their
@@ -33,6 +34,12 @@ const SCREENS_TO_BUILD = new Set([
 const settings: AppSettings = example.app;
 
 describe('the sections of both trees', () => {
+  const hubs = new Map<string, readonly HubButton[]>();
+  beforeAll(async () => {
+    for (const s of SECTIONS) hubs.set(s.id, (await s.hub()).buttons);
+  });
+  const hubOf = (id: string) => hubs.get(id) ?? [];
+
   it('has ten sections, each once in the menu and once among the tiles', () => {
     const ids = SECTIONS.map((s) => s.id);
     expect(ids).toEqual(['aceites', 'grasas', 'rodamientos', 'engranes', 'cadenas', 'productos', 'confiabilidad', 'analisis', 'cotizaciones', 'mkt']);
@@ -51,7 +58,7 @@ describe('the sections of both trees', () => {
     for (const lang of LANGS) {
       for (const s of SECTIONS) {
         if (s.title[lang].trim() === '') empty.push(`${lang} section ${s.id}`);
-        for (const b of s.hub) if (b.caption[lang].trim() === '') empty.push(`${lang} button of ${s.id}`);
+        for (const b of hubOf(s.id)) if (b.caption[lang].trim() === '') empty.push(`${lang} button of ${s.id}`);
       }
       for (const screen of ALL_SCREENS) if (screen.title[lang].trim() === '') empty.push(`${lang} title of ${screen.path}`);
     }
@@ -62,7 +69,7 @@ describe('the sections of both trees', () => {
     const dangling: string[] = [];
     for (const lang of LANGS) {
       for (const section of SECTIONS) {
-        for (const button of section.hub.filter((b) => !b.langs || b.langs.includes(lang))) {
+        for (const button of hubOf(section.id).filter((b) => !b.langs || b.langs.includes(lang))) {
           const { target } = button;
           const where = `${lang} ${section.id} "${button.caption[lang]}"`;
           if (target.kind === 'screen') {
@@ -77,7 +84,7 @@ describe('the sections of both trees', () => {
   });
 
   it('keeps on the list only screens that are still missing and that a hub button names', () => {
-    const named = new Set(SECTIONS.flatMap((s) => s.hub.flatMap((b) => (b.target.kind === 'screen' ? [b.target.path] : []))));
+    const named = new Set(SECTIONS.flatMap((s) => hubOf(s.id).flatMap((b) => (b.target.kind === 'screen' ? [b.target.path] : []))));
     for (const path of SCREENS_TO_BUILD) {
       expect(ALL_SCREENS.some((s) => s.path === path), `${path} is built: take it off the list`).toBe(false);
       expect(named.has(path), `${path} is named by no hub button`).toBe(true);

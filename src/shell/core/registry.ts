@@ -35,7 +35,8 @@ function hubScreen(section: SectionDef): ScreenDef {
   return defineScreen({
     path: section.id,
     title: section.title,
-    load: () => import('../screens/hub').then((m) => ({ default: m.hubScreen(section) })),
+    // the screen and its buttons come together, not one after the other
+    load: () => Promise.all([import('../screens/hub'), section.hub()]).then(([m, hub]) => ({ default: m.hubScreen(section, hub.buttons) })),
   });
 }
 

@@ -30,14 +30,24 @@ export interface SectionDef {
   /** Place in the section menu and among the home tiles, 1 first. */
   menuOrder: number;
   tileOrder: number;
-  /** The hub's buttons, top to bottom. */
-  hub: readonly HubButton[];
+  /** The hub's buttons, from the section's `hub.ts`: loaded when the hub opens, so that
+   * their captions do not weigh on the sign-in and home screens. */
+  hub: () => Promise<HubModule>;
   /** The section's screens (its hub is added by the shell). */
   screens: readonly ScreenDef[];
 }
 
+/** What a section's `hub.ts` exports. */
+export interface HubModule {
+  buttons: readonly HubButton[];
+}
+
 export function defineSection(section: SectionDef): SectionDef {
   return section;
+}
+
+export function defineHub(buttons: readonly HubButton[]): readonly HubButton[] {
+  return buttons;
 }
 
 /** Hub button targets. */
@@ -46,6 +56,6 @@ export const toOutside = (address: (s: AppSettings) => string): HubTarget => ({ 
 export const toDatasheets = (field: DatasheetCollection): HubTarget => ({ kind: 'datasheets', field });
 
 /** The buttons a tree shows. */
-export function hubButtons(section: SectionDef, lang: Lang): HubButton[] {
-  return section.hub.filter((b) => !b.langs || b.langs.includes(lang));
+export function hubButtons(buttons: readonly HubButton[], lang: Lang): HubButton[] {
+  return buttons.filter((b) => !b.langs || b.langs.includes(lang));
 }

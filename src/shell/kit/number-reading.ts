@@ -9,9 +9,9 @@
  * Surrounding white space (as `String.prototype.trim` sees it) is ignored.
  */
 
-const DECIMAL = '[+-]?(?:\\d+(?:\\.\\d*)?|\\.\\d+)';
-const WHOLE_DECIMAL = new RegExp(`^${DECIMAL}$`);
-const LEADING_DECIMAL = new RegExp(`^${DECIMAL}`);
+// literals, not `new RegExp`, so that a bundle using only `isBlank` leaves them out
+const WHOLE_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+const LEADING_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
 
 /** Empty, or white space only. */
 export function isBlank(text: string): boolean {

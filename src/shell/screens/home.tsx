@@ -1,9 +1,11 @@
-import { images } from '../chrome/images';
+import { images, pictureIn } from '../chrome/images';
 import { screenUrl } from '../core/paths';
 import { PrivacyLine } from '../chrome/privacy-line';
 import type { ScreenProps } from '../core/screen';
 import { TILES } from '../core/registry';
 import { useShell } from '../core/shell-context';
+
+const tiles = import.meta.glob<string>('../../images/tiles/*.svg', { eager: true, query: '?url', import: 'default' });
 
 const greeting = { es: '¡Hola ', en: '¡Hi ' };
 
@@ -18,7 +20,7 @@ export default function Home({ lang }: ScreenProps) {
       <div class="tiles">
         {TILES.map((s) => (
           <a key={s.id} class="tile" href={screenUrl(lang, s.id)} data-section={s.id}>
-            <img src={images.tile(s.picture)} alt="" />
+            <img src={pictureIn(tiles, `tiles/${s.picture}`)} alt="" />
             <span class="tile__caption">{s.title[lang]}</span>
           </a>
         ))}

@@ -1,8 +1,10 @@
-import { images } from '../chrome/images';
+import { pictureIn } from '../chrome/images';
 import type { Lang } from '../core/lang';
 import { hubButtons, type HubButton, type SectionDef } from '../core/section';
 import { DATASHEET_LINKS_PATH, parseDatasheetLink, type DatasheetCollection } from '../wire';
 import { useShell, type Shell } from '../core/shell-context';
+
+const pictures = import.meta.glob<string>('../../images/sections/*.svg', { eager: true, query: '?url', import: 'default' });
 
 /** Each press asks the server for the collection's address and opens it; failures change nothing. */
 async function openDatasheets(shell: Shell, field: DatasheetCollection): Promise<void> {
@@ -26,15 +28,15 @@ function press(shell: Shell, button: HubButton): void {
 }
 
 /** A section hub: its picture, then its buttons in one centred column. */
-export function Hub({ section, lang }: { section: SectionDef; lang: Lang }) {
+export function Hub({ section, buttons, lang }: { section: SectionDef; buttons: readonly HubButton[]; lang: Lang }) {
   const shell = useShell();
   const title = section.title[lang];
   return (
     <div class="hub">
-      <img class="hub__picture" src={images.section(section.picture)} alt="" />
+      <img class="hub__picture" src={pictureIn(pictures, `sections/${section.picture}`)} alt="" />
       <h1 class="hub__title">{title}</h1>
       <div class="hub__buttons">
-        {hubButtons(section, lang).map((b) => (
+        {hubButtons(buttons, lang).map((b) => (
           <button
             key={b.caption.es}
             type="button"
@@ -49,8 +51,8 @@ export function Hub({ section, lang }: { section: SectionDef; lang: Lang }) {
   );
 }
 
-export function hubScreen(section: SectionDef) {
+export function hubScreen(section: SectionDef, buttons: readonly HubButton[]) {
   return function HubScreen({ lang }: { lang: Lang }) {
-    return <Hub section={section} lang={lang} />;
+    return <Hub section={section} buttons={buttons} lang={lang} />;
   };
 }

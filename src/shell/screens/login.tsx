@@ -7,7 +7,7 @@ import { FloatingField, PasswordField } from '../chrome/password-field';
 import { PrivacyLine } from '../chrome/privacy-line';
 import type { ScreenProps } from '../core/screen';
 import { useShell } from '../core/shell-context';
-import { shellTexts } from '../chrome/shell-texts';
+import { accountTexts } from '../chrome/account-texts';
 
 const texts = defineTexts({
   es: { user: 'Usuario', password: 'Contraseña', login: 'Iniciar sesión' },
@@ -54,7 +54,7 @@ export default function Login({ lang }: ScreenProps) {
         <PasswordField id="password" label={t.password} value={password} onInput={setPassword} autocomplete="current-password" />
         <button type="submit" id="login" class="button button--wide">{caption}</button>
         <button type="button" class="link-button" onClick={() => setForgotOpen(true)}>
-          {shellTexts[lang].forgotPassword}
+          {accountTexts[lang].forgotPassword}
         </button>
       </form>
       <PrivacyLine lang={lang} />
@@ -64,7 +64,7 @@ export default function Login({ lang }: ScreenProps) {
 }
 
 function ForgotPassword({ lang, onClose, initialEmail }: { lang: Lang; onClose: () => void; initialEmail: string }) {
-  const t = shellTexts[lang];
+  const t = accountTexts[lang];
   const [email, setEmail] = useState(initialEmail);
   return (
     <AccountSheet

@@ -1,0 +1,25 @@
+import { defineTexts } from '../core/lang';
+
+/** Texts of the account sheets (password change, forgotten password); they load with them. */
+export const accountTexts = defineTexts({
+  es: {
+    changePassword: 'Cambiar contraseña',
+    oldPassword: 'Contraseña anterior',
+    newPassword: 'Contraseña nueva',
+    change: 'Cambiar',
+    close: 'Cerrar',
+    forgotPassword: '¿Olvidaste tu contraseña?',
+    forgotIntro: 'Escribe tu correo y te enviaremos una contraseña nueva.',
+    send: 'Enviar',
+  },
+  en: {
+    changePassword: 'Change password',
+    oldPassword: 'Old password',
+    newPassword: 'New password',
+    change: 'Change',
+    close: 'Close',
+    forgotPassword: 'Forgot your password?',
+    forgotIntro: 'Type your e-mail and we will send you a new password.',
+    send: 'Send',
+  },
+});
