@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ANALYSIS_REQUEST_FIELDS } from '../src/analysis/analysis-request';
+import { ANALYSIS_LIST_PATH, ANALYSIS_PATH, ANALYSIS_REQUEST_FIELDS } from '../src/analysis/analysis-request';
 import { dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
 
 const env = serverAndBrowser();
@@ -58,7 +58,7 @@ describe('the analysis request and the status list', () => {
     expect(await page.locator('#enviar').textContent()).toBe('Enviar');
 
     await page.fill('#fecha', '2026-03-05');
-    const posted = page.waitForRequest((r) => r.url().endsWith('/app/php/analisis.php'));
+    const posted = page.waitForRequest((r) => r.url().endsWith(ANALYSIS_PATH));
     await page.click('#enviar');
     const body = (await posted).postData() ?? '';
     const pairs = [...new URLSearchParams(body)];
@@ -113,7 +113,7 @@ describe('the analysis request and the status list', () => {
     const { page, context } = await signedInPage(env.browser, env.server);
     let answered = false;
     page.on('response', (r) => {
-      if (r.url().includes('/app/php/json_analisis.php')) answered = true;
+      if (r.url().includes(ANALYSIS_LIST_PATH)) answered = true;
     });
     await page.goto(`${env.server.url}/analisis/status`);
     await page.locator('#status thead').waitFor();

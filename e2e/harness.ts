@@ -1,3 +1,4 @@
+import { ACCOUNT_URL } from '../src/shell/wire';
 import { existsSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { delimiter, join } from 'node:path';
@@ -88,7 +89,7 @@ export async function signedInPage(
   const password = `clave-${serial}-${Date.now().toString(36)}`;
   const fullname = options.fullname ?? `Ana Pérez ${serial}`;
   const post = (fields: Record<string, string>) =>
-    fetch(`${server.url}/app/auth.php?callback=?`, {
+    fetch(`${server.url}${ACCOUNT_URL}`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(fields).toString(),

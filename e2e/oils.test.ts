@@ -1,3 +1,4 @@
+import { GRAFICA_PATH } from '../src/oils/grafica-request';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
@@ -154,7 +155,7 @@ describe.each(trees)('the viscosity chart in the $lang tree', ({ lang, root }) =
     const cookie = (await context.cookies(env.server.url)).map((c) => `${c.name}=${c.value}`).join('; ');
     const posted: string[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith('/app/php/grafica.php')) posted.push(r.url());
+      if (r.url().endsWith(GRAFICA_PATH)) posted.push(r.url());
     });
     await page.route(`${SECOND_BASE}/**`, async (route: Route) => {
       const request = route.request();
@@ -203,7 +204,7 @@ describe.each(trees)('the viscosity chart in the $lang tree', ({ lang, root }) =
     expect(await page.locator('#aceite_1').innerHTML()).toContain('&lt;b&gt;Turbina&lt;/b&gt; &amp; 46');
     expect(await page.locator('#v40_r').textContent()).toBe('100');
     expect(await page.locator('#v100_r').textContent()).toBe('11');
-    expect(posted).toEqual([`${es ? env.server.url : SECOND_BASE}/app/php/grafica.php`]);
+    expect(posted).toEqual([`${es ? env.server.url : SECOND_BASE}${GRAFICA_PATH}`]);
 
     if (es) {
       await screenshot(page, 'oils-chart-360');

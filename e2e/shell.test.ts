@@ -1,3 +1,4 @@
+import { USER_PATH } from '../src/shell/wire';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -164,7 +165,7 @@ describe('a signed-in user', () => {
 
   it('keeps working with the header request failing, greeting "¡Hola !"', async () => {
     const { page, context } = await signedInPage(env.browser, env.server);
-    await page.route('**/app/php/user.php', (route) => route.abort());
+    await page.route(`**${USER_PATH}`, (route) => route.abort());
     await open(page, '/index');
     await page.locator('.home__greeting').waitFor();
     await page.waitForTimeout(300);

@@ -49,4 +49,3 @@ export interface AccountsTables {
 
 export type Usuario = Selectable<UsuariosTable>;
 export type NewUsuario = Insertable<UsuariosTable>;
-export type Sesion = Selectable<SesionesTable>;
