@@ -42,9 +42,9 @@ export function kindOfValue(value: string, k: SampleNumber): LubricantKind | nul
   return KINDS.find((kind) => kindValue(kind, k) === value) ?? null;
 }
 
-export interface AnalysisTest {
+export interface AnalysisTest<K extends string = AnalysisTestKey> {
   /** Key of sample 1; other samples append their number. */
-  key: string;
+  key: K;
   kind: LubricantKind;
   group: string;
   /** Label next to the box on the screen. */
@@ -55,7 +55,13 @@ export interface AnalysisTest {
   mailLabel: string;
 }
 
-function test(key: string, kind: LubricantKind, group: string, label: string, extra: { value?: string; mailLabel?: string } = {}): AnalysisTest {
+function test<K extends string>(
+  key: K,
+  kind: LubricantKind,
+  group: string,
+  label: string,
+  extra: { value?: string; mailLabel?: string } = {},
+): AnalysisTest<K> {
   return { key, kind, group, label, value: extra.value ?? label, mailLabel: extra.mailLabel ?? label };
 }
 
@@ -67,7 +73,7 @@ const OTRAS = 'Otras Pruebas';
 const PRUEBAS = 'Pruebas';
 
 /** The 34 tests in wire order. */
-export const ANALYSIS_TESTS: readonly AnalysisTest[] = [
+export const ANALYSIS_TESTS = [
   test('Vis40', 'usado', FQ, 'Viscosidad a 40°C, cSt'),
   test('Vis100', 'usado', FQ, 'Viscosidad a 100°C, cSt'),
   test('Invis', 'usado', FQ, 'Índice de Viscosidad'),
@@ -103,7 +109,9 @@ export const ANALYSIS_TESTS: readonly AnalysisTest[] = [
   test('Cardes', 'nueva', PRUEBAS, 'Índice Carga desgaste'),
   test('Res80', 'nueva', PRUEBAS, 'Resistencia al lavado por agua, 80°C'),
   test('Compatdad', 'nueva', PRUEBAS, 'Compatibilidad'),
-];
+] as const;
+
+export type AnalysisTestKey = (typeof ANALYSIS_TESTS)[number]['key'];
 
 /** The test whose box shows the two compatibility fields. */
 export const COMPATIBILITY_TEST = 'Compatdad';
@@ -150,15 +158,31 @@ export const SAMPLE_TEXT_FIELDS = [
 ] as const;
 export type SampleTextField = (typeof SAMPLE_TEXT_FIELDS)[number]['base'];
 
+type SampleBase = SampleTextField | 'tipo' | LubricantKind | 'compatible' | 'especificar';
+
+/** A column of a stored request (and a field of the same name); test columns of sample 1 carry no number. */
+export type AnalysisColumn =
+  | 'fecha'
+  | 'empresa'
+  | 'industria'
+  | 'usuario'
+  | 'muestras'
+  | 'ciudad'
+  | `${SampleBase}${SampleNumber}`
+  | AnalysisTestKey
+  | `${AnalysisTestKey}${Exclude<SampleNumber, 1>}`
+  | 'status'
+  | 'user';
+
+const testField = (key: AnalysisTestKey, k: SampleNumber): AnalysisColumn => (k === 1 ? key : `${key}${k}`);
+
 /** The 46 fields of sample k that are also stored, in wire order. */
-export function sampleFieldNames(k: SampleNumber): string[] {
+export function sampleFieldNames(k: SampleNumber): AnalysisColumn[] {
   return [
-    ...SAMPLE_TEXT_FIELDS.map((f) => `${f.base}${k}`),
+    ...SAMPLE_TEXT_FIELDS.map((f) => `${f.base}${k}` as const),
     `tipo${k}`,
-    `usado${k}`,
-    `nuevo${k}`,
-    `nueva${k}`,
-    ...ANALYSIS_TESTS.map((t) => numbered(t.key, k)),
+    ...KINDS.map((kind) => `${kind}${k}` as const),
+    ...ANALYSIS_TESTS.map((t) => testField(t.key, k)),
     `compatible${k}`,
     `especificar${k}`,
   ];
@@ -184,7 +208,7 @@ export const ANALYSIS_REQUEST_FIELDS: readonly string[] = [
 export type AnalysisRequest = Readonly<Record<string, string>>;
 
 /** The 238 columns of a stored request, in order; `industria` holds the posted `sector`, `user` the posted `correo`. */
-export const ANALYSIS_RECORD_COLUMNS: readonly string[] = [
+export const ANALYSIS_RECORD_COLUMNS: readonly AnalysisColumn[] = [
   'fecha',
   'empresa',
   'industria',
@@ -286,10 +310,3 @@ export interface AnalysisListItem {
   muestras: string;
   status: string;
 }
-
-/** The keys of `ANALYSIS_TESTS` as literal types, in the same order, for the stored record's columns. */
-export const ANALYSIS_TEST_KEYS = [
-  'Vis40', 'Vis100', 'Invis', 'Tan', 'Fosfo', 'Sili', 'Hdad', 'Sedim', 'Cromo', 'Cobre', 'Fierro', 'Plomo', 'Sodio',
-  'Aluminio', 'Vis40n', 'Vis100n', 'Invisn', 'Tann', 'Fosfon', 'PunFla', 'Desgaste', 'PunCua', 'Corros', 'Demul',
-  'PunCol', 'Herrum', 'Con25', 'EstaM', 'Gota', 'DesgasB', 'KgfB', 'Cardes', 'Res80', 'Compatdad',
-] as const;
