@@ -5,7 +5,7 @@ import dbPlugin from './db/plugin';
 import { FEATURES } from './features';
 import { wordForStatus } from './http/errors';
 import { installErrorHandler } from './http/error-handler';
-import { parseFormBody } from './http/form-body';
+import { checkQueryFields, parseFormBody } from './http/form-body';
 import { addSecurityHeaders, securityHeaders } from './http/security-headers';
 import { serveClientApp } from './http/client-app';
 import { loggerOptions, type LogOptions } from './logging';
@@ -46,6 +46,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(settingsPlugin, { settings, ...(options.now ? { now: options.now } : {}) });
   addSecurityHeaders(app);
   installErrorHandler(app);
+  app.addHook('preValidation', checkQueryFields);
 
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: settings.bodyLimitBytes, parser: parseFormBody });

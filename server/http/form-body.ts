@@ -7,7 +7,7 @@ import { HttpError } from './errors';
  * all (`%zz`), and raw bytes that were not UTF-8, make the body unreadable: 400
  * `bad_request` rather than a value silently different from the one sent. A field
  * sent twice keeps its last value. The result has no prototype, so `__proto__` is a
- * field like any other.
+ * field like any other. Every field passes `checkFormFields`.
  */
 export function parseFormBody(text: string): Record<string, string> {
   if (text.includes('\uFFFD')) throw new HttpError(400, 'bad_request');
@@ -19,7 +19,39 @@ export function parseFormBody(text: string): Record<string, string> {
     const name = decode(eq === -1 ? pair : pair.slice(0, eq));
     fields[name] = eq === -1 ? '' : decode(pair.slice(eq + 1));
   }
+  checkFormFields(fields);
   return fields;
+}
+
+// What no form can type: C0 but tab, CR and LF; DEL; C1. PostgreSQL cannot even store a NUL.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const UNTYPABLE = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+const LINE_BREAK = /[\r\n]/;
+
+/** The account's name and address are one line wherever they are sent. */
+export const SINGLE_LINE_FIELDS: ReadonlySet<string> = new Set(['fullname', 'email', 'correo']);
+
+/**
+ * The one rule for what a field may carry, for form bodies and query strings alike:
+ * 400 `bad_request` for a character no form can type, and for a line break in a
+ * single-line field. Multi-line texts keep their line breaks.
+ */
+export function checkFormFields(fields: Readonly<Record<string, unknown>>): void {
+  for (const [name, value] of Object.entries(fields)) {
+    const values: unknown[] = Array.isArray(value) ? value : [value];
+    for (const item of values) {
+      if (typeof item !== 'string') continue;
+      const refused = UNTYPABLE.test(name) || UNTYPABLE.test(item) || (SINGLE_LINE_FIELDS.has(name) && LINE_BREAK.test(item));
+      if (refused) throw new HttpError(400, 'bad_request');
+    }
+  }
+}
+
+/** Inside a route plugin (or at the root): the same rule for every query string read. */
+export function checkQueryFields(request: { query: unknown }): Promise<void> {
+  const query = request.query;
+  if (query !== null && typeof query === 'object') checkFormFields(query as Record<string, unknown>);
+  return Promise.resolve();
 }
 
 function decode(part: string): string {

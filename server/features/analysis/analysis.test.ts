@@ -137,7 +137,9 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
   });
 
   it('keeps a name with line breaks and markup on the subject line', async () => {
-    const eva = await t.signUp({ fullname: '<i>Eva</i>\r\nBcc: intruso@example.com' });
+    // sign-up refuses such a name; an account stored before that rule may still have one
+    const eva = await t.signUp();
+    await t.app.db.updateTable('usuarios').set({ nombre: '<i>Eva</i>\r\nBcc:', apellido: 'intruso@example.com' }).where('email', '=', eva.email).execute();
     const before = peer.messages.length;
     expect((await post(t, twoSamples(eva.email, { empresa: 'Uno\r\nBcc: otro@example.com' }), eva.cookie)).body).toBe('success');
     const [mail] = (await peer.waitForMessages(before + 1)).slice(before);

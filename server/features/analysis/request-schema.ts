@@ -11,9 +11,6 @@ export const ANALYSIS_FIELD_MAX = 2000;
  */
 const ANSWERED_WHEN_MISSING: readonly string[] = ['correo', 'fecha', 'sector', SEND_FIELD];
 
-// PostgreSQL cannot store a NUL, so no field may carry one, on every database alike
-const NO_NUL = '^[^\\u0000]*$';
-
 /**
  * The one check of an analysis request, built from its field list: every other field
  * is required, since a body that lacks one is not what the screen sends and storing it
@@ -22,7 +19,7 @@ const NO_NUL = '^[^\\u0000]*$';
 export const analysisRequestSchema = formSchema(
   Object.fromEntries(
     ANALYSIS_REQUEST_FIELDS.map((name): [string, TString | TOptional<TString>] => {
-      const text = formText(name === 'correo' ? ADDRESS_MAX : ANALYSIS_FIELD_MAX, { pattern: NO_NUL });
+      const text = formText(name === 'correo' ? ADDRESS_MAX : ANALYSIS_FIELD_MAX);
       return [name, ANSWERED_WHEN_MISSING.includes(name) ? Type.Optional(text) : text];
     }),
   ),
