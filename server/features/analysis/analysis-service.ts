@@ -7,6 +7,8 @@ import {
   type AnalysisRequest,
 } from '../../../src/analysis/analysis-request';
 import { emailKey } from '../accounts/account-fields';
+import { HttpError } from '../../http/errors';
+import { reserveSend } from '../../limits/send-limits';
 import type { Database } from '../../db/schema';
 import { isPlainAddress } from '../../mail/header-values';
 import type { Mailer } from '../../mail/transport';
@@ -20,8 +22,11 @@ import type { AnalysisBody } from './request-schema';
 export interface AnalysisServiceContext {
   db: Kysely<Database>;
   mailer: Mailer;
-  settings: Pick<Settings, 'mailFrom' | 'industryRecipients'>;
+  settings: Pick<Settings, 'mailFrom' | 'industryRecipients' | 'analysisSendLimits'>;
   log: FastifyBaseLogger;
+  /** The client's address, for the per-client send limit. */
+  client: string;
+  now: number;
 }
 
 /** The extra blind copies for an industry, in order; none for a text that is not a key. */
@@ -34,6 +39,8 @@ export function industryRecipients(settings: Pick<Settings, 'industryRecipients'
  * `accountEmail` is the session's own address, which the posted `correo` names.
  * The row is stored before the mail goes out, and no mail goes out for a row that
  * could not be stored: a request the staff are told about is always on record.
+ * A request that would be stored and mailed first takes one of the account's and the
+ * client's sends: past either limit it is 429 `too_many_requests`, with nothing stored.
  */
 export async function analysisMailService(
   ctx: AnalysisServiceContext,
@@ -53,6 +60,10 @@ export async function analysisMailService(
   const request: AnalysisRequest = body;
   const stored: Partial<Record<string, string>> = { fecha: longDate, industria: sector, status: STATUS_SENT, user: correo };
   const record = analysisRecord((column) => stored[column] ?? request[column] ?? '');
+  const send = { endpoint: 'analisis', emailKey: emailKey(accountEmail), client: ctx.client };
+  if (!(await reserveSend(ctx.db, send, ctx.settings.analysisSendLimits, ctx.now))) {
+    throw new HttpError(429, 'too_many_requests');
+  }
   try {
     await insertAnalysisRecord(ctx.db, record, emailKey(accountEmail));
   } catch (error) {

@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { sql } from 'kysely';
@@ -18,6 +18,8 @@ import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
 import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+// these tests send many requests from one account; the limits have tests of their own
+const GENEROUS = { analysisSendLimits: { perAccount: 100000, perClient: 100000 } };
 const RECIPIENTS = {
   Minera: ['analisis.minera@example.com', 'analisis.siderurgica@example.com'],
   Ferroviaria: ['analisis.ferroviaria-cementera@example.com'],
@@ -40,10 +42,11 @@ function withFields(pairs: FormPairs, fields: Record<string, string | null>): Fo
   return out;
 }
 
-function post(t: TestApp, body: FormPairs | string, cookie?: string) {
+function post(t: TestApp, body: FormPairs | string, cookie?: string, remoteAddress?: string) {
   return t.app.inject({
     method: 'POST',
     url: ANALYSIS_PATH,
+    ...(remoteAddress ? { remoteAddress } : {}),
     headers: { ...FORM, ...(cookie ? { cookie } : {}) },
     payload: typeof body === 'string' ? body : encodeForm(body),
   });
@@ -71,7 +74,7 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
 
   beforeAll(async () => {
     peer = await startSmtpPeer();
-    t = await startTestApp({ database, env: peer.env });
+    t = await startTestApp({ database, env: peer.env, settingsFile: GENEROUS });
     ana = await t.signUp({ fullname: 'José Núñez Ōta', email: 'Jose.Nunez@example.com' });
     other = await t.signUp();
   });
@@ -281,6 +284,44 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
   });
 });
 
+describe.each(DATABASE_KINDS)('the analysis send limits on %s', (database) => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp({ database, settingsFile: { analysisSendLimits: { perAccount: 3, perClient: 5 } } });
+  });
+  afterAll(() => t.close());
+  const outbox = () => (existsSync(join(t.dataDir, 'outbox')) ? readdirSync(join(t.dataDir, 'outbox')) : []).filter((f) => f.endsWith('.eml')).length;
+
+  it('answer 429 too_many_requests past an account\'s sends, storing and mailing nothing more', async () => {
+    const ana = await t.signUp();
+    // answers that send nothing take nothing
+    expect((await post(t, twoSamples(ana.email, { fecha: '' }), ana.cookie, '192.0.2.1')).body).toBe('error_fecha');
+    for (let i = 0; i < 3; i++) expect((await post(t, twoSamples(ana.email), ana.cookie, '192.0.2.1')).body).toBe('success');
+    const limited = await post(t, twoSamples(ana.email), ana.cookie, '192.0.2.2');
+    expect([limited.statusCode, limited.body]).toEqual([429, 'too_many_requests']);
+    expect(limited.headers['access-control-allow-origin']).toBe('*');
+    expect(await rows(t)).toHaveLength(3);
+    expect(outbox()).toBe(3);
+  });
+
+  it('count one client\'s sends across its accounts', async () => {
+    const [eva, luis] = [await t.signUp(), await t.signUp()];
+    for (const who of [eva, eva, eva, luis, luis]) expect((await post(t, twoSamples(who.email), who.cookie, '192.0.2.3')).statusCode).toBe(200);
+    expect((await post(t, twoSamples(luis.email), luis.cookie, '192.0.2.3')).statusCode).toBe(429);
+    expect((await post(t, twoSamples(luis.email), luis.cookie, '192.0.2.4')).body).toBe('success');
+  });
+
+  it('let exactly the allowed sends of a concurrent burst through', async () => {
+    const before = outbox();
+    const sofia = await t.signUp();
+    const answers = await Promise.all(Array.from({ length: 20 }, () => post(t, twoSamples(sofia.email), sofia.cookie, '192.0.2.5')));
+    const statuses = answers.map((a) => a.statusCode);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(3);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(17);
+    expect(outbox() - before).toBe(3);
+  });
+});
+
 describe('the analysis mail service without its SMTP server', () => {
   it('keeps the row and answers error_mail when the server cannot be reached', async () => {
     const peer = await startSmtpPeer();
@@ -301,7 +342,7 @@ describe('the analysis mail service under random bodies', () => {
   let t: TestApp;
   let ana: TestAccount;
   beforeAll(async () => {
-    t = await startTestApp();
+    t = await startTestApp({ settingsFile: GENEROUS });
     ana = await t.signUp();
   });
   afterAll(() => t.close());

@@ -3,6 +3,7 @@ import { analysisSettings, type AnalysisSettings } from './settings';
 import analysisRoutes from './analysis-routes';
 import type { AnalysisTables } from './tables';
 import * as analysisMigration from './migrations/2026-12-23-002-analysis';
+import * as mailSendsMigration from './migrations/2026-12-25-003-mail-sends';
 
 /** The analysis request (stored, then mailed) and the list of the user's requests. */
 export const analysisFeature: Feature<AnalysisTables, AnalysisSettings> = {
@@ -11,5 +12,5 @@ export const analysisFeature: Feature<AnalysisTables, AnalysisSettings> = {
     await app.register(analysisRoutes);
   },
   settings: analysisSettings,
-  migrations: { '2026-12-23-002-analysis': analysisMigration },
+  migrations: { '2026-12-23-002-analysis': analysisMigration, '2026-12-25-003-mail-sends': mailSendsMigration },
 };

@@ -1,5 +1,6 @@
 import type { Generated } from 'kysely';
 import { ANALYSIS_RECORD_COLUMNS, type AnalysisColumn } from '../../../src/analysis/analysis-request';
+import type { SendLimitTables } from '../../limits/send-limits';
 
 export type { AnalysisColumn };
 
@@ -13,7 +14,8 @@ export interface AnalisisTable extends AnalysisRecord {
   id: Generated<number>;
 }
 
-export interface AnalysisTables {
+/** The requests, and the sends counted for the send limits. */
+export interface AnalysisTables extends SendLimitTables {
   analisis: AnalisisTable;
 }
 
