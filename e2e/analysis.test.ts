@@ -109,6 +109,22 @@ describe('the analysis request and the status list', () => {
     await context.close();
   });
 
+  it('tells of a 429 in the screen\'s language and gives the send button back', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    const before = outbox().length;
+    await page.route(`**${ANALYSIS_PATH}`, (route) =>
+      route.fulfill({ status: 429, contentType: 'text/plain; charset=utf-8', body: 'too_many_requests' }),
+    );
+    await page.goto(`${env.server.url}/en/analisis/solicitud`);
+    await page.fill('#fecha', '2026-03-05');
+    await page.selectOption('#sector', 'Minera');
+    await page.click('#enviar');
+    expect(await dismissMessage(page)).toBe('Too many requests; please try again later.');
+    expect(await page.locator('#enviar').textContent()).toBe('Enviar');
+    expect(outbox()).toHaveLength(before);
+    await context.close();
+  });
+
   it('shows the list empty when the user has sent nothing', async () => {
     const { page, context } = await signedInPage(env.browser, env.server);
     let answered = false;

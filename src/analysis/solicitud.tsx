@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { defineTexts, INDUSTRIES, type ScreenProps, useFormState, useShell } from '../shell';
+import { defineTexts, INDUSTRIES, isTooManyRequests, type ScreenProps, useFormState, useShell } from '../shell';
 import {
   ANALYSIS_PATH,
   COMPATIBILITY_TEST,
@@ -76,7 +76,9 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
     let answer: string;
     try {
       answer = await shell.backend.post(ANALYSIS_PATH, body);
-    } catch {
+    } catch (error) {
+      // the shell has told the user; the button is theirs again
+      if (isTooManyRequests(error)) setLabel(t.send);
       return;
     }
     const message = answerMessage(answer);

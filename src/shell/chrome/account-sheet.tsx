@@ -38,6 +38,7 @@ export function AccountSheet({ lang, op, title, titleId, submitLabel, body, onCl
     if (!pairs) return;
     setCaption(CONNECTING);
     const outcome = await runAccountOperation(backend, op, pairs);
+    if (outcome?.kind === 'limited') setCaption(submitLabel);
     if (outcome?.kind !== 'message') return;
     await showMessage(outcome.text);
     if (outcome.succeeded) dialog.current?.close();

@@ -47,6 +47,7 @@ export function createRuntime(): ShellRuntime {
       return { main: resolveBase(s.mainBase), second: resolveBase(s.secondBase) };
     },
     onSessionEnded: sessionEnded,
+    onTooManyRequests: () => void showMessage(shellTexts[lang].tooManyRequests),
   });
 
   return {

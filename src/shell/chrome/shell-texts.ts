@@ -16,6 +16,7 @@ export const shellTexts = defineTexts({
     loadFailed: 'No se pudo abrir la pantalla. Revisa tu conexión e inténtalo de nuevo.',
     retry: 'Reintentar',
     sessionEnded: 'Tu sesión terminó. Inicia sesión de nuevo para continuar.',
+    tooManyRequests: 'Demasiadas solicitudes; intenta de nuevo más tarde.',
   },
   en: {
     home: 'Home',
@@ -31,5 +32,6 @@ export const shellTexts = defineTexts({
     loadFailed: 'The screen could not be opened. Check your connection and try again.',
     retry: 'Retry',
     sessionEnded: 'Your session has ended. Sign in again to continue.',
+    tooManyRequests: 'Too many requests; please try again later.',
   },
 });

@@ -1,5 +1,5 @@
 import { ACCOUNT_URL, type AccountAnswerWord, type AccountOperation } from '../wire';
-import type { BackendClient } from './backend-client';
+import { isTooManyRequests, type BackendClient } from './backend-client';
 import type { FormPairs } from './form-encoding';
 
 /** The caption a control takes while its request runs. */
@@ -19,6 +19,8 @@ export function accountBody(op: AccountOperation, fields: FormPairs, untested: F
 /** What the app does with an answer; null = an answer it does not know, change nothing. */
 export type AccountOutcome =
   | { kind: 'signed-in' }
+  /** The server refused it for its limits; the shell has said so, the control is given back. */
+  | { kind: 'limited' }
   | { kind: 'message'; text: string; restoreLogin?: true; succeeded?: true };
 
 const MESSAGES: Record<AccountOperation, Partial<Record<AccountAnswerWord, string>>> = {
@@ -59,7 +61,7 @@ export async function runAccountOperation(
 ): Promise<AccountOutcome | null> {
   try {
     return accountOutcome(op, await backend.post(ACCOUNT_URL, body));
-  } catch {
-    return null;
+  } catch (error) {
+    return isTooManyRequests(error) ? { kind: 'limited' } : null;
   }
 }

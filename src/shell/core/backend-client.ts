@@ -14,15 +14,31 @@ export interface BackendOptions {
   bases: () => Promise<ServerBases>;
   /** Called when the server says the session has ended (HTTP 401). */
   onSessionEnded: () => void;
+  /** Called when the server refuses a request for its limits (HTTP 429); the request then rejects. */
+  onTooManyRequests: () => void;
   fetch?: typeof fetch;
 }
 
 /** A promise that never settles: the screen is being replaced, nobody should react. */
 const NEVER = new Promise<never>(() => undefined);
 
+/** The rejection of a request the server refused for its limits; the shell has told the user. */
+export class TooManyRequestsError extends Error {
+  constructor() {
+    super('too many requests');
+    this.name = 'TooManyRequestsError';
+  }
+}
+
+/** A screen gives its control back after this rejection: the user may try again later. */
+export function isTooManyRequests(error: unknown): error is TooManyRequestsError {
+  return error instanceof TooManyRequestsError;
+}
+
 /**
  * The app's one way to the server. Answers are text; a failed request rejects.
  * No time-out and no retry: a request simply runs until it answers or fails.
+ * Any 429, whatever the endpoint, is told to the user once here and rejects.
  */
 export class BackendClient {
   private readonly fetchImpl: typeof fetch;
@@ -60,6 +76,10 @@ export class BackendClient {
     if (response.status === 401) {
       this.options.onSessionEnded();
       return NEVER;
+    }
+    if (response.status === 429) {
+      this.options.onTooManyRequests();
+      throw new TooManyRequestsError();
     }
     return text;
   }

@@ -31,6 +31,10 @@ export default function Login({ lang }: ScreenProps) {
     setCaption(CONNECTING);
     const outcome = await runAccountOperation(backend, 'login', body);
     if (!outcome) return;
+    if (outcome.kind === 'limited') {
+      setCaption(t.login);
+      return;
+    }
     if (outcome.kind === 'signed-in') {
       session.signedIn(email);
       afterSignIn();
