@@ -43,7 +43,8 @@ export async function benchRows(): Promise<BenchRow[]> {
   }
 
   const peer = await startSmtpPeer();
-  const t = await startTestApp({ env: peer.env });
+  // the load test sends far past the send limits, which it does not measure
+  const t = await startTestApp({ env: peer.env, settingsFile: { analysisSendLimits: { perAccount: 1e9, perClient: 1e9 } } });
   try {
     const account = await t.signUp();
     await t.app.listen({ port: 0, host: '127.0.0.1' });
