@@ -1,6 +1,6 @@
 import { ACCOUNT_URL } from '../src/shell/wire';
 import { existsSync, mkdirSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import { delimiter, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -18,8 +18,9 @@ export interface RunningServer {
 /** The real server with the built app, on a port the system picks, SQLite in a temp folder. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   if (!existsSync(join('dist', 'client', 'index.html'))) throw new Error('the app is not built: run `npx vite build` first');
-  const test = await startTestApp(options);
-  await test.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port: wanted = 0, ...appOptions } = options;
+  const test = await startTestApp(appOptions);
+  await test.app.listen({ port: wanted, host: '127.0.0.1' });
   const { port } = test.app.server.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}`, app: test.app, dataDir: test.dataDir, close: () => test.close() };
 }
@@ -44,7 +45,20 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-export type ServerOptions = Omit<TestAppOptions, 'database'>;
+/** `port`: where to listen (default: one the system picks), for settings that name the server's own origin. */
+export type ServerOptions = Omit<TestAppOptions, 'database'> & { port?: number };
+
+/** A port free now on 127.0.0.1. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 /**
  * The real server and one headless Chromium for a test file: started before its first

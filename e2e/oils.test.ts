@@ -1,15 +1,17 @@
 import { GRAFICA_PATH } from '../src/oils/grafica-request';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
+import { dismissMessage, freePort, screenshot, signedInPage, serverAndBrowser } from './harness';
 
-// The English chart screen talks to the second server base; here it is a name the
-// browser cannot reach, and the test passes its requests on to the real server.
-const SECOND_BASE = 'http://segunda.invalid';
+// The English chart screen talks to the second server base; here it is a folder on the
+// server's own origin that the server does not have, and the test passes its requests on.
+const SECOND_FOLDER = '/segunda';
 
 const env = serverAndBrowser(async () => {
   const example = (await import('../config/settings.example.json', { with: { type: 'json' } })).default as { app: Record<string, unknown> };
-  return { settingsFile: { app: { ...example.app, secondBase: SECOND_BASE } } };
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  return { port, settingsFile: { app: { ...example.app, mainBase: origin, secondBase: `${origin}${SECOND_FOLDER}` } } };
 });
 
 const trees = [
@@ -152,18 +154,16 @@ describe.each(trees)('the viscosity chart in the $lang tree', ({ lang, root }) =
 
   it('draws one oil over 21 temperatures and shows the server echo as text', async () => {
     const { page, context } = await signedInPage(env.browser, env.server);
-    const cookie = (await context.cookies(env.server.url)).map((c) => `${c.name}=${c.value}`).join('; ');
     const posted: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith(GRAFICA_PATH)) posted.push(r.url());
     });
-    await page.route(`${SECOND_BASE}/**`, async (route: Route) => {
+    const secondBase = `${env.server.url}${SECOND_FOLDER}`;
+    await page.route(`${secondBase}/**`, async (route: Route) => {
       const request = route.request();
-      const answer = await route.fetch({
-        url: env.server.url + new URL(request.url()).pathname,
-        headers: { ...request.headers(), cookie },
-      });
-      await route.fulfill({ response: answer, headers: { ...answer.headers(), 'access-control-allow-origin': env.server.url } });
+      // the browser's own headers, its session cookie among them
+      const answer = await route.fetch({ url: env.server.url + new URL(request.url()).pathname.slice(SECOND_FOLDER.length) });
+      await route.fulfill({ response: answer });
     });
 
     await openScreen(page, `${root}/aceites/grafica_aceites`, 'aceite1');
@@ -204,7 +204,7 @@ describe.each(trees)('the viscosity chart in the $lang tree', ({ lang, root }) =
     expect(await page.locator('#aceite_1').innerHTML()).toContain('&lt;b&gt;Turbina&lt;/b&gt; &amp; 46');
     expect(await page.locator('#v40_r').textContent()).toBe('100');
     expect(await page.locator('#v100_r').textContent()).toBe('11');
-    expect(posted).toEqual([`${es ? env.server.url : SECOND_BASE}${GRAFICA_PATH}`]);
+    expect(posted).toEqual([`${es ? env.server.url : secondBase}${GRAFICA_PATH}`]);
 
     if (es) {
       await screenshot(page, 'oils-chart-360');

@@ -106,6 +106,25 @@ describe('settings', () => {
       expect(settingNamed(() => load(file, env))).toBe(setting);
     });
 
+    it.each([
+      ['', 'https://segunda.example.com', 'must be "" while app.mainBase is "" (the browser blocks answers from another origin and sends the session cookie only to the app\'s own)'],
+      ['https://lub.example.com', 'https://segunda.example.com/app', 'must be "" or on the origin of app.mainBase, https://lub.example.com'],
+      ['https://lub.example.com', 'http://lub.example.com', 'must be "" or on the origin of app.mainBase'],
+      ['https://lub.example.com', 'https://lub.example.com:8443', 'must be "" or on the origin of app.mainBase'],
+    ])('refuse a second base on another origin than the main base %j: %j', (mainBase, secondBase, problem) => {
+      expect(() => load({ app: { ...example.app, mainBase, secondBase } })).toThrow(problem);
+      expect(settingNamed(() => load({ app: { ...example.app, mainBase, secondBase } }))).toBe('app.secondBase');
+    });
+
+    it.each([
+      ['', ''],
+      ['https://lub.example.com', ''],
+      ['https://lub.example.com', 'https://lub.example.com'],
+      ['https://lub.example.com/api', 'https://lub.example.com/segunda'],
+    ])('take a second base on the main base\'s origin %j: %j', (mainBase, secondBase) => {
+      expect(load({ app: { ...example.app, mainBase, secondBase } }).app.secondBase).toBe(secondBase);
+    });
+
     it('take folders from the working folder, ".." inside a name included', () => {
       const settings = load({ http: { clientDir: 'build/client' } }, { DATA_DIR: 'data..old' });
       expect([settings.dataDir, settings.clientDir]).toEqual(['/srv/app/data..old', '/srv/app/build/client']);

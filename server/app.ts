@@ -4,10 +4,11 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import dbPlugin from './db/plugin';
 import { FEATURES } from './features';
 import { wordForStatus } from './http/errors';
-import { installErrorHandler } from './http/error-handler';
+import { clientErrorHandler, installErrorHandler } from './http/error-handler';
 import { checkQueryFields, parseFormBody } from './http/form-body';
 import { addSecurityHeaders, securityHeaders } from './http/security-headers';
 import { serveClientApp } from './http/client-app';
+import { limitHeaderCount, serverLimitOptions } from './http/server-limits';
 import { loggerOptions, type LogOptions } from './logging';
 import mailerPlugin from './mail/transport';
 import sessionPlugin from './session/session';
@@ -34,6 +35,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     logger: options.log === false ? false : loggerOptions({ level: settings.logLevel, ...options.log }),
     trustProxy: settings.trustProxy,
     bodyLimit: settings.bodyLimitBytes,
+    ...serverLimitOptions(settings.httpLimits),
+    clientErrorHandler: clientErrorHandler(settings.app, (code, status) => app.log.info({ code, status }, 'bad request below the app')),
     // a URL that cannot be decoded is bad input like any other
     frameworkErrors: (error, _request, genericReply) => {
       const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
@@ -47,6 +50,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   addSecurityHeaders(app);
   installErrorHandler(app);
   app.addHook('preValidation', checkQueryFields);
+  limitHeaderCount(app, settings.httpLimits.maxHeaders);
 
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: settings.bodyLimitBytes, parser: parseFormBody });

@@ -1,5 +1,5 @@
 import { Writable } from 'node:stream';
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 
 /** Never logged: credentials in headers and bodies, and the session cookie. */
 export const REDACTED_PATHS = [
@@ -12,6 +12,32 @@ export const REDACTED_PATHS = [
   '*.pass',
   'body',
 ];
+
+/** Query fields that carry the user's address (hub navigation puts it in every screen's URL). */
+const ADDRESS_QUERY_FIELDS = new Set(['correo', 'email']);
+
+/** The URL as logged: the values of `correo` and `email` in its query are masked. */
+export function loggedUrl(url: string): string {
+  const start = url.indexOf('?');
+  if (start < 0) return url;
+  const fields = url
+    .slice(start + 1)
+    .split('&')
+    .map((field) => {
+      const name = field.split('=', 1)[0] ?? '';
+      return ADDRESS_QUERY_FIELDS.has(queryName(name)) ? `${name}=[redacted]` : field;
+    });
+  return `${url.slice(0, start + 1)}${fields.join('&')}`;
+}
+
+/** The field name as the query parser reads it, so an encoded name is caught too. */
+function queryName(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' ')).toLowerCase();
+  } catch {
+    return raw.toLowerCase();
+  }
+}
 
 export interface LogOptions {
   level: string;
@@ -26,6 +52,16 @@ export function loggerOptions(options: LogOptions): NonNullable<FastifyServerOpt
   return {
     level: options.level,
     redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    serializers: {
+      // Fastify's own fields, with the URL masked
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: loggedUrl(request.url),
+        host: request.host,
+        remoteAddress: request.ip,
+        ...(request.socket?.remotePort === undefined ? {} : { remotePort: request.socket.remotePort }),
+      }),
+    },
     stream: options.pretty ? prettyLines(target) : target,
   };
 }

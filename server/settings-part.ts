@@ -53,6 +53,21 @@ export function base(value: string, path: string): string {
   return value;
 }
 
+/**
+ * The second server base must be the app's own origin: the browser blocks answers from
+ * another origin and sends the session cookie to none. The server cannot know its public
+ * origin, so the only accepted values are "" and, when the main base is set, its origin.
+ */
+export function sameOriginBase(value: string, mainBase: string, path: string, mainPath: string): string {
+  if (value === '') return value;
+  const why = 'the browser blocks answers from another origin and sends the session cookie only to the app\'s own';
+  if (mainBase === '') throw new SettingsError(path, `must be "" while ${mainPath} is "" (${why})`);
+  if (new URL(value).origin !== new URL(mainBase).origin) {
+    throw new SettingsError(path, `must be "" or on the origin of ${mainPath}, ${new URL(mainBase).origin} (${why})`);
+  }
+  return value;
+}
+
 function isWebAddress(v: string): boolean {
   try {
     const url = new URL(v);

@@ -56,12 +56,26 @@ export interface CoreSettings {
   mailFrom: string;
   quoteRecipients: RecipientTable;
   visitReportRecipients: RecipientTable;
-  sessions: { idleMs: number; absoluteMs: number };
+  /** `secureCookie`: the cookie is always `Secure`, not only on HTTPS (direct or through a trusted proxy). */
+  sessions: { idleMs: number; absoluteMs: number; secureCookie: boolean };
   trustProxy: boolean | string;
   bodyLimitBytes: number;
+  httpLimits: HttpLimits;
   /** Absolute folder of the built app. */
   clientDir: string;
   logLevel: string;
+}
+
+/** How long a connection may take and how much header it may send. */
+export interface HttpLimits {
+  /** The whole request, headers and body, must arrive within this. */
+  requestTimeoutMs: number;
+  /** A connection silent this long is closed (also while the server answers). */
+  connectionTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  maxHeaderBytes: number;
+  maxHeaders: number;
 }
 
 export type Settings = CoreSettings & FeatureSettings;
@@ -86,13 +100,24 @@ const coreSettings = settingsPart({
     mailFrom: textSetting(),
     quoteRecipients: recipientTable(),
     visitReportRecipients: recipientTable(),
-    sessions: optionalSetting(groupSetting({ idleDays: optionalSetting(positiveSetting()), absoluteDays: optionalSetting(positiveSetting()) })),
+    sessions: optionalSetting(
+      groupSetting({
+        idleDays: optionalSetting(positiveSetting()),
+        absoluteDays: optionalSetting(positiveSetting()),
+        secureCookie: optionalSetting(flagSetting()),
+      }),
+    ),
     http: optionalSetting(
       groupSetting({
         trustProxy: optionalSetting(
           Type.Union([Type.Boolean(), Type.String()], { description: 'must be true, false or a list of proxy addresses as text' }),
         ),
         bodyLimitBytes: optionalSetting(countSetting()),
+        requestTimeoutSeconds: optionalSetting(positiveSetting()),
+        connectionTimeoutSeconds: optionalSetting(positiveSetting()),
+        keepAliveTimeoutSeconds: optionalSetting(positiveSetting()),
+        maxHeaderBytes: optionalSetting(countSetting()),
+        maxHeaders: optionalSetting(countSetting()),
         clientDir: optionalSetting(textSetting()),
       }),
     ),
@@ -110,6 +135,17 @@ const coreSettings = settingsPart({
     }
     const bodyLimitBytes = file.http?.bodyLimitBytes ?? 1_048_576;
     if (bodyLimitBytes > MAX_BODY_BYTES) throw new SettingsError('http.bodyLimitBytes', 'may not exceed 16 MiB');
+    const http = file.http;
+    const httpLimits: HttpLimits = {
+      // a 1 MiB body over a poor mobile link still arrives; a stalled one does not hold on
+      requestTimeoutMs: (http?.requestTimeoutSeconds ?? 60) * 1000,
+      // longer than the slowest answer (a mail sent through SMTP)
+      connectionTimeoutMs: (http?.connectionTimeoutSeconds ?? 120) * 1000,
+      // longer than a proxy's usual 60 s, so the proxy closes first
+      keepAliveTimeoutMs: (http?.keepAliveTimeoutSeconds ?? 72) * 1000,
+      maxHeaderBytes: http?.maxHeaderBytes ?? 16_384,
+      maxHeaders: http?.maxHeaders ?? 100,
+    };
     const logLevel = file.logLevel ?? 'info';
     if (!LOG_LEVELS.includes(logLevel)) throw new SettingsError('logLevel', `must be one of ${LOG_LEVELS.join(', ')}`);
     return {
@@ -117,9 +153,10 @@ const coreSettings = settingsPart({
       mailFrom: address(file.mailFrom, 'mailFrom'),
       quoteRecipients: readRecipientTable(file.quoteRecipients, 'quoteRecipients'),
       visitReportRecipients: readRecipientTable(file.visitReportRecipients, 'visitReportRecipients'),
-      sessions: { idleMs, absoluteMs },
+      sessions: { idleMs, absoluteMs, secureCookie: file.sessions?.secureCookie ?? false },
       trustProxy,
       bodyLimitBytes,
+      httpLimits,
       clientDir: folder(file.http?.clientDir ?? 'dist/client', 'http.clientDir', cwd),
       logLevel,
     };

@@ -1,5 +1,9 @@
+import { STATUS_CODES, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppSettings } from '../../src/shell/wire';
 import { HttpError, wordForStatus } from './errors';
+import { securityHeaders } from './security-headers';
 
 /**
  * One error handler: bad input gets its 4xx and a plain word, anything else a bare
@@ -18,4 +22,40 @@ export function installErrorHandler(app: FastifyInstance): void {
     const word = error instanceof HttpError ? error.word : wordForStatus(code);
     return reply.code(code).type('text/plain; charset=utf-8').send(word);
   });
+}
+
+/** What Node's parser and timers report, as our statuses. */
+function statusOfClientError(code: string | undefined): number {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT' || code === 'ERR_HTTP_HEADERS_TIMEOUT') return 408;
+  if (code === 'HPE_HEADER_OVERFLOW') return 431;
+  return 400;
+}
+
+/**
+ * Answers what fails below the app (a malformed request line, headers too large, a
+ * request too slow) with the plain word and the security headers of every other
+ * answer, then closes the connection.
+ */
+export function clientErrorHandler(
+  app: Pick<AppSettings, 'mainBase' | 'secondBase'>,
+  log: (code: string | undefined, status: number) => void,
+): (error: NodeJS.ErrnoException, socket: Socket) => void {
+  const headers = Object.entries(securityHeaders(app))
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return (error, socket) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const status = statusOfClientError(error.code);
+    log(error.code, status);
+    // Node's own handler checks the same: a started answer must not get a second head
+    const started = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage?.headersSent === true;
+    if (socket.writable && !started) {
+      const word = wordForStatus(status);
+      socket.write(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n${headers}` +
+          `content-type: text/plain; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(word)}\r\nconnection: close\r\n\r\n${word}`,
+      );
+    }
+    socket.destroy(error);
+  };
 }

@@ -10,6 +10,7 @@ export type ErrorWord =
   | 'too_large'
   | 'unsupported_media_type'
   | 'too_many_requests'
+  | 'timeout'
   | 'error';
 
 /** An error of our own: its status and the word the client gets. */
@@ -34,7 +35,10 @@ export function wordForStatus(status: number): ErrorWord {
       return 'not_found';
     case 405:
       return 'method_not_allowed';
+    case 408:
+      return 'timeout';
     case 413:
+    case 431:
       return 'too_large';
     case 415:
       return 'unsupported_media_type';

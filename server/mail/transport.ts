@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fp from 'fastify-plugin';
 import nodemailer, { type SendMailOptions } from 'nodemailer';
@@ -36,9 +36,29 @@ export const ENVELOPE_TO_HEADER = 'X-Envelope-To';
 // path taken from a request must never be read.
 const NO_LOCAL_ACCESS = { disableFileAccess: true, disableUrlAccess: true } as const;
 
+const outboxFolder = (settings: Pick<Settings, 'dataDir'>) => join(settings.dataDir, 'outbox');
+
+/** A message being written to the outbox has this name until it is complete. */
+const partialName = (name: string) => `.${name}.part`;
+const PARTIAL_NAME = /^\..+\.eml\.part$/;
+
 /** SMTP when `settings.smtp` is set, otherwise one `.eml` file per message in `outbox`. */
 export function createMailer(settings: Pick<Settings, 'smtp' | 'dataDir'>): Mailer {
-  return settings.smtp ? smtpMailer(settings.smtp) : outboxMailer(join(settings.dataDir, 'outbox'));
+  return settings.smtp ? smtpMailer(settings.smtp) : outboxMailer(outboxFolder(settings));
+}
+
+/** Removes the half-written messages a crash left in the outbox; gives how many. */
+export async function clearPartialMail(folder: string): Promise<number> {
+  let names: string[];
+  try {
+    names = await readdir(folder);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 0;
+    throw error;
+  }
+  const partial = names.filter((name) => PARTIAL_NAME.test(name));
+  await Promise.all(partial.map((name) => rm(join(folder, name), { force: true })));
+  return partial.length;
 }
 
 function smtpMailer(smtp: SmtpSettings): Mailer {
@@ -82,7 +102,7 @@ function outboxMailer(folder: string): Mailer {
           `${ENVELOPE_FROM_HEADER}: ${stripCrLf(info.envelope.from || '')}\r\n` + `${ENVELOPE_TO_HEADER}: ${to.join(', ')}\r\n`;
         await mkdir(folder, { recursive: true });
         const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(6).toString('hex')}.eml`;
-        const partial = join(folder, `.${name}.part`);
+        const partial = join(folder, partialName(name));
         // written aside and renamed, so a reader never sees half a message
         await writeFile(partial, Buffer.concat([Buffer.from(envelope, 'ascii'), info.message as Buffer]));
         await rename(partial, join(folder, name));
@@ -134,14 +154,22 @@ function failure(error: unknown): MailOutcome {
 
 /** `app.mailer`: the one mail transport of the process. */
 export default fp(
-  (app) => {
+  async (app) => {
+    if (!app.settings.smtp) {
+      // a message is only complete once renamed, so what is left under its writing name is lost
+      try {
+        const cleared = await clearPartialMail(outboxFolder(app.settings));
+        if (cleared > 0) app.log.warn({ cleared }, 'half-written mail files removed from the outbox');
+      } catch (error) {
+        app.log.warn({ err: error }, 'cannot clear half-written mail files from the outbox');
+      }
+    }
     const mailer = createMailer(app.settings);
     app.decorate('mailer', mailer);
     app.addHook('onClose', () => {
       mailer.close();
       return Promise.resolve();
     });
-    return Promise.resolve();
   },
   { name: 'mailer', dependencies: ['settings'] },
 );

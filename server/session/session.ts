@@ -38,7 +38,9 @@ export function sessionAccount(request: FastifyRequest): SessionAccount {
 }
 
 function cookieOptions(request: FastifyRequest) {
-  return { httpOnly: true, sameSite: 'strict', path: '/', secure: request.protocol === 'https' } as const;
+  // `protocol` is the proxy's X-Forwarded-Proto only when the proxy is trusted (`http.trustProxy`)
+  const secure = request.server.settings.sessions.secureCookie || request.protocol === 'https';
+  return { httpOnly: true, sameSite: 'strict', path: '/', secure } as const;
 }
 
 /** Issues a fresh session for the account, replacing the one the request came with. */

@@ -1,5 +1,5 @@
 import type { AppSettings } from '../../../src/shell/wire';
-import { base, groupSetting, settingsPart, textSetting, webAddress } from '../../settings-part';
+import { base, groupSetting, sameOriginBase, settingsPart, textSetting, webAddress } from '../../settings-part';
 
 export interface PublicSettings {
   app: AppSettings;
@@ -21,10 +21,11 @@ export const publicSettings = settingsPart({
   },
   read({ app, datasheets }): PublicSettings {
     const { privacyPolicy: privacy, marketing } = app;
+    const mainBase = base(app.mainBase, 'app.mainBase');
     return {
       app: {
-        mainBase: base(app.mainBase, 'app.mainBase'),
-        secondBase: base(app.secondBase, 'app.secondBase'),
+        mainBase,
+        secondBase: sameOriginBase(base(app.secondBase, 'app.secondBase'), mainBase, 'app.secondBase', 'app.mainBase'),
         privacyPolicy: { es: webAddress(privacy.es, 'app.privacyPolicy.es'), en: webAddress(privacy.en, 'app.privacyPolicy.en') },
         marketing: {
           material: webAddress(marketing.material, 'app.marketing.material'),

@@ -1,0 +1,40 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
+import { describe, expect, it } from 'vitest';
+import { buildApp } from './app';
+import { loggedUrl } from './logging';
+import { loadSettings } from './settings';
+
+describe('the logged URL', () => {
+  it.each([
+    ['/aceites?correo=ana%40example.com', '/aceites?correo=[redacted]'],
+    ['/x?a=1&email=ana@example.com&b=2', '/x?a=1&email=[redacted]&b=2'],
+    ['/x?CORREO=ana@example.com&%63orreo=ana@example.com', '/x?CORREO=[redacted]&%63orreo=[redacted]'],
+    ['/x?correo&correos=1&%zz=2', '/x?correo=[redacted]&correos=1&%zz=2'],
+    ['/aceites/grafica_aceites', '/aceites/grafica_aceites'],
+  ])('of %s is %s', (url, logged) => {
+    expect(loggedUrl(url)).toBe(logged);
+  });
+
+  it('never carries the address into the server log', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lub-log-'));
+    const stream = new PassThrough();
+    const lines: string[] = [];
+    stream.on('data', (chunk: Buffer) => lines.push(...chunk.toString('utf8').split('\n').filter((l) => l !== '')));
+    const app = await buildApp({ settings: loadSettings({ DATA_DIR: dataDir }), log: { level: 'info', stream } });
+    try {
+      for (const url of ['/aceites/grafica_aceites?correo=ana.lopez%40example.com', '/app/php/nada.php?email=ana.lopez@example.com']) {
+        await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+      }
+    } finally {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+    const urls = lines.map((line) => (JSON.parse(line) as { req?: { url?: string } }).req?.url).filter((u) => u !== undefined);
+    expect(urls).toContain('/aceites/grafica_aceites?correo=[redacted]');
+    expect(urls).toContain('/app/php/nada.php?email=[redacted]');
+    expect(lines.join('\n')).not.toContain('ana.lopez');
+  });
+});
