@@ -1,13 +1,16 @@
 import type { AddressInfo } from 'node:net';
 import { startTestApp } from '../server/test-support/test-app';
 import { ACCOUNT_URL, USER_PATH } from '../src/shell/wire';
-import { loadTest, medianOf, screenWeight, type BenchRow } from './bench-kit';
+import { loadTest, medianOf, quantile, screenWeight, type BenchRow } from './bench-kit';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const RUNS = 3;
 const SECONDS = 3;
 
-/** Sign-in and home page weight; sign-in and header-fill throughput at the production password cost. */
+/**
+ * Sign-in and home page weight; sign-in and header-fill throughput at the production
+ * password cost; the home page's latency while a burst of sign-ins runs at that cost.
+ */
 export async function benchRows(): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   for (const [name, source] of [
@@ -43,5 +46,37 @@ export async function benchRows(): Promise<BenchRow[]> {
   } finally {
     await t.close();
   }
+  rows.push(...(await pageDuringBurst()));
   return rows;
+}
+
+const BURST = 151;
+
+/** `GET /` fetched one after another while 150 wrong sign-ins and the right one run at one address, default limits. */
+async function pageDuringBurst(): Promise<BenchRow[]> {
+  const t = await startTestApp({ passwordLogN: 17, settingsFile: { signInLimits: {} } });
+  try {
+    const account = await t.signUp({ password: 'clave de prueba' });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const base = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
+    const signIn = (password: string) =>
+      fetch(`${base}${ACCOUNT_URL}`, { method: 'POST', headers: FORM, body: new URLSearchParams({ email: account.email, password, login: '' }) }).then((r) => r.text());
+    let running = true;
+    const burst = Promise.all(Array.from({ length: BURST }, (_, i) => signIn(i < BURST - 1 ? `mala ${i}` : account.password))).finally(() => {
+      running = false;
+    });
+    const latencies: number[] = [];
+    while (running) {
+      const t0 = performance.now();
+      await (await fetch(`${base}/`)).text();
+      latencies.push(performance.now() - t0);
+    }
+    await burst;
+    return [
+      { what: `GET / during a burst of ${BURST} sign-ins: p50`, value: quantile(latencies, 0.5), unit: 'ms' },
+      { what: `GET / during a burst of ${BURST} sign-ins: max`, value: Math.max(...latencies), unit: 'ms' },
+    ];
+  } finally {
+    await t.close();
+  }
 }
