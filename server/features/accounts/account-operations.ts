@@ -9,7 +9,8 @@ import { deleteOtherSessions } from '../../session/session-repository';
 import { emailKey, fullName, readablePassword, splitFullName } from './account-fields';
 import { findAccountByKey, insertAccount, setPasswordHash } from './account-repository';
 import { hashPassword, verifyPassword } from './password-hash';
-import { addressLimited, clientLimited, recordAttempt, resetsLimited } from './attempt-limits';
+import { addressLimited, clientLimited, markSucceeded, recordAttempt, resetsLimited, type Attempt } from './attempt-limits';
+import type { AttemptGuard } from './attempt-guard';
 
 /** Everything an operation needs, gathered per request. */
 export interface AccountContext {
@@ -21,6 +22,7 @@ export interface AccountContext {
   /** The client's address, for the per-client limit. */
   client: string;
   passwordLogN: number;
+  guard: AttemptGuard;
 }
 
 /** The answer word and its HTTP status; `signedIn` asks the route to issue a session. */
@@ -46,20 +48,56 @@ function dummyHash(logN: number): Promise<string> {
   return hash;
 }
 
-export async function signIn(ctx: AccountContext, email?: string, password?: string): Promise<AccountAnswer> {
-  if (blank(email) || blank(password)) return answer('failed');
+/**
+ * Runs `operation` holding a hash slot, or answers the limit's answer at once when none
+ * is free (recorded against the client, like any limited attempt).
+ */
+async function withHashSlot(ctx: AccountContext, attempt: Omit<Attempt, 'succeeded'>, operation: () => Promise<AccountAnswer>): Promise<AccountAnswer> {
+  const release = ctx.guard.takeHashSlot();
+  if (!release) {
+    await recordAttempt(ctx.db, { ...attempt, kind: 'login_limited', succeeded: false }, ctx.settings.signInLimits, ctx.now);
+    return LIMITED;
+  }
+  try {
+    return await operation();
+  } finally {
+    release();
+  }
+}
+
+/**
+ * Checks the limits and, unless one is reached, records the attempt as failed, in one
+ * step, before any hashing: concurrent attempts all count. Answers the attempt's id, to
+ * mark it succeeded later, or null when limited.
+ */
+function reserveAttempt(ctx: AccountContext, attempt: Attempt, limited: () => Promise<boolean>): Promise<number | null> {
+  const { db, settings, now } = ctx;
+  return ctx.guard.oneAtATime(async () => {
+    if (await limited()) {
+      if (attempt.kind === 'login') await recordAttempt(db, { ...attempt, kind: 'login_limited', succeeded: false }, settings.signInLimits, now);
+      return null;
+    }
+    return recordAttempt(db, attempt, settings.signInLimits, now);
+  });
+}
+
+export function signIn(ctx: AccountContext, email?: string, password?: string): Promise<AccountAnswer> {
+  if (blank(email) || blank(password)) return Promise.resolve(answer('failed'));
   const { db, settings, now, client } = ctx;
   const key = emailKey(email);
   const limits = settings.signInLimits;
-  if ((await clientLimited(db, client, limits, now)) || (await addressLimited(db, key, limits, now))) {
-    await recordAttempt(db, { kind: 'login_limited', emailKey: key, client, succeeded: false }, limits, now);
-    return LIMITED;
-  }
-  const account = await findAccountByKey(db, key);
-  const matches = await verifyPassword(password, account?.password_hash ?? (await dummyHash(ctx.passwordLogN)));
-  const succeeded = matches && account !== undefined;
-  await recordAttempt(db, { kind: 'login', emailKey: key, client, succeeded }, limits, now);
-  return succeeded ? { ...answer('success'), signedIn: account.id } : answer('failed');
+  const attempt = { kind: 'login', emailKey: key, client } as const;
+  return withHashSlot(ctx, attempt, async () => {
+    const reserved = await reserveAttempt(ctx, { ...attempt, succeeded: false }, async () =>
+      (await clientLimited(db, client, limits, now)) || (await addressLimited(db, key, limits, now)),
+    );
+    if (reserved === null) return LIMITED;
+    const account = await findAccountByKey(db, key);
+    const matches = await verifyPassword(password, account?.password_hash ?? (await dummyHash(ctx.passwordLogN)));
+    if (!matches || !account) return answer('failed');
+    await markSucceeded(db, reserved);
+    return { ...answer('success'), signedIn: account.id };
+  });
 }
 
 const MAX_NAME = 200;
@@ -71,8 +109,16 @@ export async function signUp(ctx: AccountContext, fullname?: string, email?: str
   const address = email.trim();
   if (!isPlainAddress(address) || fullname.trim().length > MAX_NAME || password.length > MAX_PASSWORD) return answer('failed');
   const key = emailKey(address);
-  if (await clientLimited(db, client, settings.signInLimits, now)) return LIMITED;
-  await recordAttempt(db, { kind: 'signup', emailKey: key, client, succeeded: true }, settings.signInLimits, now);
+  const attempt = { kind: 'signup', emailKey: key, client } as const;
+  return withHashSlot(ctx, attempt, async () => {
+    const reserved = await reserveAttempt(ctx, { ...attempt, succeeded: true }, () => clientLimited(db, client, settings.signInLimits, now));
+    if (reserved === null) return LIMITED;
+    return createAccount(ctx, key, address, fullname, password);
+  });
+}
+
+async function createAccount(ctx: AccountContext, key: string, address: string, fullname: string, password: string): Promise<AccountAnswer> {
+  const { db, now } = ctx;
   if (await findAccountByKey(db, key)) return answer('exist');
   const { nombre, apellido } = splitFullName(fullname);
   const inserted = await insertAccount(db, {
@@ -97,20 +143,18 @@ export async function changePassword(
 ): Promise<AccountAnswer> {
   if (blank(oldPassword) || blank(newPassword) || newPassword.length > MAX_PASSWORD) return answer('failed');
   const { db, settings, now, client } = ctx;
-  if (await clientLimited(db, client, settings.signInLimits, now)) return LIMITED;
-  const stored = await findAccountByKey(db, emailKey(account.email));
-  const matches = stored !== undefined && (await verifyPassword(oldPassword, stored.password_hash));
-  await recordAttempt(
-    db,
-    { kind: 'change_password', emailKey: emailKey(account.email), client, succeeded: matches },
-    settings.signInLimits,
-    now,
-  );
-  if (!matches) return answer('incorrect');
-  await setPasswordHash(db, stored.id, await hashPassword(newPassword, ctx.passwordLogN));
-  // whoever signed in with the old password elsewhere is signed out
-  await deleteOtherSessions(db, stored.id, sessionTokenHash);
-  return answer('success');
+  const attempt = { kind: 'change_password', emailKey: emailKey(account.email), client } as const;
+  return withHashSlot(ctx, attempt, async () => {
+    const reserved = await reserveAttempt(ctx, { ...attempt, succeeded: false }, () => clientLimited(db, client, settings.signInLimits, now));
+    if (reserved === null) return LIMITED;
+    const stored = await findAccountByKey(db, attempt.emailKey);
+    if (!stored || !(await verifyPassword(oldPassword, stored.password_hash))) return answer('incorrect');
+    await markSucceeded(db, reserved);
+    await setPasswordHash(db, stored.id, await hashPassword(newPassword, ctx.passwordLogN));
+    // whoever signed in with the old password elsewhere is signed out
+    await deleteOtherSessions(db, stored.id, sessionTokenHash);
+    return answer('success');
+  });
 }
 
 export async function forgetPassword(ctx: AccountContext, email?: string): Promise<AccountAnswer> {
@@ -118,13 +162,21 @@ export async function forgetPassword(ctx: AccountContext, email?: string): Promi
   const { db, settings, now, client, mailer, log } = ctx;
   const key = emailKey(email);
   const limits = settings.signInLimits;
-  if ((await clientLimited(db, client, limits, now)) || (await resetsLimited(db, key, limits, now))) return LIMITED;
+  const reserved = await reserveAttempt(
+    ctx,
+    { kind: 'forget_password', emailKey: key, client, succeeded: false },
+    async () => (await clientLimited(db, client, limits, now)) || (await resetsLimited(db, key, limits, now)),
+  );
+  if (reserved === null) return LIMITED;
   const account = await findAccountByKey(db, key);
-  await recordAttempt(db, { kind: 'forget_password', emailKey: key, client, succeeded: account !== undefined }, limits, now);
   if (!account) return answer('invalid');
+  await markSucceeded(db, reserved);
 
   const password = readablePassword();
-  const passwordHash = await hashPassword(password, ctx.passwordLogN);
+  // the slot is held for the hash only, not while the mail goes
+  const release = ctx.guard.takeHashSlot();
+  if (!release) return LIMITED;
+  const passwordHash = await hashPassword(password, ctx.passwordLogN).finally(release);
   const outcome = await mailer.send(newPasswordMail(settings.mailFrom, account.email, fullName(account.nombre, account.apellido), password));
   // the new password only counts once the mail that carries it was taken
   if (outcome.status !== 'sent' || !outcome.accepted.some((a) => emailKey(a) === key)) {

@@ -10,6 +10,7 @@ import {
   type AccountAnswer,
   type AccountContext,
 } from './account-operations';
+import { AttemptGuard } from './attempt-guard';
 import { DEFAULT_LOG_N } from './password-hash';
 import { HttpError } from '../../http/errors';
 import { sameAddress, sessionAccount, startSession } from '../../session/session';
@@ -47,6 +48,7 @@ export default function authRoutes(fastify: FastifyInstance, opts: AuthRoutesOpt
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   acceptFormBodiesOnly(app);
   const passwordLogN = opts.passwordLogN ?? DEFAULT_LOG_N;
+  const guard = new AttemptGuard(app.settings.signInLimits.concurrentHashes);
 
   const context = (request: FastifyRequest): AccountContext => ({
     db: app.db,
@@ -56,6 +58,7 @@ export default function authRoutes(fastify: FastifyInstance, opts: AuthRoutesOpt
     now: app.now(),
     client: request.ip,
     passwordLogN,
+    guard,
   });
 
   const reply = (res: FastifyReply, result: AccountAnswer) => res.code(result.status).type('text/plain; charset=utf-8').send(result.word);

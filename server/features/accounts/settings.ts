@@ -7,6 +7,8 @@ export interface SignInLimits {
   clientWindowMs: number;
   passwordResetsPerAddress: number;
   passwordResetWindowMs: number;
+  /** Password hashes running at once, over every account operation. */
+  concurrentHashes: number;
 }
 
 export interface AccountsSettings {
@@ -26,6 +28,7 @@ export const accountsSettings = settingsPart({
         clientWindowMinutes: optionalSetting(positiveSetting()),
         passwordResetsPerAddress: optionalSetting(countSetting()),
         passwordResetWindowMinutes: optionalSetting(positiveSetting()),
+        concurrentHashes: optionalSetting(countSetting()),
       }),
     ),
   },
@@ -39,6 +42,8 @@ export const accountsSettings = settingsPart({
         clientWindowMs: (limits.clientWindowMinutes ?? 1) * MINUTE_MS,
         passwordResetsPerAddress: limits.passwordResetsPerAddress ?? 5,
         passwordResetWindowMs: (limits.passwordResetWindowMinutes ?? 60) * MINUTE_MS,
+        // below the 4 worker threads Node has by default, so that files are still read
+        concurrentHashes: limits.concurrentHashes ?? 2,
       },
     };
   },
