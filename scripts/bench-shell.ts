@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { startTestApp } from '../server/test-support/test-app';
 import { ACCOUNT_URL, USER_PATH } from '../src/shell/wire';
-import { loadTest, medianOf, quantile, screenWeight, type BenchRow } from './bench-kit';
+import { loadTest, medianOf, quantile, screenWeight, type BenchRow, type LoadResult } from './bench-kit';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const RUNS = 3;
@@ -32,8 +32,9 @@ export async function benchRows(): Promise<BenchRow[]> {
     const concurrencySignIn = 8;
     rows.push({
       what: `sign-in (scrypt 2^17), ${concurrencySignIn} clients`,
-      value: await medianOf(RUNS, async () => (await loadTest(base, signIn, concurrencySignIn, SECONDS * 1000)).requestsPerSecond),
+      value: await medianOf(RUNS, async () => checkedPerSecond(await loadTest(base, signIn, concurrencySignIn, SECONDS * 1000))),
       unit: 'req/s',
+      note: 'signed in; the 429 of the hash cap not counted',
     });
 
     const header = { method: 'POST' as const, path: USER_PATH, headers: { ...FORM, cookie: account.cookie }, body: `correo=${encodeURIComponent(account.email)}` };
@@ -48,6 +49,12 @@ export async function benchRows(): Promise<BenchRow[]> {
   }
   rows.push(...(await pageDuringBurst()));
   return rows;
+}
+
+/** Answers that went through a hash: those the hash cap turned away take no time. */
+function checkedPerSecond(result: LoadResult): number {
+  const total = Object.values(result.statuses).reduce((a, b) => a + b, 0);
+  return total === 0 ? 0 : (result.requestsPerSecond * (result.statuses[200] ?? 0)) / total;
 }
 
 const BURST = 151;
