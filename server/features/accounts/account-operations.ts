@@ -7,7 +7,15 @@ import type { Settings } from '../../settings';
 import type { SessionAccount } from '../../session/session-repository';
 import { deleteOtherSessions } from '../../session/session-repository';
 import { emailKey, fullName, readablePassword, splitFullName } from './account-fields';
-import { findAccountByKey, insertAccount, setPasswordHash } from './account-repository';
+import {
+  adoptPendingReset,
+  dropPendingReset,
+  findAccountByKey,
+  findPendingReset,
+  insertAccount,
+  savePendingReset,
+  setPasswordHash,
+} from './account-repository';
 import { hashPassword, verifyPassword } from './password-hash';
 import { addressLimited, clientLimited, markSucceeded, recordAttempt, resetsLimited, type Attempt } from './attempt-limits';
 import type { AttemptGuard } from './attempt-guard';
@@ -93,8 +101,18 @@ export function signIn(ctx: AccountContext, email?: string, password?: string): 
     );
     if (reserved === null) return LIMITED;
     const account = await findAccountByKey(db, key);
-    const matches = await verifyPassword(password, account?.password_hash ?? (await dummyHash(ctx.passwordLogN)));
-    if (!matches || !account) return answer('failed');
+    if (!account) {
+      await verifyPassword(password, await dummyHash(ctx.passwordLogN));
+      return answer('failed');
+    }
+    if (await verifyPassword(password, account.password_hash)) {
+      // the own password voids a mailed one
+      await dropPendingReset(db, account.id);
+    } else {
+      const mailed = await findPendingReset(db, account.id, new Date(now).toISOString());
+      if (mailed === undefined || !(await verifyPassword(password, mailed))) return answer('failed');
+      await adoptPendingReset(db, account.id, mailed);
+    }
     await markSucceeded(db, reserved);
     return { ...answer('success'), signedIn: account.id };
   });
@@ -151,6 +169,7 @@ export async function changePassword(
     if (!stored || !(await verifyPassword(oldPassword, stored.password_hash))) return answer('incorrect');
     await markSucceeded(db, reserved);
     await setPasswordHash(db, stored.id, await hashPassword(newPassword, ctx.passwordLogN));
+    await dropPendingReset(db, stored.id);
     // whoever signed in with the old password elsewhere is signed out
     await deleteOtherSessions(db, stored.id, sessionTokenHash);
     return answer('success');
@@ -177,17 +196,21 @@ export async function forgetPassword(ctx: AccountContext, email?: string): Promi
   const release = ctx.guard.takeHashSlot();
   if (!release) return LIMITED;
   const passwordHash = await hashPassword(password, ctx.passwordLogN).finally(release);
-  const outcome = await mailer.send(newPasswordMail(settings.mailFrom, account.email, fullName(account.nombre, account.apellido), password));
+  const hours = settings.passwordReset.lifetimeHours;
+  const mail = newPasswordMail(settings.mailFrom, account.email, fullName(account.nombre, account.apellido), password, hours);
+  const outcome = await mailer.send(mail);
   // the new password only counts once the mail that carries it was taken
   if (outcome.status !== 'sent' || !outcome.accepted.some((a) => emailKey(a) === key)) {
     log.warn({ mail: outcome.status === 'failed' ? outcome.reason : 'recipient refused' }, 'password reset mail not sent');
     return answer('failed');
   }
-  await setPasswordHash(db, account.id, passwordHash);
+  // the old password stays valid: anyone may ask for a reset of anyone's account
+  await savePendingReset(db, account.id, passwordHash, new Date(now).toISOString(), new Date(now + hours * 3_600_000).toISOString());
   return answer('success');
 }
 
-function newPasswordMail(from: string, to: string, name: string, password: string) {
+function newPasswordMail(from: string, to: string, name: string, password: string, lifetimeHours: number) {
+  const lifetime = lifetimeHours === 1 ? '1 hora' : `${lifetimeHours} horas`;
   const greeting = name === '' ? 'Hola:' : `Hola, ${name}:`;
   return {
     from: { name: 'Marvane Molvora', address: from },
@@ -200,7 +223,7 @@ function newPasswordMail(from: string, to: string, name: string, password: strin
       '',
       `    ${password}`,
       '',
-      'Tu contraseña anterior ya no funciona. Inicia sesión con la nueva y, si lo prefieres, cámbiala después.',
+      `Tu contraseña anterior sigue funcionando hasta que inicies sesión con la nueva; la nueva deja de valer si no la usas en ${lifetime} o si antes vuelves a entrar con la anterior. Inicia sesión con la nueva y, si lo prefieres, cámbiala después.`,
       '',
       'Si no pediste este cambio, inicia sesión con esta contraseña y elige una nueva.',
       '',

@@ -95,20 +95,44 @@ describe.each(DATABASE_KINDS)('accounts on %s', (database) => {
     expect((await auth(t, { email: a.email, password: 'nueva', login: '' })).body).toBe('success');
   });
 
-  it('mails a new password for a forgotten one over authenticated SMTP; the old one stops working', async () => {
+  /** Asks for a reset of `email` and answers the mailed password and the mail's text. */
+  async function reset(email: string) {
+    const before = peer.messages.length;
+    expect((await auth(t, { email, forget_password: '' })).body).toBe('success');
+    const mail = (await peer.waitForMessages(before + 1))[before];
+    expect(mail?.authUser).toBe(peer.user);
+    const parsed = await mail!.parsed();
+    return { mail, subject: parsed.subject, text: parsed.text ?? '', password: passwordIn(parsed.text ?? '') };
+  }
+  const signsIn = async (email: string, password: string) => (await auth(t, { email, password, login: '' })).body === 'success';
+
+  it('mails a new password for a forgotten one over authenticated SMTP; the old one works until the new one is used', async () => {
     const a = await t.signUp({ password: 'olvidada', fullname: 'Luis Peña' });
     expect((await auth(t, { email: 'nadie@example.com', forget_password: '' })).body).toBe('invalid');
-    const before = peer.messages.length;
-    expect((await auth(t, { email: a.email.toUpperCase(), forget_password: '' })).body).toBe('success');
-    const mails = await peer.waitForMessages(before + 1);
-    const mail = mails[before];
-    expect(mail?.authUser).toBe(peer.user);
-    expect(mail?.envelopeTo).toEqual([a.email]);
-    const parsed = await mail!.parsed();
-    expect(parsed.subject).toBe('Tu nueva contraseña');
-    const fresh = passwordIn(parsed.text ?? '');
-    expect((await auth(t, { email: a.email, password: 'olvidada', login: '' })).body).toBe('failed');
-    expect((await auth(t, { email: a.email, password: fresh, login: '' })).body).toBe('success');
+    const mailed = await reset(a.email.toUpperCase());
+    expect(mailed.mail?.envelopeTo).toEqual([a.email]);
+    expect(mailed.subject).toBe('Tu nueva contraseña');
+    expect(mailed.text.replace(/\s+/g, ' ')).toContain('Tu contraseña anterior sigue funcionando hasta que inicies sesión con la nueva; la nueva deja de valer si no la usas en 24 horas');
+    expect(await signsIn(a.email, mailed.password)).toBe(true);
+    expect(await signsIn(a.email, 'olvidada')).toBe(false);
+    expect(await signsIn(a.email, mailed.password)).toBe(true);
+  });
+
+  it('voids a mailed password once the old one is used, once it expires, and once another is mailed', async () => {
+    const a = await t.signUp({ password: 'de siempre' });
+    const voided = await reset(a.email);
+    expect(await signsIn(a.email, 'de siempre')).toBe(true);
+    expect(await signsIn(a.email, voided.password)).toBe(false);
+
+    const expired = await reset(a.email);
+    await t.app.db.updateTable('restablecimientos').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).execute();
+    expect(await signsIn(a.email, expired.password)).toBe(false);
+
+    const first = await reset(a.email);
+    const second = await reset(a.email);
+    expect(await signsIn(a.email, first.password)).toBe(false);
+    expect(await signsIn(a.email, second.password)).toBe(true);
+    expect(await signsIn(a.email, 'de siempre')).toBe(false);
   });
 
   it('keeps the old password when the reset mail is refused', async () => {

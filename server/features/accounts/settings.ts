@@ -13,11 +13,13 @@ export interface SignInLimits {
 
 export interface AccountsSettings {
   signInLimits: SignInLimits;
+  /** How long a mailed password can be used for the first time. */
+  passwordReset: { lifetimeHours: number };
 }
 
 const MINUTE_MS = 60_000;
 
-/** `signInLimits`: every key optional, each with its default. */
+/** `signInLimits` and `passwordReset`: every key optional, each with its default. */
 export const accountsSettings = settingsPart({
   properties: {
     signInLimits: optionalSetting(
@@ -31,6 +33,7 @@ export const accountsSettings = settingsPart({
         concurrentHashes: optionalSetting(countSetting()),
       }),
     ),
+    passwordReset: optionalSetting(groupSetting({ lifetimeHours: optionalSetting(countSetting()) })),
   },
   read(file): AccountsSettings {
     const limits = file.signInLimits ?? {};
@@ -45,6 +48,7 @@ export const accountsSettings = settingsPart({
         // below the 4 worker threads Node has by default, so that files are still read
         concurrentHashes: limits.concurrentHashes ?? 2,
       },
+      passwordReset: { lifetimeHours: file.passwordReset?.lifetimeHours ?? 24 },
     };
   },
 });
