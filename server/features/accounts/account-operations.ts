@@ -4,6 +4,7 @@ import type { Database } from '../../db/schema';
 import type { Mailer } from '../../mail/transport';
 import { isPlainAddress } from '../../mail/header-values';
 import type { Settings } from '../../settings';
+import { newPasswordLongEnough, PASSWORD_MAX_LENGTH } from '../../../src/shell/wire';
 import type { SessionAccount } from '../../session/session-repository';
 import { deleteOtherSessions } from '../../session/session-repository';
 import { emailKey, fullName, readablePassword, splitFullName } from './account-fields';
@@ -119,13 +120,15 @@ export function signIn(ctx: AccountContext, email?: string, password?: string): 
 }
 
 const MAX_NAME = 200;
-const MAX_PASSWORD = 1000;
+// a new password too short gets the answer the screens show for any refused field; they
+// check the length themselves before sending, with a message that says so
+const weakPassword = (password: string) => !newPasswordLongEnough(password) || password.length > PASSWORD_MAX_LENGTH;
 
 export async function signUp(ctx: AccountContext, fullname?: string, email?: string, password?: string): Promise<AccountAnswer> {
   if (blank(fullname) || blank(email) || blank(password)) return answer('failed');
   const { db, settings, now, client } = ctx;
   const address = email.trim();
-  if (!isPlainAddress(address) || fullname.trim().length > MAX_NAME || password.length > MAX_PASSWORD) return answer('failed');
+  if (!isPlainAddress(address) || fullname.trim().length > MAX_NAME || weakPassword(password)) return answer('failed');
   const key = emailKey(address);
   const attempt = { kind: 'signup', emailKey: key, client } as const;
   return withHashSlot(ctx, attempt, async () => {
@@ -159,7 +162,7 @@ export async function changePassword(
   oldPassword?: string,
   newPassword?: string,
 ): Promise<AccountAnswer> {
-  if (blank(oldPassword) || blank(newPassword) || newPassword.length > MAX_PASSWORD) return answer('failed');
+  if (blank(oldPassword) || blank(newPassword) || weakPassword(newPassword)) return answer('failed');
   const { db, settings, now, client } = ctx;
   const attempt = { kind: 'change_password', emailKey: emailKey(account.email), client } as const;
   return withHashSlot(ctx, attempt, async () => {

@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import Type from 'typebox';
-import { ACCOUNT_PATH } from '../../../src/shell/wire';
+import { ACCOUNT_PATH, PASSWORD_MAX_LENGTH } from '../../../src/shell/wire';
 import {
   changePassword,
   forgetPassword,
@@ -19,7 +19,7 @@ import { acceptFormBodiesOnly, ADDRESS_MAX, formSchema, formText } from '../../h
 const OPERATIONS = ['login', 'signup', 'change_password', 'forget_password'] as const;
 
 const text = (maxLength: number) => Type.Optional(formText(maxLength));
-const PASSWORD_MAX = 1000;
+const PASSWORD_MAX = PASSWORD_MAX_LENGTH;
 // an operation's value is not read
 const OPERATION_MAX = 100;
 

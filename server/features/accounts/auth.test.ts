@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
+import { hashPassword } from './password-hash';
 import { DATABASE_KINDS, startTestApp, type TestApp } from '../../test-support/test-app';
 import { ACCOUNT_PATH, ACCOUNT_URL, LOGOUT_PATH, USER_PATH } from '../../../src/shell/wire';
 
@@ -43,7 +44,7 @@ describe.each(DATABASE_KINDS)('accounts on %s', (database) => {
   it('signs up once per address, whatever its case and spaces, and signs in with a session', async () => {
     const first = await auth(t, { fullname: 'Ana María López', email: 'Ana.Lopez@Example.com', password: 'una clave', signup: '' });
     expect([first.statusCode, first.body]).toEqual([200, 'success']);
-    const again = await auth(t, { fullname: 'Otra', email: '  ana.lopez@example.COM ', password: 'x', signup: '' });
+    const again = await auth(t, { fullname: 'Otra', email: '  ana.lopez@example.COM ', password: 'otra clave', signup: '' });
     expect(again.body).toBe('exist');
 
     const wrong = await auth(t, { email: 'ana.lopez@example.com', password: 'otra clave', login: '' });
@@ -82,17 +83,34 @@ describe.each(DATABASE_KINDS)('accounts on %s', (database) => {
   });
 
   it('changes the password of the session account only', async () => {
-    const a = await t.signUp({ password: 'vieja' });
+    const a = await t.signUp({ password: 'vieja clave' });
     const b = await t.signUp();
-    expect((await auth(t, { email: a.email, old_password: 'mala', new_password: 'nueva', change_password: '' }, a.cookie)).body).toBe('incorrect');
-    const foreign = await auth(t, { email: b.email, old_password: 'vieja', new_password: 'nueva', change_password: '' }, a.cookie);
+    expect((await auth(t, { email: a.email, old_password: 'mala', new_password: 'nueva clave', change_password: '' }, a.cookie)).body).toBe('incorrect');
+    const foreign = await auth(t, { email: b.email, old_password: 'vieja clave', new_password: 'nueva clave', change_password: '' }, a.cookie);
     expect(foreign.statusCode).toBe(403);
-    const anonymous = await auth(t, { email: a.email, old_password: 'vieja', new_password: 'nueva', change_password: '' });
+    const anonymous = await auth(t, { email: a.email, old_password: 'vieja clave', new_password: 'nueva clave', change_password: '' });
     expect([anonymous.statusCode, anonymous.body]).toEqual([401, 'no_session']);
 
-    expect((await auth(t, { email: a.email, old_password: 'vieja', new_password: 'nueva', change_password: '' }, a.cookie)).body).toBe('success');
-    expect((await auth(t, { email: a.email, password: 'vieja', login: '' })).body).toBe('failed');
-    expect((await auth(t, { email: a.email, password: 'nueva', login: '' })).body).toBe('success');
+    expect((await auth(t, { email: a.email, old_password: 'vieja clave', new_password: 'nueva clave', change_password: '' }, a.cookie)).body).toBe('success');
+    expect((await auth(t, { email: a.email, password: 'vieja clave', login: '' })).body).toBe('failed');
+    expect((await auth(t, { email: a.email, password: 'nueva clave', login: '' })).body).toBe('success');
+  });
+
+  it('takes a new password of 8 characters or more, of any kind, at sign-up and change; older short ones still sign in', async () => {
+    const signUp = (password: string) => auth(t, { fullname: 'Corta', email: `corta.${password.length}.${Date.now()}@example.com`, password, signup: '' });
+    expect((await signUp('1234567')).body).toBe('failed');
+    expect((await signUp('😀😀😀😀😀😀😀')).body).toBe('failed');
+    expect((await signUp('😀😀😀😀😀😀😀😀')).body).toBe('success');
+
+    const a = await t.signUp({ password: 'larga y buena' });
+    const change = (new_password: string) => auth(t, { email: a.email, old_password: 'larga y buena', new_password, change_password: '' }, a.cookie);
+    expect((await change('a')).body).toBe('failed');
+    expect((await change('x'.repeat(1001))).statusCode).toBe(400);
+    expect((await change('x'.repeat(1000))).body).toBe('success');
+
+    const old = await t.signUp();
+    await t.app.db.updateTable('usuarios').set({ password_hash: await hashPassword('123', 10) }).where('email', '=', old.email).execute();
+    expect((await auth(t, { email: old.email, password: '123', login: '' })).body).toBe('success');
   });
 
   /** Asks for a reset of `email` and answers the mailed password and the mail's text. */
@@ -136,14 +154,14 @@ describe.each(DATABASE_KINDS)('accounts on %s', (database) => {
   });
 
   it('keeps the old password when the reset mail is refused', async () => {
-    const a = await t.signUp({ password: 'sigue' });
+    const a = await t.signUp({ password: 'sigue igual' });
     peer.refuse({ rcpt: true });
     try {
       expect((await auth(t, { email: a.email, forget_password: '' })).body).toBe('failed');
     } finally {
       peer.accept();
     }
-    expect((await auth(t, { email: a.email, password: 'sigue', login: '' })).body).toBe('success');
+    expect((await auth(t, { email: a.email, password: 'sigue igual', login: '' })).body).toBe('success');
   });
 
   it('answers the header fill only for the session account, and logout ends the session', async () => {
