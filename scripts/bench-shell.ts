@@ -80,7 +80,7 @@ async function pageDuringBurst(): Promise<BenchRow[]> {
     }
     await burst;
     return [
-      { what: `GET / during a burst of ${BURST} sign-ins: p50`, value: quantile(latencies, 0.5), unit: 'ms' },
+      { what: `GET / during a burst of ${BURST} sign-ins: p50`, value: quantile(latencies, 0.5), unit: 'ms', note: `${latencies.length} fetches` },
       { what: `GET / during a burst of ${BURST} sign-ins: max`, value: Math.max(...latencies), unit: 'ms' },
     ];
   } finally {
