@@ -122,13 +122,13 @@ export function signIn(ctx: AccountContext, email?: string, password?: string): 
 const MAX_NAME = 200;
 // a new password too short gets the answer the screens show for any refused field; they
 // check the length themselves before sending, with a message that says so
-const weakPassword = (password: string) => !newPasswordLongEnough(password) || password.length > PASSWORD_MAX_LENGTH;
+const refusedNewPassword = (password: string) => !newPasswordLongEnough(password) || password.length > PASSWORD_MAX_LENGTH;
 
 export async function signUp(ctx: AccountContext, fullname?: string, email?: string, password?: string): Promise<AccountAnswer> {
   if (blank(fullname) || blank(email) || blank(password)) return answer('failed');
   const { db, settings, now, client } = ctx;
   const address = email.trim();
-  if (!isPlainAddress(address) || fullname.trim().length > MAX_NAME || weakPassword(password)) return answer('failed');
+  if (!isPlainAddress(address) || fullname.trim().length > MAX_NAME || refusedNewPassword(password)) return answer('failed');
   const key = emailKey(address);
   const attempt = { kind: 'signup', emailKey: key, client } as const;
   return withHashSlot(ctx, attempt, async () => {
@@ -162,7 +162,7 @@ export async function changePassword(
   oldPassword?: string,
   newPassword?: string,
 ): Promise<AccountAnswer> {
-  if (blank(oldPassword) || blank(newPassword) || weakPassword(newPassword)) return answer('failed');
+  if (blank(oldPassword) || blank(newPassword) || refusedNewPassword(newPassword)) return answer('failed');
   const { db, settings, now, client } = ctx;
   const attempt = { kind: 'change_password', emailKey: emailKey(account.email), client } as const;
   return withHashSlot(ctx, attempt, async () => {
