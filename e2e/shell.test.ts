@@ -1,4 +1,4 @@
-import { USER_PATH } from '../src/shell/wire';
+import { ACCOUNT_PATH, USER_PATH } from '../src/shell/wire';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -83,6 +83,32 @@ describe('passwords', () => {
     const mails = readdirSync(outbox).map((f) => readFileSync(join(outbox, f), 'utf8'));
     expect(mails.some((m) => m.includes(`X-Envelope-To: ${email}`))).toBe(true);
     await page.locator('#forget_email').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('a new password', () => {
+  it('shorter than 8 characters is refused before sending, in the password dialog and at sign-up', async () => {
+    const { page, context, password } = await signedInPage(env.browser, env.server);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === ACCOUNT_PATH) sent.push(r.postData() ?? '');
+    });
+    await open(page, '/en/grasas');
+    await page.click('.topbar__name');
+    await page.fill('#old_password', password);
+    await page.fill('#new_password', '1234567');
+    await page.click('#change_password');
+    expect(await dismissMessage(page)).toBe('The password must have at least 8 characters.');
+    expect(await page.locator('#new_password').isVisible()).toBe(true);
+
+    await open(page, '/signup');
+    await page.fill('#fullname', 'Corta');
+    await page.fill('#email', `corta.${Date.now()}@example.com`);
+    await page.fill('#password', '1234567');
+    await page.click('#signup');
+    expect(await dismissMessage(page)).toBe('La contraseña debe tener al menos 8 caracteres.');
+    expect(sent).toEqual([]);
     await context.close();
   });
 });

@@ -7,7 +7,12 @@ const feature = (name: string, migrations: Record<string, Migration>) => ({ name
 
 describe('the features list', () => {
   it('gathers the migrations under the names existing databases have recorded, in order', () => {
-    expect(Object.keys(gatherMigrations(FEATURES))).toEqual(['2026-12-23-001-accounts', '2026-12-23-002-analysis', '2026-12-25-003-mail-sends']);
+    expect(Object.keys(gatherMigrations(FEATURES))).toEqual([
+      '2026-12-23-001-accounts',
+      '2026-12-23-002-analysis',
+      '2026-12-25-003-mail-sends',
+      '2026-12-25-004-password-resets',
+    ]);
   });
 
   it('sorts migrations by name across features and refuses a name taken twice', () => {

@@ -4,12 +4,22 @@ import type { Database } from '../../db/schema';
 import type { Mailer } from '../../mail/transport';
 import { isPlainAddress } from '../../mail/header-values';
 import type { Settings } from '../../settings';
+import { newPasswordLongEnough, PASSWORD_MAX_LENGTH } from '../../../src/shell/wire';
 import type { SessionAccount } from '../../session/session-repository';
 import { deleteOtherSessions } from '../../session/session-repository';
 import { emailKey, fullName, readablePassword, splitFullName } from './account-fields';
-import { findAccountByKey, insertAccount, setPasswordHash } from './account-repository';
+import {
+  adoptPendingReset,
+  dropPendingReset,
+  findAccountByKey,
+  findPendingReset,
+  insertAccount,
+  savePendingReset,
+  setPasswordHash,
+} from './account-repository';
 import { hashPassword, verifyPassword } from './password-hash';
-import { addressLimited, clientLimited, recordAttempt, resetsLimited } from './attempt-limits';
+import { addressLimited, clientLimited, markSucceeded, recordAttempt, resetsLimited, type Attempt } from './attempt-limits';
+import type { AttemptGuard } from './attempt-guard';
 
 /** Everything an operation needs, gathered per request. */
 export interface AccountContext {
@@ -21,6 +31,7 @@ export interface AccountContext {
   /** The client's address, for the per-client limit. */
   client: string;
   passwordLogN: number;
+  guard: AttemptGuard;
 }
 
 /** The answer word and its HTTP status; `signedIn` asks the route to issue a session. */
@@ -46,33 +57,89 @@ function dummyHash(logN: number): Promise<string> {
   return hash;
 }
 
-export async function signIn(ctx: AccountContext, email?: string, password?: string): Promise<AccountAnswer> {
-  if (blank(email) || blank(password)) return answer('failed');
+/**
+ * Runs `operation` holding a hash slot, or answers the limit's answer at once when none
+ * is free (recorded against the client, like any limited attempt).
+ */
+async function withHashSlot(ctx: AccountContext, attempt: Omit<Attempt, 'succeeded'>, operation: () => Promise<AccountAnswer>): Promise<AccountAnswer> {
+  const release = ctx.guard.takeHashSlot();
+  if (!release) {
+    await recordAttempt(ctx.db, { ...attempt, kind: 'login_limited', succeeded: false }, ctx.settings.signInLimits, ctx.now);
+    return LIMITED;
+  }
+  try {
+    return await operation();
+  } finally {
+    release();
+  }
+}
+
+/**
+ * Checks the limits and, unless one is reached, records the attempt as failed, in one
+ * step, before any hashing: concurrent attempts all count. Answers the attempt's id, to
+ * mark it succeeded later, or null when limited.
+ */
+function reserveAttempt(ctx: AccountContext, attempt: Attempt, limited: () => Promise<boolean>): Promise<number | null> {
+  const { db, settings, now } = ctx;
+  return ctx.guard.oneAtATime(async () => {
+    if (await limited()) {
+      if (attempt.kind === 'login') await recordAttempt(db, { ...attempt, kind: 'login_limited', succeeded: false }, settings.signInLimits, now);
+      return null;
+    }
+    return recordAttempt(db, attempt, settings.signInLimits, now);
+  });
+}
+
+export function signIn(ctx: AccountContext, email?: string, password?: string): Promise<AccountAnswer> {
+  if (blank(email) || blank(password)) return Promise.resolve(answer('failed'));
   const { db, settings, now, client } = ctx;
   const key = emailKey(email);
   const limits = settings.signInLimits;
-  if ((await clientLimited(db, client, limits, now)) || (await addressLimited(db, key, limits, now))) {
-    await recordAttempt(db, { kind: 'login_limited', emailKey: key, client, succeeded: false }, limits, now);
-    return LIMITED;
-  }
-  const account = await findAccountByKey(db, key);
-  const matches = await verifyPassword(password, account?.password_hash ?? (await dummyHash(ctx.passwordLogN)));
-  const succeeded = matches && account !== undefined;
-  await recordAttempt(db, { kind: 'login', emailKey: key, client, succeeded }, limits, now);
-  return succeeded ? { ...answer('success'), signedIn: account.id } : answer('failed');
+  const attempt = { kind: 'login', emailKey: key, client } as const;
+  return withHashSlot(ctx, attempt, async () => {
+    const reserved = await reserveAttempt(ctx, { ...attempt, succeeded: false }, async () =>
+      (await clientLimited(db, client, limits, now)) || (await addressLimited(db, key, limits, now)),
+    );
+    if (reserved === null) return LIMITED;
+    const account = await findAccountByKey(db, key);
+    if (!account) {
+      await verifyPassword(password, await dummyHash(ctx.passwordLogN));
+      return answer('failed');
+    }
+    if (await verifyPassword(password, account.password_hash)) {
+      // the own password voids a mailed one
+      await dropPendingReset(db, account.id);
+    } else {
+      const mailed = await findPendingReset(db, account.id, new Date(now).toISOString());
+      if (mailed === undefined || !(await verifyPassword(password, mailed))) return answer('failed');
+      await adoptPendingReset(db, account.id, mailed);
+    }
+    await markSucceeded(db, reserved);
+    return { ...answer('success'), signedIn: account.id };
+  });
 }
 
 const MAX_NAME = 200;
-const MAX_PASSWORD = 1000;
+// a new password too short gets the answer the screens show for any refused field; they
+// check the length themselves before sending, with a message that says so
+const refusedNewPassword = (password: string) => !newPasswordLongEnough(password) || password.length > PASSWORD_MAX_LENGTH;
 
 export async function signUp(ctx: AccountContext, fullname?: string, email?: string, password?: string): Promise<AccountAnswer> {
   if (blank(fullname) || blank(email) || blank(password)) return answer('failed');
   const { db, settings, now, client } = ctx;
   const address = email.trim();
-  if (!isPlainAddress(address) || fullname.trim().length > MAX_NAME || password.length > MAX_PASSWORD) return answer('failed');
+  if (!isPlainAddress(address) || fullname.trim().length > MAX_NAME || refusedNewPassword(password)) return answer('failed');
   const key = emailKey(address);
-  if (await clientLimited(db, client, settings.signInLimits, now)) return LIMITED;
-  await recordAttempt(db, { kind: 'signup', emailKey: key, client, succeeded: true }, settings.signInLimits, now);
+  const attempt = { kind: 'signup', emailKey: key, client } as const;
+  return withHashSlot(ctx, attempt, async () => {
+    const reserved = await reserveAttempt(ctx, { ...attempt, succeeded: true }, () => clientLimited(db, client, settings.signInLimits, now));
+    if (reserved === null) return LIMITED;
+    return createAccount(ctx, key, address, fullname, password);
+  });
+}
+
+async function createAccount(ctx: AccountContext, key: string, address: string, fullname: string, password: string): Promise<AccountAnswer> {
+  const { db, now } = ctx;
   if (await findAccountByKey(db, key)) return answer('exist');
   const { nombre, apellido } = splitFullName(fullname);
   const inserted = await insertAccount(db, {
@@ -95,22 +162,21 @@ export async function changePassword(
   oldPassword?: string,
   newPassword?: string,
 ): Promise<AccountAnswer> {
-  if (blank(oldPassword) || blank(newPassword) || newPassword.length > MAX_PASSWORD) return answer('failed');
+  if (blank(oldPassword) || blank(newPassword) || refusedNewPassword(newPassword)) return answer('failed');
   const { db, settings, now, client } = ctx;
-  if (await clientLimited(db, client, settings.signInLimits, now)) return LIMITED;
-  const stored = await findAccountByKey(db, emailKey(account.email));
-  const matches = stored !== undefined && (await verifyPassword(oldPassword, stored.password_hash));
-  await recordAttempt(
-    db,
-    { kind: 'change_password', emailKey: emailKey(account.email), client, succeeded: matches },
-    settings.signInLimits,
-    now,
-  );
-  if (!matches) return answer('incorrect');
-  await setPasswordHash(db, stored.id, await hashPassword(newPassword, ctx.passwordLogN));
-  // whoever signed in with the old password elsewhere is signed out
-  await deleteOtherSessions(db, stored.id, sessionTokenHash);
-  return answer('success');
+  const attempt = { kind: 'change_password', emailKey: emailKey(account.email), client } as const;
+  return withHashSlot(ctx, attempt, async () => {
+    const reserved = await reserveAttempt(ctx, { ...attempt, succeeded: false }, () => clientLimited(db, client, settings.signInLimits, now));
+    if (reserved === null) return LIMITED;
+    const stored = await findAccountByKey(db, attempt.emailKey);
+    if (!stored || !(await verifyPassword(oldPassword, stored.password_hash))) return answer('incorrect');
+    await markSucceeded(db, reserved);
+    await setPasswordHash(db, stored.id, await hashPassword(newPassword, ctx.passwordLogN));
+    await dropPendingReset(db, stored.id);
+    // whoever signed in with the old password elsewhere is signed out
+    await deleteOtherSessions(db, stored.id, sessionTokenHash);
+    return answer('success');
+  });
 }
 
 export async function forgetPassword(ctx: AccountContext, email?: string): Promise<AccountAnswer> {
@@ -118,24 +184,36 @@ export async function forgetPassword(ctx: AccountContext, email?: string): Promi
   const { db, settings, now, client, mailer, log } = ctx;
   const key = emailKey(email);
   const limits = settings.signInLimits;
-  if ((await clientLimited(db, client, limits, now)) || (await resetsLimited(db, key, limits, now))) return LIMITED;
+  const reserved = await reserveAttempt(
+    ctx,
+    { kind: 'forget_password', emailKey: key, client, succeeded: false },
+    async () => (await clientLimited(db, client, limits, now)) || (await resetsLimited(db, key, limits, now)),
+  );
+  if (reserved === null) return LIMITED;
   const account = await findAccountByKey(db, key);
-  await recordAttempt(db, { kind: 'forget_password', emailKey: key, client, succeeded: account !== undefined }, limits, now);
   if (!account) return answer('invalid');
+  await markSucceeded(db, reserved);
 
   const password = readablePassword();
-  const passwordHash = await hashPassword(password, ctx.passwordLogN);
-  const outcome = await mailer.send(newPasswordMail(settings.mailFrom, account.email, fullName(account.nombre, account.apellido), password));
+  // the slot is held for the hash only, not while the mail goes
+  const release = ctx.guard.takeHashSlot();
+  if (!release) return LIMITED;
+  const passwordHash = await hashPassword(password, ctx.passwordLogN).finally(release);
+  const hours = settings.passwordReset.lifetimeHours;
+  const mail = newPasswordMail(settings.mailFrom, account.email, fullName(account.nombre, account.apellido), password, hours);
+  const outcome = await mailer.send(mail);
   // the new password only counts once the mail that carries it was taken
   if (outcome.status !== 'sent' || !outcome.accepted.some((a) => emailKey(a) === key)) {
     log.warn({ mail: outcome.status === 'failed' ? outcome.reason : 'recipient refused' }, 'password reset mail not sent');
     return answer('failed');
   }
-  await setPasswordHash(db, account.id, passwordHash);
+  // the old password stays valid: anyone may ask for a reset of anyone's account
+  await savePendingReset(db, account.id, passwordHash, new Date(now).toISOString(), new Date(now + hours * 3_600_000).toISOString());
   return answer('success');
 }
 
-function newPasswordMail(from: string, to: string, name: string, password: string) {
+function newPasswordMail(from: string, to: string, name: string, password: string, lifetimeHours: number) {
+  const lifetime = lifetimeHours === 1 ? '1 hora' : `${lifetimeHours} horas`;
   const greeting = name === '' ? 'Hola:' : `Hola, ${name}:`;
   return {
     from: { name: 'Marvane Molvora', address: from },
@@ -148,7 +226,7 @@ function newPasswordMail(from: string, to: string, name: string, password: strin
       '',
       `    ${password}`,
       '',
-      'Tu contraseña anterior ya no funciona. Inicia sesión con la nueva y, si lo prefieres, cámbiala después.',
+      `Tu contraseña anterior sigue funcionando hasta que inicies sesión con la nueva; la nueva deja de valer si no la usas en ${lifetime} o si antes vuelves a entrar con la anterior. Inicia sesión con la nueva y, si lo prefieres, cámbiala después.`,
       '',
       'Si no pediste este cambio, inicia sesión con esta contraseña y elige una nueva.',
       '',

@@ -57,9 +57,9 @@ export async function resetsLimited(db: Kysely<Database>, emailKey: string, limi
   return resets >= limits.passwordResetsPerAddress;
 }
 
-/** Records one attempt and forgets those older than every window. */
-export async function recordAttempt(db: Kysely<Database>, attempt: Attempt, limits: SignInLimits, now: number) {
-  await db
+/** Records one attempt and forgets those older than every window; answers the attempt's id. */
+export async function recordAttempt(db: Kysely<Database>, attempt: Attempt, limits: SignInLimits, now: number): Promise<number> {
+  const row = await db
     .insertInto('intentos_acceso')
     .values({
       operacion: attempt.kind,
@@ -68,7 +68,14 @@ export async function recordAttempt(db: Kysely<Database>, attempt: Attempt, limi
       exito: attempt.succeeded ? 1 : 0,
       created_at: iso(now),
     })
-    .execute();
+    .returning('id')
+    .executeTakeFirstOrThrow();
   const longest = Math.max(limits.addressWindowMs, limits.clientWindowMs, limits.passwordResetWindowMs);
   await db.deleteFrom('intentos_acceso').where('created_at', '<', iso(now - longest)).execute();
+  return row.id;
+}
+
+/** An attempt recorded as failed before its outcome was known turned out to succeed. */
+export async function markSucceeded(db: Kysely<Database>, id: number): Promise<void> {
+  await db.updateTable('intentos_acceso').set({ exito: 1 }).where('id', '=', id).execute();
 }

@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import Type from 'typebox';
-import { ACCOUNT_PATH } from '../../../src/shell/wire';
+import { ACCOUNT_PATH, PASSWORD_MAX_LENGTH } from '../../../src/shell/wire';
 import {
   changePassword,
   forgetPassword,
@@ -10,6 +10,7 @@ import {
   type AccountAnswer,
   type AccountContext,
 } from './account-operations';
+import { AttemptGuard } from './attempt-guard';
 import { DEFAULT_LOG_N } from './password-hash';
 import { HttpError } from '../../http/errors';
 import { sameAddress, sessionAccount, startSession } from '../../session/session';
@@ -18,7 +19,7 @@ import { acceptFormBodiesOnly, ADDRESS_MAX, formSchema, formText } from '../../h
 const OPERATIONS = ['login', 'signup', 'change_password', 'forget_password'] as const;
 
 const text = (maxLength: number) => Type.Optional(formText(maxLength));
-const PASSWORD_MAX = 1000;
+const PASSWORD_MAX = PASSWORD_MAX_LENGTH;
 // an operation's value is not read
 const OPERATION_MAX = 100;
 
@@ -47,6 +48,7 @@ export default function authRoutes(fastify: FastifyInstance, opts: AuthRoutesOpt
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   acceptFormBodiesOnly(app);
   const passwordLogN = opts.passwordLogN ?? DEFAULT_LOG_N;
+  const guard = new AttemptGuard(app.settings.signInLimits.concurrentHashes);
 
   const context = (request: FastifyRequest): AccountContext => ({
     db: app.db,
@@ -56,6 +58,7 @@ export default function authRoutes(fastify: FastifyInstance, opts: AuthRoutesOpt
     now: app.now(),
     client: request.ip,
     passwordLogN,
+    guard,
   });
 
   const reply = (res: FastifyReply, result: AccountAnswer) => res.code(result.status).type('text/plain; charset=utf-8').send(result.word);

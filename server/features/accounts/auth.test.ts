@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
+import { hashPassword } from './password-hash';
 import { DATABASE_KINDS, startTestApp, type TestApp } from '../../test-support/test-app';
 import { ACCOUNT_PATH, ACCOUNT_URL, LOGOUT_PATH, USER_PATH } from '../../../src/shell/wire';
 
@@ -43,7 +44,7 @@ describe.each(DATABASE_KINDS)('accounts on %s', (database) => {
   it('signs up once per address, whatever its case and spaces, and signs in with a session', async () => {
     const first = await auth(t, { fullname: 'Ana María López', email: 'Ana.Lopez@Example.com', password: 'una clave', signup: '' });
     expect([first.statusCode, first.body]).toEqual([200, 'success']);
-    const again = await auth(t, { fullname: 'Otra', email: '  ana.lopez@example.COM ', password: 'x', signup: '' });
+    const again = await auth(t, { fullname: 'Otra', email: '  ana.lopez@example.COM ', password: 'otra clave', signup: '' });
     expect(again.body).toBe('exist');
 
     const wrong = await auth(t, { email: 'ana.lopez@example.com', password: 'otra clave', login: '' });
@@ -82,44 +83,85 @@ describe.each(DATABASE_KINDS)('accounts on %s', (database) => {
   });
 
   it('changes the password of the session account only', async () => {
-    const a = await t.signUp({ password: 'vieja' });
+    const a = await t.signUp({ password: 'vieja clave' });
     const b = await t.signUp();
-    expect((await auth(t, { email: a.email, old_password: 'mala', new_password: 'nueva', change_password: '' }, a.cookie)).body).toBe('incorrect');
-    const foreign = await auth(t, { email: b.email, old_password: 'vieja', new_password: 'nueva', change_password: '' }, a.cookie);
+    expect((await auth(t, { email: a.email, old_password: 'mala', new_password: 'nueva clave', change_password: '' }, a.cookie)).body).toBe('incorrect');
+    const foreign = await auth(t, { email: b.email, old_password: 'vieja clave', new_password: 'nueva clave', change_password: '' }, a.cookie);
     expect(foreign.statusCode).toBe(403);
-    const anonymous = await auth(t, { email: a.email, old_password: 'vieja', new_password: 'nueva', change_password: '' });
+    const anonymous = await auth(t, { email: a.email, old_password: 'vieja clave', new_password: 'nueva clave', change_password: '' });
     expect([anonymous.statusCode, anonymous.body]).toEqual([401, 'no_session']);
 
-    expect((await auth(t, { email: a.email, old_password: 'vieja', new_password: 'nueva', change_password: '' }, a.cookie)).body).toBe('success');
-    expect((await auth(t, { email: a.email, password: 'vieja', login: '' })).body).toBe('failed');
-    expect((await auth(t, { email: a.email, password: 'nueva', login: '' })).body).toBe('success');
+    expect((await auth(t, { email: a.email, old_password: 'vieja clave', new_password: 'nueva clave', change_password: '' }, a.cookie)).body).toBe('success');
+    expect((await auth(t, { email: a.email, password: 'vieja clave', login: '' })).body).toBe('failed');
+    expect((await auth(t, { email: a.email, password: 'nueva clave', login: '' })).body).toBe('success');
   });
 
-  it('mails a new password for a forgotten one over authenticated SMTP; the old one stops working', async () => {
+  it('takes a new password of 8 characters or more, of any kind, at sign-up and change; older short ones still sign in', async () => {
+    const signUp = (password: string) => auth(t, { fullname: 'Corta', email: `corta.${password.length}.${Date.now()}@example.com`, password, signup: '' });
+    expect((await signUp('1234567')).body).toBe('failed');
+    expect((await signUp('😀😀😀😀😀😀😀')).body).toBe('failed');
+    expect((await signUp('😀😀😀😀😀😀😀😀')).body).toBe('success');
+
+    const a = await t.signUp({ password: 'larga y buena' });
+    const change = (new_password: string) => auth(t, { email: a.email, old_password: 'larga y buena', new_password, change_password: '' }, a.cookie);
+    expect((await change('a')).body).toBe('failed');
+    expect((await change('x'.repeat(1001))).statusCode).toBe(400);
+    expect((await change('x'.repeat(1000))).body).toBe('success');
+
+    const old = await t.signUp();
+    await t.app.db.updateTable('usuarios').set({ password_hash: await hashPassword('123', 10) }).where('email', '=', old.email).execute();
+    expect((await auth(t, { email: old.email, password: '123', login: '' })).body).toBe('success');
+  });
+
+  /** Asks for a reset of `email` and answers the mailed password and the mail's text. */
+  async function reset(email: string) {
+    const before = peer.messages.length;
+    expect((await auth(t, { email, forget_password: '' })).body).toBe('success');
+    const mail = (await peer.waitForMessages(before + 1))[before];
+    expect(mail?.authUser).toBe(peer.user);
+    const parsed = await mail!.parsed();
+    return { mail, subject: parsed.subject, text: parsed.text ?? '', password: passwordIn(parsed.text ?? '') };
+  }
+  const signsIn = async (email: string, password: string) => (await auth(t, { email, password, login: '' })).body === 'success';
+
+  it('mails a new password for a forgotten one over authenticated SMTP; the old one works until the new one is used', async () => {
     const a = await t.signUp({ password: 'olvidada', fullname: 'Luis Peña' });
     expect((await auth(t, { email: 'nadie@example.com', forget_password: '' })).body).toBe('invalid');
-    const before = peer.messages.length;
-    expect((await auth(t, { email: a.email.toUpperCase(), forget_password: '' })).body).toBe('success');
-    const mails = await peer.waitForMessages(before + 1);
-    const mail = mails[before];
-    expect(mail?.authUser).toBe(peer.user);
-    expect(mail?.envelopeTo).toEqual([a.email]);
-    const parsed = await mail!.parsed();
-    expect(parsed.subject).toBe('Tu nueva contraseña');
-    const fresh = passwordIn(parsed.text ?? '');
-    expect((await auth(t, { email: a.email, password: 'olvidada', login: '' })).body).toBe('failed');
-    expect((await auth(t, { email: a.email, password: fresh, login: '' })).body).toBe('success');
+    const mailed = await reset(a.email.toUpperCase());
+    expect(mailed.mail?.envelopeTo).toEqual([a.email]);
+    expect(mailed.subject).toBe('Tu nueva contraseña');
+    expect(mailed.text.replace(/\s+/g, ' ')).toContain('Tu contraseña anterior sigue funcionando hasta que inicies sesión con la nueva; la nueva deja de valer si no la usas en 24 horas');
+    expect(await signsIn(a.email, mailed.password)).toBe(true);
+    expect(await signsIn(a.email, 'olvidada')).toBe(false);
+    expect(await signsIn(a.email, mailed.password)).toBe(true);
+  });
+
+  it('voids a mailed password once the old one is used, once it expires, and once another is mailed', async () => {
+    const a = await t.signUp({ password: 'de siempre' });
+    const voided = await reset(a.email);
+    expect(await signsIn(a.email, 'de siempre')).toBe(true);
+    expect(await signsIn(a.email, voided.password)).toBe(false);
+
+    const expired = await reset(a.email);
+    await t.app.db.updateTable('restablecimientos').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).execute();
+    expect(await signsIn(a.email, expired.password)).toBe(false);
+
+    const first = await reset(a.email);
+    const second = await reset(a.email);
+    expect(await signsIn(a.email, first.password)).toBe(false);
+    expect(await signsIn(a.email, second.password)).toBe(true);
+    expect(await signsIn(a.email, 'de siempre')).toBe(false);
   });
 
   it('keeps the old password when the reset mail is refused', async () => {
-    const a = await t.signUp({ password: 'sigue' });
+    const a = await t.signUp({ password: 'sigue igual' });
     peer.refuse({ rcpt: true });
     try {
       expect((await auth(t, { email: a.email, forget_password: '' })).body).toBe('failed');
     } finally {
       peer.accept();
     }
-    expect((await auth(t, { email: a.email, password: 'sigue', login: '' })).body).toBe('success');
+    expect((await auth(t, { email: a.email, password: 'sigue igual', login: '' })).body).toBe('success');
   });
 
   it('answers the header fill only for the session account, and logout ends the session', async () => {

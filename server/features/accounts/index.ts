@@ -3,6 +3,7 @@ import { accountsSettings, type AccountsSettings } from './settings';
 import authRoutes from './auth-routes';
 import logoutRoutes from './logout-routes';
 import * as accountsMigration from './migrations/2026-12-23-001-accounts';
+import * as passwordResetsMigration from './migrations/2026-12-25-004-password-resets';
 import photosRoutes from './photos-routes';
 import type { AccountsTables } from './tables';
 import userRoutes from './user-routes';
@@ -17,5 +18,5 @@ export const accountsFeature: Feature<AccountsTables, AccountsSettings> = {
     await app.register(photosRoutes);
   },
   settings: accountsSettings,
-  migrations: { '2026-12-23-001-accounts': accountsMigration },
+  migrations: { '2026-12-23-001-accounts': accountsMigration, '2026-12-25-004-password-resets': passwordResetsMigration },
 };

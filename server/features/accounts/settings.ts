@@ -7,15 +7,19 @@ export interface SignInLimits {
   clientWindowMs: number;
   passwordResetsPerAddress: number;
   passwordResetWindowMs: number;
+  /** Password hashes running at once, over every account operation. */
+  concurrentHashes: number;
 }
 
 export interface AccountsSettings {
   signInLimits: SignInLimits;
+  /** How long a mailed password can be used for the first time. */
+  passwordReset: { lifetimeHours: number };
 }
 
 const MINUTE_MS = 60_000;
 
-/** `signInLimits`: every key optional, each with its default. */
+/** `signInLimits` and `passwordReset`: every key optional, each with its default. */
 export const accountsSettings = settingsPart({
   properties: {
     signInLimits: optionalSetting(
@@ -26,8 +30,10 @@ export const accountsSettings = settingsPart({
         clientWindowMinutes: optionalSetting(positiveSetting()),
         passwordResetsPerAddress: optionalSetting(countSetting()),
         passwordResetWindowMinutes: optionalSetting(positiveSetting()),
+        concurrentHashes: optionalSetting(countSetting()),
       }),
     ),
+    passwordReset: optionalSetting(groupSetting({ lifetimeHours: optionalSetting(countSetting()) })),
   },
   read(file): AccountsSettings {
     const limits = file.signInLimits ?? {};
@@ -39,7 +45,10 @@ export const accountsSettings = settingsPart({
         clientWindowMs: (limits.clientWindowMinutes ?? 1) * MINUTE_MS,
         passwordResetsPerAddress: limits.passwordResetsPerAddress ?? 5,
         passwordResetWindowMs: (limits.passwordResetWindowMinutes ?? 60) * MINUTE_MS,
+        // below the 4 worker threads Node has by default, so that files are still read
+        concurrentHashes: limits.concurrentHashes ?? 2,
       },
+      passwordReset: { lifetimeHours: file.passwordReset?.lifetimeHours ?? 24 },
     };
   },
 });

@@ -38,13 +38,22 @@ export interface IntentosAccesoTable {
   created_at: string;
 }
 
+/** A mailed password not yet used: the account's own password keeps working until one of them is used. */
+export interface RestablecimientosTable {
+  usuario_id: number;
+  password_hash: string;
+  created_at: string;
+  expires_at: string;
+}
+
 export type AttemptKind = 'login' | 'login_limited' | 'signup' | 'change_password' | 'forget_password';
 
-/** The tables of accounts, their sessions and their counted attempts. */
+/** The tables of accounts, their sessions, their counted attempts and their pending resets. */
 export interface AccountsTables {
   usuarios: UsuariosTable;
   sesiones: SesionesTable;
   intentos_acceso: IntentosAccesoTable;
+  restablecimientos: RestablecimientosTable;
 }
 
 export type Usuario = Selectable<UsuariosTable>;

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { accountBody } from '../core/account-client';
+import { newPasswordLongEnough } from '../wire';
 import type { Lang } from '../core/lang';
 import { useShell } from '../core/shell-context';
 import { AccountSheet } from './account-sheet';
@@ -9,13 +10,13 @@ import { PasswordField } from './password-field';
 /** Change password, reached from the header name. */
 export function AccountDialog({ lang, onClose }: { lang: Lang; onClose: () => void }) {
   const t = accountTexts[lang];
-  const { session } = useShell();
+  const { session, showMessage } = useShell();
   const [oldPassword, setOld] = useState('');
   const [newPassword, setNew] = useState('');
 
   // only the two passwords are blank-tested; the address goes as stored
-  const body = () =>
-    accountBody(
+  const body = () => {
+    const pairs = accountBody(
       'change_password',
       [
         ['old_password', oldPassword],
@@ -23,6 +24,12 @@ export function AccountDialog({ lang, onClose }: { lang: Lang; onClose: () => vo
       ],
       [['email', session.email]],
     );
+    if (pairs && !newPasswordLongEnough(newPassword)) {
+      void showMessage(t.passwordTooShort);
+      return null;
+    }
+    return pairs;
+  };
 
   return (
     <AccountSheet lang={lang} op="change_password" title={t.changePassword} titleId="account-title" submitLabel={t.change} body={body} onClose={onClose}>

@@ -11,6 +11,7 @@ export const accountTexts = defineTexts({
     forgotPassword: '¿Olvidaste tu contraseña?',
     forgotIntro: 'Escribe tu correo y te enviaremos una contraseña nueva.',
     send: 'Enviar',
+    passwordTooShort: 'La contraseña debe tener al menos 8 caracteres.',
   },
   en: {
     changePassword: 'Change password',
@@ -21,5 +22,6 @@ export const accountTexts = defineTexts({
     forgotPassword: 'Forgot your password?',
     forgotIntro: 'Type your e-mail and we will send you a new password.',
     send: 'Send',
+    passwordTooShort: 'The password must have at least 8 characters.',
   },
 });

@@ -17,3 +17,13 @@ export type AccountField = (typeof ACCOUNT_FIELDS)[AccountOperation][number];
 /** Every answer of an account operation is one of these words, compared with the whole body. */
 export const ACCOUNT_ANSWERS = ['success', 'failed', 'exist', 'incorrect', 'invalid'] as const;
 export type AccountAnswerWord = (typeof ACCOUNT_ANSWERS)[number];
+
+/** A new password (sign-up, change) has at least this many characters; passwords set before keep working. */
+export const PASSWORD_MIN_LENGTH = 8;
+/** Longest password taken, new or not. */
+export const PASSWORD_MAX_LENGTH = 1000;
+
+/** Counted in characters, not UTF-16 units: any character is allowed, and counts once. */
+export function newPasswordLongEnough(password: string): boolean {
+  return [...password].length >= PASSWORD_MIN_LENGTH;
+}

@@ -3,6 +3,8 @@ import { accountBody, runAccountOperation } from '../core/account-client';
 import { screenUrl } from '../core/paths';
 import type { ScreenProps } from '../core/screen';
 import { useShell } from '../core/shell-context';
+import { accountTexts } from '../chrome/account-texts';
+import { newPasswordLongEnough } from '../wire';
 
 /** One Spanish screen in both trees; no gate, no chrome, nothing links to it. */
 export default function Signup({ lang }: ScreenProps) {
@@ -14,6 +16,10 @@ export default function Signup({ lang }: ScreenProps) {
   const signUp = async () => {
     const body = accountBody('signup', [['fullname', fullname], ['email', email], ['password', password]]);
     if (!body) return;
+    if (!newPasswordLongEnough(password)) {
+      await showMessage(accountTexts[lang].passwordTooShort);
+      return;
+    }
     const outcome = await runAccountOperation(backend, 'signup', body);
     if (outcome?.kind === 'message') await showMessage(outcome.text);
   };
