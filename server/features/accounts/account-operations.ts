@@ -228,7 +228,7 @@ function newPasswordMail(from: string, to: string, name: string, password: strin
       '',
       `Tu contraseña anterior sigue funcionando hasta que inicies sesión con la nueva; la nueva deja de valer si no la usas en ${lifetime} o si antes vuelves a entrar con la anterior. Inicia sesión con la nueva y, si lo prefieres, cámbiala después.`,
       '',
-      'Si no pediste este cambio, inicia sesión con esta contraseña y elige una nueva.',
+      'Si no pediste este cambio, no hagas nada: sigue entrando con tu contraseña anterior.',
       '',
     ].join('\n'),
   };
