@@ -57,6 +57,7 @@ describe('settings', () => {
   it('start from the committed example with the embedded defaults', () => {
     const settings = loadSettings({}, '/srv/app');
     expect(settings).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: '/srv/app/data', databaseUrl: null, smtp: null });
+    expect([settings.databasePoolSize, settings.drainMs]).toEqual([10, 10_000]);
     expect(settings.industryRecipients.Minera).toHaveLength(2);
   });
 
@@ -123,6 +124,12 @@ describe('settings', () => {
       ['https://lub.example.com/api', 'https://lub.example.com/segunda'],
     ])('take a second base on the main base\'s origin %j: %j', (mainBase, secondBase) => {
       expect(load({ app: { ...example.app, mainBase, secondBase } }).app.secondBase).toBe(secondBase);
+    });
+
+    it('take the pool size and the drain time', () => {
+      const settings = load({ database: { poolSize: 25 }, http: { drainSeconds: 3 } });
+      expect([settings.databasePoolSize, settings.drainMs]).toEqual([25, 3000]);
+      expect(settingNamed(() => load({ database: { poolSize: 0 } }))).toBe('database.poolSize');
     });
 
     it('take folders from the working folder, ".." inside a name included', () => {

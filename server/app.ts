@@ -1,6 +1,7 @@
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import healthRoutes from './db/health-routes';
 import dbPlugin from './db/plugin';
 import { FEATURES } from './features';
 import { wordForStatus } from './http/errors';
@@ -61,6 +62,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const featureOptions = options.passwordLogN === undefined ? {} : { passwordLogN: options.passwordLogN };
   for (const feature of FEATURES) await app.register((scope) => feature.routes(scope, featureOptions));
 
+  await app.register(healthRoutes);
   await serveClientApp(app);
   return app;
 }

@@ -51,6 +51,8 @@ export interface CoreSettings {
   dataDir: string;
   /** PostgreSQL connection; null = SQLite in `dataDir`. */
   databaseUrl: string | null;
+  /** Most PostgreSQL connections this process holds at once. */
+  databasePoolSize: number;
   /** null = mail is written to `dataDir/outbox` instead of being sent. */
   smtp: SmtpSettings | null;
   mailFrom: string;
@@ -61,6 +63,8 @@ export interface CoreSettings {
   trustProxy: boolean | string;
   bodyLimitBytes: number;
   httpLimits: HttpLimits;
+  /** On a stop, how long requests under way may still finish before the server closes. */
+  drainMs: number;
   /** Absolute folder of the built app. */
   clientDir: string;
   logLevel: string;
@@ -119,8 +123,10 @@ const coreSettings = settingsPart({
         maxHeaderBytes: optionalSetting(countSetting()),
         maxHeaders: optionalSetting(countSetting()),
         clientDir: optionalSetting(textSetting()),
+        drainSeconds: optionalSetting(positiveSetting()),
       }),
     ),
+    database: optionalSetting(groupSetting({ poolSize: optionalSetting(countSetting()) })),
     smtp: optionalSetting(groupSetting({ requireTls: optionalSetting(flagSetting()), rejectUnauthorized: optionalSetting(flagSetting()) })),
     logLevel: optionalSetting(Type.String({ description: `must be one of ${LOG_LEVELS.join(', ')}` })),
   },
@@ -157,6 +163,8 @@ const coreSettings = settingsPart({
       trustProxy,
       bodyLimitBytes,
       httpLimits,
+      drainMs: (http?.drainSeconds ?? 10) * 1000,
+      databasePoolSize: file.database?.poolSize ?? 10,
       clientDir: folder(file.http?.clientDir ?? 'dist/client', 'http.clientDir', cwd),
       logLevel,
     };

@@ -8,15 +8,17 @@ import type { Database } from './schema';
 export interface DatabaseLocation {
   databaseUrl: string | null;
   dataDir: string;
+  /** Most PostgreSQL connections at once (ignored on SQLite). */
+  databasePoolSize: number;
 }
 
 /** Told of a pooled PostgreSQL connection that broke while idle (a restart, a terminated backend). */
 export type IdleConnectionError = (error: Error) => void;
 
 /** PostgreSQL when a URL is given, otherwise SQLite at `dataDir/app.db` (folder created). */
-export function openDatabase({ databaseUrl, dataDir }: DatabaseLocation, onIdleError?: IdleConnectionError): Kysely<Database> {
+export function openDatabase({ databaseUrl, dataDir, databasePoolSize }: DatabaseLocation, onIdleError?: IdleConnectionError): Kysely<Database> {
   if (databaseUrl !== null) {
-    const pool = new pg.Pool({ connectionString: databaseUrl });
+    const pool = new pg.Pool({ connectionString: databaseUrl, max: databasePoolSize });
     // without a listener an idle connection's error would end the process; the pool
     // drops that connection and opens another on the next query
     pool.on('error', (error) => onIdleError?.(error));
