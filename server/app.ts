@@ -6,6 +6,7 @@ import dbPlugin from './db/plugin';
 import { FEATURES } from './features';
 import { wordForStatus } from './http/errors';
 import { clientErrorHandler, installErrorHandler } from './http/error-handler';
+import { installDrain } from './http/drain';
 import { checkQueryFields, parseFormBody } from './http/form-body';
 import { addSecurityHeaders, securityHeaders } from './http/security-headers';
 import { serveClientApp } from './http/client-app';
@@ -35,6 +36,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const app = Fastify({
     logger: options.log === false ? false : loggerOptions({ level: settings.logLevel, ...options.log }),
     trustProxy: settings.trustProxy,
+    // a request during a stop gets our plain 503 (see installDrain), not Fastify's JSON one
+    return503OnClosing: false,
     bodyLimit: settings.bodyLimitBytes,
     ...serverLimitOptions(settings.httpLimits),
     clientErrorHandler: clientErrorHandler(settings.app, (code, status) => app.log.info({ code, status }, 'bad request below the app')),
@@ -49,6 +52,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   await app.register(settingsPlugin, { settings, ...(options.now ? { now: options.now } : {}) });
   addSecurityHeaders(app);
+  installDrain(app, settings.drainMs);
   installErrorHandler(app);
   app.addHook('preValidation', checkQueryFields);
   limitHeaderCount(app, settings.httpLimits.maxHeaders);

@@ -30,9 +30,13 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     if (closing) return;
     closing = true;
-    app.log.info({ signal }, 'closing');
-    app.close().then(
-      () => process.exit(0),
+    app.log.info({ signal, drainMs: settings.drainMs }, 'stopping: finishing the requests under way');
+    app.stop().then(
+      (outcome) => {
+        if (outcome === 'cut') app.log.warn('stopped: requests still under way were cut off');
+        else app.log.info('stopped');
+        process.exit(0);
+      },
       (error: unknown) => {
         app.log.error({ err: error }, 'close failed');
         process.exit(1);
