@@ -4,6 +4,7 @@ import authRoutes from './auth-routes';
 import logoutRoutes from './logout-routes';
 import * as accountsMigration from './migrations/2026-12-23-001-accounts';
 import * as passwordResetsMigration from './migrations/2026-12-25-004-password-resets';
+import * as photosMigration from './migrations/2026-12-25-015-account-photos';
 import photosRoutes from './photos-routes';
 import type { AccountsTables } from './tables';
 import userRoutes from './user-routes';
@@ -18,5 +19,8 @@ export const accountsFeature: Feature<AccountsTables, AccountsSettings> = {
     await app.register(photosRoutes);
   },
   settings: accountsSettings,
-  migrations: { '2026-12-23-001-accounts': accountsMigration, '2026-12-25-004-password-resets': passwordResetsMigration },
+  migrations: {
+    '2026-12-23-001-accounts': accountsMigration, '2026-12-25-004-password-resets': passwordResetsMigration,
+    '2026-12-25-015-account-photos': photosMigration,
+  },
 };

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { PHOTOS_PATH } from '../../../src/shell/wire';
 import { HttpError } from '../../http/errors';
+import { findPhoto } from './photo-repository';
 
 /** The photo of an account that has none. */
 export const DEFAULT_PHOTO = 'sin_foto.svg';
@@ -15,7 +16,7 @@ const DEFAULT_AVATAR_FILE = new URL('../../../src/images/avatar-blank.svg', impo
 const PHOTO_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,120}(?:\.[A-Za-z0-9_-]{1,40})?\.(jpe?g|png|gif|webp)$/i;
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
 
-/** Account photos from `DATA_DIR/fotos`, and the default avatar. */
+/** Account photos from the database (else from `DATA_DIR/fotos`, where they were kept before), and the default avatar. */
 export default function fotosRoutes(app: FastifyInstance): Promise<void> {
   const folder = join(app.settings.dataDir, 'fotos');
   let avatar: Promise<Buffer> | null = null;
@@ -28,14 +29,14 @@ export default function fotosRoutes(app: FastifyInstance): Promise<void> {
     }
     const match = PHOTO_NAME.exec(name);
     if (!match) throw new HttpError(404, 'not_found');
+    const photo = reply.type(TYPES[(match[1] ?? '').toLowerCase()] ?? 'application/octet-stream').header('Cache-Control', 'private, max-age=300');
+    const stored = await findPhoto(app.db, name);
+    if (stored) return photo.header('Content-Length', stored.length).send(stored);
+    // a photo from before they were kept in the database
     const path = join(folder, name);
     const info = await stat(path).catch(() => null);
     if (!info?.isFile()) throw new HttpError(404, 'not_found');
-    return reply
-      .type(TYPES[(match[1] ?? '').toLowerCase()] ?? 'application/octet-stream')
-      .header('Content-Length', info.size)
-      .header('Cache-Control', 'private, max-age=300')
-      .send(createReadStream(path));
+    return photo.header('Content-Length', info.size).send(createReadStream(path));
   });
   return Promise.resolve();
 }

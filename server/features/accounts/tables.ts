@@ -12,7 +12,7 @@ export interface UsuariosTable {
   nombre: string;
   apellido: string;
   password_hash: string;
-  /** File name in `DATA_DIR/fotos`, or null for the default avatar. */
+  /** File name of the photo (in `fotos`, or in `DATA_DIR/fotos` from before), or null for the default avatar. */
   foto: string | null;
   /** `emailKey(email)`: what every look-up by address uses; unique. */
   email_key: string;
@@ -46,6 +46,14 @@ export interface RestablecimientosTable {
   expires_at: string;
 }
 
+/** Account photos, so that every server instance serves them. */
+export interface FotosTable {
+  /** The file name an account's `foto` names. */
+  nombre: string;
+  contenido: Buffer;
+  created_at: string;
+}
+
 export type AttemptKind = 'login' | 'login_limited' | 'signup' | 'change_password' | 'forget_password';
 
 /** The tables of accounts, their sessions, their counted attempts and their pending resets. */
@@ -54,6 +62,7 @@ export interface AccountsTables {
   sesiones: SesionesTable;
   intentos_acceso: IntentosAccesoTable;
   restablecimientos: RestablecimientosTable;
+  fotos: FotosTable;
 }
 
 export type Usuario = Selectable<UsuariosTable>;
