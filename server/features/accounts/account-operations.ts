@@ -19,7 +19,7 @@ import {
 } from './account-repository';
 import { hashPassword, verifyPassword } from './password-hash';
 import { addressLimited, clientLimited, markSucceeded, recordAttempt, resetsLimited, type Attempt } from './attempt-limits';
-import type { AttemptGuard } from './attempt-guard';
+import { inTurn, type AttemptGuard } from './attempt-guard';
 
 /** Everything an operation needs, gathered per request. */
 export interface AccountContext {
@@ -76,13 +76,13 @@ async function withHashSlot(ctx: AccountContext, attempt: Omit<Attempt, 'succeed
 
 /**
  * Checks the limits and, unless one is reached, records the attempt as failed, in one
- * step, before any hashing: concurrent attempts all count. Answers the attempt's id, to
- * mark it succeeded later, or null when limited.
+ * step, before any hashing: concurrent attempts all count, on every instance. Answers
+ * the attempt's id, to mark it succeeded later, or null when limited.
  */
-function reserveAttempt(ctx: AccountContext, attempt: Attempt, limited: () => Promise<boolean>): Promise<number | null> {
-  const { db, settings, now } = ctx;
-  return ctx.guard.oneAtATime(async () => {
-    if (await limited()) {
+function reserveAttempt(ctx: AccountContext, attempt: Attempt, limited: (db: Kysely<Database>) => Promise<boolean>): Promise<number | null> {
+  const { settings, now } = ctx;
+  return inTurn(ctx.db, ctx.guard, attempt, async (db) => {
+    if (await limited(db)) {
       if (attempt.kind === 'login') await recordAttempt(db, { ...attempt, kind: 'login_limited', succeeded: false }, settings.signInLimits, now);
       return null;
     }
@@ -97,8 +97,8 @@ export function signIn(ctx: AccountContext, email?: string, password?: string): 
   const limits = settings.signInLimits;
   const attempt = { kind: 'login', emailKey: key, client } as const;
   return withHashSlot(ctx, attempt, async () => {
-    const reserved = await reserveAttempt(ctx, { ...attempt, succeeded: false }, async () =>
-      (await clientLimited(db, client, limits, now)) || (await addressLimited(db, key, limits, now)),
+    const reserved = await reserveAttempt(ctx, { ...attempt, succeeded: false }, async (q) =>
+      (await clientLimited(q, client, limits, now)) || (await addressLimited(q, key, limits, now)),
     );
     if (reserved === null) return LIMITED;
     const account = await findAccountByKey(db, key);
@@ -126,13 +126,13 @@ const refusedNewPassword = (password: string) => !newPasswordLongEnough(password
 
 export async function signUp(ctx: AccountContext, fullname?: string, email?: string, password?: string): Promise<AccountAnswer> {
   if (blank(fullname) || blank(email) || blank(password)) return answer('failed');
-  const { db, settings, now, client } = ctx;
+  const { settings, now, client } = ctx;
   const address = email.trim();
   if (!isPlainAddress(address) || fullname.trim().length > MAX_NAME || refusedNewPassword(password)) return answer('failed');
   const key = emailKey(address);
   const attempt = { kind: 'signup', emailKey: key, client } as const;
   return withHashSlot(ctx, attempt, async () => {
-    const reserved = await reserveAttempt(ctx, { ...attempt, succeeded: true }, () => clientLimited(db, client, settings.signInLimits, now));
+    const reserved = await reserveAttempt(ctx, { ...attempt, succeeded: true }, (q) => clientLimited(q, client, settings.signInLimits, now));
     if (reserved === null) return LIMITED;
     return createAccount(ctx, key, address, fullname, password);
   });
@@ -166,7 +166,7 @@ export async function changePassword(
   const { db, settings, now, client } = ctx;
   const attempt = { kind: 'change_password', emailKey: emailKey(account.email), client } as const;
   return withHashSlot(ctx, attempt, async () => {
-    const reserved = await reserveAttempt(ctx, { ...attempt, succeeded: false }, () => clientLimited(db, client, settings.signInLimits, now));
+    const reserved = await reserveAttempt(ctx, { ...attempt, succeeded: false }, (q) => clientLimited(q, client, settings.signInLimits, now));
     if (reserved === null) return LIMITED;
     const stored = await findAccountByKey(db, attempt.emailKey);
     if (!stored || !(await verifyPassword(oldPassword, stored.password_hash))) return answer('incorrect');
@@ -187,7 +187,7 @@ export async function forgetPassword(ctx: AccountContext, email?: string): Promi
   const reserved = await reserveAttempt(
     ctx,
     { kind: 'forget_password', emailKey: key, client, succeeded: false },
-    async () => (await clientLimited(db, client, limits, now)) || (await resetsLimited(db, key, limits, now)),
+    async (q) => (await clientLimited(q, client, limits, now)) || (await resetsLimited(q, key, limits, now)),
   );
   if (reserved === null) return LIMITED;
   const account = await findAccountByKey(db, key);

@@ -55,3 +55,31 @@ describe.each(DATABASE_KINDS)('a burst of sign-ins on %s', (database) => {
     expect(await signIn(account.email, account.password)).toBe('200 success');
   });
 });
+
+describe.runIf(process.env.TEST_PG_URL)('a burst of sign-ins split between two instances on one PostgreSQL', () => {
+  let t: TestApp | undefined;
+  let other: TestApp | undefined;
+  afterEach(async () => {
+    await other?.close();
+    await t?.close();
+    other = t = undefined;
+  });
+
+  it('checks only the allowed number of attempts at one address over both, and of one client', async () => {
+    t = await startTestApp({ database: 'postgres', settingsFile: limits({ failuresPerAddress: 40 }) });
+    const account = await t.signUp();
+    other = await startTestApp({ env: { DATABASE_URL: t.settings.databaseUrl ?? '' }, settingsFile: limits({ failuresPerAddress: 40 }) });
+    const signIns = [await listening(t), await listening(other)];
+    const byAddress = await Promise.all(Array.from({ length: 120 }, (_, i) => signIns[i % 2]!(account.email, `mala ${i}`)));
+    expect(tally(byAddress)).toEqual({ '200 failed': 40, '429 failed': 80 });
+
+    // every address another, the one client (both instances see 127.0.0.1) is what limits
+    await other.close();
+    await t.close();
+    t = await startTestApp({ database: 'postgres', settingsFile: limits({ attemptsPerClient: 7 }) });
+    other = await startTestApp({ env: { DATABASE_URL: t.settings.databaseUrl ?? '' }, settingsFile: limits({ attemptsPerClient: 7 }) });
+    const again = [await listening(t), await listening(other)];
+    const byClient = await Promise.all(Array.from({ length: 60 }, (_, i) => again[i % 2]!(`nadie${i}@example.com`, 'x')));
+    expect(tally(byClient)).toEqual({ '200 failed': 7, '429 failed': 53 });
+  });
+});
