@@ -31,6 +31,11 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     if (closing) return;
     closing = true;
     app.log.info({ signal, drainMs: settings.drainMs }, 'stopping: finishing the requests under way');
+    // a close that hangs after the drain (a query that never returns) must not keep the process
+    setTimeout(() => {
+      app.log.error('stop did not finish; ending the process');
+      process.exit(1);
+    }, settings.drainMs + 5000).unref();
     app.stop().then(
       (outcome) => {
         if (outcome === 'cut') app.log.warn('stopped: requests still under way were cut off');

@@ -7,9 +7,10 @@ const CLIENT_LOCK = 8_202;
 
 /**
  * Runs `step` (the limit checks and the recording of an attempt) so that concurrent
- * attempts see each other. On PostgreSQL, in a transaction holding advisory locks on
- * the address and on the client until it commits, which holds across every server
- * instance on the database; on SQLite, one at a time within the process.
+ * attempts see each other: one at a time within the process (so that a burst holds one
+ * pooled connection, not all), and on PostgreSQL in a transaction holding advisory locks
+ * on the address and on the client until it commits, which holds across every server
+ * instance on the database.
  */
 export function inTurn<T>(
   db: Kysely<Database>,
@@ -18,20 +19,22 @@ export function inTurn<T>(
   step: (db: Kysely<Database>) => Promise<T>,
 ): Promise<T> {
   if (db.getExecutor().adapter instanceof SqliteAdapter) return guard.oneAtATime(() => step(db));
-  return db.transaction().execute(async (trx) => {
-    // address before client in every transaction, so two of them cannot wait on each other
-    await sql`select pg_advisory_xact_lock(${ADDRESS_LOCK}, hashtext(${keys.emailKey}))`.execute(trx);
-    await sql`select pg_advisory_xact_lock(${CLIENT_LOCK}, hashtext(${keys.client}))`.execute(trx);
-    return step(trx);
-  });
+  return guard.oneAtATime(() =>
+    db.transaction().execute(async (trx) => {
+      // address before client in every transaction, so two of them cannot wait on each other
+      await sql`select pg_advisory_xact_lock(${ADDRESS_LOCK}, hashtext(${keys.emailKey}))`.execute(trx);
+      await sql`select pg_advisory_xact_lock(${CLIENT_LOCK}, hashtext(${keys.client}))`.execute(trx);
+      return step(trx);
+    }),
+  );
 }
 
 /**
  * What keeps a burst of account operations in bounds within one server process: the
- * limit checks and the recording of an attempt run one at a time (on SQLite, see
- * `inTurn`); and only so many password hashes run at once, since each
- * takes a worker thread and, at the production cost, 128 MiB, and the threads are also
- * those that read the files every page is served from.
+ * limit checks and the recording of an attempt run one at a time (see `inTurn`); and
+ * only so many password hashes run at once, since each takes a worker thread and, at the
+ * production cost, 128 MiB, and the threads are also those that read the files every
+ * page is served from.
  */
 export class AttemptGuard {
   private queue: Promise<unknown> = Promise.resolve();
