@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import { UNAVAILABLE_WORD } from '../http/errors';
 
 /** What a load balancer asks to learn whether this instance can serve. */
 export const HEALTH_PATH = '/app/health';
@@ -27,7 +28,7 @@ export default function healthRoutes(app: FastifyInstance): Promise<void> {
       .code(healthy ? 200 : 503)
       .type('text/plain; charset=utf-8')
       .header('Cache-Control', 'no-store')
-      .send(healthy ? 'ok' : 'unavailable');
+      .send(healthy ? 'ok' : UNAVAILABLE_WORD);
   });
   return Promise.resolve();
 }

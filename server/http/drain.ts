@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { UNAVAILABLE_WORD } from './errors';
 import { securityHeaders } from './security-headers';
 
 declare module 'fastify' {
@@ -24,7 +25,7 @@ export function installDrain(app: FastifyInstance, drainMs: number): void {
       return;
     }
     request.log.info('request refused while stopping');
-    void reply.code(503).headers(headers).header('Connection', 'close').type('text/plain; charset=utf-8').send('unavailable');
+    void reply.code(503).headers(headers).header('Connection', 'close').type('text/plain; charset=utf-8').send(UNAVAILABLE_WORD);
   });
 
   // a connection kept alive after its last answer would hold the stop until the drain time is over

@@ -11,7 +11,11 @@ export type ErrorWord =
   | 'unsupported_media_type'
   | 'too_many_requests'
   | 'timeout'
+  | typeof UNAVAILABLE_WORD
   | 'error';
+
+/** 503: this instance cannot serve now (its database does not answer, or it is stopping). */
+export const UNAVAILABLE_WORD = 'unavailable';
 
 /** An error of our own: its status and the word the client gets. */
 export class HttpError extends Error {
