@@ -29,6 +29,12 @@ export interface AnalysisServiceContext {
   now: number;
 }
 
+/** The answer word, and the mail the request owes in the outbox (null when none was enqueued). */
+export interface AnalysisOutcome {
+  answer: AnalysisAnswer | '';
+  mailId: number | null;
+}
+
 /** The extra blind copies for an industry, in order; none for a text that is not a key. */
 export function industryRecipients(settings: Pick<Settings, 'industryRecipients'>, sector: string): readonly string[] {
   return Object.hasOwn(settings.industryRecipients, sector) ? (settings.industryRecipients[sector] ?? []) : [];
@@ -46,15 +52,15 @@ export async function analysisMailService(
   ctx: AnalysisServiceContext,
   body: AnalysisBody,
   accountEmail: string,
-): Promise<AnalysisAnswer | ''> {
-  if (body[SEND_FIELD] === undefined) return '';
+): Promise<AnalysisOutcome> {
+  if (body[SEND_FIELD] === undefined) return { answer: '', mailId: null };
   const correo = body.correo ?? '';
   const fullName = await accountNameByKey(ctx.db, emailKey(correo));
 
   const longDate = longSpanishDate(body.fecha);
-  if (longDate === null) return 'error_fecha';
+  if (longDate === null) return { answer: 'error_fecha', mailId: null };
   const sector = body.sector ?? '';
-  if (sector === '') return 'error_sector';
+  if (sector === '') return { answer: 'error_sector', mailId: null };
 
   // the route's schema let through only bodies with every other field
   const request: AnalysisRequest = body;
@@ -68,17 +74,17 @@ export async function analysisMailService(
     await insertAnalysisRecord(ctx.db, record, emailKey(accountEmail));
   } catch (error) {
     ctx.log.error({ err: error }, 'analysis request not stored; no mail sent');
-    return 'error_mail';
+    return { answer: 'error_mail', mailId: null };
   }
 
   const bcc = [correo.trim(), ...industryRecipients(ctx.settings, sector)].filter(isPlainAddress);
   if (bcc.length === 0) {
     ctx.log.warn('analysis request stored, but it has no usable recipient');
-    return 'error_mail';
+    return { answer: 'error_mail', mailId: null };
   }
   const mail = await composeAnalysisMail({ request, longDate, fullName, mailFrom: ctx.settings.mailFrom, bcc });
   const outcome = await ctx.mailer.send(mail);
-  if (outcome.status === 'sent') return 'success';
+  if (outcome.status === 'sent') return { answer: 'success', mailId: null };
   ctx.log.warn({ reason: outcome.reason, detail: outcome.detail }, 'analysis request stored, its mail failed');
-  return 'error_mail';
+  return { answer: 'error_mail', mailId: null };
 }
