@@ -46,12 +46,22 @@ function deserialize(text: string): SendMailOptions {
   return rawBase64 === undefined ? rest : { ...rest, raw: Buffer.from(rawBase64, 'base64') };
 }
 
+export interface EnqueueOptions {
+  now?: number;
+  /**
+   * The sender that will make the first attempt at once (`OutboxSender.owner`): the mail
+   * is stored under its lease, so no other sender takes it meanwhile.
+   */
+  claimFor?: string;
+}
+
 /**
  * Writes a mail owed, inside the caller's transaction, so that the record and its mail
  * are stored together or not at all; gives its id. A message given as raw bytes must
  * name the Message-ID written in them (`messageId`); any other gets one here.
  */
-export async function enqueueMail(trx: Kysely<OutboxTables>, message: SendMailOptions, now = Date.now()): Promise<number> {
+export async function enqueueMail(trx: Kysely<OutboxTables>, message: SendMailOptions, options: EnqueueOptions = {}): Promise<number> {
+  const now = options.now ?? Date.now();
   if (message.raw !== undefined && typeof message.messageId !== 'string') throw new Error('a raw message must name its Message-ID');
   const from = typeof message.envelope?.from === 'string' ? message.envelope.from : typeof message.from === 'string' ? message.from : '';
   const messageId = message.messageId ?? newMessageId(from);
@@ -64,6 +74,7 @@ export async function enqueueMail(trx: Kysely<OutboxTables>, message: SendMailOp
       attempts: 0,
       next_attempt_at: iso(now),
       created_at: iso(now),
+      ...(options.claimFor === undefined ? {} : { claimed_by: options.claimFor, claimed_until: iso(now + LEASE_MS) }),
     })
     .returning('id')
     .executeTakeFirstOrThrow();
@@ -83,11 +94,11 @@ interface ClaimedMail {
 }
 
 /**
- * Takes due waiting mails (or the one named) for `owner` under a lease, in one statement:
+ * Takes due waiting mails for `owner` under a lease, in one statement:
  * on PostgreSQL the rows another sender is taking are skipped (`FOR UPDATE SKIP LOCKED`),
  * and on both the lease is checked again on the row it writes.
  */
-async function claim(db: Kysely<OutboxTables>, owner: string, now: number, only?: number): Promise<ClaimedMail[]> {
+async function claim(db: Kysely<OutboxTables>, owner: string, now: number): Promise<ClaimedMail[]> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const at = iso(now);
   return db
@@ -96,12 +107,14 @@ async function claim(db: Kysely<OutboxTables>, owner: string, now: number, only?
     .where('status', '=', 'waiting')
     .where((eb) => eb.or([eb('claimed_until', 'is', null), eb('claimed_until', '<', at)]))
     .where('id', 'in', (eb) => {
-      let due = eb
+      const due = eb
         .selectFrom('correos_pendientes')
         .select('id')
         .where('status', '=', 'waiting')
-        .where((w) => w.or([w('claimed_until', 'is', null), w('claimed_until', '<', at)]));
-      due = only === undefined ? due.where('next_attempt_at', '<=', at).orderBy('next_attempt_at').limit(BATCH) : due.where('id', '=', only);
+        .where((w) => w.or([w('claimed_until', 'is', null), w('claimed_until', '<', at)]))
+        .where('next_attempt_at', '<=', at)
+        .orderBy('next_attempt_at')
+        .limit(BATCH);
       return postgres ? due.forUpdate().skipLocked() : due;
     })
     .returning(['id', 'message', 'attempts'])
@@ -178,14 +191,26 @@ export class OutboxSender {
     await Promise.allSettled([...this.running]);
   }
 
+  /** This sender's name in claims: the `claimFor` of a mail it is to try at once. */
+  get owner(): string {
+    return this.deps.owner;
+  }
+
   /**
-   * Tries a mail just stored, at once; true when the transport took it within `waitMs`.
-   * An attempt that takes longer goes on and is recorded when it ends.
+   * Tries a mail just stored under this sender's claim (`enqueueMail` with `claimFor`), at
+   * once; true when the transport took it within `waitMs`. An attempt that takes longer
+   * goes on and is recorded when it ends.
    */
   async deliverNow(mailId: number, waitMs: number): Promise<boolean> {
     const work = this.track(
       (async () => {
-        const [mail] = await claim(this.deps.db, this.deps.owner, this.deps.now(), mailId);
+        const mail = await this.deps.db
+          .selectFrom('correos_pendientes')
+          .select(['id', 'message', 'attempts'])
+          .where('id', '=', mailId)
+          .where('status', '=', 'waiting')
+          .where('claimed_by', '=', this.deps.owner)
+          .executeTakeFirst();
         return mail ? (await attempt(this.deps, mail)).status === 'sent' : false;
       })(),
     );

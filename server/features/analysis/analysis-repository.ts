@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { AnalysisListItem } from '../../../src/analysis/analysis-request';
 import type { Database } from '../../db/schema';
-import { enqueueMail } from '../../mail/outbox';
+import { enqueueMail, type EnqueueOptions } from '../../mail/outbox';
 import type { SendMailOptions } from '../../mail/transport';
 import type { AnalysisRecord } from './tables';
 
@@ -14,11 +14,11 @@ export async function insertAnalysisRecord(
   record: AnalysisRecord,
   userKey: string,
   mail: SendMailOptions | null,
-  now: number,
+  enqueue: EnqueueOptions,
 ): Promise<number | null> {
   return db.transaction().execute(async (trx) => {
     await trx.insertInto('analisis').values({ ...record, user_key: userKey }).execute();
-    return mail ? enqueueMail(trx, mail, now) : null;
+    return mail ? enqueueMail(trx, mail, enqueue) : null;
   });
 }
 

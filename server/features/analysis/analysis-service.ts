@@ -21,7 +21,7 @@ import type { AnalysisBody } from './request-schema';
 
 export interface AnalysisServiceContext {
   db: Kysely<Database>;
-  outbox: Pick<OutboxSender, 'deliverNow'>;
+  outbox: Pick<OutboxSender, 'deliverNow' | 'owner'>;
   settings: Pick<Settings, 'mailFrom' | 'industryRecipients' | 'analysisSendLimits' | 'outbox'>;
   log: FastifyBaseLogger;
   /** The client's address, for the per-client send limit. */
@@ -79,7 +79,8 @@ export async function analysisMailService(
       : await composeAnalysisMail({ request, longDate, fullName, mailFrom: ctx.settings.mailFrom, bcc, messageId: newMessageId(ctx.settings.mailFrom) });
   let mailId: number | null;
   try {
-    mailId = await insertAnalysisRecord(ctx.db, record, emailKey(accountEmail), mail, ctx.now);
+    // stored under this server's claim: its first attempt is made here, at once
+    mailId = await insertAnalysisRecord(ctx.db, record, emailKey(accountEmail), mail, { now: ctx.now, claimFor: ctx.outbox.owner });
   } catch (error) {
     ctx.log.error({ err: error }, 'analysis request not stored; no mail sent');
     return { answer: 'error_mail', mailId: null };
