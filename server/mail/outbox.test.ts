@@ -122,21 +122,20 @@ describe.each(DATABASE_KINDS)('two server instances on one %s database', (databa
     const second = await buildApp({ settings: t.settings, log: false });
     try {
       const accounts = [await t.signUp(), await t.signUp(), await t.signUp()];
-      // the first attempts fail for half of them, so both senders' loops race for the retries
-      let sent = 0;
+      // the first attempts fail for the later half, so both senders race for the retries
       const answers = await Promise.all(
         Array.from({ length: 50 }, async (_, i) => {
           const who = accounts[i % accounts.length];
           if (!who) throw new Error('no account');
           if (i === 25) peer.refuse({ data: true });
-          const answer = await post(i % 2 === 0 ? t.app : second, who.cookie, who.email, `Empresa ${i}`);
-          sent += 1;
-          if (sent === 50) peer.accept();
-          return answer;
+          return post(i % 2 === 0 ? t.app : second, who.cookie, who.email, `Empresa ${i}`);
         }),
       );
       expect(answers.every((a) => a === 'success' || a === 'error_mail')).toBe(true);
       peer.accept();
+      // all due at once, and besides the loops, passes of both senders at the same moment
+      await t.app.db.updateTable('correos_pendientes').set({ next_attempt_at: '2000-01-01T00:00:00.000Z' }).where('status', '=', 'waiting').execute();
+      await Promise.all(Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? t.app : second).outbox.runOnce()));
       const rows = await t.app.db.selectFrom('analisis').select('empresa').execute();
       expect(rows).toHaveLength(50);
       const mails = await peer.waitForMessages(50, 15_000);
