@@ -64,6 +64,18 @@ describe.each(DATABASE_KINDS)('the outbox on %s', (database) => {
     expect(await mailState(t.app.db, 999_999)).toBeNull();
   });
 
+  it('stores no request whose mail cannot be stored with it', async () => {
+    const ana = await t.signUp();
+    const before = await t.app.db.selectFrom('analisis').select('id').execute();
+    await t.app.db.schema.alterTable('correos_pendientes').renameTo('correos_aparte').execute();
+    try {
+      expect(await post(t.app, ana.cookie, ana.email, 'Empresa 9')).toBe('error_mail');
+    } finally {
+      await t.app.db.schema.alterTable('correos_aparte').renameTo('correos_pendientes').execute();
+    }
+    expect(await t.app.db.selectFrom('analisis').select('id').execute()).toEqual(before);
+  });
+
   it('marks a mail failed after its last attempt, and sends it again once put back', async () => {
     const ana = await t.signUp();
     peer.refuse({ rcpt: true });
