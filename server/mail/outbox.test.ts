@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm } from '../../src/analysis/analysis-request';
 import { encodeForm } from '../../src/shell/core/form-encoding';
@@ -11,7 +11,8 @@ import { ACCOUNT_URL } from '../../src/shell/wire';
 import { buildApp } from '../app';
 import { EXAMPLE_SETTINGS_FILE } from '../settings';
 import { DATABASE_KINDS, startTestApp, type TestApp } from '../test-support/test-app';
-import { listPendingMails, mailState, resendFailedMail } from './outbox';
+import { enqueueMail, listPendingMails, mailState, OutboxSender, resendFailedMail } from './outbox';
+import type { Mailer } from './transport';
 import { startSmtpPeer, type ReceivedMail, type SmtpPeer } from './test-smtp-peer';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -74,6 +75,19 @@ describe.each(DATABASE_KINDS)('the outbox on %s', (database) => {
       await t.app.db.schema.alterTable('correos_aparte').renameTo('correos_pendientes').execute();
     }
     expect(await t.app.db.selectFrom('analisis').select('id').execute()).toEqual(before);
+  });
+
+  it('writes a mail that failed its last attempt to the log at error level', async () => {
+    const errors: unknown[] = [];
+    // only the two levels the sender writes at
+    const log = { error: (entry: unknown) => errors.push(entry), warn: () => undefined } as unknown as FastifyBaseLogger;
+    const mailer: Mailer = { send: () => Promise.resolve({ status: 'failed', reason: 'refused', detail: '550 no' }), close: () => undefined };
+    const sender = new OutboxSender({ db: t.app.db, mailer, log, now: Date.now, policy: { retryBaseMs: 1000, maxAttempts: 1 }, owner: 'lone' }, 1000);
+    const id = await enqueueMail(t.app.db, { from: 'a@example.com', to: 'b@example.com', text: 'x' }, { claimFor: sender.owner });
+    expect(await sender.deliverNow(id, 1000)).toBe(false);
+    expect(await mailState(t.app.db, id)).toBe('failed');
+    expect(errors).toEqual([expect.objectContaining({ mailId: id, attempts: 1, reason: 'refused' })]);
+    await t.app.db.deleteFrom('correos_pendientes').where('id', '=', id).execute();
   });
 
   it('marks a mail failed after its last attempt, and sends it again once put back', async () => {
