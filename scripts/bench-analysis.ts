@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm, kindValue, SAMPLE_NUMBERS, type AnalysisForm, type LubricantKind } from '../src/analysis/analysis-request';
 import { encodeForm } from '../src/shell/core/form-encoding';
+import { listPendingMails } from '../server/mail/outbox';
 import { startSmtpPeer } from '../server/mail/test-smtp-peer';
 import { startTestApp } from '../server/test-support/test-app';
 import { loadTest, screenWeight, type BenchRow, type LoadResult } from './bench-kit';
@@ -30,7 +31,7 @@ function fiveSampleBody(correo: string): string {
   return encodeForm(buildAnalysisRequest({ ...form, samples }));
 }
 
-/** Store-and-mail throughput of the analysis service through a real SMTP server on loopback. */
+/** Store-and-mail throughput of the analysis service (row and mail in one transaction, then the outbox's first attempt) through a real SMTP server on loopback. */
 export async function benchRows(): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   for (const [name, source] of [
@@ -67,6 +68,8 @@ export async function benchRows(): Promise<BenchRow[]> {
     const stored = Number((await t.app.db.selectFrom('analisis').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
     await new Promise((r) => setTimeout(r, 500));
     rows.push({ what: 'requests stored minus mails received (0 = none lost)', value: stored - peer.messages.length, unit: '', note: `${stored} stored` });
+    const owed = (await listPendingMails(t.app.db)).length;
+    rows.push({ what: 'mails still waiting or failed in the outbox (0 = all delivered)', value: owed, unit: '' });
   } finally {
     await t.close();
     await peer.close();

@@ -5,6 +5,7 @@ import fp from 'fastify-plugin';
 import nodemailer, { type SendMailOptions } from 'nodemailer';
 import type { Settings, SmtpSettings } from '../settings';
 import { stripCrLf } from './header-values';
+import { OutboxSender } from './outbox';
 
 export type { SendMailOptions };
 
@@ -25,6 +26,8 @@ export interface Mailer {
 declare module 'fastify' {
   interface FastifyInstance {
     mailer: Mailer;
+    /** Hands the outbox's mails to `mailer`: at once after a record is stored, and again while they are due. */
+    outbox: OutboxSender;
   }
 }
 
@@ -166,10 +169,23 @@ export default fp(
     }
     const mailer = createMailer(app.settings);
     app.decorate('mailer', mailer);
-    app.addHook('onClose', () => {
-      mailer.close();
+    const { retryBaseMs, maxAttempts, pollMs } = app.settings.outbox;
+    const outbox = new OutboxSender(
+      { db: app.db, mailer, log: app.log, now: () => app.now(), policy: { retryBaseMs, maxAttempts }, owner: OutboxSender.ownerName() },
+      pollMs,
+    );
+    app.decorate('outbox', outbox);
+    // started once the server is ready, so after the migrations have made its table
+    app.addHook('onReady', () => {
+      outbox.start();
       return Promise.resolve();
     });
+    // the transport closes first, so an attempt under way ends now and is recorded as failed
+    app.addHook('onClose', async () => {
+      const stopped = outbox.stop();
+      mailer.close();
+      await stopped;
+    });
   },
-  { name: 'mailer', dependencies: ['settings'] },
+  { name: 'mailer', dependencies: ['settings', 'db'] },
 );

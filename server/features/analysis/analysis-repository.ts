@@ -1,11 +1,25 @@
 import type { Kysely } from 'kysely';
 import type { AnalysisListItem } from '../../../src/analysis/analysis-request';
 import type { Database } from '../../db/schema';
+import { enqueueMail, type EnqueueOptions } from '../../mail/outbox';
+import type { SendMailOptions } from '../../mail/transport';
 import type { AnalysisRecord } from './tables';
 
-/** Stores one request row: its 238 columns, then the account it is listed under. */
-export async function insertAnalysisRecord(db: Kysely<Database>, record: AnalysisRecord, userKey: string): Promise<void> {
-  await db.insertInto('analisis').values({ ...record, user_key: userKey }).execute();
+/**
+ * Stores one request row (its 238 columns, then the account it is listed under) and the
+ * mail it owes in one transaction: both or neither. Gives the mail's id, null without one.
+ */
+export async function insertAnalysisRecord(
+  db: Kysely<Database>,
+  record: AnalysisRecord,
+  userKey: string,
+  mail: SendMailOptions | null,
+  enqueue: EnqueueOptions,
+): Promise<number | null> {
+  return db.transaction().execute(async (trx) => {
+    await trx.insertInto('analisis').values({ ...record, user_key: userKey }).execute();
+    return mail ? enqueueMail(trx, mail, enqueue) : null;
+  });
 }
 
 /** An account's requests, newest first. */

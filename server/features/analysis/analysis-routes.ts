@@ -23,8 +23,8 @@ export default function analysisRoutes(fastify: FastifyInstance): Promise<void> 
     ANALYSIS_PATH,
     { schema: { body: analysisRequestSchema }, preHandler: app.requireOwnAddress('correo') },
     async (request, reply) => {
-      const answer = await analysisMailService(
-        { db: app.db, mailer: app.mailer, settings: app.settings, log: request.log, client: request.ip, now: app.now() },
+      const { answer } = await analysisMailService(
+        { db: app.db, outbox: app.outbox, settings: app.settings, log: request.log, client: request.ip, now: app.now() },
         request.body,
         sessionAccount(request).email,
       );

@@ -11,7 +11,7 @@ import { HttpError } from '../../http/errors';
 import { reserveSend } from '../../limits/send-limits';
 import type { Database } from '../../db/schema';
 import { isPlainAddress } from '../../mail/header-values';
-import type { Mailer } from '../../mail/transport';
+import { newMessageId, type OutboxSender } from '../../mail/outbox';
 import type { Settings } from '../../settings';
 import { accountNameByKey, insertAnalysisRecord } from './analysis-repository';
 import { analysisRecord } from './tables';
@@ -21,12 +21,18 @@ import type { AnalysisBody } from './request-schema';
 
 export interface AnalysisServiceContext {
   db: Kysely<Database>;
-  mailer: Mailer;
-  settings: Pick<Settings, 'mailFrom' | 'industryRecipients' | 'analysisSendLimits'>;
+  outbox: Pick<OutboxSender, 'deliverNow' | 'owner'>;
+  settings: Pick<Settings, 'mailFrom' | 'industryRecipients' | 'analysisSendLimits' | 'outbox'>;
   log: FastifyBaseLogger;
   /** The client's address, for the per-client send limit. */
   client: string;
   now: number;
+}
+
+/** The answer word, and the mail the request owes in the outbox (null when none was enqueued). */
+export interface AnalysisOutcome {
+  answer: AnalysisAnswer | '';
+  mailId: number | null;
 }
 
 /** The extra blind copies for an industry, in order; none for a text that is not a key. */
@@ -37,8 +43,9 @@ export function industryRecipients(settings: Pick<Settings, 'industryRecipients'
 /**
  * One analysis request, answered with its word ("" when the body asks for nothing).
  * `accountEmail` is the session's own address, which the posted `correo` names.
- * The row is stored before the mail goes out, and no mail goes out for a row that
- * could not be stored: a request the staff are told about is always on record.
+ * The row and its mail are stored in one transaction, so a request the staff are told
+ * about is always on record and a stored request is never left without its mail; the
+ * mail is then tried at once, and the answer waits for that attempt a bounded time.
  * A request that would be stored and mailed first takes one of the account's and the
  * client's sends: past either limit it is 429 `too_many_requests`, with nothing stored.
  */
@@ -46,15 +53,15 @@ export async function analysisMailService(
   ctx: AnalysisServiceContext,
   body: AnalysisBody,
   accountEmail: string,
-): Promise<AnalysisAnswer | ''> {
-  if (body[SEND_FIELD] === undefined) return '';
+): Promise<AnalysisOutcome> {
+  if (body[SEND_FIELD] === undefined) return { answer: '', mailId: null };
   const correo = body.correo ?? '';
   const fullName = await accountNameByKey(ctx.db, emailKey(correo));
 
   const longDate = longSpanishDate(body.fecha);
-  if (longDate === null) return 'error_fecha';
+  if (longDate === null) return { answer: 'error_fecha', mailId: null };
   const sector = body.sector ?? '';
-  if (sector === '') return 'error_sector';
+  if (sector === '') return { answer: 'error_sector', mailId: null };
 
   // the route's schema let through only bodies with every other field
   const request: AnalysisRequest = body;
@@ -64,21 +71,25 @@ export async function analysisMailService(
   if (!(await reserveSend(ctx.db, send, ctx.settings.analysisSendLimits, ctx.now))) {
     throw new HttpError(429, 'too_many_requests');
   }
+  const bcc = [correo.trim(), ...industryRecipients(ctx.settings, sector)].filter(isPlainAddress);
+  // a request with no one to tell is still stored; it owes no mail
+  const mail =
+    bcc.length === 0
+      ? null
+      : await composeAnalysisMail({ request, longDate, fullName, mailFrom: ctx.settings.mailFrom, bcc, messageId: newMessageId(ctx.settings.mailFrom) });
+  let mailId: number | null;
   try {
-    await insertAnalysisRecord(ctx.db, record, emailKey(accountEmail));
+    // stored under this server's claim: its first attempt is made here, at once
+    mailId = await insertAnalysisRecord(ctx.db, record, emailKey(accountEmail), mail, { now: ctx.now, claimFor: ctx.outbox.owner });
   } catch (error) {
     ctx.log.error({ err: error }, 'analysis request not stored; no mail sent');
-    return 'error_mail';
+    return { answer: 'error_mail', mailId: null };
   }
-
-  const bcc = [correo.trim(), ...industryRecipients(ctx.settings, sector)].filter(isPlainAddress);
-  if (bcc.length === 0) {
+  if (mailId === null) {
     ctx.log.warn('analysis request stored, but it has no usable recipient');
-    return 'error_mail';
+    return { answer: 'error_mail', mailId: null };
   }
-  const mail = await composeAnalysisMail({ request, longDate, fullName, mailFrom: ctx.settings.mailFrom, bcc });
-  const outcome = await ctx.mailer.send(mail);
-  if (outcome.status === 'sent') return 'success';
-  ctx.log.warn({ reason: outcome.reason, detail: outcome.detail }, 'analysis request stored, its mail failed');
-  return 'error_mail';
+  if (await ctx.outbox.deliverNow(mailId, ctx.settings.outbox.firstAttemptMs)) return { answer: 'success', mailId };
+  ctx.log.warn({ mailId }, 'analysis request stored, its mail not sent yet; the outbox will try again');
+  return { answer: 'error_mail', mailId };
 }

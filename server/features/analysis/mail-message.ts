@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import iconv from 'iconv-lite';
 import MailComposer from 'nodemailer/lib/mail-composer';
 import type { AnalysisRequest } from '../../../src/analysis/analysis-request';
@@ -20,6 +19,8 @@ export interface AnalysisMailInput {
   mailFrom: string;
   /** Every recipient, all blind copies, in order. */
   bcc: readonly string[];
+  /** `<…@…>`, kept by every attempt to send it. */
+  messageId: string;
 }
 
 /**
@@ -35,7 +36,7 @@ export async function composeAnalysisMail(input: AnalysisMailInput): Promise<Sen
     // prepared: the encoded words are ours and must reach the wire as written
     headers: { Subject: { prepared: true, foldLines: true, value: `Solicitud de ${analysis} por ${latin1HeaderText(input.fullName)}` } },
     alternatives: [{ contentType: 'text/html; charset=ISO-8859-1', content: iconv.encode(html, 'latin1') }],
-    messageId: `<${randomUUID()}@${input.mailFrom.slice(input.mailFrom.lastIndexOf('@') + 1)}>`,
+    messageId: input.messageId,
     disableFileAccess: true,
     disableUrlAccess: true,
   })
@@ -43,5 +44,9 @@ export async function composeAnalysisMail(input: AnalysisMailInput): Promise<Sen
     .build();
   // nodemailer would quote an encoded word in a display name, so this header is written here
   const from = `From: ${before} ${analysis} ${after} <${stripCrLf(input.mailFrom)}>\r\n`;
-  return { raw: Buffer.concat([Buffer.from(from, 'ascii'), composed]), envelope: { from: input.mailFrom, to: [...input.bcc] } };
+  return {
+    raw: Buffer.concat([Buffer.from(from, 'ascii'), composed]),
+    envelope: { from: input.mailFrom, to: [...input.bcc] },
+    messageId: input.messageId,
+  };
 }

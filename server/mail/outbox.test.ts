@@ -1,0 +1,240 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm } from '../../src/analysis/analysis-request';
+import { encodeForm } from '../../src/shell/core/form-encoding';
+import { ACCOUNT_URL } from '../../src/shell/wire';
+import { buildApp } from '../app';
+import { EXAMPLE_SETTINGS_FILE } from '../settings';
+import { DATABASE_KINDS, startTestApp, type TestApp } from '../test-support/test-app';
+import { enqueueMail, listPendingMails, mailState, OutboxSender, resendFailedMail } from './outbox';
+import type { Mailer } from './transport';
+import { startSmtpPeer, type ReceivedMail, type SmtpPeer } from './test-smtp-peer';
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+// retries within a test's time: 0.2 s, 0.4 s, …
+const FAST_OUTBOX = { outbox: { retryBaseSeconds: 0.2, pollSeconds: 0.1, maxAttempts: 3, firstAttemptSeconds: 2 } };
+const GENEROUS = { analysisSendLimits: { perAccount: 100000, perClient: 100000 } };
+
+function request(correo: string, empresa: string): string {
+  const form = emptyAnalysisForm(correo);
+  Object.assign(form.general, { fecha: '2026-03-05', empresa, sector: 'Minera', usuario: 'Luis', muestras: '1', ciudad: 'Monclova' });
+  return encodeForm(buildAnalysisRequest(form));
+}
+
+const post = (app: FastifyInstance, cookie: string, correo: string, empresa: string) =>
+  app.inject({ method: 'POST', url: ANALYSIS_PATH, headers: { ...FORM, cookie }, payload: request(correo, empresa) }).then((r) => r.body);
+
+const messageIdOf = (mail: ReceivedMail) => /^Message-ID: (.+)$/im.exec(mail.raw.toString('latin1'))?.[1]?.trim();
+const companyOf = (mail: ReceivedMail) => /<td>(Empresa \d+)<\/td>/.exec(mail.raw.toString('latin1'))?.[1];
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe.each(DATABASE_KINDS)('the outbox on %s', (database) => {
+  let peer: SmtpPeer;
+  let t: TestApp;
+  beforeAll(async () => {
+    peer = await startSmtpPeer();
+    t = await startTestApp({ database, env: peer.env, settingsFile: { ...FAST_OUTBOX, ...GENEROUS } });
+  });
+  afterAll(async () => {
+    await t.close();
+    await peer.close();
+  });
+
+  it('answers error_mail while the peer refuses, keeps the row, and delivers the mail once when it accepts', async () => {
+    const ana = await t.signUp();
+    peer.refuse({ data: true });
+    expect(await post(t.app, ana.cookie, ana.email, 'Empresa 1')).toBe('error_mail');
+    expect(await t.app.db.selectFrom('analisis').select('empresa').execute()).toEqual([{ empresa: 'Empresa 1' }]);
+    const [pending] = await listPendingMails(t.app.db);
+    expect(pending?.status).toBe('waiting');
+    expect(await mailState(t.app.db, pending?.id ?? 0)).toBe('waiting');
+
+    const before = peer.messages.length;
+    peer.accept();
+    const [mail] = (await peer.waitForMessages(before + 1, 5000)).slice(before);
+    await sleep(600);
+    expect(peer.messages.length).toBe(before + 1);
+    expect(mail && messageIdOf(mail)).toBe(pending?.messageId);
+    expect(await mailState(t.app.db, pending?.id ?? 0)).toBe('sent');
+    expect(await listPendingMails(t.app.db)).toEqual([]);
+    expect(await mailState(t.app.db, 999_999)).toBeNull();
+  });
+
+  it('stores no request whose mail cannot be stored with it', async () => {
+    const ana = await t.signUp();
+    const before = await t.app.db.selectFrom('analisis').select('id').execute();
+    await t.app.db.schema.alterTable('correos_pendientes').renameTo('correos_aparte').execute();
+    try {
+      expect(await post(t.app, ana.cookie, ana.email, 'Empresa 9')).toBe('error_mail');
+    } finally {
+      await t.app.db.schema.alterTable('correos_aparte').renameTo('correos_pendientes').execute();
+    }
+    expect(await t.app.db.selectFrom('analisis').select('id').execute()).toEqual(before);
+  });
+
+  it('writes a mail that failed its last attempt to the log at error level', async () => {
+    const errors: unknown[] = [];
+    // only the two levels the sender writes at
+    const log = { error: (entry: unknown) => errors.push(entry), warn: () => undefined } as unknown as FastifyBaseLogger;
+    const mailer: Mailer = { send: () => Promise.resolve({ status: 'failed', reason: 'refused', detail: '550 no' }), close: () => undefined };
+    const sender = new OutboxSender({ db: t.app.db, mailer, log, now: Date.now, policy: { retryBaseMs: 1000, maxAttempts: 1 }, owner: 'lone' }, 1000);
+    const id = await enqueueMail(t.app.db, { from: 'a@example.com', to: 'b@example.com', text: 'x' }, { claimFor: sender.owner });
+    expect(await sender.deliverNow(id, 1000)).toBe(false);
+    expect(await mailState(t.app.db, id)).toBe('failed');
+    expect(errors).toEqual([expect.objectContaining({ mailId: id, attempts: 1, reason: 'refused' })]);
+    await t.app.db.deleteFrom('correos_pendientes').where('id', '=', id).execute();
+  });
+
+  it('marks a mail failed after its last attempt, and sends it again once put back', async () => {
+    const ana = await t.signUp();
+    peer.refuse({ rcpt: true });
+    expect(await post(t.app, ana.cookie, ana.email, 'Empresa 2')).toBe('error_mail');
+    let [pending] = await listPendingMails(t.app.db);
+    for (let i = 0; i < 50 && pending?.status !== 'failed'; i++) {
+      await sleep(100);
+      [pending] = await listPendingMails(t.app.db);
+    }
+    expect(pending).toMatchObject({ status: 'failed', attempts: 3 });
+    expect(pending?.lastError).toMatch(/^refused: /);
+
+    const before = peer.messages.length;
+    peer.accept();
+    await sleep(400);
+    expect(peer.messages.length).toBe(before);
+    expect(await resendFailedMail(t.app.db, pending?.id ?? 0)).toBe(true);
+    expect(await resendFailedMail(t.app.db, pending?.id ?? 0)).toBe(false);
+    const [mail] = (await peer.waitForMessages(before + 1, 5000)).slice(before);
+    expect(mail && messageIdOf(mail)).toBe(pending?.messageId);
+  });
+});
+
+describe('the first attempt against an SMTP server that never answers', () => {
+  let silent: Server;
+  const sockets = new Set<Socket>();
+  beforeAll(async () => {
+    silent = createServer((socket) => sockets.add(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(async () => {
+    for (const socket of sockets) socket.destroy();
+    await new Promise((resolve) => silent.close(resolve));
+  });
+
+  it('answers error_mail within firstAttemptSeconds and keeps the mail waiting', async () => {
+    const port = String((silent.address() as AddressInfo).port);
+    const t = await startTestApp({ env: { SMTP_HOST: '127.0.0.1', SMTP_PORT: port }, settingsFile: { outbox: { firstAttemptSeconds: 0.5 } } });
+    try {
+      const ana = await t.signUp();
+      const started = Date.now();
+      expect(await post(t.app, ana.cookie, ana.email, 'Empresa 3')).toBe('error_mail');
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect((await listPendingMails(t.app.db)).map((m) => m.status)).toEqual(['waiting']);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await t.close();
+    }
+  });
+});
+
+describe.each(DATABASE_KINDS)('two server instances on one %s database', (database) => {
+  it('deliver every stored request exactly once under 50 concurrent sends', async () => {
+    const peer = await startSmtpPeer();
+    const t = await startTestApp({ database, env: peer.env, settingsFile: { ...FAST_OUTBOX, ...GENEROUS } });
+    const second = await buildApp({ settings: t.settings, log: false });
+    try {
+      const accounts = [await t.signUp(), await t.signUp(), await t.signUp()];
+      // the first attempts fail for the later half, so both senders race for the retries
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, async (_, i) => {
+          const who = accounts[i % accounts.length];
+          if (!who) throw new Error('no account');
+          if (i === 25) peer.refuse({ data: true });
+          return post(i % 2 === 0 ? t.app : second, who.cookie, who.email, `Empresa ${i}`);
+        }),
+      );
+      expect(answers.every((a) => a === 'success' || a === 'error_mail')).toBe(true);
+      peer.accept();
+      // all due at once, and besides the loops, passes of both senders at the same moment
+      await t.app.db.updateTable('correos_pendientes').set({ next_attempt_at: '2000-01-01T00:00:00.000Z' }).where('status', '=', 'waiting').execute();
+      await Promise.all(Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? t.app : second).outbox.runOnce()));
+      const rows = await t.app.db.selectFrom('analisis').select('empresa').execute();
+      expect(rows).toHaveLength(50);
+      const mails = await peer.waitForMessages(50, 15_000);
+      await sleep(800);
+      expect(peer.messages).toHaveLength(50);
+      expect(new Set(mails.map(messageIdOf)).size).toBe(50);
+      expect(mails.map(companyOf).sort()).toEqual(rows.map((r) => r.empresa).sort());
+    } finally {
+      await second.close();
+      await t.close();
+      await peer.close();
+    }
+  }, 20_000);
+});
+
+describe('a server killed between storing a request and handing its mail over', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lub-kill-'));
+  let child: ChildProcess | null = null;
+  afterAll(() => {
+    child?.kill('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  async function freePort(): Promise<number> {
+    const server = createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    await new Promise((resolve) => server.close(resolve));
+    return port;
+  }
+
+  async function startServer(smtpEnv: Record<string, string>): Promise<string> {
+    const port = await freePort();
+    const settingsFile = join(dataDir, 'settings.json');
+    const example = JSON.parse(readFileSync(EXAMPLE_SETTINGS_FILE, 'utf8')) as Record<string, unknown>;
+    writeFileSync(settingsFile, JSON.stringify({ ...example, ...FAST_OUTBOX, smtp: { requireTls: true, rejectUnauthorized: false } }));
+    child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, ...smtpEnv, SETTINGS_FILE: settingsFile, DATA_DIR: dataDir, PORT: String(port), LOG_LEVEL: 'fatal' },
+      stdio: 'ignore',
+    });
+    const base = `http://127.0.0.1:${port}`;
+    for (let i = 0; i < 100; i++) {
+      if (await fetch(`${base}/`).then(() => true, () => false)) return base;
+      await sleep(100);
+    }
+    throw new Error('the server did not start');
+  }
+
+  it('delivers the mail after it starts again', async () => {
+    const down = await startSmtpPeer();
+    const downEnv = { ...down.env };
+    await down.close();
+    const base = await startServer(downEnv);
+
+    const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+    const email = 'killed@example.com';
+    await fetch(`${base}${ACCOUNT_URL}`, { method: 'POST', headers: FORM, body: form({ fullname: 'Ana K', email, password: 'pw-123456789', signup: '' }) });
+    const signIn = await fetch(`${base}${ACCOUNT_URL}`, { method: 'POST', headers: FORM, body: form({ email, password: 'pw-123456789', login: '' }) });
+    const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+    const sent = await fetch(`${base}${ANALYSIS_PATH}`, { method: 'POST', headers: { ...FORM, cookie }, body: request(email, 'Empresa 7') });
+    expect(await sent.text()).toBe('error_mail');
+    const killed = new Promise((resolve) => child?.once('exit', resolve));
+    child?.kill('SIGKILL');
+    await killed;
+
+    const peer = await startSmtpPeer();
+    try {
+      await startServer(peer.env);
+      const [mail] = await peer.waitForMessages(1, 8000);
+      expect(mail && companyOf(mail)).toBe('Empresa 7');
+    } finally {
+      child?.kill('SIGKILL');
+      await peer.close();
+    }
+  }, 20_000);
+});
