@@ -12,6 +12,7 @@ describe('the features list', () => {
       '2026-12-23-002-analysis',
       '2026-12-25-003-mail-sends',
       '2026-12-25-004-password-resets',
+      '2026-12-25-010-send-keys',
     ]);
   });
 

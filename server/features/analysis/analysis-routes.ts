@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ANALYSIS_LIST_PATH, ANALYSIS_PATH } from '../../../src/analysis/analysis-request';
 import { HttpError } from '../../http/errors';
 import { acceptFormBodiesOnly } from '../../http/form-schema';
+import { readSendKey, sendOnce } from '../../sends/send-keys';
 import { sameAddress, sessionAccount } from '../../session/session';
 import { emailKey } from '../accounts/account-fields';
 import { listAnalysisRecords } from './analysis-repository';
@@ -23,11 +24,21 @@ export default function analysisRoutes(fastify: FastifyInstance): Promise<void> 
     ANALYSIS_PATH,
     { schema: { body: analysisRequestSchema }, preHandler: app.requireOwnAddress('correo') },
     async (request, reply) => {
-      const answer = await analysisMailService(
-        { db: app.db, mailer: app.mailer, settings: app.settings, log: request.log, client: request.ip, now: app.now() },
-        request.body,
-        sessionAccount(request).email,
-      );
+      const key = readSendKey(request);
+      const accountEmail = sessionAccount(request).email;
+      const now = app.now();
+      const handle = async () => ({
+        answer: await analysisMailService(
+          { db: app.db, mailer: app.mailer, settings: app.settings, log: request.log, client: request.ip, now },
+          request.body,
+          accountEmail,
+        ),
+        mailId: null,
+      });
+      const answer =
+        key === undefined
+          ? (await handle()).answer
+          : await sendOnce(app.db, { endpoint: 'analisis', emailKey: emailKey(accountEmail), key }, handle, (stored) => Promise.resolve(stored.answer), now);
       return reply.type('text/plain; charset=utf-8').send(answer);
     },
   );
