@@ -12,7 +12,8 @@ function request(correo: string, empresa = 'Aceros Norte'): string {
   const form = emptyAnalysisForm(correo);
   Object.assign(form.general, { fecha: '2026-03-05', empresa, sector: 'Minera', usuario: 'Luis', muestras: '1', ciudad: 'Monclova' });
   const sample = { ...emptySample(1), tipo: 'usado', ticked: new Set(['Vis40']) };
-  return encodeForm(buildAnalysisRequest({ ...form, samples: [sample, ...form.samples.slice(1)] }));
+  const [, s2, s3, s4, s5] = form.samples;
+  return encodeForm(buildAnalysisRequest({ ...form, samples: [sample, s2, s3, s4, s5] }));
 }
 
 describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
