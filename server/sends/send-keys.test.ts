@@ -3,7 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm, emptySample } from '../../src/analysis/analysis-request';
 import { encodeForm } from '../../src/shell/core/form-encoding';
 import { SEND_KEY_HEADER } from '../../src/shell/wire';
+import { HttpError } from '../http/errors';
 import { startSmtpPeer, type SmtpPeer } from '../mail/test-smtp-peer';
+import { sendOnce, type SendOutcome } from './send-keys';
 import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../test-support/test-app';
 
 const GENEROUS = { analysisSendLimits: { perAccount: 100000, perClient: 100000 } };
@@ -99,6 +101,25 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
     expect((await post(ana, undefined)).body).toBe('success');
     expect((await post(ana, undefined)).body).toBe('success');
     expect(await counts()).toEqual({ rows: 4, keys: 2 });
+  });
+
+  it('answers a repeat with the stored outcome as it stands, gives the key back when the send fails, and bounds the wait', async () => {
+    const send = { endpoint: 'analisis', emailKey: 'ana', key: randomUUID() };
+    const once = (handle: () => Promise<SendOutcome>, refresh = (o: SendOutcome) => Promise.resolve(`${o.answer} ${o.mailId}`)) =>
+      sendOnce(t.app.db, send, handle, refresh, Date.now(), { waitMs: 300, pollMs: 20 });
+    await expect(once(() => Promise.reject(new HttpError(429, 'too_many_requests')))).rejects.toThrow('too_many_requests');
+    expect(await once(() => Promise.resolve({ answer: 'error_mail', mailId: 'm-1' }))).toBe('error_mail');
+    // the outbox has delivered since: the repeat says so, and nothing runs again
+    expect(await once(() => Promise.reject(new Error('ran twice')), (o) => Promise.resolve(o.mailId === 'm-1' ? 'success' : 'error_mail'))).toBe('success');
+    expect(await once(() => Promise.reject(new Error('ran twice')))).toBe('error_mail m-1');
+
+    // a first send that never ends keeps its repeats waiting no longer than the bound
+    const stuck = { ...send, key: randomUUID() };
+    void sendOnce(t.app.db, stuck, () => new Promise<SendOutcome>(() => undefined), () => Promise.resolve('x'), Date.now());
+    await new Promise((r) => setTimeout(r, 50));
+    const started = Date.now();
+    await expect(sendOnce(t.app.db, stuck, () => Promise.reject(new Error('ran twice')), () => Promise.resolve('x'), Date.now(), { waitMs: 300, pollMs: 20 })).rejects.toThrow('timeout');
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it('refuses a key that is empty, too long or not a UUID with 400 bad_request, storing nothing', async () => {
