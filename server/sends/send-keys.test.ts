@@ -115,7 +115,7 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
 
     // a first send that never ends keeps its repeats waiting no longer than the bound
     const stuck = { ...send, key: randomUUID() };
-    void sendOnce(t.app.db, stuck, () => new Promise<SendOutcome>(() => undefined), () => Promise.resolve('x'), Date.now());
+    void sendOnce(t.app.db, stuck, () => new Promise<SendOutcome>(() => undefined), () => Promise.resolve('x'), Date.now(), t.app.settings.sendKeys);
     await new Promise((r) => setTimeout(r, 50));
     const started = Date.now();
     await expect(sendOnce(t.app.db, stuck, () => Promise.reject(new Error('ran twice')), () => Promise.resolve('x'), Date.now(), { waitMs: 300, pollMs: 20 })).rejects.toThrow('timeout');

@@ -39,9 +39,6 @@ export interface SendKeyWait {
   pollMs: number;
 }
 
-// the first attempt's bounded mail wait (10 s) and a margin
-export const DEFAULT_SEND_KEY_WAIT: SendKeyWait = { waitMs: 15_000, pollMs: 100 };
-
 /** The request's send key; undefined without one; 400 `bad_request` for one not a UUID. */
 export function readSendKey(request: FastifyRequest): string | undefined {
   const value = request.headers[SEND_KEY_HEADER.toLowerCase()];
@@ -65,7 +62,7 @@ export async function sendOnce<DB extends SendKeyTables>(
   handle: () => Promise<SendOutcome>,
   refresh: (stored: SendOutcome) => Promise<string>,
   now: number,
-  wait: SendKeyWait = DEFAULT_SEND_KEY_WAIT,
+  wait: SendKeyWait,
 ): Promise<string> {
   // the helpers see only their own table
   const db = database as unknown as Kysely<SendKeyTables>;

@@ -38,7 +38,7 @@ export default function analysisRoutes(fastify: FastifyInstance): Promise<void> 
       const answer =
         key === undefined
           ? (await handle()).answer
-          : await sendOnce(app.db, { endpoint: 'analisis', emailKey: emailKey(accountEmail), key }, handle, (stored) => Promise.resolve(stored.answer), now);
+          : await sendOnce(app.db, { endpoint: 'analisis', emailKey: emailKey(accountEmail), key }, handle, (stored) => Promise.resolve(stored.answer), now, app.settings.sendKeys);
       return reply.type('text/plain; charset=utf-8').send(answer);
     },
   );
