@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ANALYSIS_LIST_PATH, ANALYSIS_PATH, ANALYSIS_REQUEST_FIELDS } from '../src/analysis/analysis-request';
+import { SEND_KEY_HEADER, SEND_KEY_PATTERN } from '../src/shell/wire';
 import { dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
 
 const env = serverAndBrowser();
@@ -122,6 +123,37 @@ describe('the analysis request and the status list', () => {
     expect(await dismissMessage(page)).toBe('Too many requests; please try again later.');
     expect(await page.locator('#enviar').textContent()).toBe('Enviar');
     expect(outbox()).toHaveLength(before);
+    await context.close();
+  });
+
+  it('stores and mails once a send whose answer was lost and that the user sends again', async () => {
+    const { page, context, email } = await signedInPage(env.browser, env.server);
+    const before = outbox().length;
+    const keys: Array<string | undefined> = [];
+    let dropped = false;
+    await page.route(`**${ANALYSIS_PATH}`, async (route) => {
+      keys.push(await route.request().headerValue(SEND_KEY_HEADER) ?? undefined);
+      if (dropped) return route.continue();
+      // the request reaches the server and is handled; its answer never reaches the phone
+      dropped = true;
+      await route.fetch();
+      return route.abort('connectionreset');
+    });
+    await page.goto(`${env.server.url}/analisis/solicitud`);
+    await page.fill('#fecha', '2026-03-05');
+    await page.selectOption('#sector', 'Minera');
+    await page.fill('#empresa', 'Señal Baja');
+    await page.click('#enviar');
+    await expect.poll(() => outbox().length).toBe(before + 1);
+    await page.click('#enviar');
+    expect(await dismissMessage(page)).toBe('Su solicitud de análisis fue enviada con exito!');
+
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(SEND_KEY_PATTERN);
+    expect(keys[1]).toBe(keys[0]);
+    const stored = await env.server.app.db.selectFrom('analisis').select('empresa').where('user', '=', email).execute();
+    expect(stored).toEqual([{ empresa: 'Señal Baja' }]);
+    expect(outbox()).toHaveLength(before + 1);
     await context.close();
   });
 

@@ -13,6 +13,7 @@ describe('the features list', () => {
       '2026-12-25-003-mail-sends',
       '2026-12-25-004-password-resets',
       '2026-12-25-005-mail-outbox',
+      '2026-12-25-010-send-keys',
       '2026-12-25-015-account-photos',
     ]);
   });

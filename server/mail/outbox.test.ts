@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
@@ -11,6 +12,7 @@ import { ACCOUNT_URL } from '../../src/shell/wire';
 import { buildApp } from '../app';
 import { EXAMPLE_SETTINGS_FILE } from '../settings';
 import { DATABASE_KINDS, startTestApp, type TestApp } from '../test-support/test-app';
+import { SEND_KEY_HEADER } from '../../src/shell/wire';
 import { enqueueMail, listPendingMails, mailState, OutboxSender, resendFailedMail } from './outbox';
 import type { Mailer } from './transport';
 import { startSmtpPeer, type ReceivedMail, type SmtpPeer } from './test-smtp-peer';
@@ -63,6 +65,24 @@ describe.each(DATABASE_KINDS)('the outbox on %s', (database) => {
     expect(await mailState(t.app.db, pending?.id ?? 0)).toBe('sent');
     expect(await listPendingMails(t.app.db)).toEqual([]);
     expect(await mailState(t.app.db, 999_999)).toBeNull();
+  });
+
+  it('answers a repeated send key with success once the mail that failed at first has gone, and sends nothing more', async () => {
+    const ana = await t.signUp();
+    const keyed = { ...FORM, cookie: ana.cookie, [SEND_KEY_HEADER]: randomUUID() };
+    const send = () => t.app.inject({ method: 'POST', url: ANALYSIS_PATH, headers: keyed, payload: request(ana.email, 'Empresa K') }).then((r) => r.body);
+    peer.refuse({ data: true });
+    expect(await send()).toBe('error_mail');
+    expect(await send()).toBe('error_mail');
+    const before = peer.messages.length;
+    peer.accept();
+    await peer.waitForMessages(before + 1, 5000);
+    // the sender records the hand-over just after the peer has the mail
+    for (let i = 0; i < 30 && (await listPendingMails(t.app.db)).length > 0; i++) await sleep(100);
+    expect(await send()).toBe('success');
+    await sleep(600);
+    expect(peer.messages.length).toBe(before + 1);
+    expect(await t.app.db.selectFrom('analisis').select('empresa').where('empresa', '=', 'Empresa K').execute()).toHaveLength(1);
   });
 
   it('stores no request whose mail cannot be stored with it', async () => {

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { defineTexts, INDUSTRIES, isTooManyRequests, type ScreenProps, useFormState, useShell } from '../shell';
+import { defineTexts, INDUSTRIES, isTooManyRequests, type ScreenProps, useFormState, useSendKey, useShell } from '../shell';
 import {
   ANALYSIS_PATH,
   COMPATIBILITY_TEST,
@@ -57,6 +57,8 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
   const t = texts[lang];
   const shell = useShell();
   const [form, setForm] = useFormState<AnalysisForm>('form', () => emptyAnalysisForm(), analysisFormCodec);
+  // the same for every retry of this form, so a send whose answer was lost is not doubled
+  const [sendKey, renewSendKey] = useSendKey('form');
   const [label, setLabel] = useState(t.send);
   const update: Update = (change) => setForm((f) => change(f));
   const general = (field: GeneralField) => ({
@@ -75,7 +77,7 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
     const body = buildAnalysisRequest(withGeneral(form, 'correo', shell.correo));
     let answer: string;
     try {
-      answer = await shell.backend.post(ANALYSIS_PATH, body);
+      answer = await shell.backend.post(ANALYSIS_PATH, body, 'main', { sendKey });
     } catch (error) {
       // the shell has told the user; the button is theirs again
       if (isTooManyRequests(error)) setLabel(t.send);
@@ -83,6 +85,9 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
     }
     const message = answerMessage(answer);
     if (message === null) return;
+    // a stored request keeps its key (a retry of "error_mail" answers how its mail fares);
+    // any other answer stored nothing, and the corrected form is a new send
+    if (answer !== 'error_mail') renewSendKey();
     setLabel(t.send);
     await shell.showMessage(message);
   };
@@ -130,7 +135,11 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
 
         <div class="analysis__actions">
           <button type="submit" id="enviar" class="button">{label}</button>
-          <button type="button" id="otra" class="button button--secondary" onClick={() => shell.navigate('analisis/solicitud')}>
+          <button type="button" id="otra" class="button button--secondary" onClick={() => {
+              renewSendKey();
+              shell.navigate('analisis/solicitud');
+            }}
+          >
             {t.another}
           </button>
         </div>

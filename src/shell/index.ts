@@ -17,7 +17,8 @@ export {
 } from './core/section';
 export { useShell, type Shell } from './core/shell-context';
 export { useFormState, type FormCodec, type SetFormState } from './core/use-form-state';
-export { isTooManyRequests, parseJson, textField, type BaseName, type BackendClient } from './core/backend-client';
+export { useSendKey } from './core/use-send-key';
+export { isTooManyRequests, parseJson, textField, type BaseName, type BackendClient, type PostOptions } from './core/backend-client';
 export { encodeForm, type FormPairs } from './core/form-encoding';
 export { NO_SESSION_WORD, type AppSettings } from './wire';
 export { INDUSTRIES, type Industry } from './core/industries';

@@ -86,3 +86,9 @@ export const PHOTOS_PATH = '/app/fotos/';
 
 /** Where the datasheet collections are (`HT` technical, `HDS` safety). */
 export const DATASHEET_LINKS_PATH = '/app/php/links.php';
+
+/** The request header that carries a form send's key: a UUID made once per filled form. */
+export const SEND_KEY_HEADER = 'Idempotency-Key';
+
+/** The shape of a send key: a UUID in its usual hyphenated form. */
+export const SEND_KEY_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { ANALYSIS_LIST_PATH, ANALYSIS_PATH } from '../../../src/analysis/analysis-request';
 import { HttpError } from '../../http/errors';
 import { acceptFormBodiesOnly } from '../../http/form-schema';
+import { mailState } from '../../mail/outbox';
+import { readSendKey, sendOnce } from '../../sends/send-keys';
 import { sameAddress, sessionAccount } from '../../session/session';
 import { emailKey } from '../accounts/account-fields';
 import { listAnalysisRecords } from './analysis-repository';
@@ -23,11 +25,26 @@ export default function analysisRoutes(fastify: FastifyInstance): Promise<void> 
     ANALYSIS_PATH,
     { schema: { body: analysisRequestSchema }, preHandler: app.requireOwnAddress('correo') },
     async (request, reply) => {
-      const { answer } = await analysisMailService(
-        { db: app.db, outbox: app.outbox, settings: app.settings, log: request.log, client: request.ip, now: app.now() },
-        request.body,
-        sessionAccount(request).email,
-      );
+      const key = readSendKey(request);
+      const accountEmail = sessionAccount(request).email;
+      const now = app.now();
+      const handle = async () => {
+        const outcome = await analysisMailService(
+          { db: app.db, outbox: app.outbox, settings: app.settings, log: request.log, client: request.ip, now },
+          request.body,
+          accountEmail,
+        );
+        return { answer: outcome.answer, mailId: outcome.mailId === null ? null : String(outcome.mailId) };
+      };
+      // a repeat answers the outcome as it stands: a mail that failed at first may have gone since
+      const refresh = async (stored: { answer: string; mailId: string | null }) =>
+        stored.answer === 'error_mail' && stored.mailId !== null && (await mailState(app.db, Number(stored.mailId))) === 'sent'
+          ? 'success'
+          : stored.answer;
+      const answer =
+        key === undefined
+          ? (await handle()).answer
+          : await sendOnce(app.db, { endpoint: 'analisis', emailKey: emailKey(accountEmail), key }, handle, refresh, now, app.settings.sendKeys);
       return reply.type('text/plain; charset=utf-8').send(answer);
     },
   );

@@ -1,8 +1,14 @@
 import { encodeForm, type FormPairs } from './form-encoding';
-import type { BaseName } from '../wire';
+import { SEND_KEY_HEADER, type BaseName } from '../wire';
 
 export type { BaseName };
 export { parseJson, textField } from './json-answer';
+
+/** What a POST may carry besides its body. */
+export interface PostOptions {
+  /** The filled form's send key (`useSendKey`): the server answers a repeat without doing it again. */
+  sendKey?: string;
+}
 
 export interface ServerBases {
   main: string;
@@ -48,10 +54,13 @@ export class BackendClient {
   }
 
   /** POST an ordered form body; resolves to the answer text. */
-  async post(path: string, fields: FormPairs, base: BaseName = 'main'): Promise<string> {
+  async post(path: string, fields: FormPairs, base: BaseName = 'main', options: PostOptions = {}): Promise<string> {
     return this.send(base, path, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+        ...(options.sendKey === undefined ? {} : { [SEND_KEY_HEADER]: options.sendKey }),
+      },
       body: encodeForm(fields),
     });
   }

@@ -1,0 +1,135 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm, emptySample } from '../../src/analysis/analysis-request';
+import { encodeForm } from '../../src/shell/core/form-encoding';
+import { SEND_KEY_HEADER } from '../../src/shell/wire';
+import { HttpError } from '../http/errors';
+import { startSmtpPeer, type SmtpPeer } from '../mail/test-smtp-peer';
+import { sendOnce, type SendOutcome } from './send-keys';
+import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../test-support/test-app';
+
+const GENEROUS = { analysisSendLimits: { perAccount: 100000, perClient: 100000 } };
+
+function request(correo: string, empresa = 'Aceros Norte'): string {
+  const form = emptyAnalysisForm(correo);
+  Object.assign(form.general, { fecha: '2026-03-05', empresa, sector: 'Minera', usuario: 'Luis', muestras: '1', ciudad: 'Monclova' });
+  const sample = { ...emptySample(1), tipo: 'usado', ticked: new Set(['Vis40']) };
+  const [, s2, s3, s4, s5] = form.samples;
+  return encodeForm(buildAnalysisRequest({ ...form, samples: [sample, s2, s3, s4, s5] }));
+}
+
+describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
+  let t: TestApp;
+  let peer: SmtpPeer;
+  let ana: TestAccount;
+  let luis: TestAccount;
+
+  const post = (account: TestAccount, key: string | undefined, body = request(account.email)) =>
+    t.app.inject({
+      method: 'POST',
+      url: ANALYSIS_PATH,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: account.cookie, ...(key === undefined ? {} : { [SEND_KEY_HEADER]: key }) },
+      payload: body,
+    });
+  const counts = async () => ({
+    rows: (await t.app.db.selectFrom('analisis').select('id').execute()).length,
+    keys: (await t.app.db.selectFrom('claves_envio').select('clave').execute()).length,
+  });
+  /** The mails that arrive after `before`, once the peer has been quiet a moment. */
+  const mailsSince = async (before: number, expected: number) => {
+    await peer.waitForMessages(before + expected);
+    await new Promise((r) => setTimeout(r, 200));
+    return peer.messages.length - before;
+  };
+
+  beforeAll(async () => {
+    peer = await startSmtpPeer();
+    t = await startTestApp({ database, env: peer.env, settingsFile: GENEROUS });
+    ana = await t.signUp();
+    luis = await t.signUp();
+  });
+  afterAll(async () => {
+    await t.close();
+    await peer.close();
+  });
+  beforeEach(async () => {
+    peer.accept();
+    await t.app.db.deleteFrom('analisis').execute();
+    await t.app.db.deleteFrom('claves_envio').execute();
+  });
+
+  it('stores and mails a request sent three times with one key once, with the same answer each time', async () => {
+    const before = peer.messages.length;
+    const key = randomUUID();
+    const answers = [];
+    // the third repeat has another body: still the first send's answer, nothing of it stored
+    for (const body of [request(ana.email), request(ana.email), request(ana.email, 'Otra Empresa')]) {
+      answers.push((await post(ana, key, body)).body);
+    }
+    expect(answers).toEqual(['success', 'success', 'success']);
+    expect(await counts()).toEqual({ rows: 1, keys: 1 });
+    expect(await mailsSince(before, 1)).toBe(1);
+    const empresas = await t.app.db.selectFrom('analisis').select('empresa').execute();
+    expect(empresas).toEqual([{ empresa: 'Aceros Norte' }]);
+  });
+
+  it('lets concurrent repeats of one key wait for the first and answer the same', async () => {
+    const before = peer.messages.length;
+    const key = randomUUID();
+    const answers = await Promise.all(Array.from({ length: 5 }, () => post(ana, key).then((r) => [r.statusCode, r.body])));
+    expect(answers).toEqual(Array.from({ length: 5 }, () => [200, 'success']));
+    expect(await counts()).toEqual({ rows: 1, keys: 1 });
+    expect(await mailsSince(before, 1)).toBe(1);
+  });
+
+  it('repeats a failed mail\'s answer without mailing again', async () => {
+    peer.refuse({ data: true });
+    const key = randomUUID();
+    expect((await post(ana, key)).body).toBe('error_mail');
+    peer.accept();
+    const before = peer.messages.length;
+    expect((await post(ana, key)).body).toBe('error_mail');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(peer.messages.length).toBe(before);
+    expect(await counts()).toEqual({ rows: 1, keys: 1 });
+  });
+
+  it('treats another account\'s same key as a new send, and no key as before', async () => {
+    const key = randomUUID();
+    expect((await post(ana, key)).body).toBe('success');
+    expect((await post(luis, key)).body).toBe('success');
+    expect((await post(ana, undefined)).body).toBe('success');
+    expect((await post(ana, undefined)).body).toBe('success');
+    expect(await counts()).toEqual({ rows: 4, keys: 2 });
+  });
+
+  it('answers a repeat with the stored outcome as it stands, gives the key back when the send fails, and bounds the wait', async () => {
+    const send = { endpoint: 'analisis', emailKey: 'ana', key: randomUUID() };
+    const once = (handle: () => Promise<SendOutcome>, refresh = (o: SendOutcome) => Promise.resolve(`${o.answer} ${o.mailId}`)) =>
+      sendOnce(t.app.db, send, handle, refresh, Date.now(), { waitMs: 300, pollMs: 20 });
+    await expect(once(() => Promise.reject(new HttpError(429, 'too_many_requests')))).rejects.toThrow('too_many_requests');
+    expect(await once(() => Promise.resolve({ answer: 'error_mail', mailId: 'm-1' }))).toBe('error_mail');
+    // the outbox has delivered since: the repeat says so, and nothing runs again
+    expect(await once(() => Promise.reject(new Error('ran twice')), (o) => Promise.resolve(o.mailId === 'm-1' ? 'success' : 'error_mail'))).toBe('success');
+    expect(await once(() => Promise.reject(new Error('ran twice')))).toBe('error_mail m-1');
+
+    // a first send that never ends keeps its repeats waiting no longer than the bound
+    const stuck = { ...send, key: randomUUID() };
+    void sendOnce(t.app.db, stuck, () => new Promise<SendOutcome>(() => undefined), () => Promise.resolve('x'), Date.now(), t.app.settings.sendKeys);
+    await new Promise((r) => setTimeout(r, 50));
+    const started = Date.now();
+    await expect(sendOnce(t.app.db, stuck, () => Promise.reject(new Error('ran twice')), () => Promise.resolve('x'), Date.now(), { waitMs: 300, pollMs: 20 })).rejects.toThrow('timeout');
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('refuses a key that is empty, too long or not a UUID with 400 bad_request, storing nothing', async () => {
+    const before = peer.messages.length;
+    for (const key of ['', ' ', `${randomUUID()}0`, 'a'.repeat(300), 'not-a-key', randomUUID().replaceAll('-', '')]) {
+      const answer = await post(ana, key);
+      expect([key, answer.statusCode, answer.body]).toEqual([key, 400, 'bad_request']);
+    }
+    expect(await counts()).toEqual({ rows: 0, keys: 0 });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(peer.messages.length).toBe(before);
+  });
+});
