@@ -3,7 +3,7 @@ import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm, kindValue, SAMP
 import { encodeForm } from '../src/shell/core/form-encoding';
 import { listPendingMails } from '../server/mail/outbox';
 import { startSmtpPeer } from '../server/mail/test-smtp-peer';
-import { startTestApp } from '../server/test-support/test-app';
+import { startTestApp, GENEROUS_SEND_LIMITS } from '../server/test-support/test-app';
 import { loadTest, screenWeight, type BenchRow, type LoadResult } from './bench-kit';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -45,7 +45,7 @@ export async function benchRows(): Promise<BenchRow[]> {
 
   const peer = await startSmtpPeer();
   // the load test sends far past the send limits, which it does not measure
-  const t = await startTestApp({ env: peer.env, settingsFile: { analysisSendLimits: { perAccount: 1e9, perClient: 1e9 } } });
+  const t = await startTestApp({ env: peer.env, settingsFile: GENEROUS_SEND_LIMITS });
   try {
     const account = await t.signUp();
     await t.app.listen({ port: 0, host: '127.0.0.1' });

@@ -11,7 +11,7 @@ import { encodeForm } from '../../src/shell/core/form-encoding';
 import { ACCOUNT_URL } from '../../src/shell/wire';
 import { buildApp } from '../app';
 import { EXAMPLE_SETTINGS_FILE } from '../settings';
-import { DATABASE_KINDS, startTestApp, type TestApp } from '../test-support/test-app';
+import { DATABASE_KINDS, startTestApp, type TestApp, GENEROUS_SEND_LIMITS } from '../test-support/test-app';
 import { SEND_KEY_HEADER } from '../../src/shell/wire';
 import { enqueueMail, listPendingMails, mailState, OutboxSender, resendFailedMail } from './outbox';
 import type { Mailer } from './transport';
@@ -20,7 +20,6 @@ import { startSmtpPeer, type ReceivedMail, type SmtpPeer } from './test-smtp-pee
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 // retries within a test's time: 0.2 s, 0.4 s, …
 const FAST_OUTBOX = { outbox: { retryBaseSeconds: 0.2, pollSeconds: 0.1, maxAttempts: 3, firstAttemptSeconds: 2 } };
-const GENEROUS = { analysisSendLimits: { perAccount: 100000, perClient: 100000 } };
 
 function request(correo: string, empresa: string): string {
   const form = emptyAnalysisForm(correo);
@@ -40,7 +39,7 @@ describe.each(DATABASE_KINDS)('the outbox on %s', (database) => {
   let t: TestApp;
   beforeAll(async () => {
     peer = await startSmtpPeer();
-    t = await startTestApp({ database, env: peer.env, settingsFile: { ...FAST_OUTBOX, ...GENEROUS } });
+    t = await startTestApp({ database, env: peer.env, settingsFile: { ...FAST_OUTBOX, ...GENEROUS_SEND_LIMITS } });
   });
   afterAll(async () => {
     await t.close();
@@ -164,7 +163,7 @@ describe('the first attempt against an SMTP server that never answers', () => {
 describe.each(DATABASE_KINDS)('two server instances on one %s database', (database) => {
   it('deliver every stored request exactly once under 50 concurrent sends', async () => {
     const peer = await startSmtpPeer();
-    const t = await startTestApp({ database, env: peer.env, settingsFile: { ...FAST_OUTBOX, ...GENEROUS } });
+    const t = await startTestApp({ database, env: peer.env, settingsFile: { ...FAST_OUTBOX, ...GENEROUS_SEND_LIMITS } });
     const second = await buildApp({ settings: t.settings, log: false });
     try {
       const accounts = [await t.signUp(), await t.signUp(), await t.signUp()];

@@ -6,9 +6,8 @@ import { SEND_KEY_HEADER } from '../../src/shell/wire';
 import { HttpError } from '../http/errors';
 import { startSmtpPeer, type SmtpPeer } from '../mail/test-smtp-peer';
 import { sendOnce, type SendOutcome } from './send-keys';
-import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../test-support/test-app';
+import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp, GENEROUS_SEND_LIMITS } from '../test-support/test-app';
 
-const GENEROUS = { analysisSendLimits: { perAccount: 100000, perClient: 100000 } };
 
 function request(correo: string, empresa = 'Aceros Norte'): string {
   const form = emptyAnalysisForm(correo);
@@ -44,7 +43,7 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
 
   beforeAll(async () => {
     peer = await startSmtpPeer();
-    t = await startTestApp({ database, env: peer.env, settingsFile: GENEROUS });
+    t = await startTestApp({ database, env: peer.env, settingsFile: GENEROUS_SEND_LIMITS });
     ana = await t.signUp();
     luis = await t.signUp();
   });

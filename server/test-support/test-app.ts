@@ -53,6 +53,9 @@ const GENEROUS_LIMITS = {
   passwordResetWindowMinutes: 60,
 };
 
+/** For tests and benches that send more than a real account would: no send limit is met. */
+export const GENEROUS_SEND_LIMITS = { analysisSendLimits: { perAccount: 1e9, perClient: 1e9 } };
+
 let accountSerial = 0;
 
 /** A fresh server on a temporary folder and a database of its own. */

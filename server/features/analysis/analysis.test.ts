@@ -15,11 +15,10 @@ import {
 } from '../../../src/analysis/analysis-request';
 import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
 import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
-import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
+import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp, GENEROUS_SEND_LIMITS } from '../../test-support/test-app';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 // these tests send many requests from one account; the limits have tests of their own
-const GENEROUS = { analysisSendLimits: { perAccount: 100000, perClient: 100000 } };
 const RECIPIENTS = {
   Minera: ['analisis.minera@example.com', 'analisis.siderurgica@example.com'],
   Ferroviaria: ['analisis.ferroviaria-cementera@example.com'],
@@ -74,7 +73,7 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
 
   beforeAll(async () => {
     peer = await startSmtpPeer();
-    t = await startTestApp({ database, env: peer.env, settingsFile: GENEROUS });
+    t = await startTestApp({ database, env: peer.env, settingsFile: GENEROUS_SEND_LIMITS });
     ana = await t.signUp({ fullname: 'José Núñez Ōta', email: 'Jose.Nunez@example.com' });
     other = await t.signUp();
   });
@@ -342,7 +341,7 @@ describe('the analysis mail service under random bodies', () => {
   let t: TestApp;
   let ana: TestAccount;
   beforeAll(async () => {
-    t = await startTestApp({ settingsFile: GENEROUS });
+    t = await startTestApp({ settingsFile: GENEROUS_SEND_LIMITS });
     ana = await t.signUp();
   });
   afterAll(() => t.close());
