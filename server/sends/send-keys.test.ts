@@ -3,9 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm, emptySample } from '../../src/analysis/analysis-request';
 import { encodeForm } from '../../src/shell/core/form-encoding';
 import { SEND_KEY_HEADER } from '../../src/shell/wire';
+import { emailKey } from '../features/accounts/account-fields';
 import { HttpError } from '../http/errors';
 import { startSmtpPeer, type SmtpPeer } from '../mail/test-smtp-peer';
-import { sendOnce, type SendOutcome } from './send-keys';
+import { sendOnce, type SendClaim, type SendOutcome } from './send-keys';
 import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp, GENEROUS_SEND_LIMITS } from '../test-support/test-app';
 
 
@@ -102,23 +103,74 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
     expect(await counts()).toEqual({ rows: 4, keys: 2 });
   });
 
-  it('answers a repeat with the stored outcome as it stands, gives the key back when the send fails, and bounds the wait', async () => {
+  const FAST = { waitMs: 300, pollMs: 20, staleMs: 60_000 };
+  /** A handler that stores (settles its claim in a transaction) and gives `outcome`. */
+  const storing = (outcome: SendOutcome) => async (claim: SendClaim) => {
+    await t.app.db.transaction().execute((trx) => claim.settle(trx, outcome));
+    return outcome;
+  };
+  const never = () => new Promise<SendOutcome>(() => undefined);
+  const ranTwice = () => Promise.reject(new Error('ran twice'));
+
+  it('answers a repeat with the stored outcome as it stands, gives back the key of a send that stored nothing, and bounds the wait', async () => {
     const send = { endpoint: 'analisis', emailKey: 'ana', key: randomUUID() };
-    const once = (handle: () => Promise<SendOutcome>, refresh = (o: SendOutcome) => Promise.resolve(`${o.answer} ${o.mailId}`)) =>
-      sendOnce(t.app.db, send, handle, refresh, Date.now(), { waitMs: 300, pollMs: 20 });
+    const once = (handle: (claim: SendClaim) => Promise<SendOutcome>, refresh = (o: SendOutcome) => Promise.resolve(`${o.answer} ${o.mailId}`)) =>
+      sendOnce(t.app.db, send, handle, refresh, Date.now(), FAST);
     await expect(once(() => Promise.reject(new HttpError(429, 'too_many_requests')))).rejects.toThrow('too_many_requests');
-    expect(await once(() => Promise.resolve({ answer: 'error_mail', mailId: 'm-1' }))).toBe('error_mail');
+    // a refused form stores nothing: its key is free for the corrected one
+    expect(await once(() => Promise.resolve({ answer: 'error_fecha', mailId: null }))).toBe('error_fecha');
+    expect(await once(storing({ answer: 'error_mail', mailId: 'm-1' }))).toBe('error_mail');
     // the outbox has delivered since: the repeat says so, and nothing runs again
-    expect(await once(() => Promise.reject(new Error('ran twice')), (o) => Promise.resolve(o.mailId === 'm-1' ? 'success' : 'error_mail'))).toBe('success');
-    expect(await once(() => Promise.reject(new Error('ran twice')))).toBe('error_mail m-1');
+    expect(await once(ranTwice, (o) => Promise.resolve(o.mailId === 'm-1' ? 'success' : 'error_mail'))).toBe('success');
+    expect(await once(ranTwice)).toBe('error_mail m-1');
 
     // a first send that never ends keeps its repeats waiting no longer than the bound
     const stuck = { ...send, key: randomUUID() };
-    void sendOnce(t.app.db, stuck, () => new Promise<SendOutcome>(() => undefined), () => Promise.resolve('x'), Date.now(), t.app.settings.sendKeys);
+    void sendOnce(t.app.db, stuck, never, () => Promise.resolve('x'), Date.now(), t.app.settings.sendKeys);
     await new Promise((r) => setTimeout(r, 50));
     const started = Date.now();
-    await expect(sendOnce(t.app.db, stuck, () => Promise.reject(new Error('ran twice')), () => Promise.resolve('x'), Date.now(), { waitMs: 300, pollMs: 20 })).rejects.toThrow('timeout');
+    await expect(sendOnce(t.app.db, stuck, ranTwice, () => Promise.resolve('x'), Date.now(), FAST)).rejects.toThrow('timeout');
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('never runs a stored send again when its server stopped before answering, and takes over one that stored nothing', async () => {
+    // stored, then the server stopped: the repeat answers what the send owes, as it stands
+    const stopped = { endpoint: 'analisis', emailKey: 'ana', key: randomUUID() };
+    void sendOnce(t.app.db, stopped, async (claim) => {
+      await storing({ answer: 'error_mail', mailId: 'm-7' })(claim);
+      return never();
+    }, () => Promise.resolve('x'), Date.now(), FAST);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await sendOnce(t.app.db, stopped, ranTwice, (o) => Promise.resolve(`${o.answer} ${o.mailId}`), Date.now(), FAST)).toBe('error_mail m-7');
+
+    // stopped before it stored: past the stale bound the repeat runs the send itself, and
+    // the first, were it alive after all, finds its claim gone and stores nothing
+    const dead = { ...stopped, key: randomUUID() };
+    let firstClaim: SendClaim | undefined;
+    void sendOnce(t.app.db, dead, (claim) => {
+      firstClaim = claim;
+      return never();
+    }, () => Promise.resolve('x'), Date.now(), FAST);
+    await new Promise((r) => setTimeout(r, 50));
+    const later = Date.now() + FAST.staleMs;
+    expect(await sendOnce(t.app.db, dead, storing({ answer: 'success', mailId: null }), () => Promise.resolve('repeat'), later, FAST)).toBe('success');
+    const lateSettle = t.app.db.transaction().execute((trx) => (firstClaim as SendClaim).settle(trx, { answer: 'success', mailId: null }));
+    await expect(lateSettle).rejects.toThrow('timeout');
+    expect(await sendOnce(t.app.db, dead, ranTwice, () => Promise.resolve('repeat'), later, FAST)).toBe('repeat');
+  });
+
+  it('takes over through the endpoint a key whose first send died before storing, storing and mailing once', async () => {
+    const key = randomUUID();
+    const old = new Date(Date.now() - 10 * 60_000).toISOString();
+    await t.app.db
+      .insertInto('claves_envio')
+      .values({ endpoint: 'analisis', email_key: emailKey(ana.email), clave: key, answer: null, mail_id: null, created_at: old, claim: randomUUID(), held: null })
+      .execute();
+    const before = peer.messages.length;
+    expect((await post(ana, key)).body).toBe('success');
+    expect((await post(ana, key)).body).toBe('success');
+    expect(await counts()).toEqual({ rows: 1, keys: 1 });
+    expect(await mailsSince(before, 1)).toBe(1);
   });
 
   it('refuses a key that is empty, too long or not a UUID with 400 bad_request, storing nothing', async () => {

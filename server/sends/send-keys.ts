@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { SEND_KEY_HEADER, SEND_KEY_PATTERN } from '../../src/shell/wire';
 import { HttpError } from '../http/errors';
@@ -13,7 +14,12 @@ export interface ClavesEnvioTable {
   answer: string | null;
   /** The mail the first send owed, if any, so a repeat can tell whether it went out since. */
   mail_id: string | null;
+  /** When the handling that holds the key claimed it. */
   created_at: string;
+  /** Which handling holds the key: a stale one may be taken over, and then finds out. */
+  claim: string | null;
+  /** The answer owed once the send's record is committed, written in that transaction. */
+  held: string | null;
 }
 
 export interface SendKeyTables {
@@ -37,7 +43,26 @@ export interface SendKeyWait {
   /** How long a repeat waits for the first send still being handled. */
   waitMs: number;
   pollMs: number;
+  /**
+   * A handling that has stored nothing after this long is taken to be dead (its server
+   * stopped mid-send): a repeat takes its key over and runs the send itself.
+   */
+  staleMs: number;
 }
+
+/**
+ * Given to a send's handler. `settle` runs inside the transaction that stores what the
+ * send owes (its record, its mail): the key then says "stored" exactly when the record
+ * is, so a server that stops halfway never leaves a stored send that a repeat would run
+ * again, nor a key that waits for a send that will never end.
+ */
+export interface SendClaim {
+  /** Throws (and so rolls the transaction back) when a repeat has taken the key over. */
+  settle<DB extends SendKeyTables>(trx: Kysely<DB>, outcome: SendOutcome): Promise<void>;
+}
+
+/** The claim of a send that carries no key: nothing to settle. */
+export const UNKEYED: SendClaim = { settle: () => Promise.resolve() };
 
 /** The request's send key; undefined without one; 400 `bad_request` for one not a UUID. */
 export function readSendKey(request: FastifyRequest): string | undefined {
@@ -49,72 +74,110 @@ export function readSendKey(request: FastifyRequest): string | undefined {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+type Where = { endpoint: string; email_key: string; clave: string };
+
 /**
  * Runs a send once per key. The key's row is the lock, shared by every instance on the
- * database: the first arrival inserts it, runs `handle` and stores its outcome; a repeat
- * runs nothing and answers `refresh(stored)`, the first outcome as it stands now (a mail
- * that failed may have gone out since). A repeat that comes while the first is handled
- * waits for it. A send whose handler throws leaves no row, so it may be sent again.
+ * database: the first arrival claims it and runs `handle`, which settles the claim in the
+ * transaction that stores the send; the final answer is written when `handle` returns. A
+ * repeat runs nothing and answers `refresh(stored)`, the first outcome as it stands now (a
+ * mail that failed may have gone out since); one that comes while the first is handled
+ * waits for it. A send that stored nothing (it threw, or answered without settling, as a
+ * refused form does) gives its key back, so it may be sent again. A claim that stored
+ * nothing within `staleMs` is taken over by the next repeat.
  */
 export async function sendOnce<DB extends SendKeyTables>(
   database: Kysely<DB>,
   send: KeyedSend,
-  handle: () => Promise<SendOutcome>,
+  handle: (claim: SendClaim) => Promise<SendOutcome>,
   refresh: (stored: SendOutcome) => Promise<string>,
   now: number,
   wait: SendKeyWait,
 ): Promise<string> {
   // the helpers see only their own table
   const db = database as unknown as Kysely<SendKeyTables>;
-  const where = { endpoint: send.endpoint, email_key: send.emailKey, clave: send.key };
+  const where: Where = { endpoint: send.endpoint, email_key: send.emailKey, clave: send.key };
+  const claim = randomUUID();
+  const claimedAt = new Date(now).toISOString();
   const claimed = await db
     .insertInto('claves_envio')
-    .values({ ...where, answer: null, mail_id: null, created_at: new Date(now).toISOString() })
+    .values({ ...where, answer: null, mail_id: null, created_at: claimedAt, claim, held: null })
     .onConflict((oc) => oc.columns(['endpoint', 'email_key', 'clave']).doNothing())
     .returning('clave')
     .executeTakeFirst();
-
-  if (claimed !== undefined) {
-    let outcome: SendOutcome;
-    try {
-      outcome = await handle();
-    } catch (error) {
-      await forget(db, where);
-      throw error;
-    }
-    await db
-      .updateTable('claves_envio')
-      .set({ answer: outcome.answer, mail_id: outcome.mailId })
-      .where('endpoint', '=', where.endpoint)
-      .where('email_key', '=', where.email_key)
-      .where('clave', '=', where.clave)
-      .execute();
-    return outcome.answer;
-  }
+  if (claimed !== undefined) return runClaimed(db, where, claim, handle);
 
   const deadline = Date.now() + wait.waitMs;
   for (;;) {
-    const row = await db
-      .selectFrom('claves_envio')
-      .select(['answer', 'mail_id'])
-      .where('endpoint', '=', where.endpoint)
-      .where('email_key', '=', where.email_key)
-      .where('clave', '=', where.clave)
-      .executeTakeFirst();
-    // the first send failed and gave its key back: this one is a first arrival now
+    const row = await db.selectFrom('claves_envio').select(['answer', 'mail_id', 'held', 'claim', 'created_at']).where((eb) => eb.and(where)).executeTakeFirst();
+    // the first send stored nothing and gave its key back: this one is a first arrival now
     if (row === undefined) return sendOnce(database, send, handle, refresh, now, wait);
     if (row.answer !== null) return refresh({ answer: row.answer, mailId: row.mail_id });
-    if (Date.now() >= deadline) throw new HttpError(503, 'timeout');
+    if (row.held === null && Date.parse(row.created_at) + wait.staleMs <= now) {
+      const taken = await db
+        .updateTable('claves_envio')
+        .set({ claim, created_at: claimedAt })
+        .where((eb) => eb.and(where))
+        .where('answer', 'is', null)
+        .where('held', 'is', null)
+        .where('claim', row.claim === null ? 'is' : '=', row.claim)
+        .executeTakeFirst();
+      if (taken.numUpdatedRows > 0n) return runClaimed(db, where, claim, handle);
+      continue;
+    }
+    if (Date.now() >= deadline) {
+      // stored, its first handling gone or slow: the answer it owes, as it stands
+      if (row.held !== null) return refresh({ answer: row.held, mailId: row.mail_id });
+      throw new HttpError(503, 'timeout');
+    }
     await sleep(wait.pollMs);
   }
 }
 
-async function forget(db: Kysely<SendKeyTables>, where: { endpoint: string; email_key: string; clave: string }) {
+async function runClaimed(db: Kysely<SendKeyTables>, where: Where, claim: string, handle: (claim: SendClaim) => Promise<SendOutcome>): Promise<string> {
+  const settle = async <DB extends SendKeyTables>(trx: Kysely<DB>, outcome: SendOutcome) => {
+    const held = await (trx as unknown as Kysely<SendKeyTables>)
+      .updateTable('claves_envio')
+      .set({ held: outcome.answer, mail_id: outcome.mailId })
+      .where((eb) => eb.and(where))
+      .where('claim', '=', claim)
+      .executeTakeFirst();
+    // a repeat took the key over, taking this handling for dead: store nothing
+    if (held.numUpdatedRows === 0n) throw new HttpError(503, 'timeout');
+  };
+  // what was committed decides, not what was attempted: a settle rolled back stored nothing
+  const stored = async () =>
+    (await db.selectFrom('claves_envio').select('held').where((eb) => eb.and(where)).where('claim', '=', claim).executeTakeFirst())?.held != null;
+  let outcome: SendOutcome;
+  try {
+    outcome = await handle({ settle });
+  } catch (error) {
+    // stored before it failed: repeats answer what it owes; else the key is free again
+    if (await stored()) await finish(db, where, claim, null);
+    else await forget(db, where, claim);
+    throw error;
+  }
+  if (await stored()) await finish(db, where, claim, outcome);
+  else await forget(db, where, claim);
+  return outcome.answer;
+}
+
+/** The final answer of a claimed send; null: the answer it was held to. */
+async function finish(db: Kysely<SendKeyTables>, where: Where, claim: string, outcome: SendOutcome | null): Promise<void> {
   await db
-    .deleteFrom('claves_envio')
-    .where('endpoint', '=', where.endpoint)
-    .where('email_key', '=', where.email_key)
-    .where('clave', '=', where.clave)
-    .where('answer', 'is', null)
+    .updateTable('claves_envio')
+    .set(outcome === null ? (eb) => ({ answer: eb.ref('held') }) : { answer: outcome.answer, mail_id: outcome.mailId })
+    .where((eb) => eb.and(where))
+    .where('claim', '=', claim)
     .execute();
 }
+
+async function forget(db: Kysely<SendKeyTables>, where: Where, claim: string): Promise<void> {
+  await db
+    .deleteFrom('claves_envio')
+    .where((eb) => eb.and(where))
+    .where('claim', '=', claim)
+    .where('held', 'is', null)
+    .execute();
+}
+

@@ -8,6 +8,7 @@ import type { AnalysisRecord } from './tables';
 /**
  * Stores one request row (its 238 columns, then the account it is listed under) and the
  * mail it owes in one transaction: both or neither. Gives the mail's id, null without one.
+ * `stored` runs last in that transaction, with the mail's id (a send key marked stored).
  */
 export async function insertAnalysisRecord(
   db: Kysely<Database>,
@@ -15,10 +16,13 @@ export async function insertAnalysisRecord(
   userKey: string,
   mail: SendMailOptions | null,
   enqueue: EnqueueOptions,
+  stored: (trx: Kysely<Database>, mailId: number | null) => Promise<void> = () => Promise.resolve(),
 ): Promise<number | null> {
   return db.transaction().execute(async (trx) => {
     await trx.insertInto('analisis').values({ ...record, user_key: userKey }).execute();
-    return mail ? enqueueMail(trx, mail, enqueue) : null;
+    const mailId = mail ? await enqueueMail(trx, mail, enqueue) : null;
+    await stored(trx, mailId);
+    return mailId;
   });
 }
 

@@ -4,7 +4,7 @@ import { ANALYSIS_LIST_PATH, ANALYSIS_PATH } from '../../../src/analysis/analysi
 import { HttpError } from '../../http/errors';
 import { acceptFormBodiesOnly } from '../../http/form-schema';
 import { mailState } from '../../mail/outbox';
-import { readSendKey, sendOnce } from '../../sends/send-keys';
+import { readSendKey, sendOnce, UNKEYED, type SendClaim } from '../../sends/send-keys';
 import { sameAddress, sessionAccount } from '../../session/session';
 import { emailKey } from '../accounts/account-fields';
 import { listAnalysisRecords } from './analysis-repository';
@@ -28,9 +28,9 @@ export default function analysisRoutes(fastify: FastifyInstance): Promise<void> 
       const key = readSendKey(request);
       const accountEmail = sessionAccount(request).email;
       const now = app.now();
-      const handle = async () => {
+      const handle = async (claim: SendClaim) => {
         const outcome = await analysisMailService(
-          { db: app.db, outbox: app.outbox, settings: app.settings, log: request.log, client: request.ip, now },
+          { db: app.db, outbox: app.outbox, settings: app.settings, log: request.log, client: request.ip, now, claim },
           request.body,
           accountEmail,
         );
@@ -43,7 +43,7 @@ export default function analysisRoutes(fastify: FastifyInstance): Promise<void> 
           : stored.answer;
       const answer =
         key === undefined
-          ? (await handle()).answer
+          ? (await handle(UNKEYED)).answer
           : await sendOnce(app.db, { endpoint: 'analisis', emailKey: emailKey(accountEmail), key }, handle, refresh, now, app.settings.sendKeys);
       return reply.type('text/plain; charset=utf-8').send(answer);
     },

@@ -12,6 +12,7 @@ import { reserveSend } from '../../limits/send-limits';
 import type { Database } from '../../db/schema';
 import { isPlainAddress } from '../../mail/header-values';
 import { newMessageId, type OutboxSender } from '../../mail/outbox';
+import type { SendClaim } from '../../sends/send-keys';
 import type { Settings } from '../../settings';
 import { accountNameByKey, insertAnalysisRecord } from './analysis-repository';
 import { analysisRecord } from './tables';
@@ -27,6 +28,8 @@ export interface AnalysisServiceContext {
   /** The client's address, for the per-client send limit. */
   client: string;
   now: number;
+  /** The send key's claim, marked stored in the transaction that stores the request. */
+  claim: SendClaim;
 }
 
 /** The answer word, and the mail the request owes in the outbox (null when none was enqueued). */
@@ -80,7 +83,10 @@ export async function analysisMailService(
   let mailId: number | null;
   try {
     // stored under this server's claim: its first attempt is made here, at once
-    mailId = await insertAnalysisRecord(ctx.db, record, emailKey(accountEmail), mail, { now: ctx.now, claimFor: ctx.outbox.owner });
+    // should this server stop before it answers, a repeat answers what a failed mail would
+    mailId = await insertAnalysisRecord(ctx.db, record, emailKey(accountEmail), mail, { now: ctx.now, claimFor: ctx.outbox.owner }, (trx, id) =>
+      ctx.claim.settle(trx, { answer: 'error_mail', mailId: id === null ? null : String(id) }),
+    );
   } catch (error) {
     ctx.log.error({ err: error }, 'analysis request not stored; no mail sent');
     return { answer: 'error_mail', mailId: null };
