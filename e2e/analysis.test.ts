@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ANALYSIS_LIST_PATH, ANALYSIS_PATH, ANALYSIS_REQUEST_FIELDS } from '../src/analysis/analysis-request';
+import { formTexts } from '../src/shell/core/form-texts';
 import { SEND_KEY_HEADER, SEND_KEY_PATTERN } from '../src/shell/wire';
 import { dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
 
@@ -145,6 +146,9 @@ describe('the analysis request and the status list', () => {
     await page.fill('#empresa', 'Señal Baja');
     await page.click('#enviar');
     await expect.poll(() => outbox().length).toBe(before + 1);
+    // the phone saw no answer: it says so and gives the button back
+    expect(await dismissMessage(page)).toBe(formTexts.es.sendFailed);
+    expect(await page.locator('#enviar').textContent()).toBe('Enviar');
     await page.click('#enviar');
     expect(await dismissMessage(page)).toBe('Su solicitud de análisis fue enviada con exito!');
 
