@@ -224,9 +224,12 @@ describe('the analysis request and the status list', () => {
       await page.selectOption('#muestras', '1');
       await page.selectOption('#tipo1', 'nueva');
       await page.locator('label[for="Compatdad"]').click();
+      await page.fill('#compatible1', 'Grasa Calcio');
       await page.locator('label[for="Otro_nuevo1"]').click();
       await page.reload();
       await page.locator('#compatible1').waitFor();
+      expect(await page.locator('.analysis__attached:has(#compatible1) .calc-field__caption').isVisible()).toBe(true);
+      await screenshot(page, `analysis-attached${tree.replace('/', '-')}-360`);
       expect(await axe()).toEqual([]);
 
       await page.route(`**${ANALYSIS_LIST_PATH}*`, (route) => route.fulfill({ status: 503, body: 'unavailable' }));

@@ -38,6 +38,9 @@ describe('a long form on a weak link', () => {
       page.locator(`.calc-field:has(#${field}) .calc-field__caption`).evaluate((el) => getComputedStyle(el).visibility === 'visible');
     expect(await Promise.all(['cantidad1', 'sector', 'muestras', 'lote1', 'tipo1'].map(captionShown))).toEqual([true, true, true, false, false]);
     await screenshot(page, 'analysis-draft-restored-360');
+    await page.setViewportSize({ width: 1024, height: 800 });
+    await screenshot(page, 'analysis-draft-restored-1024');
+    await page.setViewportSize({ width: 360, height: 740 });
 
     const keys: string[] = [];
     let offline = true;
@@ -46,6 +49,8 @@ describe('a long form on a weak link', () => {
       return offline ? route.abort('internetdisconnected') : route.continue();
     });
     await page.click('#enviar');
+    await page.locator('dialog#message[open]').waitFor();
+    await screenshot(page, 'analysis-send-failed-360');
     expect(await dismissMessage(page)).toBe(formTexts.es.sendFailed);
     expect(await page.locator('#enviar').textContent()).toBe('Enviar');
     expect(await storedDrafts(page, email)).toContain('Señal Baja SA');
