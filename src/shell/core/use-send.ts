@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { formTexts } from './form-texts';
 import type { Lang } from './lang';
-import { SendGuard, type SendEnd } from './send-guard';
+import { SendGuard, type SendEnd, type SendOutcome } from './send-guard';
 import { useShell } from './shell-context';
 
 export interface Sender {
@@ -29,7 +29,7 @@ export function useSend(textLang: Lang): Sender {
   const send = async (request: () => Promise<SendEnd>) => {
     if (guard.busy) return;
     setState('busy');
-    let outcome: Awaited<ReturnType<SendGuard['run']>>;
+    let outcome: SendOutcome;
     try {
       outcome = await guard.run(request);
     } catch (error) {
