@@ -229,6 +229,8 @@ describe('the analysis request and the status list', () => {
       await page.reload();
       await page.locator('#compatible1').waitFor();
       expect(await page.locator('.analysis__attached:has(#compatible1) .calc-field__caption').isVisible()).toBe(true);
+      // named with the sample's number, as the sample's other fields are
+      expect(await page.getByRole('textbox', { name: 'Compatible con (nombre del producto) 1', exact: true }).inputValue()).toBe('Grasa Calcio');
       await screenshot(page, `analysis-attached${tree.replace('/', '-')}-360`);
       expect(await axe()).toEqual([]);
 

@@ -105,9 +105,14 @@ describe('a long form on a weak link', () => {
   });
 
   it('removes the address\'s drafts at logout, and "Otra solicitud" drops the draft', async () => {
-    const { page, context, email } = await signedInPage(env.browser, env.server);
+    const { page, context, email } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
     await page.goto(`${env.server.url}/en/analisis/solicitud`);
     await page.fill('#empresa', 'Borrador EN');
+    // in the English tree the failure is told in the screen's Spanish, and marked so
+    await page.route(`**${ANALYSIS_PATH}`, (route) => route.abort('timedout'));
+    await page.click('#enviar');
+    expect(await page.locator('dialog#message[open] .message__text').getAttribute('lang')).toBe('es');
+    expect(await dismissMessage(page)).toBe(formTexts.es.sendFailed);
     await page.click('#otra');
     await expect.poll(() => page.locator('#empresa').inputValue()).toBe('');
     expect(await storedDrafts(page, email)).toBeNull();

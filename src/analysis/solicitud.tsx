@@ -249,7 +249,17 @@ function Box({ id, label, checked, onToggle }: { id: string; label: string; chec
   );
 }
 
-function AttachedText({ id, placeholder, value, hidden, onInput }: { id: string; placeholder: string; value: string; hidden: boolean; onInput: (v: string) => void }) {
+interface AttachedTextProps {
+  id: string;
+  k: SampleNumber;
+  placeholder: string;
+  value: string;
+  hidden: boolean;
+  onInput: (v: string) => void;
+}
+
+/** A text field shown while its box is ticked; named with its sample's number, as the sample's other fields are. */
+function AttachedText({ id, k, placeholder, value, hidden, onInput }: AttachedTextProps) {
   return (
     <CaptionedField caption={placeholder} hidden={hidden} class="analysis__attached">
       <input
@@ -258,7 +268,7 @@ function AttachedText({ id, placeholder, value, hidden, onInput }: { id: string;
         type="text"
         class="field"
         placeholder={placeholder}
-        aria-label={placeholder}
+        aria-label={`${placeholder} ${k}`}
         value={value}
         onInput={(e) => onInput(e.currentTarget.value)}
       />
@@ -285,6 +295,7 @@ function KindSection({ k, kind, sample, hidden, change, t }: KindProps) {
                 <>
                   <AttachedText
                     id={`compatible${k}`}
+                    k={k}
                     placeholder={t.compatible}
                     value={sample.compatible}
                     hidden={!sample.ticked.has(COMPATIBILITY_TEST)}
@@ -292,6 +303,7 @@ function KindSection({ k, kind, sample, hidden, change, t }: KindProps) {
                   />
                   <AttachedText
                     id={`especificar${k}`}
+                    k={k}
                     placeholder={t.otherCompatible}
                     value={sample.especificar}
                     hidden={!sample.ticked.has(COMPATIBILITY_TEST)}
@@ -313,6 +325,7 @@ function KindSection({ k, kind, sample, hidden, change, t }: KindProps) {
         />
         <AttachedText
           id={`${other.text}${k}`}
+          k={k}
           placeholder={t.otherText}
           value={sample.otherText[kind]}
           hidden={!sample.other.has(kind)}
