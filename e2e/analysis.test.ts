@@ -1,7 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ANALYSIS_LIST_PATH, ANALYSIS_PATH, ANALYSIS_REQUEST_FIELDS } from '../src/analysis/analysis-request';
+import { formTexts } from '../src/shell/core/form-texts';
 import { SEND_KEY_HEADER, SEND_KEY_PATTERN } from '../src/shell/wire';
 import { dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
 
@@ -111,7 +113,7 @@ describe('the analysis request and the status list', () => {
   });
 
   it('tells of a 429 in the screen\'s language and gives the send button back', async () => {
-    const { page, context } = await signedInPage(env.browser, env.server);
+    const { page, context } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
     const before = outbox().length;
     await page.route(`**${ANALYSIS_PATH}`, (route) =>
       route.fulfill({ status: 429, contentType: 'text/plain; charset=utf-8', body: 'too_many_requests' }),
@@ -127,7 +129,7 @@ describe('the analysis request and the status list', () => {
   });
 
   it('stores and mails once a send whose answer was lost and that the user sends again', async () => {
-    const { page, context, email } = await signedInPage(env.browser, env.server);
+    const { page, context, email } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
     const before = outbox().length;
     const keys: Array<string | undefined> = [];
     let dropped = false;
@@ -145,6 +147,9 @@ describe('the analysis request and the status list', () => {
     await page.fill('#empresa', 'Señal Baja');
     await page.click('#enviar');
     await expect.poll(() => outbox().length).toBe(before + 1);
+    // the phone saw no answer: it says so and gives the button back
+    expect(await dismissMessage(page)).toBe(formTexts.es.sendFailed);
+    expect(await page.locator('#enviar').textContent()).toBe('Enviar');
     await page.click('#enviar');
     expect(await dismissMessage(page)).toBe('Su solicitud de análisis fue enviada con exito!');
 
@@ -167,6 +172,77 @@ describe('the analysis request and the status list', () => {
     await page.locator('#status thead').waitFor();
     await expect.poll(() => answered).toBe(true);
     expect(await page.locator('#status tbody tr').count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows the list loading, then a failure with a retry that works, in Spanish in both trees', async () => {
+    for (const [path, failure] of [
+      ['/analisis/status', { status: 502, body: 'error' }],
+      ['/en/analisis/status', { status: 200, body: '<html>portal del hotel</html>' }],
+    ] as const) {
+      const { page, context } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let requests = 0;
+      await page.route(`**${ANALYSIS_LIST_PATH}*`, async (route) => {
+        requests += 1;
+        if (requests > 1) return route.continue();
+        await held;
+        return route.fulfill({ status: failure.status, contentType: 'text/html', body: failure.body });
+      });
+      await page.goto(`${env.server.url}${path}`);
+      const state = page.locator('.analysis .list-state[role="status"]');
+      await expect.poll(() => state.textContent()).toBe(formTexts.es.listLoading);
+      expect(await page.locator('#status').count()).toBe(0);
+      release();
+      await expect.poll(() => state.locator('p').textContent()).toBe(formTexts.es.listFailed);
+      expect(await page.locator('#status').count()).toBe(0);
+      // the screen's texts are Spanish in both trees, and say so
+      expect(await page.locator('main .analysis').getAttribute('lang')).toBe(path.startsWith('/en/') ? 'es' : null);
+      await screenshot(page, `analysis-status-failed-${path.startsWith('/en/') ? 'en' : 'es'}-360`);
+
+      await state.getByRole('button', { name: formTexts.es.retry }).click();
+      await page.locator('#status thead').waitFor();
+      expect(await page.locator('#status tbody tr').count()).toBe(0);
+      expect(await page.getByText('Aún no has enviado solicitudes de análisis.').isVisible()).toBe(true);
+      expect(await state.textContent()).toBe('');
+      await context.close();
+    }
+  });
+
+  it('has no accessibility violations on the request (draft restored, boxes open) and the list, in both trees', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
+    const axe = async () => {
+      const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+      return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    };
+    for (const tree of ['', '/en']) {
+      await page.goto(`${env.server.url}${tree}/analisis/solicitud`);
+      await page.fill('#empresa', 'Acme');
+      await page.selectOption('#muestras', '1');
+      await page.selectOption('#tipo1', 'nueva');
+      await page.locator('label[for="Compatdad"]').click();
+      await page.fill('#compatible1', 'Grasa Calcio');
+      await page.locator('label[for="Otro_nuevo1"]').click();
+      await page.reload();
+      await page.locator('#compatible1').waitFor();
+      expect(await page.locator('.analysis__attached:has(#compatible1) .calc-field__caption').isVisible()).toBe(true);
+      // named with the sample's number, as the sample's other fields are
+      expect(await page.getByRole('textbox', { name: 'Compatible con (nombre del producto) 1', exact: true }).inputValue()).toBe('Grasa Calcio');
+      await screenshot(page, `analysis-attached${tree.replace('/', '-')}-360`);
+      expect(await axe()).toEqual([]);
+
+      await page.route(`**${ANALYSIS_LIST_PATH}*`, (route) => route.fulfill({ status: 503, body: 'unavailable' }));
+      await page.goto(`${env.server.url}${tree}/analisis/status`);
+      await page.getByRole('button', { name: formTexts.es.retry }).waitFor();
+      expect(await axe()).toEqual([]);
+      await page.unroute(`**${ANALYSIS_LIST_PATH}*`);
+      await page.getByRole('button', { name: formTexts.es.retry }).click();
+      await page.locator('#status thead').waitFor();
+      expect(await axe()).toEqual([]);
+    }
     await context.close();
   });
 });

@@ -164,7 +164,14 @@ describe('answers and the status list', () => {
     ]);
   });
 
-  it.each(['', 'not json', '{"fecha":"x"}', 'null', '[]'])('gives no rows for %j', (answer) => {
-    expect(statusRows(answer)).toEqual([]);
+  it.each([
+    ['', null],
+    ['not json', null],
+    ['<html>502 Bad Gateway</html>', null],
+    ['{"fecha":"x"}', null],
+    ['null', null],
+    ['[]', []],
+  ])('reads %j as %j (null: not a list, shown as a failure)', (answer, rows) => {
+    expect(statusRows(answer)).toEqual(rows);
   });
 });

@@ -1,5 +1,16 @@
-import { useState } from 'preact/hooks';
-import { defineTexts, INDUSTRIES, isTooManyRequests, type ScreenProps, useFormState, useSendKey, useShell } from '../shell';
+import {
+  CaptionedField,
+  defineTexts,
+  DraftNotice,
+  INDUSTRIES,
+  type Lang,
+  type ScreenProps,
+  useDraft,
+  useFormState,
+  useSend,
+  useSendKey,
+  useShell,
+} from '../shell';
 import {
   ANALYSIS_PATH,
   COMPATIBILITY_TEST,
@@ -48,6 +59,8 @@ const es = {
 };
 // The English screen keeps the Spanish texts.
 const texts = defineTexts({ es, en: es });
+/** The language those texts are in, in both trees. */
+const TEXT_LANG: Lang = 'es';
 
 const COUNTS = SAMPLE_NUMBERS.map((k) => ({ value: String(k), label: k === 1 ? '1 muestra' : `${k} muestras` }));
 
@@ -55,11 +68,13 @@ type Update = (change: (form: AnalysisForm) => AnalysisForm) => void;
 
 export default function AnalysisRequestScreen({ lang }: ScreenProps) {
   const t = texts[lang];
+  // first: a saved draft must be in the form store before the forms read it
+  const draft = useDraft();
   const shell = useShell();
   const [form, setForm] = useFormState<AnalysisForm>('form', () => emptyAnalysisForm(), analysisFormCodec);
   // the same for every retry of this form, so a send whose answer was lost is not doubled
   const [sendKey, renewSendKey] = useSendKey('form');
-  const [label, setLabel] = useState(t.send);
+  const sender = useSend(TEXT_LANG);
   const update: Update = (change) => setForm((f) => change(f));
   const general = (field: GeneralField) => ({
     id: field,
@@ -71,26 +86,22 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
     },
   });
 
-  const send = async () => {
-    setLabel(t.sending);
-    // `correo` is the hidden field of the form `general`, filled by the shell
-    const body = buildAnalysisRequest(withGeneral(form, 'correo', shell.correo));
-    let answer: string;
-    try {
-      answer = await shell.backend.post(ANALYSIS_PATH, body, 'main', { sendKey });
-    } catch (error) {
-      // the shell has told the user; the button is theirs again
-      if (isTooManyRequests(error)) setLabel(t.send);
-      return;
-    }
-    const message = answerMessage(answer);
-    if (message === null) return;
-    // a stored request keeps its key (a retry of "error_mail" answers how its mail fares);
-    // any other answer stored nothing, and the corrected form is a new send
-    if (answer !== 'error_mail') renewSendKey();
-    setLabel(t.send);
-    await shell.showMessage(message);
-  };
+  const send = () =>
+    sender.send(async () => {
+      // `correo` is the hidden field of the form `general`, filled by the shell
+      const body = buildAnalysisRequest(withGeneral(form, 'correo', shell.correo));
+      const answer = await shell.backend.post(ANALYSIS_PATH, body, 'main', { sendKey });
+      const message = answerMessage(answer);
+      // an answer of no known word leaves the button reading "Enviando..."
+      if (message === null) return 'unread';
+      // the form stays on screen, but it is sent: nothing to recover any more
+      if (answer === 'success') draft.clear();
+      // a stored request keeps its key (a retry of "error_mail" answers how its mail fares);
+      // any other answer stored nothing, and the corrected form is a new send
+      if (answer !== 'error_mail') renewSendKey();
+      void shell.showMessage(message, TEXT_LANG);
+      return 'done';
+    });
 
   /** The sample count shows samples 1 to n (none for `nada`). */
   const mostrar = (e: Event) => {
@@ -100,8 +111,9 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
 
   const shown = shownSamples(form.general.muestras);
   return (
-    <section class="card analysis">
+    <section class="card analysis" lang={lang === TEXT_LANG ? undefined : TEXT_LANG}>
       <h1 class="screen-title">{t.title}</h1>
+      <DraftNotice draft={draft} lang={TEXT_LANG} />
       <form
         id="solicitud"
         noValidate
@@ -113,29 +125,42 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
         <label class="label" for="fecha">{t.dateLabel}</label>
         <input {...general('fecha')} type="date" class="field" />
         <h2 class="analysis__heading">{t.general}</h2>
-        <input {...general('empresa')} type="text" class="field" placeholder={t.empresa} aria-label={t.empresa} />
-        <select {...general('sector')} onChange={general('sector').onInput} class="field" aria-label={t.industry}>
-          <option value="">{t.industry}</option>
-          {INDUSTRIES.map((name) => (
-            <option key={name} value={name}>{name}</option>
-          ))}
-        </select>
-        <input {...general('usuario')} type="text" class="field" placeholder={t.usuario} aria-label={t.usuario} />
-        <input {...general('ciudad')} type="text" class="field" placeholder={t.ciudad} aria-label={t.ciudad} />
-        <select {...general('muestras')} onInput={mostrar} onChange={mostrar} class="field" aria-label={t.count}>
-          <option value="nada">{t.count}</option>
-          {COUNTS.map((c) => (
-            <option key={c.value} value={c.value}>{c.label}</option>
-          ))}
-        </select>
+        <CaptionedField caption={t.empresa}>
+          <input {...general('empresa')} type="text" class="field" placeholder={t.empresa} aria-label={t.empresa} />
+        </CaptionedField>
+        <CaptionedField caption={t.industry} filled={form.general.sector !== ''}>
+          <select {...general('sector')} onChange={general('sector').onInput} class="field" aria-label={t.industry}>
+            <option value="">{t.industry}</option>
+            {INDUSTRIES.map((name) => (
+              <option key={name} value={name}>{name}</option>
+            ))}
+          </select>
+        </CaptionedField>
+        <CaptionedField caption={t.usuario}>
+          <input {...general('usuario')} type="text" class="field" placeholder={t.usuario} aria-label={t.usuario} />
+        </CaptionedField>
+        <CaptionedField caption={t.ciudad}>
+          <input {...general('ciudad')} type="text" class="field" placeholder={t.ciudad} aria-label={t.ciudad} />
+        </CaptionedField>
+        <CaptionedField caption={t.count} filled={shown > 0}>
+          <select {...general('muestras')} onInput={mostrar} onChange={mostrar} class="field" aria-label={t.count}>
+            <option value="nada">{t.count}</option>
+            {COUNTS.map((c) => (
+              <option key={c.value} value={c.value}>{c.label}</option>
+            ))}
+          </select>
+        </CaptionedField>
 
         {SAMPLE_NUMBERS.map((k, i) => (
           <SampleSection key={k} k={k} sample={form.samples[i] as AnalysisSample} hidden={k > shown} update={update} t={t} />
         ))}
 
         <div class="analysis__actions">
-          <button type="submit" id="enviar" class="button">{label}</button>
+          <button type="submit" id="enviar" class="button" aria-disabled={sender.busy ? 'true' : undefined}>
+            {sender.sending ? t.sending : t.send}
+          </button>
           <button type="button" id="otra" class="button button--secondary" onClick={() => {
+              draft.clear();
               renewSendKey();
               shell.navigate('analisis/solicitud');
             }}
@@ -168,34 +193,37 @@ function SampleSection({ k, sample, hidden, update, t }: SampleProps) {
     <fieldset class="analysis__sample" id={`muestra${k}`} hidden={hidden}>
       <legend class="analysis__sample-title">{`${t.sample} ${k}`}</legend>
       {SAMPLE_TEXT_FIELDS.map((f) => (
-        <input
-          key={f.base}
-          id={`${f.base}${k}`}
-          name={`${f.base}${k}`}
-          type="text"
-          class="field"
-          placeholder={f.placeholder}
-          aria-label={`${f.placeholder} ${k}`}
-          value={sample.texts[f.base]}
-          onInput={(e) => {
-            const value = e.currentTarget.value;
-            change((s) => ({ ...s, texts: { ...s.texts, [f.base]: value } }));
-          }}
-        />
+        <CaptionedField key={f.base} caption={f.placeholder}>
+          <input
+            id={`${f.base}${k}`}
+            name={`${f.base}${k}`}
+            type="text"
+            class="field"
+            placeholder={f.placeholder}
+            aria-label={`${f.placeholder} ${k}`}
+            value={sample.texts[f.base]}
+            onInput={(e) => {
+              const value = e.currentTarget.value;
+              change((s) => ({ ...s, texts: { ...s.texts, [f.base]: value } }));
+            }}
+          />
+        </CaptionedField>
       ))}
-      <select
-        id={`tipo${k}`}
-        name={`tipo${k}`}
-        class="field"
-        aria-label={`${t.kind} ${k}`}
-        value={sample.tipo}
-        onChange={tipos}
-      >
-        <option value={kindValue(NO_KIND, k)}>{t.kind}</option>
-        {KINDS.map((kd) => (
-          <option key={kd} value={kindValue(kd, k)}>{KIND_LABELS[kd]}</option>
-        ))}
-      </select>
+      <CaptionedField caption={t.kind} filled={kind !== null}>
+        <select
+          id={`tipo${k}`}
+          name={`tipo${k}`}
+          class="field"
+          aria-label={`${t.kind} ${k}`}
+          value={sample.tipo}
+          onChange={tipos}
+        >
+          <option value={kindValue(NO_KIND, k)}>{t.kind}</option>
+          {KINDS.map((kd) => (
+            <option key={kd} value={kindValue(kd, k)}>{KIND_LABELS[kd]}</option>
+          ))}
+        </select>
+      </CaptionedField>
       {KINDS.map((kd) => (
         <KindSection key={kd} k={k} kind={kd} sample={sample} hidden={kind !== kd} change={change} t={t} />
       ))}
@@ -221,19 +249,30 @@ function Box({ id, label, checked, onToggle }: { id: string; label: string; chec
   );
 }
 
-function AttachedText({ id, placeholder, value, hidden, onInput }: { id: string; placeholder: string; value: string; hidden: boolean; onInput: (v: string) => void }) {
+interface AttachedTextProps {
+  id: string;
+  k: SampleNumber;
+  placeholder: string;
+  value: string;
+  hidden: boolean;
+  onInput: (v: string) => void;
+}
+
+/** A text field shown while its box is ticked; named with its sample's number, as the sample's other fields are. */
+function AttachedText({ id, k, placeholder, value, hidden, onInput }: AttachedTextProps) {
   return (
-    <input
-      id={id}
-      name={id}
-      type="text"
-      class="field analysis__attached"
-      placeholder={placeholder}
-      aria-label={placeholder}
-      value={value}
-      hidden={hidden}
-      onInput={(e) => onInput(e.currentTarget.value)}
-    />
+    <CaptionedField caption={placeholder} hidden={hidden} class="analysis__attached">
+      <input
+        id={id}
+        name={id}
+        type="text"
+        class="field"
+        placeholder={placeholder}
+        aria-label={`${placeholder} ${k}`}
+        value={value}
+        onInput={(e) => onInput(e.currentTarget.value)}
+      />
+    </CaptionedField>
   );
 }
 
@@ -256,6 +295,7 @@ function KindSection({ k, kind, sample, hidden, change, t }: KindProps) {
                 <>
                   <AttachedText
                     id={`compatible${k}`}
+                    k={k}
                     placeholder={t.compatible}
                     value={sample.compatible}
                     hidden={!sample.ticked.has(COMPATIBILITY_TEST)}
@@ -263,6 +303,7 @@ function KindSection({ k, kind, sample, hidden, change, t }: KindProps) {
                   />
                   <AttachedText
                     id={`especificar${k}`}
+                    k={k}
                     placeholder={t.otherCompatible}
                     value={sample.especificar}
                     hidden={!sample.ticked.has(COMPATIBILITY_TEST)}
@@ -284,6 +325,7 @@ function KindSection({ k, kind, sample, hidden, change, t }: KindProps) {
         />
         <AttachedText
           id={`${other.text}${k}`}
+          k={k}
           placeholder={t.otherText}
           value={sample.otherText[kind]}
           hidden={!sample.other.has(kind)}

@@ -18,7 +18,19 @@ export {
 export { useShell, type Shell } from './core/shell-context';
 export { useFormState, type FormCodec, type SetFormState } from './core/use-form-state';
 export { useSendKey } from './core/use-send-key';
-export { isTooManyRequests, parseJson, textField, type BaseName, type BackendClient, type PostOptions } from './core/backend-client';
+export { useSend, type Sender } from './core/use-send';
+export type { SendEnd } from './core/send-guard';
+export { useDraft, type Draft } from './core/use-draft';
+export { useServerList, type ServerList } from './core/use-server-list';
+export {
+  isRequestFailed,
+  isTooManyRequests,
+  parseJson,
+  textField,
+  type BaseName,
+  type BackendClient,
+  type PostOptions,
+} from './core/backend-client';
 export { encodeForm, type FormPairs } from './core/form-encoding';
 export { NO_SESSION_WORD, type AppSettings } from './wire';
 export { INDUSTRIES, type Industry } from './core/industries';

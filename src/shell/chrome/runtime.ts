@@ -6,6 +6,7 @@ import { go, goToScreen } from '../core/navigation';
 import { parseLocation } from '../core/paths';
 import { pendingReturnUrl, savePendingForms, takePendingForms, type TabStore } from '../core/pending-forms';
 import type { ScreenModule } from '../core/screen';
+import { Drafts } from '../core/drafts';
 import { browserStore, SessionStore } from '../core/session-store';
 import type { AppSettings } from '../wire';
 import { showMessage } from './modal';
@@ -27,7 +28,10 @@ export interface ShellRuntime {
 }
 
 export function createRuntime(): ShellRuntime {
-  const session = new SessionStore(browserStore('localStorage'));
+  const device = browserStore('localStorage');
+  // a logout takes the address's drafts with it (`useDraft` keeps them in the same storage)
+  const drafts = new Drafts(device);
+  const session = new SessionStore(device, { onLoggedOut: (email) => drafts.removeAll(email) });
   const tab: TabStore = browserStore('sessionStorage');
   const forms = new FormStore();
   const settings = createSettingsLoader();
@@ -36,7 +40,7 @@ export function createRuntime(): ShellRuntime {
   /** The server says the session is over: keep what was typed, sign out, ask for a sign-in. */
   const sessionEnded = () => {
     savePendingForms(tab, location.pathname, forms.snapshot(location.pathname));
-    session.signedOut();
+    session.sessionEnded();
     goToScreen(lang, 'login', true);
     void showMessage(shellTexts[lang].sessionEnded);
   };

@@ -23,6 +23,35 @@ export interface BackendOptions {
   /** Called when the server refuses a request for its limits (HTTP 429); the request then rejects. */
   onTooManyRequests: () => void;
   fetch?: typeof fetch;
+  /** How long a request may take, answer included, before it fails (default `REQUEST_TIMEOUT_MS`). */
+  timeoutMs?: number;
+}
+
+/**
+ * A request fails after 30 s. The analysis form is about 10 kB, seconds even on a weak 4G
+ * link; the server's slowest sound answer is a repeated send waiting for the first (15 s,
+ * `sendKeys.repeatWaitSeconds`) or a mail's first attempt (10 s). Past 30 s the user is
+ * better told to try again, and a retry carries the same send key, so it is never doubled.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Why a request failed: no network, no answer in time, or an error of the server (5xx). */
+export type FailureReason = 'network' | 'timeout' | 'server';
+
+/** The rejection of a request that got no usable answer: the screen may say so and let the user try again. */
+export class RequestFailedError extends Error {
+  constructor(
+    readonly reason: FailureReason,
+    /** The HTTP status of a server error; 0 for the others. */
+    readonly status = 0,
+  ) {
+    super(reason === 'server' ? `server error ${status}` : `request failed: ${reason}`);
+    this.name = 'RequestFailedError';
+  }
+}
+
+export function isRequestFailed(error: unknown): error is RequestFailedError {
+  return error instanceof RequestFailedError;
 }
 
 /** A promise that never settles: the screen is being replaced, nobody should react. */
@@ -42,15 +71,18 @@ export function isTooManyRequests(error: unknown): error is TooManyRequestsError
 }
 
 /**
- * The app's one way to the server. Answers are text; a failed request rejects.
- * No time-out and no retry: a request simply runs until it answers or fails.
- * Any 429, whatever the endpoint, is told to the user once here and rejects.
+ * The app's one way to the server. Answers are text. A request that gets no answer in
+ * time, no network or a 5xx rejects with `RequestFailedError`; nothing is retried here
+ * (the user decides, with the same send key). Any 429, whatever the endpoint, is told to
+ * the user once here and rejects.
  */
 export class BackendClient {
   private readonly fetchImpl: typeof fetch;
+  private readonly timeoutMs: number;
 
   constructor(private readonly options: BackendOptions) {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
   /** POST an ordered form body; resolves to the answer text. */
@@ -80,16 +112,35 @@ export class BackendClient {
 
   private async send(base: BaseName, path: string, init: RequestInit): Promise<string> {
     const url = await this.url(path, base);
-    const response = await this.fetchImpl(url, { ...init, credentials: 'same-origin' });
-    const text = await response.text();
-    if (response.status === 401) {
+    const { status, text } = await this.fetchText(url, init);
+    if (status === 401) {
       this.options.onSessionEnded();
       return NEVER;
     }
-    if (response.status === 429) {
+    if (status === 429) {
       this.options.onTooManyRequests();
       throw new TooManyRequestsError();
     }
+    if (status >= 500) throw new RequestFailedError('server', status);
     return text;
+  }
+
+  /** The answer's status and text, the time-out covering both; network failures become `RequestFailedError`. */
+  private async fetchText(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this.timeoutMs);
+    try {
+      const response = await this.fetchImpl(url, { ...init, credentials: 'same-origin', signal: abort.signal });
+      return { status: response.status, text: await response.text() };
+    } catch {
+      // fetch rejects only when no answer came (offline, reset, refused, aborted by us)
+      throw new RequestFailedError(timedOut ? 'timeout' : 'network');
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

@@ -11,6 +11,19 @@ export type SavedForms = Record<string, unknown>;
 export interface ScreenForms {
   get(name: string): unknown;
   set(name: string, value: unknown): void;
+  /** Every form of this opening, as a plain object. */
+  snapshot(): SavedForms;
+  /** Calls `listener` with the form's name after each `set`; returns the way to stop. */
+  watch(listener: (name: string) => void): () => void;
+}
+
+/** The form that holds the send key of the form `name` (`useSendKey`). */
+export function sendKeyFormName(name: string): string {
+  return `${name}.sendKey`;
+}
+
+export function isSendKeyForm(name: string): boolean {
+  return name.endsWith('.sendKey');
 }
 
 export class FormStore {
@@ -22,11 +35,18 @@ export class FormStore {
    */
   open(screen: string): ScreenForms {
     const values = new Map<string, unknown>();
+    const listeners = new Set<(name: string) => void>();
     this.screens.set(screen, values);
     return {
       get: (name) => values.get(name),
       set: (name, value) => {
         values.set(name, value);
+        for (const listener of listeners) listener(name);
+      },
+      snapshot: () => Object.fromEntries(values),
+      watch: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
       },
     };
   }

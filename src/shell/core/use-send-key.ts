@@ -1,5 +1,6 @@
 import { useContext } from 'preact/hooks';
 import { SEND_KEY_PATTERN } from '../wire';
+import { sendKeyFormName } from './form-store';
 import { ShellContext } from './shell-context';
 import { useFormState, type FormCodec } from './use-form-state';
 
@@ -22,7 +23,7 @@ const sendKeyCodec: FormCodec<string> = {
  */
 export function useSendKey(name: string): [key: string, renew: () => void] {
   const forms = useContext(ShellContext)?.forms;
-  const formName = `${name}.sendKey`;
+  const formName = sendKeyFormName(name);
   const [key, setKey] = useFormState(
     formName,
     () => {

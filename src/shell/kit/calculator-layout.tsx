@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import './calculator.css';
+import { CaptionedField } from './captioned-field';
 import type { BoundField } from './use-fields';
 
 interface CalculatorProps {
@@ -45,8 +46,7 @@ export function Calculator({ heading, intro, button, onCalculate, children, resu
  */
 export function TextField({ field, placeholder, decimal = false }: { field: BoundField; placeholder: string; decimal?: boolean }) {
   return (
-    <div class="calc-field">
-      <span class="calc-field__caption" aria-hidden="true">{placeholder}</span>
+    <CaptionedField caption={placeholder}>
       <input
         {...field}
         type="text"
@@ -56,7 +56,7 @@ export function TextField({ field, placeholder, decimal = false }: { field: Boun
         autoComplete="off"
         inputMode={decimal ? 'decimal' : undefined}
       />
-    </div>
+    </CaptionedField>
   );
 }
 
