@@ -15,6 +15,34 @@ interface HeaderProps {
   onAccount: () => void;
 }
 
+/** The first stop of the Tab key: straight to the screen's own content. */
+export function SkipLink({ lang, target }: { lang: Lang; target: { current: HTMLElement | null } }) {
+  return (
+    <a
+      class="skip-link"
+      href="#content"
+      onClick={(e) => {
+        // the App would take a same-page link for a change of screen
+        e.preventDefault();
+        if (target.current) focusScreenHeading(target.current);
+      }}
+    >
+      {shellTexts[lang].skipToContent}
+    </a>
+  );
+}
+
+/**
+ * Puts the focus on the screen's visible heading (or on the content itself when it has
+ * none), so a screen reader reads where the user is.
+ */
+export function focusScreenHeading(content: HTMLElement): void {
+  const heading = Array.from(content.querySelectorAll<HTMLElement>('h1')).find((h) => h.getClientRects().length > 0);
+  const target = heading ?? content;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
 /** The fixed header bar: avatar and name on the left, language switch and logout on the right. */
 export function Header({ lang, path, fullname, photo, languageSwitch, onLogout, onAccount }: HeaderProps) {
   const t = shellTexts[lang];
@@ -79,6 +107,7 @@ function MenuItems({ lang, current, variant }: MenuProps & { variant: 'strip' | 
 export function SectionMenu({ lang, current }: MenuProps) {
   const t = shellTexts[lang];
   const strip = useRef<HTMLDivElement>(null);
+  const english = lang === 'en' ? undefined : 'en';
   const scroll = (direction: 1 | -1) => {
     const el = strip.current;
     if (el) el.scrollBy({ left: direction * el.clientWidth * 0.8, behavior: 'smooth' });
@@ -86,13 +115,14 @@ export function SectionMenu({ lang, current }: MenuProps) {
   return (
     <nav class="menu" aria-label={t.sections}>
       <div class="menu-strip">
-        <button type="button" class="menu-strip__arrow" onClick={() => scroll(-1)} aria-label="Previous">
+        {/* the arrows are named in English in both trees */}
+        <button type="button" class="menu-strip__arrow" onClick={() => scroll(-1)} aria-label="Previous" lang={english}>
           <img src={images.arrow('left')} alt="" width={20} height={20} />
         </button>
         <div class="menu-strip__track" ref={strip}>
           <MenuItems lang={lang} current={current} variant="strip" />
         </div>
-        <button type="button" class="menu-strip__arrow" onClick={() => scroll(1)} aria-label="Next">
+        <button type="button" class="menu-strip__arrow" onClick={() => scroll(1)} aria-label="Next" lang={english}>
           <img src={images.arrow('right')} alt="" width={20} height={20} />
         </button>
       </div>
