@@ -158,6 +158,30 @@ describe('on a phone-sized screen', () => {
     // a focused sign-in field is not drawn in the error red
     expect(signIn.line).not.toBe('rgb(214, 40, 40)');
   });
+
+  it('numeric fields bring the decimal keypad, and a temperature gets a sign key', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    const modes = async (path: string) => {
+      await page.goto(url('es', path));
+      await screenReady(page, path);
+      return page.locator('main input[type=text]').evaluateAll((inputs) => inputs.map((i) => `${i.id}:${i.getAttribute('inputmode') ?? ''}`));
+    };
+    expect(await modes('aceites/calcular_viscosidad_operacional')).toEqual(['visc40:decimal', 'visc100:decimal', 'temp:decimal']);
+    await page.fill('#temp', '20');
+    await page.click('.calc-field__sign');
+    expect(await page.inputValue('#temp')).toBe('-20');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('temp');
+    await page.fill('#visc40', '100');
+    await page.fill('#visc100', '11');
+    await page.click('form button[type=submit]');
+    // the negative temperature reaches the engine
+    await expect.poll(() => page.locator('#p02').textContent()).toMatch(/^Viscosidad a -20 °C = \d/);
+
+    const chart = await modes('aceites/grafica_aceites');
+    expect(chart.filter((m) => !/^aceite\d:$/.test(m) && !m.endsWith(':decimal'))).toEqual([]);
+    expect(chart).toContain('tem_min:decimal');
+    await context.close();
+  });
 });
 
 describe('the keyboard and screen readers', () => {

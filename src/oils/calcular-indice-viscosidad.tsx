@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatShortest, ResultValue, type ScreenProps, TextField, useFields } from '../shell';
+import { Calculator, defineTexts, formatShortest, langWhereOther, ResultValue, type ScreenProps, TextField, useFields } from '../shell';
 import { calculaIV, type IndexOutcome } from './viscosity-solvers';
 
 const texts = defineTexts({
@@ -44,7 +44,11 @@ export default function ViscosityIndex({ lang }: ScreenProps) {
       onCalculate={calculate}
       result={
         <p id="p01" class="result" aria-live="polite">
-          {shown?.kind === 'error' && <span class="error-text">{errorText}</span>}
+          {shown?.kind === 'error' && (
+            <span class="error-text" lang={langWhereOther('es', lang)}>
+              {errorText}
+            </span>
+          )}
           {shown?.kind === 'value' && <ResultValue caption={t.caption} value={formatShortest(shown.vi)} />}
         </p>
       }

@@ -11,6 +11,7 @@ const texts = defineTexts({
     visc40: 'Viscosidad cSt (mm²/s) a 40°C',
     visc100: 'Viscosidad cSt (mm²/s) a 100°C',
     temp: 'Temperatura de operación (°C)',
+    sign: 'Cambiar el signo de la temperatura',
     button: 'Calcular',
     lead: 'Viscosidad a ',
   },
@@ -21,6 +22,7 @@ const texts = defineTexts({
     visc40: 'Viscosity cSt (mm²/s) at 40°C',
     visc100: 'Viscosity cSt (mm²/s) at 100°C',
     temp: 'Operational temperature (°C)',
+    sign: 'Change the sign of the temperature',
     button: 'Calculate',
     lead: 'Viscosity at ',
   },
@@ -51,7 +53,7 @@ export default function OperatingViscosity({ lang }: ScreenProps) {
     >
       <TextField field={fields.bind('visc40')} placeholder={t.visc40} decimal />
       <TextField field={fields.bind('visc100')} placeholder={t.visc100} decimal />
-      <TextField field={fields.bind('temp')} placeholder={t.temp} />
+      <TextField field={fields.bind('temp')} placeholder={t.temp} signed={t.sign} />
     </Calculator>
   );
 }

@@ -1,6 +1,9 @@
 import { defineTexts, formatShortest, formatShortestWithPoint, InverseScreen, type InverseScreenTexts, type InverseSolution, type Lang, type ScreenProps } from '../shell';
 import type { InverseNeed } from './viscosity-solvers';
 
+/** The messages that are not in their tree's language, and theirs. */
+const messagesIn = (langs: Partial<Record<InverseNeed, Lang>>) => langs;
+
 // One table for both screens, which share most of their words.
 const texts = defineTexts({
   es: {
@@ -19,6 +22,7 @@ const texts = defineTexts({
       intro: 'Ingresa los valores de viscosidad a 40°C. y el índice de viscosidad de un lubricante para calcular su viscosidad a 100°C.',
       // the KV40 message is English in both trees
       needs: { vi: 'Por favor, ingrese los valores solicitados!', viscosity: 'Please enter a number as KV40!', above_2: 'Por favor, introduzca una Viscosidad superior a 2!' },
+      needsIn: messagesIn({ viscosity: 'en' }),
     },
   },
   en: {
@@ -37,6 +41,7 @@ const texts = defineTexts({
       intro: 'Enter the viscosity values at 40°C and the viscosity index of the lubricant to calculate the lubricant viscosity at 100°C.',
       // the VI message stays Spanish in the English tree
       needs: { vi: 'Por favor, ingrese los valores solicitados!', viscosity: 'Please enter a number as KV40!', above_2: 'Please enter a Viscosity greater than 2!' },
+      needsIn: messagesIn({ vi: 'es' }),
     },
   },
 });

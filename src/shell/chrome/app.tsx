@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { LOGOUT_PATH, type AppSettings } from '../wire';
 import { FooterStrip, focusScreenHeading, GeneralForm, Header, SectionMenu, SkipLink } from './frame';
 import { fetchHeaderUser, type HeaderUser } from '../core/header-fill';
-import type { Lang } from '../core/lang';
+import { langWhereOther, type Lang } from '../core/lang';
 import { MessageHost, showMessage } from './modal';
 import { go, goToScreen, hubTarget, onNavigate } from '../core/navigation';
 import { NotFound } from '../screens/not-found';
@@ -215,7 +215,7 @@ function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProp
         tabIndex={-1}
         class={`content content--${screen.chrome}`}
         data-screen={screen.path}
-        lang={screen.textsIn === lang ? undefined : screen.textsIn}
+        lang={langWhereOther(screen.textsIn, lang)}
       >
         {body}
       </main>

@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import { images } from './images';
-import { otherLang, type Lang } from '../core/lang';
+import { langWhereOther, otherLang, type Lang } from '../core/lang';
 import { screenUrl } from '../core/paths';
 import { SECTIONS } from '../core/registry';
 import { shellTexts } from './shell-texts';
@@ -92,7 +92,7 @@ function MenuItems({ lang, current, variant }: MenuProps & { variant: 'strip' | 
               alt=""
               data-highlighted={on ? 'true' : 'false'}
             />
-            <span class="menu__caption">{s.title[lang]}</span>
+            <span class="menu__caption" lang={langWhereOther(s.titleIn, lang)}>{s.title[lang]}</span>
           </a>
         );
       })}

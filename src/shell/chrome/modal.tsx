@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import type { Lang } from '../core/lang';
 
 interface Pending {
   text: string;
+  lang: Lang | undefined;
   done: () => void;
 }
 
@@ -10,11 +12,12 @@ let notify: (() => void) | null = null;
 
 /**
  * Shows a modal message with one OK button; resolves when it is closed.
- * Messages asked for while one is open wait their turn.
+ * Messages asked for while one is open wait their turn. `lang`: the text's language where
+ * it is not the screen's (a Spanish message in the English tree).
  */
-export function showMessage(text: string): Promise<void> {
+export function showMessage(text: string, lang?: Lang): Promise<void> {
   return new Promise((resolve) => {
-    queue.push({ text, done: resolve });
+    queue.push({ text, lang, done: resolve });
     notify?.();
   });
 }
@@ -50,7 +53,7 @@ export function MessageHost({ okLabel }: { okLabel: string }) {
 
   return (
     <dialog ref={dialog} class="message" id="message" aria-live="assertive" onClose={onClose}>
-      <p class="message__text">{current?.text ?? ''}</p>
+      <p class="message__text" lang={current?.lang}>{current?.text ?? ''}</p>
       <form method="dialog" onSubmit={(e) => { e.preventDefault(); close(); }}>
         <button type="submit" class="message__ok" autofocus>{okLabel}</button>
       </form>

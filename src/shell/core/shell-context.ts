@@ -28,7 +28,8 @@ export interface Shell {
   enviar: (destino: string) => void;
   /** Opens a screen of the same tree (a plain link). */
   navigate: (path: string) => void;
-  showMessage: (text: string) => Promise<void>;
+  /** The modal message; `lang` where the text is not in the screen's language. */
+  showMessage: (text: string, lang?: Lang) => Promise<void>;
 }
 
 export const ShellContext = createContext<Shell | null>(null);

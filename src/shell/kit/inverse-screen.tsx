@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import type { Lang } from '../core/lang';
 import { useShell } from '../core/shell-context';
 import { Calculator, ResultValue, TextField } from './calculator-layout';
 import { useFields } from './use-fields';
@@ -27,6 +28,8 @@ export interface InverseScreenTexts<Need extends string> {
   outOfRange: string;
   /** The message of each failed check. */
   needs: Record<Need, string>;
+  /** The language of the messages that are not in the screen's. */
+  needsIn?: Partial<Record<Need, Lang>>;
 }
 
 interface InverseScreenProps<F extends string, Need extends string> {
@@ -52,7 +55,7 @@ export function InverseScreen<F extends string, Need extends string>({ texts, fi
     const { fields: written, outcome } = solve(fields.values);
     if (outcome.kind === 'needs') {
       fields.setAll({ ...written, [outcome.field]: '' });
-      await showMessage(texts.needs[outcome.need]);
+      await showMessage(texts.needs[outcome.need], texts.needsIn?.[outcome.need]);
       fields.focus(outcome.field);
       return;
     }
