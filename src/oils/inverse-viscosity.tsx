@@ -1,4 +1,5 @@
-import { defineTexts, formatShortest, formatShortestWithPoint, InverseScreen, type InverseScreenTexts, type InverseSolution, type Lang, type ScreenProps } from '../shell';
+import { defineTexts, formatShortest, formatShortestWithPoint, InverseScreen, shareLine, type InverseScreenTexts, type InverseSolution, type Lang, type ScreenProps } from '../shell';
+import { shareWords } from './share-words';
 import type { InverseNeed } from './viscosity-solvers';
 
 /** The messages that are not in their tree's language, and theirs. */
@@ -67,6 +68,18 @@ export function printResult(solves: Solved, value: number): string {
   return solves === 'kv40' ? formatShortestWithPoint(value) : formatShortest(value);
 }
 
+/** The result to share: the given viscosity and the VI as read, then the viscosity found. */
+export function inverseShareLine(solves: Solved, lang: Lang, given: string, vi: string, value: number): string {
+  const t = inverseTexts(solves, lang);
+  return shareLine(
+    [
+      [t.given, given],
+      [t.vi, vi],
+    ],
+    `${t.caption}: ${printResult(solves, value)}`,
+  );
+}
+
 /** What one of the two screens solves for, and from which fields. */
 interface InverseViscosity<V extends string, I extends string> {
   solves: Solved;
@@ -88,6 +101,7 @@ export function inverseViscosityScreen<V extends string, I extends string>({ sol
         ]}
         solve={solve}
         format={(value) => printResult(solves, value)}
+        share={{ words: shareWords[lang], line: (typed, value) => inverseShareLine(solves, lang, typed[given], typed[vi], value) }}
       />
     );
   };
