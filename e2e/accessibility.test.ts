@@ -207,4 +207,36 @@ describe('the keyboard and screen readers', () => {
     });
     await context.close();
   });
+
+  it('are told which texts of the English tree are Spanish', async () => {
+    const out = await freshPage(env.browser);
+    await out.page.goto(url('en', 'signup'));
+    await screenReady(out.page, 'signup');
+    expect(await out.page.locator('main').getAttribute('lang')).toBe('es');
+    await out.context.close();
+
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await page.goto(url('en', 'confiabilidad'));
+    await screenReady(page, 'confiabilidad');
+    const langs = (selector: string) => page.locator(selector).evaluateAll((els) => els.map((e) => e.closest('[lang]')?.getAttribute('lang')));
+    expect(await langs('.hub__title, .menu-bar [data-section=confiabilidad] .menu__caption')).toEqual(['es', 'es']);
+    expect(await langs('.menu-bar [data-section=aceites] .menu__caption')).toEqual(['en']);
+
+    await page.goto(url('en', 'aceites/calcular_indice_viscosidad'));
+    await screenReady(page, 'aceites/calcular_indice_viscosidad');
+    await page.fill('#v40', '100');
+    await page.fill('#v100', '1.5');
+    await page.click('form button[type=submit]');
+    await page.locator('#p01 .error-text').waitFor();
+    expect(await langs('#p01, #p01 .error-text')).toEqual(['en', 'es']);
+
+    // a Spanish message of the English tree
+    await page.goto(url('en', 'aceites/calcular_viscosidad_a100'));
+    await screenReady(page, 'aceites/calcular_viscosidad_a100');
+    await page.fill('#kv100-kv40', '100');
+    await page.click('form button[type=submit]');
+    await page.locator('dialog#message[open]').waitFor();
+    expect(await langs('.message__text')).toEqual(['es']);
+    await context.close();
+  });
 });

@@ -58,7 +58,8 @@ export function Header({ lang, path, fullname, photo, languageSwitch, onLogout, 
       <span class="topbar__spacer" />
       {languageSwitch && (
         <a class="topbar__lang" href={screenUrl(other, path)} hrefLang={other} title={t.switchLanguage}>
-          <img src={images.flag(other)} alt={t.switchLanguage} width={36} height={24} />
+          {/* named in the language it opens ("English" on a Spanish screen) */}
+          <img src={images.flag(other)} alt={t.switchLanguage} lang={other} width={36} height={24} />
         </a>
       )}
       <button type="button" id="logout" class="topbar__logout" onClick={onLogout} title={t.logout}>
