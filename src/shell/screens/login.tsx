@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import { accountBody, ACCOUNT_MESSAGES_LANG, CONNECTING, runAccountOperation } from '../core/account-client';
 import { AccountSheet } from '../chrome/account-sheet';
 import { images } from '../chrome/images';
-import { defineTexts, type Lang } from '../core/lang';
+import { defineTexts, langWhereOther, type Lang } from '../core/lang';
 import { FloatingField, PasswordField } from '../chrome/password-field';
 import { PrivacyLine } from '../chrome/privacy-line';
 import type { ScreenProps } from '../core/screen';
@@ -56,7 +56,9 @@ export default function Login({ lang }: ScreenProps) {
       >
         <FloatingField id="email" label={t.user} value={email} onInput={setEmail} autocomplete="username" inputMode="email" type="text" />
         <PasswordField id="password" label={t.password} value={password} onInput={setPassword} autocomplete="current-password" />
-        <button type="submit" id="login" class="button button--wide">{caption}</button>
+        <button type="submit" id="login" class="button button--wide" lang={langWhereOther(caption === CONNECTING ? 'en' : undefined, lang)}>
+          {caption}
+        </button>
         <button type="button" class="link-button" onClick={() => setForgotOpen(true)}>
           {accountTexts[lang].forgotPassword}
         </button>
