@@ -133,6 +133,40 @@ describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) =
     await context.close();
   });
 
+  it('shares a result as one line: by the share sheet where the phone has one, else copied with a confirmation', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.server.url });
+    const line = es
+      ? 'Viscosidad cSt (mm²/s) a 40°C: 100; Viscosidad cSt (mm²/s) a 100°C: 11; Temperatura de operación (°C): 60 → Viscosidad a 60 °C = 39.50 cSt'
+      : 'Viscosity cSt (mm²/s) at 40°C: 100; Viscosity cSt (mm²/s) at 100°C: 11; Operational temperature (°C): 60 → Viscosity at 60 °C = 39.50 cSt';
+    const calculate = async () => {
+      await openScreen(page, `${root}/aceites/calcular_viscosidad_operacional`, 'visc40');
+      await page.fill('#visc40', '100');
+      await page.fill('#visc100', '11');
+      await page.fill('#temp', '60');
+      await page.click('button[type=submit]');
+    };
+
+    // this Chromium has no share sheet: the line is copied
+    await calculate();
+    expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+    await page.getByRole('button', { name: es ? 'Compartir' : 'Share' }).click();
+    await expect.poll(() => text(page, '.calc-share [role=status]')).toBe(es ? 'Copiado' : 'Copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line);
+    await screenshot(page, `oils-share-${lang}-360`);
+
+    await context.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      Object.defineProperty(navigator, 'share', { value: (data: unknown) => (shared.push(data), Promise.resolve()) });
+    });
+    await calculate();
+    await page.getByRole('button', { name: es ? 'Compartir' : 'Share' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([{ text: line }]);
+    expect(await text(page, '.calc-share [role=status]')).toBe('');
+    await context.close();
+  });
+
   it('gives the oil inspection frequency', async () => {
     const { page, context } = await signedInPage(env.browser, env.server);
     await openScreen(page, `${root}/aceites/calcular_frecuencia_inspeccion`, 'reparacion');

@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatFixed, type Lang, type ScreenProps, TextField, useFields } from '../shell';
+import { Calculator, defineTexts, formatFixed, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useFields } from '../shell';
 import { calculaFrecuencia, type InspectionFrequency } from './inspection-frequency';
+import { shareWords } from './share-words';
 import './oils.css';
 
 const texts = defineTexts({
@@ -47,28 +48,49 @@ export function frequencyLines(lang: Lang, { perYear, months }: InspectionFreque
   ];
 }
 
+/** The result to share: the three fields as typed, then both result lines. */
+export function frequencyShareLine(lang: Lang, typed: { reparacion: string; tiempo: string; costo: string }): string {
+  const t = texts[lang];
+  const lines = frequencyLines(lang, calculaFrecuencia(typed)).map((l) => `${l.label.trim()} ${l.value}${l.unit}`.trim());
+  return shareLine(
+    [
+      [t.reparacion, typed.reparacion],
+      [t.tiempo, typed.tiempo],
+      [t.costo, typed.costo],
+    ],
+    lines.join('; '),
+  );
+}
+
 /** How often to inspect an oil, from the repair history and the cost of a repair. */
 export default function InspectionFrequency({ lang }: ScreenProps) {
   const t = texts[lang];
   const fields = useFields({ reparacion: '', tiempo: '', costo: '' });
   const [lines, setLines] = useState<readonly ResultLine[]>([]);
+  const [shared, setShared] = useState('');
 
   return (
     <Calculator
       heading={t.heading}
       intro={t.intro}
       button={t.button}
-      onCalculate={() => setLines(frequencyLines(lang, calculaFrecuencia(fields.values)))}
+      onCalculate={() => {
+        setLines(frequencyLines(lang, calculaFrecuencia(fields.values)));
+        setShared(frequencyShareLine(lang, fields.values));
+      }}
       result={
-        <p id="p02" class="result oil-calc__lines" aria-live="polite">
-          {lines.map((l) => (
-            <span key={l.label} class="oil-calc__line">
-              <span class="oil-calc__label">{l.label}</span>
-              <b>{l.value}</b>
-              <span class="oil-calc__label">{l.unit}</span>
-            </span>
-          ))}
-        </p>
+        <>
+          <p id="p02" class="result oil-calc__lines" aria-live="polite">
+            {lines.map((l) => (
+              <span key={l.label} class="oil-calc__line">
+                <span class="oil-calc__label">{l.label}</span>
+                <b>{l.value}</b>
+                <span class="oil-calc__label">{l.unit}</span>
+              </span>
+            ))}
+          </p>
+          {shared !== '' && <ShareButton text={shared} words={shareWords[lang]} />}
+        </>
       }
     >
       <TextField field={fields.bind('reparacion')} placeholder={t.reparacion} decimal />

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatShortest, ResultValue, type ScreenProps, TextField, useFields } from '../shell';
+import { Calculator, defineTexts, formatShortest, langWhereOther, type Lang, ResultValue, type ScreenProps, shareLine, ShareButton, TextField, useFields } from '../shell';
+import { shareWords } from './share-words';
 import { calculaIV, type IndexOutcome } from './viscosity-solvers';
 
 const texts = defineTexts({
@@ -23,7 +24,19 @@ const texts = defineTexts({
 
 const errorText = 'Error. Viscosidad a 100°C se encuentra fuera de Rango'; // both trees
 
-type Shown = Exclude<IndexOutcome, { kind: 'unchanged' }> | null;
+/** The result to share: both viscosities as typed, then the index. */
+export function indexShareLine(lang: Lang, typed: { v40: string; v100: string }, vi: number): string {
+  const t = texts[lang];
+  return shareLine(
+    [
+      [t.v40, typed.v40],
+      [t.v100, typed.v100],
+    ],
+    `${t.caption}: ${formatShortest(vi)}`,
+  );
+}
+
+type Shown = (Exclude<IndexOutcome, { kind: 'unchanged' }> & { line?: string }) | null;
 
 /** The viscosity index from KV40 and KV100, by the range table. */
 export default function ViscosityIndex({ lang }: ScreenProps) {
@@ -33,7 +46,8 @@ export default function ViscosityIndex({ lang }: ScreenProps) {
 
   const calculate = () => {
     const outcome = calculaIV(fields.values);
-    if (outcome.kind !== 'unchanged') setShown(outcome);
+    if (outcome.kind === 'value') setShown({ ...outcome, line: indexShareLine(lang, fields.values, outcome.vi) });
+    else if (outcome.kind !== 'unchanged') setShown(outcome);
   };
 
   return (
@@ -43,10 +57,17 @@ export default function ViscosityIndex({ lang }: ScreenProps) {
       button={t.button}
       onCalculate={calculate}
       result={
-        <p id="p01" class="result" aria-live="polite">
-          {shown?.kind === 'error' && <span class="error-text">{errorText}</span>}
-          {shown?.kind === 'value' && <ResultValue caption={t.caption} value={formatShortest(shown.vi)} />}
-        </p>
+        <>
+          <p id="p01" class="result" aria-live="polite">
+            {shown?.kind === 'error' && (
+              <span class="error-text" lang={langWhereOther('es', lang)}>
+                {errorText}
+              </span>
+            )}
+            {shown?.kind === 'value' && <ResultValue caption={t.caption} value={formatShortest(shown.vi)} />}
+          </p>
+          {shown?.line !== undefined && <ShareButton text={shown.line} words={shareWords[lang]} />}
+        </>
       }
     >
       <TextField field={fields.bind('v40')} placeholder={t.v40} decimal />

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatFixed, formatShortest, type Lang, type ScreenProps, TextField, useFields } from '../shell';
+import { Calculator, defineTexts, formatFixed, formatShortest, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useFields } from '../shell';
+import { shareWords } from './share-words';
 import { calculaViscOp } from './operating-viscosity';
 import './oils.css';
 
@@ -11,6 +12,7 @@ const texts = defineTexts({
     visc40: 'Viscosidad cSt (mm²/s) a 40°C',
     visc100: 'Viscosidad cSt (mm²/s) a 100°C',
     temp: 'Temperatura de operación (°C)',
+    sign: 'Cambiar el signo de la temperatura',
     button: 'Calcular',
     lead: 'Viscosidad a ',
   },
@@ -21,6 +23,7 @@ const texts = defineTexts({
     visc40: 'Viscosity cSt (mm²/s) at 40°C',
     visc100: 'Viscosity cSt (mm²/s) at 100°C',
     temp: 'Operational temperature (°C)',
+    sign: 'Change the sign of the temperature',
     button: 'Calculate',
     lead: 'Viscosity at ',
   },
@@ -31,27 +34,47 @@ export function operatingLine(lang: Lang, { celsius, viscosity }: ReturnType<typ
   return `${texts[lang].lead}${formatShortest(celsius)} °C = ${formatFixed(viscosity, 2)} cSt`;
 }
 
+/** The result to share: the three fields as typed, then the result line. */
+export function operatingShareLine(lang: Lang, typed: { visc40: string; visc100: string; temp: string }): string {
+  const t = texts[lang];
+  return shareLine(
+    [
+      [t.visc40, typed.visc40],
+      [t.visc100, typed.visc100],
+      [t.temp, typed.temp],
+    ],
+    operatingLine(lang, calculaViscOp(typed)),
+  );
+}
+
 /** Viscosity at the operating temperature from KV40 and KV100. */
 export default function OperatingViscosity({ lang }: ScreenProps) {
   const t = texts[lang];
   const fields = useFields({ visc40: '', visc100: '', temp: '' });
   const [line, setLine] = useState('');
+  const [shared, setShared] = useState('');
 
   return (
     <Calculator
       heading={t.heading}
       intro={t.intro}
       button={t.button}
-      onCalculate={() => setLine(operatingLine(lang, calculaViscOp(fields.values)))}
+      onCalculate={() => {
+        setLine(operatingLine(lang, calculaViscOp(fields.values)));
+        setShared(operatingShareLine(lang, fields.values));
+      }}
       result={
-        <p id="p02" class="result oil-calc__lines" aria-live="polite">
-          {line}
-        </p>
+        <>
+          <p id="p02" class="result oil-calc__lines" aria-live="polite">
+            {line}
+          </p>
+          {shared !== '' && <ShareButton text={shared} words={shareWords[lang]} />}
+        </>
       }
     >
       <TextField field={fields.bind('visc40')} placeholder={t.visc40} decimal />
       <TextField field={fields.bind('visc100')} placeholder={t.visc100} decimal />
-      <TextField field={fields.bind('temp')} placeholder={t.temp} />
+      <TextField field={fields.bind('temp')} placeholder={t.temp} signed={t.sign} />
     </Calculator>
   );
 }

@@ -1,6 +1,6 @@
 import type { Chart } from 'chart.js';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { defineTexts, type ScreenProps, TextField, useFields, useShell } from '../shell';
+import { defineTexts, langWhereOther, type ScreenProps, TextField, useFields, useShell } from '../shell';
 import { drawCurves } from './chart-drawing';
 import { emptyGraficaValues, GRAFICA_BASE, GRAFICA_PATH, graficaPairs, readGraficaEcho, type GraficaValues } from './grafica-request';
 import { chartData, OILS, type ChartData } from './viscosity-chart';
@@ -17,6 +17,7 @@ const texts = defineTexts({
     kv100: 'Viscosidad a 100°C',
     startLabel: 'Temperatura Mínima (Celsius)',
     startPlaceholder: 'Temperatura   Mínima   °C',
+    sign: 'Cambiar el signo de la temperatura',
     calculate: 'Calcular',
     chartHeading: 'Curva de viscosidad',
     back: 'Regresar',
@@ -35,6 +36,7 @@ const texts = defineTexts({
     // the English screen keeps the Spanish label
     startLabel: 'Temperatura Mínima (Celsius)',
     startPlaceholder: 'Minimum Temperature (Celsius)',
+    sign: 'Change the sign of the temperature',
     calculate: 'Calculate',
     chartHeading: 'Viscosity Curve',
     back: 'Return',
@@ -114,8 +116,10 @@ export default function OilsChart({ lang }: ScreenProps) {
               </fieldset>
             ))}
           </div>
-          <label class="label" for="tem_min">{t.startLabel}</label>
-          <TextField field={fields.bind('tem_min')} placeholder={t.startPlaceholder} />
+          <label class="label" for="tem_min" lang={langWhereOther('es', lang)}>
+            {t.startLabel}
+          </label>
+          <TextField field={fields.bind('tem_min')} placeholder={t.startPlaceholder} signed={t.sign} />
           <button type="submit" class="button button--wide">{t.calculate}</button>
         </form>
       </section>

@@ -1,5 +1,9 @@
-import { defineTexts, formatShortest, formatShortestWithPoint, InverseScreen, type InverseScreenTexts, type InverseSolution, type Lang, type ScreenProps } from '../shell';
+import { defineTexts, formatShortest, formatShortestWithPoint, InverseScreen, shareLine, type InverseScreenTexts, type InverseSolution, type Lang, type ScreenProps } from '../shell';
+import { shareWords } from './share-words';
 import type { InverseNeed } from './viscosity-solvers';
+
+/** The messages that are not in their tree's language, and theirs. */
+const messagesIn = (langs: Partial<Record<InverseNeed, Lang>>) => langs;
 
 // One table for both screens, which share most of their words.
 const texts = defineTexts({
@@ -19,6 +23,7 @@ const texts = defineTexts({
       intro: 'Ingresa los valores de viscosidad a 40°C. y el índice de viscosidad de un lubricante para calcular su viscosidad a 100°C.',
       // the KV40 message is English in both trees
       needs: { vi: 'Por favor, ingrese los valores solicitados!', viscosity: 'Please enter a number as KV40!', above_2: 'Por favor, introduzca una Viscosidad superior a 2!' },
+      needsIn: messagesIn({ viscosity: 'en' }),
     },
   },
   en: {
@@ -37,6 +42,7 @@ const texts = defineTexts({
       intro: 'Enter the viscosity values at 40°C and the viscosity index of the lubricant to calculate the lubricant viscosity at 100°C.',
       // the VI message stays Spanish in the English tree
       needs: { vi: 'Por favor, ingrese los valores solicitados!', viscosity: 'Please enter a number as KV40!', above_2: 'Please enter a Viscosity greater than 2!' },
+      needsIn: messagesIn({ vi: 'es' }),
     },
   },
 });
@@ -62,6 +68,18 @@ export function printResult(solves: Solved, value: number): string {
   return solves === 'kv40' ? formatShortestWithPoint(value) : formatShortest(value);
 }
 
+/** The result to share: the given viscosity and the VI as read, then the viscosity found. */
+export function inverseShareLine(solves: Solved, lang: Lang, given: string, vi: string, value: number): string {
+  const t = inverseTexts(solves, lang);
+  return shareLine(
+    [
+      [t.given, given],
+      [t.vi, vi],
+    ],
+    `${t.caption}: ${printResult(solves, value)}`,
+  );
+}
+
 /** What one of the two screens solves for, and from which fields. */
 interface InverseViscosity<V extends string, I extends string> {
   solves: Solved;
@@ -83,6 +101,7 @@ export function inverseViscosityScreen<V extends string, I extends string>({ sol
         ]}
         solve={solve}
         format={(value) => printResult(solves, value)}
+        share={{ words: shareWords[lang], line: (typed, value) => inverseShareLine(solves, lang, typed[given], typed[vi], value) }}
       />
     );
   };

@@ -2,7 +2,7 @@
  * What a section may use of the shell; a section imports from here and nothing else of
  * the shell. Keep this list to the contract written in README.md.
  */
-export { both, defineTexts, otherLang, type Bilingual, type Lang, type Texts } from './core/lang';
+export { both, defineTexts, langWhereOther, otherLang, type Bilingual, type Lang, type Texts } from './core/lang';
 export { defineScreen, sameTitle, type ChromeKind, type ScreenDef, type ScreenProps } from './core/screen';
 export {
   defineHub,

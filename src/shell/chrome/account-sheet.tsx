@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { CONNECTING, runAccountOperation } from '../core/account-client';
+import { ACCOUNT_MESSAGES_LANG, CONNECTING, runAccountOperation } from '../core/account-client';
 import type { AccountOperation, FormPairs } from '../wire';
-import type { Lang } from '../core/lang';
+import { langWhereOther, type Lang } from '../core/lang';
 import { useShell } from '../core/shell-context';
 import { accountTexts } from './account-texts';
 
@@ -40,7 +40,7 @@ export function AccountSheet({ lang, op, title, titleId, submitLabel, body, onCl
     const outcome = await runAccountOperation(backend, op, pairs);
     if (outcome?.kind === 'limited') setCaption(submitLabel);
     if (outcome?.kind !== 'message') return;
-    await showMessage(outcome.text);
+    await showMessage(outcome.text, ACCOUNT_MESSAGES_LANG);
     if (outcome.succeeded) dialog.current?.close();
   };
 
@@ -55,7 +55,7 @@ export function AccountSheet({ lang, op, title, titleId, submitLabel, body, onCl
       >
         <h2 id={titleId} class="sheet__title">{title}</h2>
         {children}
-        <input type="submit" id={op} class="button" value={caption} />
+        <input type="submit" id={op} class="button" value={caption} lang={langWhereOther(caption === CONNECTING ? 'en' : undefined, lang)} />
         <button type="button" class="button button--secondary" onClick={() => dialog.current?.close()}>{t.close}</button>
       </form>
     </dialog>

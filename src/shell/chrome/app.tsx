@@ -1,9 +1,9 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { LOGOUT_PATH, type AppSettings } from '../wire';
-import { FooterStrip, GeneralForm, Header, SectionMenu } from './frame';
+import { FooterStrip, focusScreenHeading, GeneralForm, Header, SectionMenu, SkipLink } from './frame';
 import { fetchHeaderUser, type HeaderUser } from '../core/header-fill';
-import type { Lang } from '../core/lang';
+import { langWhereOther, type Lang } from '../core/lang';
 import { MessageHost, showMessage } from './modal';
 import { go, goToScreen, hubTarget, onNavigate } from '../core/navigation';
 import { NotFound } from '../screens/not-found';
@@ -51,6 +51,9 @@ export function App() {
   runtime.showing(lang);
   const screen = findScreen(lang, path);
   const decision = screen ? gateDecision(runtime.session.login, screen.gate) : 'stay';
+  // The first screen shown keeps the browser's focus; every later one moves it to its heading.
+  const firstShown = useRef<number | null>(null);
+  if (screen && decision === 'stay' && firstShown.current === null) firstShown.current = key;
 
   useEffect(() => {
     document.documentElement.lang = lang;
@@ -63,7 +66,7 @@ export function App() {
       {!screen ? (
         <NotFound lang={lang} />
       ) : decision === 'stay' ? (
-        <ScreenView key={key} runtime={runtime} screen={screen} lang={lang} settings={settings} />
+        <ScreenView key={key} runtime={runtime} screen={screen} lang={lang} settings={settings} arrived={key !== firstShown.current} />
       ) : null}
       <MessageHost okLabel={shellTexts[lang].ok} />
     </>
@@ -75,9 +78,11 @@ interface ScreenViewProps {
   screen: ScreenDef;
   lang: Lang;
   settings: AppSettings | null;
+  /** Opened by a change of screen inside the app, not by the page load. */
+  arrived: boolean;
 }
 
-function ScreenView({ runtime, screen, lang, settings }: ScreenViewProps) {
+function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProps) {
   const { backend, session, loaded } = runtime;
   const [module, setModule] = useState<ScreenModule | null>(loaded.get(screen.path) ?? null);
   // Each opening starts with empty forms, or with what a forced sign-in saved for this address.
@@ -99,6 +104,7 @@ function ScreenView({ runtime, screen, lang, settings }: ScreenViewProps) {
     );
   };
   const form = useRef<HTMLFormElement | null>(null);
+  const main = useRef<HTMLElement | null>(null);
   const correo = session.email;
   const t = shellTexts[lang];
   const withChrome = screen.chrome !== 'none';
@@ -121,6 +127,11 @@ function ScreenView({ runtime, screen, lang, settings }: ScreenViewProps) {
   useEffect(() => {
     if (!module) load();
   }, []);
+
+  // Once the screen is drawn, a screen reader announces it by its heading.
+  useEffect(() => {
+    if (module && arrived && main.current) focusScreenHeading(main.current);
+  }, [module]);
 
   // The header fill runs once the screen itself is up.
   useEffect(() => {
@@ -184,6 +195,7 @@ function ScreenView({ runtime, screen, lang, settings }: ScreenViewProps) {
 
   return (
     <ShellContext.Provider value={shell}>
+      <SkipLink lang={lang} target={main} />
       {withChrome && (
         <Header
           lang={lang}
@@ -197,7 +209,14 @@ function ScreenView({ runtime, screen, lang, settings }: ScreenViewProps) {
       )}
       {(screen.chrome === 'full' || screen.chrome === 'home') && <SectionMenu lang={lang} current={sectionOfScreen(screen)} />}
       {withChrome && <GeneralForm correo={correo} formRef={form} onSubmit={(e) => e.preventDefault()} />}
-      <main class={`content content--${screen.chrome}`} data-screen={screen.path}>
+      <main
+        ref={main}
+        id="content"
+        tabIndex={-1}
+        class={`content content--${screen.chrome}`}
+        data-screen={screen.path}
+        lang={langWhereOther(screen.textsIn, lang)}
+      >
         {body}
       </main>
       {(screen.chrome === 'full' || screen.chrome === 'no-menu') && <FooterStrip />}

@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import { images } from './images';
-import { otherLang, type Lang } from '../core/lang';
+import { langWhereOther, otherLang, type Lang } from '../core/lang';
 import { screenUrl } from '../core/paths';
 import { SECTIONS } from '../core/registry';
 import { shellTexts } from './shell-texts';
@@ -13,6 +13,34 @@ interface HeaderProps {
   languageSwitch: boolean;
   onLogout: () => void;
   onAccount: () => void;
+}
+
+/** The first stop of the Tab key: straight to the screen's own content. */
+export function SkipLink({ lang, target }: { lang: Lang; target: { current: HTMLElement | null } }) {
+  return (
+    <a
+      class="skip-link"
+      href="#content"
+      onClick={(e) => {
+        // the App would take a same-page link for a change of screen
+        e.preventDefault();
+        if (target.current) focusScreenHeading(target.current);
+      }}
+    >
+      {shellTexts[lang].skipToContent}
+    </a>
+  );
+}
+
+/**
+ * Puts the focus on the screen's visible heading (or on the content itself when it has
+ * none), so a screen reader reads where the user is.
+ */
+export function focusScreenHeading(content: HTMLElement): void {
+  const heading = Array.from(content.querySelectorAll<HTMLElement>('h1')).find((h) => h.getClientRects().length > 0);
+  const target = heading ?? content;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
 }
 
 /** The fixed header bar: avatar and name on the left, language switch and logout on the right. */
@@ -30,7 +58,8 @@ export function Header({ lang, path, fullname, photo, languageSwitch, onLogout, 
       <span class="topbar__spacer" />
       {languageSwitch && (
         <a class="topbar__lang" href={screenUrl(other, path)} hrefLang={other} title={t.switchLanguage}>
-          <img src={images.flag(other)} alt={t.switchLanguage} width={36} height={24} />
+          {/* named in the language it opens ("English" on a Spanish screen) */}
+          <img src={images.flag(other)} alt={t.switchLanguage} lang={other} width={36} height={24} />
         </a>
       )}
       <button type="button" id="logout" class="topbar__logout" onClick={onLogout} title={t.logout}>
@@ -64,7 +93,7 @@ function MenuItems({ lang, current, variant }: MenuProps & { variant: 'strip' | 
               alt=""
               data-highlighted={on ? 'true' : 'false'}
             />
-            <span class="menu__caption">{s.title[lang]}</span>
+            <span class="menu__caption" lang={langWhereOther(s.titleIn, lang)}>{s.title[lang]}</span>
           </a>
         );
       })}
@@ -79,6 +108,7 @@ function MenuItems({ lang, current, variant }: MenuProps & { variant: 'strip' | 
 export function SectionMenu({ lang, current }: MenuProps) {
   const t = shellTexts[lang];
   const strip = useRef<HTMLDivElement>(null);
+  const english = lang === 'en' ? undefined : 'en';
   const scroll = (direction: 1 | -1) => {
     const el = strip.current;
     if (el) el.scrollBy({ left: direction * el.clientWidth * 0.8, behavior: 'smooth' });
@@ -86,13 +116,14 @@ export function SectionMenu({ lang, current }: MenuProps) {
   return (
     <nav class="menu" aria-label={t.sections}>
       <div class="menu-strip">
-        <button type="button" class="menu-strip__arrow" onClick={() => scroll(-1)} aria-label="Previous">
+        {/* the arrows are named in English in both trees */}
+        <button type="button" class="menu-strip__arrow" onClick={() => scroll(-1)} aria-label="Previous" lang={english}>
           <img src={images.arrow('left')} alt="" width={20} height={20} />
         </button>
         <div class="menu-strip__track" ref={strip}>
           <MenuItems lang={lang} current={current} variant="strip" />
         </div>
-        <button type="button" class="menu-strip__arrow" onClick={() => scroll(1)} aria-label="Next">
+        <button type="button" class="menu-strip__arrow" onClick={() => scroll(1)} aria-label="Next" lang={english}>
           <img src={images.arrow('right')} alt="" width={20} height={20} />
         </button>
       </div>

@@ -8,13 +8,15 @@ interface Props {
   value: string;
   onInput: (value: string) => void;
   autocomplete?: string;
+  /** The phone keyboard to offer (`email`: one with "@"). */
+  inputMode?: 'email';
 }
 
 /**
  * A field whose label sits inside it while empty and floats above it on focus or with
- * text, with a red underline; password fields get an eye toggle.
+ * text, with a line under it; password fields get an eye toggle.
  */
-export function FloatingField({ id, label, value, onInput, autocomplete, type = 'text', children }: Props & {
+export function FloatingField({ id, label, value, onInput, autocomplete, inputMode, type = 'text', children }: Props & {
   type?: 'text' | 'password' | 'email';
   children?: ComponentChildren;
 }) {
@@ -30,6 +32,7 @@ export function FloatingField({ id, label, value, onInput, autocomplete, type = 
         type={type as 'text'}
         value={value}
         autocomplete={autocomplete}
+        inputMode={inputMode}
         onInput={(e) => onInput(e.currentTarget.value)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

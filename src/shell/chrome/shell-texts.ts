@@ -4,6 +4,7 @@ import { defineTexts } from '../core/lang';
 export const shellTexts = defineTexts({
   es: {
     home: 'Principal',
+    skipToContent: 'Saltar al contenido',
     account: 'Mi cuenta',
     switchLanguage: 'English',
     logout: 'Cerrar sesión',
@@ -20,6 +21,7 @@ export const shellTexts = defineTexts({
   },
   en: {
     home: 'Home',
+    skipToContent: 'Skip to content',
     account: 'My account',
     switchLanguage: 'Español',
     logout: 'Log out',

@@ -1,6 +1,7 @@
 import { ACCOUNT_URL, type AccountAnswerWord, type AccountOperation } from '../wire';
 import { isTooManyRequests, type BackendClient } from './backend-client';
 import type { FormPairs } from './form-encoding';
+import type { Lang } from './lang';
 
 /** The caption a control takes while its request runs. */
 export const CONNECTING = 'Connecting...';
@@ -22,6 +23,9 @@ export type AccountOutcome =
   /** The server refused it for its limits; the shell has said so, the control is given back. */
   | { kind: 'limited' }
   | { kind: 'message'; text: string; restoreLogin?: true; succeeded?: true };
+
+/** The language of the answers' messages, the same in both trees. */
+export const ACCOUNT_MESSAGES_LANG: Lang = 'es';
 
 const MESSAGES: Record<AccountOperation, Partial<Record<AccountAnswerWord, string>>> = {
   login: { failed: 'Error al conectarte, verifica tu contraseña' },

@@ -21,6 +21,14 @@ export function defineTexts<T extends Record<string, unknown>>(texts: { es: T; e
   return texts;
 }
 
+/**
+ * The `lang` attribute for a text in `textLang` shown in the `tree`'s screen: set only
+ * where they differ (a Spanish text kept in the English tree), so it is read aloud right.
+ */
+export function langWhereOther(textLang: Lang | undefined, tree: Lang): Lang | undefined {
+  return textLang === tree ? undefined : textLang;
+}
+
 /** Both languages' version of a text. */
 export function both<T>(es: T, en: T): Bilingual<T> {
   return { es, en };

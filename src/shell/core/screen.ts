@@ -31,6 +31,8 @@ export interface ScreenDef {
   langs: readonly Lang[];
   /** Whether the header shows the language switch. */
   languageSwitch: boolean;
+  /** The language of the screen's own texts when one language serves both trees; undefined = the tree's. */
+  textsIn?: Lang;
   /** Loaded on first opening, so each screen is its own chunk. */
   load: () => Promise<ScreenModule>;
 }
@@ -43,6 +45,8 @@ export interface ScreenInit {
   gate?: GateKind;
   langs?: readonly Lang[];
   languageSwitch?: boolean;
+  /** Set where the screen shows the same (say, Spanish) texts in both trees, so they are read in that language. */
+  textsIn?: Lang;
   /** Defaults to the section of the first folder of the path. */
   section?: string | null;
 }
@@ -57,6 +61,7 @@ export function defineScreen(init: ScreenInit): ScreenDef {
     langs: init.langs ?? ['es', 'en'],
     languageSwitch: init.languageSwitch ?? true,
     ...(init.section === undefined ? {} : { section: init.section }),
+    ...(init.textsIn === undefined ? {} : { textsIn: init.textsIn }),
   };
 }
 

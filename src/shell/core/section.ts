@@ -25,6 +25,8 @@ export interface SectionDef {
   id: string;
   /** Hub title, also the caption under its menu icon and home tile. */
   title: Bilingual<string>;
+  /** The title's language when one title serves both trees and is not English ("Confiabilidad"). */
+  titleIn?: Lang;
   /** Name of its pictures in src/images: `menu/<name>.svg`, `menu/<name>-on.svg`, `tiles/<name>.svg`, `sections/<name>.svg`. */
   picture: string;
   /** Place in the section menu and among the home tiles, 1 first. */

@@ -1,6 +1,8 @@
 import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
 import './calculator.css';
 import { CaptionedField } from './captioned-field';
+import { toggleSign } from './number-reading';
 import type { BoundField } from './use-fields';
 
 interface CalculatorProps {
@@ -40,22 +42,69 @@ export function Calculator({ heading, intro, button, onCalculate, children, resu
   );
 }
 
+interface TextFieldProps {
+  field: BoundField;
+  placeholder: string;
+  /** A number that is never negative: the phone's decimal keypad. */
+  decimal?: boolean;
+  /**
+   * A number that may be negative (a temperature): the decimal keypad and, beside the
+   * field, a key that changes the sign, named by this text. The decimal keypad of iOS has
+   * no minus, and `inputmode="numeric"` there has neither minus nor point; `type="number"`
+   * would give one, but the browser then drops what it cannot read as its own number (a
+   * decimal comma), which our number reading accepts.
+   */
+  signed?: string;
+}
+
 /**
  * A text field with its placeholder, also given as its accessible name. Once the field
  * holds a value the placeholder is gone, so the same words stand small above it.
  */
-export function TextField({ field, placeholder, decimal = false }: { field: BoundField; placeholder: string; decimal?: boolean }) {
+export function TextField({ field, placeholder, decimal = false, signed }: TextFieldProps) {
+  const input = useRef<HTMLInputElement | null>(null);
+  const changeSign = () => {
+    const el = input.current;
+    if (!el) return;
+    el.value = toggleSign(el.value);
+    // through the field's own handler, so the typed value is kept as if typed
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  const box = (
+    <input
+      {...field}
+      ref={(el) => {
+        input.current = el;
+        field.ref(el);
+      }}
+      type="text"
+      class="field"
+      placeholder={placeholder}
+      aria-label={placeholder}
+      autoComplete="off"
+      inputMode={decimal || signed !== undefined ? 'decimal' : undefined}
+    />
+  );
   return (
     <CaptionedField caption={placeholder}>
-      <input
-        {...field}
-        type="text"
-        class="field"
-        placeholder={placeholder}
-        aria-label={placeholder}
-        autoComplete="off"
-        inputMode={decimal ? 'decimal' : undefined}
-      />
+      {signed === undefined ? (
+        box
+      ) : (
+        <div class="calc-field__row">
+          {box}
+          <button
+            type="button"
+            class="calc-field__sign"
+            aria-label={signed}
+            aria-controls={field.id}
+            // the field keeps the focus, and the phone its keypad
+            onPointerDown={(e) => e.preventDefault()}
+            onClick={changeSign}
+          >
+            ±
+          </button>
+        </div>
+      )}
     </CaptionedField>
   );
 }

@@ -4,5 +4,7 @@ export { CaptionedField } from './captioned-field';
 export { DraftNotice, ServerListState } from './form-notices';
 export { InverseScreen, type InverseOutcome, type InverseScreenTexts, type InverseSolution } from './inverse-screen';
 export { useFields, type BoundField, type Fields } from './use-fields';
+export { ShareButton, type ShareWords } from './share-button';
+export { shareLine, shareText, type SharedInput, type ShareOutcome, type ShareTarget } from './share';
 export * from './number-format';
 export * from './number-reading';

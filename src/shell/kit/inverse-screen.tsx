@@ -1,6 +1,8 @@
 import { useState } from 'preact/hooks';
+import type { Lang } from '../core/lang';
 import { useShell } from '../core/shell-context';
 import { Calculator, ResultValue, TextField } from './calculator-layout';
+import { ShareButton, type ShareWords } from './share-button';
 import { useFields } from './use-fields';
 
 /**
@@ -27,6 +29,8 @@ export interface InverseScreenTexts<Need extends string> {
   outOfRange: string;
   /** The message of each failed check. */
   needs: Record<Need, string>;
+  /** The language of the messages that are not in the screen's. */
+  needsIn?: Partial<Record<Need, Lang>>;
 }
 
 interface InverseScreenProps<F extends string, Need extends string> {
@@ -36,6 +40,8 @@ interface InverseScreenProps<F extends string, Need extends string> {
   solve: (typed: Record<F, string>) => InverseSolution<F, Need>;
   /** How the result area prints the value found. */
   format: (value: number) => string;
+  /** The result as one line to share, from the fields as read and the value found. */
+  share: { words: ShareWords; line: (fields: Record<F, string>, value: number) => string };
 }
 
 /**
@@ -43,22 +49,22 @@ interface InverseScreenProps<F extends string, Need extends string> {
  * empties its field and focuses it; a value out of range shows a message and keeps the
  * result shown before.
  */
-export function InverseScreen<F extends string, Need extends string>({ texts, fields: layout, solve, format }: InverseScreenProps<F, Need>) {
+export function InverseScreen<F extends string, Need extends string>({ texts, fields: layout, solve, format, share }: InverseScreenProps<F, Need>) {
   const { showMessage } = useShell();
   const fields = useFields(Object.fromEntries(layout.map(([f]) => [f, ''])) as Record<F, string>);
-  const [result, setResult] = useState<string | null>(null);
+  const [result, setResult] = useState<{ printed: string; line: string } | null>(null);
 
   const calculate = async () => {
     const { fields: written, outcome } = solve(fields.values);
     if (outcome.kind === 'needs') {
       fields.setAll({ ...written, [outcome.field]: '' });
-      await showMessage(texts.needs[outcome.need]);
+      await showMessage(texts.needs[outcome.need], texts.needsIn?.[outcome.need]);
       fields.focus(outcome.field);
       return;
     }
     fields.setAll(written);
     if (outcome.kind === 'out_of_range') await showMessage(texts.outOfRange);
-    else setResult(format(outcome.value));
+    else setResult({ printed: format(outcome.value), line: share.line(written, outcome.value) });
   };
 
   return (
@@ -68,9 +74,12 @@ export function InverseScreen<F extends string, Need extends string>({ texts, fi
       button={texts.button}
       onCalculate={() => void calculate()}
       result={
-        <p id="p01" class="result" aria-live="polite">
-          {result !== null && <ResultValue caption={texts.caption} value={result} />}
-        </p>
+        <>
+          <p id="p01" class="result" aria-live="polite">
+            {result !== null && <ResultValue caption={texts.caption} value={result.printed} />}
+          </p>
+          {result !== null && <ShareButton text={result.line} words={share.words} />}
+        </>
       }
     >
       {layout.map(([field, placeholder]) => (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isBlank, isDecimalNumber, isNotANumber, leadingNumber, readNumber, replaceFirstComma } from './number-reading';
+import { isBlank, isDecimalNumber, isNotANumber, leadingNumber, readNumber, replaceFirstComma, toggleSign } from './number-reading';
 
 describe('reading a field', () => {
   // text, is "not a number", leading number, read (blank as NaN), read (blank as 0)
@@ -44,5 +44,16 @@ describe('reading a field', () => {
     [',5', '.5'],
   ])('replaces only the first comma: %j → %j', (text, expected) => {
     expect(replaceFirstComma(text)).toBe(expected);
+  });
+
+  it.each([
+    ['20', '-20'],
+    ['-20', '20'],
+    ['+5,5', '-5,5'],
+    ['', '-'],
+    ['-', ''],
+    [' -3', '3'],
+  ])('the sign key turns %j into %j', (text, expected) => {
+    expect(toggleSign(text)).toBe(expected);
   });
 });

@@ -65,3 +65,13 @@ export function readNumber(text: string, options: ReadOptions = {}): number {
 export function replaceFirstComma(text: string): string {
   return text.replace(',', '.');
 }
+
+/**
+ * The text with its sign changed, for the ± key of a field that may hold a negative
+ * number: a leading minus goes, otherwise one comes first (in place of a plus).
+ */
+export function toggleSign(text: string): string {
+  const rest = text.trimStart();
+  if (rest.startsWith('-')) return rest.slice(1);
+  return `-${rest.startsWith('+') ? rest.slice(1) : rest}`;
+}

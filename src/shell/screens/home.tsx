@@ -1,4 +1,5 @@
 import { images, pictureIn } from '../chrome/images';
+import { langWhereOther } from '../core/lang';
 import { screenUrl } from '../core/paths';
 import { PrivacyLine } from '../chrome/privacy-line';
 import type { ScreenProps } from '../core/screen';
@@ -21,7 +22,7 @@ export default function Home({ lang }: ScreenProps) {
         {TILES.map((s) => (
           <a key={s.id} class="tile" href={screenUrl(lang, s.id)} data-section={s.id}>
             <img src={pictureIn(tiles, `tiles/${s.picture}`)} alt="" />
-            <span class="tile__caption">{s.title[lang]}</span>
+            <span class="tile__caption" lang={langWhereOther(s.titleIn, lang)}>{s.title[lang]}</span>
           </a>
         ))}
       </div>

@@ -1,5 +1,5 @@
 import { pictureIn } from '../chrome/images';
-import type { Lang } from '../core/lang';
+import { langWhereOther, type Lang } from '../core/lang';
 import { hubButtons, type HubButton, type SectionDef } from '../core/section';
 import { DATASHEET_LINKS_PATH, parseDatasheetLink, type DatasheetCollection } from '../wire';
 import { useShell, type Shell } from '../core/shell-context';
@@ -34,7 +34,7 @@ export function Hub({ section, buttons, lang }: { section: SectionDef; buttons: 
   return (
     <div class="hub">
       <img class="hub__picture" src={pictureIn(pictures, `sections/${section.picture}`)} alt="" />
-      <h1 class="hub__title">{title}</h1>
+      <h1 class="hub__title" lang={langWhereOther(section.titleIn, lang)}>{title}</h1>
       <div class="hub__buttons">
         {hubButtons(buttons, lang).map((b) => (
           <button

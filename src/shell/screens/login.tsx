@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
-import { accountBody, CONNECTING, runAccountOperation } from '../core/account-client';
+import { accountBody, ACCOUNT_MESSAGES_LANG, CONNECTING, runAccountOperation } from '../core/account-client';
 import { AccountSheet } from '../chrome/account-sheet';
 import { images } from '../chrome/images';
-import { defineTexts, type Lang } from '../core/lang';
+import { defineTexts, langWhereOther, type Lang } from '../core/lang';
 import { FloatingField, PasswordField } from '../chrome/password-field';
 import { PrivacyLine } from '../chrome/privacy-line';
 import type { ScreenProps } from '../core/screen';
@@ -40,7 +40,7 @@ export default function Login({ lang }: ScreenProps) {
       afterSignIn();
       return;
     }
-    await showMessage(outcome.text);
+    await showMessage(outcome.text, ACCOUNT_MESSAGES_LANG);
     setCaption(RETRY_CAPTION);
   };
 
@@ -54,9 +54,11 @@ export default function Login({ lang }: ScreenProps) {
           void signIn();
         }}
       >
-        <FloatingField id="email" label={t.user} value={email} onInput={setEmail} autocomplete="username" type="text" />
+        <FloatingField id="email" label={t.user} value={email} onInput={setEmail} autocomplete="username" inputMode="email" type="text" />
         <PasswordField id="password" label={t.password} value={password} onInput={setPassword} autocomplete="current-password" />
-        <button type="submit" id="login" class="button button--wide">{caption}</button>
+        <button type="submit" id="login" class="button button--wide" lang={langWhereOther(caption === CONNECTING ? 'en' : undefined, lang)}>
+          {caption}
+        </button>
         <button type="button" class="link-button" onClick={() => setForgotOpen(true)}>
           {accountTexts[lang].forgotPassword}
         </button>
@@ -81,7 +83,7 @@ function ForgotPassword({ lang, onClose, initialEmail }: { lang: Lang; onClose: 
       onClose={onClose}
     >
       <p class="intro">{t.forgotIntro}</p>
-      <FloatingField id="forget_email" label={texts[lang].user} value={email} onInput={setEmail} autocomplete="username" />
+      <FloatingField id="forget_email" label={texts[lang].user} value={email} onInput={setEmail} autocomplete="username" inputMode="email" />
     </AccountSheet>
   );
 }

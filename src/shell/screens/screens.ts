@@ -12,6 +12,7 @@ export const shellScreens: ScreenDef[] = [
   defineScreen({
     path: 'signup',
     title: sameTitle('Crear cuenta'),
+    textsIn: 'es',
     chrome: 'none',
     gate: 'none',
     load: () => import('./signup'),

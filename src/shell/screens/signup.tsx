@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { accountBody, runAccountOperation } from '../core/account-client';
+import { accountBody, ACCOUNT_MESSAGES_LANG, runAccountOperation } from '../core/account-client';
 import { screenUrl } from '../core/paths';
 import type { ScreenProps } from '../core/screen';
 import { useShell } from '../core/shell-context';
@@ -21,7 +21,7 @@ export default function Signup({ lang }: ScreenProps) {
       return;
     }
     const outcome = await runAccountOperation(backend, 'signup', body);
-    if (outcome?.kind === 'message') await showMessage(outcome.text);
+    if (outcome?.kind === 'message') await showMessage(outcome.text, ACCOUNT_MESSAGES_LANG);
   };
 
   return (

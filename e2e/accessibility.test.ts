@@ -1,0 +1,242 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ALL_SCREENS } from '../src/shell/core/registry';
+import type { Lang } from '../src/shell/core/lang';
+import { contrastRatio } from './contrast';
+import { freshPage, screenshot, serverAndBrowser, signedInPage } from './harness';
+
+const env = serverAndBrowser();
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+const url = (lang: Lang, path: string) => `${env.server.url}${lang === 'en' ? '/en' : ''}/${path}`;
+
+/** Waits until the screen at `path` has drawn its own content and the header has its name. */
+async function screenReady(page: Page, path: string): Promise<void> {
+  await page.locator(`main[data-screen="${path}"]`).waitFor();
+  await page.locator('main .loading').waitFor({ state: 'detached' });
+  await page.waitForLoadState('networkidle');
+}
+
+function readable(violations: Result[]): string {
+  return violations
+    .map((v) => `${v.id} (${v.impact ?? 'n/a'}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}\n      ${(n.failureSummary ?? '').replace(/\n/g, '\n      ')}`).join('\n')}`)
+    .join('\n');
+}
+
+/** Every violation axe finds, printed one per line with the elements and what to fix; '' when none. */
+async function violationsOf(page: Page, where: string, include?: string): Promise<string> {
+  const builder = new AxeBuilder({ page }).withTags(TAGS);
+  if (include) builder.include(include);
+  const { violations } = await builder.analyze();
+  return violations.length === 0 ? '' : `${where}\n${readable(violations)}`;
+}
+
+const signedOut = (gate: string) => gate === 'login' || gate === 'none';
+
+const cases = ALL_SCREENS.flatMap((s) => s.langs.map((lang) => ({ lang, path: s.path, gate: s.gate })));
+
+describe('every screen passes the automatic accessibility checks', () => {
+  it.concurrent.for(cases)('$lang /$path', async ({ lang, path, gate }, { expect }) => {
+    const { page, context } = signedOut(gate) ? await freshPage(env.browser) : await signedInPage(env.browser, env.server);
+    await page.goto(url(lang, path));
+    await screenReady(page, path);
+    const found = await violationsOf(page, `${lang} /${path}`);
+    await context.close();
+    expect(found).toBe('');
+  });
+
+  it('and so do the password dialog, the modal message, the drawn chart and an open sample', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await page.goto(url('en', 'analisis/solicitud'));
+    await screenReady(page, 'analisis/solicitud');
+    await page.selectOption('#muestras', '1');
+    await page.selectOption('#tipo1', 'usado');
+    expect(await violationsOf(page, 'an open sample of the analysis request')).toBe('');
+
+    await page.goto(url('es', 'aceites/grafica_aceites'));
+    await screenReady(page, 'aceites/grafica_aceites');
+    await page.fill('#aceite1', 'ISO 100');
+    await page.fill('#v40r', '100');
+    await page.fill('#v100r', '11');
+    await page.click('#Formu button[type=submit]');
+    await page.locator('#Curva').waitFor();
+    expect(await violationsOf(page, 'the drawn chart')).toBe('');
+
+    await page.click('.topbar__name');
+    await page.locator('dialog.sheet[open]').waitFor();
+    expect(await violationsOf(page, 'the password dialog', 'dialog.sheet')).toBe('');
+    await page.keyboard.press('Escape');
+
+    await page.goto(url('en', 'aceites/calcular_viscosidad_a40'));
+    await screenReady(page, 'aceites/calcular_viscosidad_a40');
+    await page.click('form button[type=submit]');
+    await page.locator('dialog#message[open]').waitFor();
+    expect(await violationsOf(page, 'the modal message', 'dialog#message')).toBe('');
+    await context.close();
+  });
+});
+
+describe('on a phone-sized screen', () => {
+  const box = async (page: Page, selector: string) => {
+    const b = await page.locator(selector).first().boundingBox({ timeout: 5000 });
+    if (!b) throw new Error(`${selector} is not shown`);
+    return { selector, width: Math.round(b.width), height: Math.round(b.height) };
+  };
+  const thumbSized = (b: { width: number; height: number }) => b.width >= 44 && b.height >= 44;
+
+  it('the controls a thumb uses are at least 44 × 44 px, inline links at least 24 px tall', async () => {
+    const out = await freshPage(env.browser);
+    await out.page.goto(url('es', 'login'));
+    await screenReady(out.page, 'login');
+    const login = [await box(out.page, '.float__eye'), await box(out.page, '.link-button'), await box(out.page, '#login')];
+    const privacy = await box(out.page, '.privacy a');
+    await out.page.goto(url('es', 'signup'));
+    await screenReady(out.page, 'signup');
+    const signup = [await box(out.page, '.titlebar__link'), await box(out.page, '#signup')];
+    await out.context.close();
+
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await page.goto(url('es', 'analisis/solicitud'));
+    await screenReady(page, 'analisis/solicitud');
+    await page.selectOption('#muestras', '1');
+    await page.selectOption('#tipo1', 'nueva');
+    const chrome = [];
+    for (const selector of ['.topbar__home', '.topbar__name', '.topbar__lang', '#logout', '.menu-strip__arrow', '.menu-strip .menu__item', '.analysis__box:visible']) {
+      chrome.push(await box(page, selector));
+    }
+    await context.close();
+
+    expect([...login, ...signup, ...chrome].filter((b) => !thumbSized(b))).toEqual([]);
+    expect(privacy.height).toBeGreaterThanOrEqual(24);
+  });
+
+  it('borders, placeholders and focus rings stand out from what is around them', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await page.goto(url('es', 'aceites/calcular_viscosidad_operacional'));
+    await screenReady(page, 'aceites/calcular_viscosidad_operacional');
+    await page.focus('#visc40');
+    const field = await page.locator('#visc100').evaluate((el) => {
+      const s = getComputedStyle(el);
+      const card = getComputedStyle(el.closest('.card') as Element);
+      return { border: s.borderTopColor, fill: s.backgroundColor, text: s.color, placeholder: getComputedStyle(el, '::placeholder').color, card: card.backgroundColor };
+    });
+    const focused = await page.locator('#visc40').evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { ring: s.outlineColor, width: parseFloat(s.outlineWidth), style: s.outlineStyle };
+    });
+    await context.close();
+
+    const out = await freshPage(env.browser);
+    await out.page.goto(url('es', 'login'));
+    await screenReady(out.page, 'login');
+    await out.page.focus('#email');
+    const signIn = await out.page.locator('#email').evaluate((el) => {
+      const s = getComputedStyle(el);
+      const line = getComputedStyle(el.parentElement?.querySelector('.float__line') as Element);
+      const card = getComputedStyle(el.closest('.auth__card') as Element);
+      return { border: s.borderBottomColor, ring: s.outlineColor, width: parseFloat(s.outlineWidth), line: line.backgroundColor, card: card.backgroundColor };
+    });
+    await out.context.close();
+
+    const ratios = {
+      fieldBorderOnCard: contrastRatio(field.border, field.card),
+      fieldBorderOnFill: contrastRatio(field.border, field.fill),
+      placeholder: contrastRatio(field.placeholder, field.fill),
+      text: contrastRatio(field.text, field.fill),
+      focusRing: contrastRatio(focused.ring, field.card),
+      signInBorder: contrastRatio(signIn.border, signIn.card),
+      signInRing: contrastRatio(signIn.ring, signIn.card),
+    };
+    for (const [name, ratio] of Object.entries(ratios)) {
+      expect(ratio, name).toBeGreaterThanOrEqual(name === 'placeholder' || name === 'text' ? 4.5 : 3);
+    }
+    expect(focused.style).toBe('solid');
+    expect(Math.min(focused.width, signIn.width)).toBeGreaterThanOrEqual(2);
+    // a focused sign-in field is not drawn in the error red
+    expect(signIn.line).not.toBe('rgb(214, 40, 40)');
+  });
+
+  it('numeric fields bring the decimal keypad, and a temperature gets a sign key', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    const modes = async (path: string) => {
+      await page.goto(url('es', path));
+      await screenReady(page, path);
+      return page.locator('main input[type=text]').evaluateAll((inputs) => inputs.map((i) => `${i.id}:${i.getAttribute('inputmode') ?? ''}`));
+    };
+    expect(await modes('aceites/calcular_viscosidad_operacional')).toEqual(['visc40:decimal', 'visc100:decimal', 'temp:decimal']);
+    await page.fill('#temp', '20');
+    await page.click('.calc-field__sign');
+    expect(await page.inputValue('#temp')).toBe('-20');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('temp');
+    await page.fill('#visc40', '100');
+    await page.fill('#visc100', '11');
+    await page.click('form button[type=submit]');
+    // the negative temperature reaches the engine
+    await expect.poll(() => page.locator('#p02').textContent()).toMatch(/^Viscosidad a -20 °C = \d/);
+
+    const chart = await modes('aceites/grafica_aceites');
+    expect(chart.filter((m) => !/^aceite\d:$/.test(m) && !m.endsWith(':decimal'))).toEqual([]);
+    expect(chart).toContain('tem_min:decimal');
+    await context.close();
+  });
+});
+
+describe('the keyboard and screen readers', () => {
+  it('reach the skip link first, which lands on the content; a change of screen moves the focus to its heading', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await page.goto(url('en', 'aceites'));
+    await screenReady(page, 'aceites');
+    await page.keyboard.press('Tab');
+    const first = await page.evaluate(() => ({ cls: document.activeElement?.className, text: document.activeElement?.textContent }));
+    expect(first).toEqual({ cls: 'skip-link', text: 'Skip to content' });
+    await screenshot(page, 'access-skip-link-360');
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => document.activeElement?.closest('main') !== null)).toBe(true);
+    // the next Tab is the screen's first control, not the header's
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Calculate Viscosity at 40°C');
+
+    await page.keyboard.press('Enter');
+    await screenReady(page, 'aceites/calcular_viscosidad_a40');
+    await expect.poll(() => page.evaluate(() => ({ tag: document.activeElement?.tagName, text: document.activeElement?.textContent }))).toEqual({
+      tag: 'H1',
+      text: 'Calculateviscosity at 40°C',
+    });
+    await context.close();
+  });
+
+  it('are told which texts of the English tree are Spanish', async () => {
+    const out = await freshPage(env.browser);
+    await out.page.goto(url('en', 'signup'));
+    await screenReady(out.page, 'signup');
+    expect(await out.page.locator('main').getAttribute('lang')).toBe('es');
+    await out.context.close();
+
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await page.goto(url('en', 'confiabilidad'));
+    await screenReady(page, 'confiabilidad');
+    const langs = (selector: string) => page.locator(selector).evaluateAll((els) => els.map((e) => e.closest('[lang]')?.getAttribute('lang')));
+    expect(await langs('.hub__title, .menu-bar [data-section=confiabilidad] .menu__caption')).toEqual(['es', 'es']);
+    expect(await langs('.menu-bar [data-section=aceites] .menu__caption')).toEqual(['en']);
+
+    await page.goto(url('en', 'aceites/calcular_indice_viscosidad'));
+    await screenReady(page, 'aceites/calcular_indice_viscosidad');
+    await page.fill('#v40', '100');
+    await page.fill('#v100', '1.5');
+    await page.click('form button[type=submit]');
+    await page.locator('#p01 .error-text').waitFor();
+    expect(await langs('#p01, #p01 .error-text')).toEqual(['en', 'es']);
+
+    // a Spanish message of the English tree
+    await page.goto(url('en', 'aceites/calcular_viscosidad_a100'));
+    await screenReady(page, 'aceites/calcular_viscosidad_a100');
+    await page.fill('#kv100-kv40', '100');
+    await page.click('form button[type=submit]');
+    await page.locator('dialog#message[open]').waitFor();
+    expect(await langs('.message__text')).toEqual(['es']);
+    await context.close();
+  });
+});
