@@ -1,0 +1,201 @@
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ALL_SCREENS, TILES } from '../src/shell/core/registry';
+import type { Lang } from '../src/shell/core/lang';
+import { screenUrl } from '../src/shell/core/paths';
+import type { ScreenDef } from '../src/shell/core/screen';
+import { USER_PATH } from '../src/shell/wire';
+import { dismissMessage, screenshot, serverAndBrowser, signedInPage, startServer, type RunningServer } from './harness';
+
+const env = serverAndBrowser();
+
+/** Waits until the worker has taken the page over (the first visit installs it). */
+async function controlled(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** A signed-in device that has opened one screen while online, now offline. */
+async function offlineDevice(url: (path: string) => string): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await signedInPage(env.browser, env.server);
+  await page.goto(url('/aceites'));
+  await page.locator('.hub__title').waitFor();
+  await controlled(page);
+  await context.setOffline(true);
+  return { page, context };
+}
+
+/** What shows that a screen really opened: its heading, or what stands in for one. */
+async function expectOpened(page: Page, screen: ScreenDef, lang: Lang): Promise<void> {
+  const main = page.locator(`main[data-screen="${screen.path}"]`);
+  if (screen.path === 'login') {
+    await main.locator('#login').waitFor();
+  } else if (screen.path === 'index') {
+    await main.locator('.tile').first().waitFor();
+    expect(await main.locator('.tile').count()).toBe(TILES.length);
+  } else if (TILES.some((s) => s.id === screen.path)) {
+    await expect.poll(() => main.locator('h1.hub__title').textContent()).toBe(screen.title[lang]);
+    expect(await main.locator('.hub__button').count()).toBeGreaterThan(0);
+  } else {
+    await main.locator('h1').first().waitFor();
+    expect(((await main.locator('h1').first().textContent()) ?? '').trim()).not.toBe('');
+  }
+  expect(await page.locator('.load-failed').count()).toBe(0);
+  // no broken picture anywhere on the page, the chrome's included
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  expect(await page.evaluate(() => [...document.images].filter((img) => img.naturalWidth === 0).map((img) => img.src))).toEqual([]);
+}
+
+async function computeVi(page: Page, url?: string): Promise<void> {
+  if (url !== undefined) await page.goto(url);
+  await page.locator('#v40').waitFor();
+  await page.fill('#v40', '100');
+  await page.fill('#v100', '11');
+  await page.click('button[type=submit]');
+  await expect.poll(async () => ((await page.locator('#p01 .calc__value').textContent()) ?? '').trim()).toBe('94');
+}
+
+describe('offline, after one visit to any screen', () => {
+  it('opens every screen of both trees, signed in and then signed out', async () => {
+    const at = (path: string) => `${env.server.url}${path}`;
+    const { page, context } = await offlineDevice(at);
+    const walk = ALL_SCREENS.flatMap((screen) => screen.langs.map((lang) => ({ screen, lang })));
+    // a signed-in device is sent from the sign-in screen to the home screen: that one comes after signing out
+    for (const { screen, lang } of walk.filter((s) => s.screen.gate !== 'login')) {
+      await page.goto(at(screenUrl(lang, screen.path)));
+      await expectOpened(page, screen, lang);
+    }
+    await screenshot(page, 'offline-last-screen-360');
+
+    // signing out works offline too; the sign-in screens of both trees open
+    await page.goto(at('/en/index'));
+    await page.click('#logout');
+    await page.waitForURL((url) => url.pathname === '/en/login');
+    for (const { screen, lang } of walk.filter((s) => s.screen.gate === 'login')) {
+      await page.goto(at(screenUrl(lang, screen.path)));
+      await expectOpened(page, screen, lang);
+    }
+    await context.close();
+  });
+
+  it('computes a viscosity index in both trees', async () => {
+    const { page, context } = await offlineDevice((path) => `${env.server.url}${path}`);
+    await computeVi(page, `${env.server.url}/aceites/calcular_indice_viscosidad`);
+    await screenshot(page, 'offline-vi-360');
+    await computeVi(page, `${env.server.url}/en/aceites/calcular_indice_viscosidad`);
+    await page.setViewportSize({ width: 1024, height: 800 });
+    await screenshot(page, 'offline-vi-en-1024');
+    await context.close();
+  });
+
+  it('never answers a server request from the worker', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    const fromWorker: string[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/app/') && r.fromServiceWorker()) fromWorker.push(r.url());
+    });
+    await page.goto(`${env.server.url}/aceites`);
+    await controlled(page);
+    // the header fill asks for the user once the worker controls the page, as any later screen does
+    await page.goto(`${env.server.url}/grasas`);
+    await page.waitForResponse((r) => new URL(r.url()).pathname === USER_PATH);
+    const ask = (method: string) =>
+      page.evaluate((m) => fetch('/app/php/user.php', { method: m, credentials: 'same-origin' }).then((r) => `answered ${r.status}`, () => 'failed'), method);
+    expect(await ask('GET')).toMatch(/^answered/);
+
+    await context.setOffline(true);
+    expect(await ask('GET')).toBe('failed');
+    expect(await ask('POST')).toBe('failed');
+    expect(fromWorker).toEqual([]);
+    await context.close();
+  });
+});
+
+/** The built app, copied so that a test can put a new version in its place. */
+function copyOfBuild(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'lub-client-'));
+  cpSync(join('dist', 'client'), dir, { recursive: true });
+  return dir;
+}
+
+/**
+ * A new version of the copied build, as a release leaves it on the server: every file of
+ * the build under a new name (so a new app page and a changed worker), the old ones gone.
+ */
+function releaseNewVersion(dir: string): { renamed: Map<string, string>; entry: string } {
+  const assetsDir = join(dir, 'assets');
+  const renamed = new Map(readdirSync(assetsDir).map((f) => [f, f.replace(/(\.\w+)$/, '-next$1')]));
+  const rewrite = (text: string) => [...renamed].reduce((t, [from, to]) => t.replaceAll(from, to), text);
+  for (const [from, to] of renamed) {
+    writeFileSync(join(assetsDir, to), rewrite(readFileSync(join(assetsDir, from), 'utf8')));
+    unlinkSync(join(assetsDir, from));
+  }
+  const page = rewrite(readFileSync(join(dir, 'index.html'), 'utf8'));
+  writeFileSync(join(dir, 'index.html'), page);
+  const worker = rewrite(readFileSync(join(dir, 'sw.js'), 'utf8')).replace(/("revision":"\w+)(","url":"index\.html")/, '$1-next$2');
+  writeFileSync(join(dir, 'sw.js'), worker);
+  const entry = /\/assets\/(index-[^"]+\.js)/.exec(page)?.[1];
+  if (!entry) throw new Error('no entry script in the app page');
+  return { renamed, entry };
+}
+
+describe('a new version', () => {
+  let dir = '';
+  let server: RunningServer | undefined;
+  beforeAll(() => {
+    dir = copyOfBuild();
+  });
+  afterAll(async () => {
+    await server?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('waits for the open tab to close, which still opens its screens, then says once that the app was updated', async () => {
+    server = await startServer({ settingsFile: { http: { clientDir: dir } } });
+    const { page, context } = await signedInPage(env.browser, server);
+    await page.goto(`${server.url}/en/aceites`);
+    await page.locator('.hub__title').waitFor();
+    await controlled(page);
+    await page.evaluate(() => caches.open('marvane-app-v1').then(() => undefined));
+
+    const { renamed, entry } = releaseNewVersion(dir);
+    const gone = [...renamed.keys()].find((f) => f.startsWith('calcular-indice-viscosidad-') && f.endsWith('.js')) ?? 'none';
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    const waiting = () => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? null));
+    // the new worker downloads the whole build before it waits
+    await expect.poll(waiting, { timeout: 20000 }).toBe('installed');
+
+    // the old tab keeps its version: a screen it never opened, gone from the server, still opens
+    const status = await page.evaluate((file) => fetch(`/assets/${file}`, { cache: 'no-store' }).then((r) => r.status), gone);
+    expect(status).toBe(200);
+    await page.getByRole('button', { name: 'Calculate Viscosity Index', exact: true }).click();
+    await computeVi(page);
+    expect(await waiting()).toBe('installed');
+    await page.close();
+
+    // the next opening runs the new version, and says so once, in the tree's language
+    const next = await context.newPage();
+    await next.goto(`${server.url}/en/grasas`);
+    await next.locator('dialog#message[open]').waitFor();
+    await screenshot(next, 'offline-updated-en-360');
+    expect(await dismissMessage(next)).toBe('The app was updated.');
+    expect(await next.evaluate(() => document.querySelector<HTMLScriptElement>('script[type=module]')?.src)).toContain(entry);
+
+    // the old version's files and the earlier worker's cache are gone
+    const kept = await next.evaluate(async () => {
+      const names = await caches.keys();
+      const urls = await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url)));
+      return { names, urls: urls.flat() };
+    });
+    expect(kept.names).not.toContain('marvane-app-v1');
+    expect(kept.urls.filter((u) => [...renamed.keys()].some((old) => u.includes(old)))).toEqual([]);
+    expect(kept.urls.some((u) => u.includes(entry))).toBe(true);
+
+    await next.goto(`${server.url}/grasas`);
+    await next.locator('.hub__title').waitFor();
+    expect(await next.locator('dialog#message[open]').count()).toBe(0);
+    await context.close();
+  });
+});
