@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ALL_SCREENS, TILES } from '../src/shell/core/registry';
 import type { Lang } from '../src/shell/core/lang';
 import { screenUrl } from '../src/shell/core/paths';
+import { START_PATH } from '../src/shell/core/start-tree';
 import type { ScreenDef } from '../src/shell/core/screen';
 import { USER_PATH } from '../src/shell/wire';
 import { dismissMessage, screenshot, serverAndBrowser, signedInPage, startServer, type RunningServer } from './harness';
@@ -110,6 +111,50 @@ describe('offline, after one visit to any screen', () => {
     expect(await ask('POST')).toBe('failed');
     expect(fromWorker).toEqual([]);
     await context.close();
+  });
+});
+
+describe('the installable app', () => {
+  it('has PNG icons of the sizes its manifest names, and the apple-touch-icon the page links', async () => {
+    const get = (path: string) => fetch(`${env.server.url}${path}`);
+    const manifest = (await (await get('/manifest.webmanifest')).json()) as {
+      start_url: string;
+      scope: string;
+      display: string;
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    expect([manifest.start_url, manifest.scope, manifest.display]).toEqual([START_PATH, '/', 'standalone']);
+    const page = await (await get('/')).text();
+    const touch = /<link rel="apple-touch-icon" href="([^"]+)"/.exec(page)?.[1];
+    const pngs = [...manifest.icons.filter((i) => i.type === 'image/png'), { src: touch ?? 'missing', sizes: '180x180' }];
+    expect(manifest.icons.filter((i) => i.type === 'image/png').map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of pngs) {
+      const answer = await get(icon.src);
+      expect(answer.headers.get('content-type'), icon.src).toBe('image/png');
+      // a PNG's width and height stand in its first chunk
+      const bytes = Buffer.from(await answer.arrayBuffer());
+      expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
+    }
+  });
+
+  it('starts on the home screen of the tree last used, else of the browser language', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await page.goto(`${env.server.url}${START_PATH}`);
+    // the device's browser speaks Spanish (es-MX)
+    await page.waitForURL((url) => url.pathname === '/index');
+    await page.goto(`${env.server.url}/en/grasas`);
+    await page.locator('.hub__title').waitFor();
+    await page.goto(`${env.server.url}${START_PATH}`);
+    await page.waitForURL((url) => url.pathname === '/en/index');
+    await page.locator('.tile').first().waitFor();
+    await context.close();
+
+    const english = await env.browser.newContext({ locale: 'en-GB' });
+    const fresh = await english.newPage();
+    await fresh.goto(`${env.server.url}${START_PATH}`);
+    // signed out, so the home screen's gate sends it on to sign in, in the same tree
+    await fresh.waitForURL((url) => url.pathname === '/en/login');
+    await english.close();
   });
 });
 
