@@ -16,8 +16,8 @@ export default defineConfig({
       injectManifest: {
         // the whole build, so screens never opened before open offline too; the
         // precompressed copies beside the files are the server's business
-        globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}'],
-        globIgnores: ['**/*.br', '**/*.gz', '.vite/**'],
+        globPatterns: ['**/*'],
+        globIgnores: ['**/*.br', '**/*.gz', '**/*.map', '.vite/**'],
       },
     }),
   ],

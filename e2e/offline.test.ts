@@ -1,6 +1,6 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ALL_SCREENS, TILES } from '../src/shell/core/registry';
@@ -9,6 +9,7 @@ import { screenUrl } from '../src/shell/core/paths';
 import { START_PATH } from '../src/shell/core/start-tree';
 import type { ScreenDef } from '../src/shell/core/screen';
 import { USER_PATH } from '../src/shell/wire';
+import { LEGACY_CACHES } from '../src/worker/offline-rules';
 import { dismissMessage, screenshot, serverAndBrowser, signedInPage, startServer, type RunningServer } from './harness';
 
 const env = serverAndBrowser();
@@ -59,6 +60,16 @@ async function computeVi(page: Page, url?: string): Promise<void> {
 }
 
 describe('offline, after one visit to any screen', () => {
+  it('the worker keeps every file of the build but itself, and no precompressed copy', () => {
+    const dir = join('dist', 'client');
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    const kept = [...worker.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
+    const built = readdirSync(dir, { recursive: true, encoding: 'utf8' })
+      .map((f) => f.split(sep).join('/'))
+      .filter((f) => statSync(join(dir, f)).isFile() && f !== 'sw.js' && !f.startsWith('.vite/') && !/\.(br|gz)$/.test(f));
+    expect(kept.sort()).toEqual(built.sort());
+  });
+
   it('opens every screen of both trees, signed in and then signed out', async () => {
     const at = (path: string) => `${env.server.url}${path}`;
     const { page, context } = await offlineDevice(at);
@@ -203,7 +214,7 @@ describe('a new version', () => {
     await page.goto(`${server.url}/en/aceites`);
     await page.locator('.hub__title').waitFor();
     await controlled(page);
-    await page.evaluate(() => caches.open('marvane-app-v1').then(() => undefined));
+    await page.evaluate((names) => Promise.all(names.map((n) => caches.open(n))).then(() => undefined), LEGACY_CACHES);
 
     const { renamed, entry } = releaseNewVersion(dir);
     const gone = [...renamed.keys()].find((f) => f.startsWith('calcular-indice-viscosidad-') && f.endsWith('.js')) ?? 'none';
@@ -234,7 +245,7 @@ describe('a new version', () => {
       const urls = await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url)));
       return { names, urls: urls.flat() };
     });
-    expect(kept.names).not.toContain('marvane-app-v1');
+    expect(kept.names.filter((n) => LEGACY_CACHES.includes(n))).toEqual([]);
     expect(kept.urls.filter((u) => [...renamed.keys()].some((old) => u.includes(old)))).toEqual([]);
     expect(kept.urls.some((u) => u.includes(entry))).toBe(true);
 

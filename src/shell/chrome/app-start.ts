@@ -25,7 +25,7 @@ function remember(): void {
  * the tree last used (or of the browser's language), as if opened there.
  */
 export function openStartScreen(): void {
-  if (location.pathname !== START_PATH) return;
+  if (location.pathname.replace(/\/+$/, '') !== START_PATH) return;
   const tree = startTree(lastTree(), navigator.languages);
   history.replaceState(null, '', screenUrl(tree, 'index') + location.search + location.hash);
 }
