@@ -218,7 +218,8 @@ describe('a new version', () => {
 
     const { renamed, entry } = releaseNewVersion(dir);
     const gone = [...renamed.keys()].find((f) => f.startsWith('calcular-indice-viscosidad-') && f.endsWith('.js')) ?? 'none';
-    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    // the app left open comes back to the front, and looks for a new version
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     const waiting = () => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? null));
     // the new worker downloads the whole build before it waits
     await expect.poll(waiting, { timeout: 20000 }).toBe('installed');

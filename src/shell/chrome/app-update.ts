@@ -18,11 +18,22 @@ function noticeIfUpdated(build: string): void {
   if (previous !== null) void showMessage(shellTexts[parseLocation(location.pathname).lang].appUpdated);
 }
 
-/** After the page has loaded, so the worker's first download never competes with the first screen. */
+/**
+ * After the page has loaded, so the worker's first download never competes with the first
+ * screen. An app left open (phones keep it for days) looks for a new version each time it
+ * comes back to the front, so that the next opening already has it.
+ */
 function registerWorker(): void {
   if (!('serviceWorker' in navigator)) return;
   const register = () => {
-    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
+    navigator.serviceWorker.register('/sw.js', { scope: '/' }).then(
+      (registration) => {
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') registration.update().catch(() => undefined);
+        });
+      },
+      () => undefined,
+    );
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
