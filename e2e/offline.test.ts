@@ -126,7 +126,17 @@ describe('offline, after one visit to any screen', () => {
 });
 
 describe('the installable app', () => {
-  it('has PNG icons of the sizes its manifest names, and the apple-touch-icon the page links', async () => {
+  it('is installable, with PNG icons of the sizes its manifest names and the apple-touch-icon the page links', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await page.goto(`${env.server.url}/aceites`);
+    await controlled(page);
+    const cdp = await context.newCDPSession(page);
+    expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+    // a test browser's profile is always a private one, which alone cannot install
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+    await context.close();
+
     const get = (path: string) => fetch(`${env.server.url}${path}`);
     const manifest = (await (await get('/manifest.webmanifest')).json()) as {
       start_url: string;
@@ -135,8 +145,8 @@ describe('the installable app', () => {
       icons: { src: string; sizes: string; type: string; purpose: string }[];
     };
     expect([manifest.start_url, manifest.scope, manifest.display]).toEqual([START_PATH, '/', 'standalone']);
-    const page = await (await get('/')).text();
-    const touch = /<link rel="apple-touch-icon" href="([^"]+)"/.exec(page)?.[1];
+    const appPage = await (await get('/')).text();
+    const touch = /<link rel="apple-touch-icon" href="([^"]+)"/.exec(appPage)?.[1];
     const pngs = [...manifest.icons.filter((i) => i.type === 'image/png'), { src: touch ?? 'missing', sizes: '180x180' }];
     expect(manifest.icons.filter((i) => i.type === 'image/png').map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
     for (const icon of pngs) {
