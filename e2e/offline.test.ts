@@ -20,9 +20,9 @@ async function controlled(page: Page): Promise<void> {
 }
 
 /** A signed-in device that has opened one screen while online, now offline. */
-async function offlineDevice(url: (path: string) => string): Promise<{ page: Page; context: BrowserContext }> {
+async function offlineDevice(): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await signedInPage(env.browser, env.server);
-  await page.goto(url('/aceites'));
+  await page.goto(`${env.server.url}/aceites`);
   await page.locator('.hub__title').waitFor();
   await controlled(page);
   await context.setOffline(true);
@@ -72,7 +72,7 @@ describe('offline, after one visit to any screen', () => {
 
   it('opens every screen of both trees, signed in and then signed out', async () => {
     const at = (path: string) => `${env.server.url}${path}`;
-    const { page, context } = await offlineDevice(at);
+    const { page, context } = await offlineDevice();
     const walk = ALL_SCREENS.flatMap((screen) => screen.langs.map((lang) => ({ screen, lang })));
     // a signed-in device is sent from the sign-in screen to the home screen: that one comes after signing out
     for (const { screen, lang } of walk.filter((s) => s.screen.gate !== 'login')) {
@@ -93,7 +93,7 @@ describe('offline, after one visit to any screen', () => {
   });
 
   it('computes a viscosity index in both trees', async () => {
-    const { page, context } = await offlineDevice((path) => `${env.server.url}${path}`);
+    const { page, context } = await offlineDevice();
     await computeVi(page, `${env.server.url}/aceites/calcular_indice_viscosidad`);
     await screenshot(page, 'offline-vi-360');
     await computeVi(page, `${env.server.url}/en/aceites/calcular_indice_viscosidad`);
@@ -111,10 +111,14 @@ describe('offline, after one visit to any screen', () => {
     await page.goto(`${env.server.url}/aceites`);
     await controlled(page);
     // the header fill asks for the user once the worker controls the page, as any later screen does
+    const headerFill = page.waitForResponse((r) => new URL(r.url()).pathname === USER_PATH);
     await page.goto(`${env.server.url}/grasas`);
-    await page.waitForResponse((r) => new URL(r.url()).pathname === USER_PATH);
+    await headerFill;
     const ask = (method: string) =>
-      page.evaluate((m) => fetch('/app/php/user.php', { method: m, credentials: 'same-origin' }).then((r) => `answered ${r.status}`, () => 'failed'), method);
+      page.evaluate(
+        ([m, path]) => fetch(path, { method: m, credentials: 'same-origin' }).then((r) => `answered ${r.status}`, () => 'failed'),
+        [method, USER_PATH] as const,
+      );
     expect(await ask('GET')).toMatch(/^answered/);
 
     await context.setOffline(true);
