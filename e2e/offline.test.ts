@@ -247,12 +247,19 @@ describe('a new version', () => {
     await page.close();
 
     // the next opening runs the new version, and says so once, in the tree's language
-    const next = await context.newPage();
+    const entryOf = (p: Page) => p.evaluate(() => document.querySelector<HTMLScriptElement>('script[type=module]')?.src ?? '');
+    let next = await context.newPage();
     await next.goto(`${server.url}/en/grasas`);
+    // the old worker hands over once its last tab is gone: an opening in that very instant may still get it
+    for (let tries = 0; !(await entryOf(next)).includes(entry) && tries < 10; tries++) {
+      await next.close();
+      next = await context.newPage();
+      await next.goto(`${server.url}/en/grasas`);
+    }
     await next.locator('dialog#message[open]').waitFor();
     await screenshot(next, 'offline-updated-en-360');
     expect(await dismissMessage(next)).toBe('The app was updated.');
-    expect(await next.evaluate(() => document.querySelector<HTMLScriptElement>('script[type=module]')?.src)).toContain(entry);
+    expect(await entryOf(next)).toContain(entry);
 
     // the old version's files and the earlier worker's cache are gone
     const kept = await next.evaluate(async () => {
