@@ -1,8 +1,26 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/worker',
+      filename: 'sw.ts',
+      // the app registers the worker itself (src/shell/chrome/app-update.ts): no inline script under our CSP
+      injectRegister: false,
+      // public/manifest.webmanifest is ours
+      manifest: false,
+      injectManifest: {
+        // the whole build, so screens never opened before open offline too; the
+        // precompressed copies beside the files are the server's business
+        globPatterns: ['**/*'],
+        globIgnores: ['**/*.br', '**/*.gz', '**/*.map', '.vite/**'],
+      },
+    }),
+  ],
   build: {
     outDir: 'dist/client',
     emptyOutDir: true,

@@ -1,13 +1,13 @@
 import { render } from 'preact';
+import { openStartScreen, rememberTree } from './shell/chrome/app-start';
 import { App } from './shell/chrome/app';
+import { startAppUpdates } from './shell/chrome/app-update';
 import './shell/chrome/shell.css';
 
+openStartScreen();
 const root = document.getElementById('app');
 if (root) render(<App />, root);
+rememberTree();
 
-// Offline use of everything that computes on the device.
-if ('serviceWorker' in navigator && import.meta.env.PROD) {
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js').catch(() => undefined);
-  });
-}
+// Offline use of everything that computes on the device, and the notice of a new version.
+if (import.meta.env.PROD) startAppUpdates(new URL(import.meta.url).pathname);

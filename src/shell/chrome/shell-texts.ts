@@ -18,6 +18,7 @@ export const shellTexts = defineTexts({
     retry: 'Reintentar',
     sessionEnded: 'Tu sesión terminó. Inicia sesión de nuevo para continuar.',
     tooManyRequests: 'Demasiadas solicitudes; intenta de nuevo más tarde.',
+    appUpdated: 'La aplicación se actualizó.',
   },
   en: {
     home: 'Home',
@@ -35,5 +36,6 @@ export const shellTexts = defineTexts({
     retry: 'Retry',
     sessionEnded: 'Your session has ended. Sign in again to continue.',
     tooManyRequests: 'Too many requests; please try again later.',
+    appUpdated: 'The app was updated.',
   },
 });

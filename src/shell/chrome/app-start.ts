@@ -1,0 +1,37 @@
+import { onNavigate } from '../core/navigation';
+import { parseLocation, screenUrl } from '../core/paths';
+import { START_PATH, startTree } from '../core/start-tree';
+
+const TREE_KEY = 'last-tree';
+
+function lastTree(): string | null {
+  try {
+    return localStorage.getItem(TREE_KEY);
+  } catch {
+    return null;
+  }
+}
+
+function remember(): void {
+  try {
+    localStorage.setItem(TREE_KEY, parseLocation(location.pathname).lang);
+  } catch {
+    // storage disabled: the browser's languages decide next time
+  }
+}
+
+/**
+ * Before the first render: the installed app's start address becomes the home screen of
+ * the tree last used (or of the browser's language), as if opened there.
+ */
+export function openStartScreen(): void {
+  if (location.pathname.replace(/\/+$/, '') !== START_PATH) return;
+  const tree = startTree(lastTree(), navigator.languages);
+  history.replaceState(null, '', screenUrl(tree, 'index') + location.search + location.hash);
+}
+
+/** Keeps the tree of the open screen for the next start. */
+export function rememberTree(): void {
+  remember();
+  onNavigate(remember);
+}

@@ -1,0 +1,20 @@
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { NOT_APP_PAGE, LEGACY_CACHES } from './offline-rules';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
+
+// Every file of the build (the list is written in at build time), answered from the cache
+// first, so every screen opens offline after one visit to any of them.
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// Any other app address gets the app's page: its router picks the screen. Server requests
+// (/app/...) match no route at all, so they always go to the network and are never kept.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: NOT_APP_PAGE }));
+
+// No skipWaiting: a new version waits until every tab of the old one is closed, so an open
+// tab keeps finding its own chunks, and the old files are dropped only when it is gone.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(Promise.all([...LEGACY_CACHES.map((name) => caches.delete(name)), self.clients.claim()]));
+});
