@@ -32,4 +32,31 @@ describe.runIf(process.env.TEST_PG_URL)('the PostgreSQL pool', () => {
       await t.close();
     }
   });
+
+  it('survives a connection cut while a transaction holds it between two queries', async () => {
+    const t = await startTestApp({ database: 'postgres' });
+    try {
+      const cutAll = async () => {
+        const admin = new pg.Client({ connectionString: process.env.TEST_PG_URL });
+        await admin.connect();
+        try {
+          await admin.query('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1 AND pid <> pg_backend_pid()', [
+            new URL(t.settings.databaseUrl ?? '').pathname.slice(1),
+          ]);
+        } finally {
+          await admin.end();
+        }
+      };
+      const held = t.app.db.transaction().execute(async (trx) => {
+        await trx.selectFrom('usuarios').select('id').execute();
+        await cutAll();
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        await trx.selectFrom('usuarios').select('id').execute();
+      });
+      await expect(held).rejects.toThrow();
+      expect((await t.app.inject({ method: 'GET', url: '/app/health' })).statusCode).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
 });

@@ -12,7 +12,7 @@ export interface DatabaseLocation {
   databasePoolSize: number;
 }
 
-/** Told of a pooled PostgreSQL connection that broke while idle (a restart, a terminated backend). */
+/** Told of a pooled PostgreSQL connection that broke outside a query (a restart, a terminated backend). */
 export type IdleConnectionError = (error: Error) => void;
 
 /** PostgreSQL when a URL is given, otherwise SQLite at `dataDir/app.db` (folder created). */
@@ -22,6 +22,9 @@ export function openDatabase({ databaseUrl, dataDir, databasePoolSize }: Databas
     // without a listener an idle connection's error would end the process; the pool
     // drops that connection and opens another on the next query
     pool.on('error', (error) => onIdleError?.(error));
+    // a connection that breaks while checked out, between two queries of a transaction,
+    // tells its client alone: that query fails, the process must not
+    pool.on('connect', (client) => client.on('error', (error) => onIdleError?.(error)));
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   mkdirSync(dataDir, { recursive: true });
