@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { precompress } from './scripts/precompress-plugin';
 
 export default defineConfig({
-  plugins: [preact()],
+  // precompress stays last: it compresses what every plugin before it wrote
+  plugins: [preact(), precompress()],
   build: {
     outDir: 'dist/client',
     emptyOutDir: true,

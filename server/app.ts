@@ -10,6 +10,7 @@ import { installDrain } from './http/drain';
 import { checkQueryFields, parseFormBody } from './http/form-body';
 import { addSecurityHeaders, securityHeaders } from './http/security-headers';
 import { serveClientApp } from './http/client-app';
+import { installCompression } from './http/compression';
 import { limitHeaderCount, serverLimitOptions } from './http/server-limits';
 import { loggerOptions, type LogOptions } from './logging';
 import mailerPlugin from './mail/transport';
@@ -57,6 +58,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.addHook('preValidation', checkQueryFields);
   limitHeaderCount(app, settings.httpLimits.maxHeaders);
 
+  // before every route: it adds its hook to each route as it is declared
+  await installCompression(app);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: settings.bodyLimitBytes, parser: parseFormBody });
   await app.register(dbPlugin);
