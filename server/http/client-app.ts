@@ -35,7 +35,11 @@ export async function serveClientApp(app: FastifyInstance): Promise<void> {
     await app.register(fastifyStatic, {
       root,
       preCompressed: true,
-      // the page is answered from memory below, `/` included
+      // one route per file of the build, so that a screen path goes straight to the page
+      // and no request looks on the disk for a file that is not there
+      wildcard: false,
+      // the page is answered from memory below; the compressed copies are found by the file they copy
+      globIgnore: ['index.html', '**/*.br', '**/*.gz'],
       index: false,
       setHeaders: (reply, path) => {
         reply.header('Cache-Control', isHashedAsset(root, path) ? IMMUTABLE : REVALIDATE);
