@@ -12,7 +12,7 @@ import { addSecurityHeaders, securityHeaders } from './http/security-headers';
 import { serveClientApp } from './http/client-app';
 import { installCompression } from './http/compression';
 import { limitHeaderCount, serverLimitOptions } from './http/server-limits';
-import { installRequestLog, loggerOptions, type LogOptions } from './logging';
+import { installRequestLog, loggerOptions, RequestLineController, type LogOptions } from './logging';
 import mailerPlugin from './mail/transport';
 import sessionPlugin from './session/session';
 import type { Settings } from './settings';
@@ -36,8 +36,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const { settings } = options;
   const app = Fastify({
     logger: options.log === false ? false : loggerOptions({ level: settings.logLevel, ...options.log }),
-    // replaced by installRequestLog's one line
-    disableRequestLogging: true,
+    logController: new RequestLineController(),
     trustProxy: settings.trustProxy,
     // a request during a stop gets our plain 503 (see installDrain), not Fastify's JSON one
     return503OnClosing: false,

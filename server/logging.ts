@@ -1,5 +1,5 @@
 import { Writable } from 'node:stream';
-import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 
 /** Never logged: credentials in headers and bodies, and the session cookie. */
 export const REDACTED_PATHS = [
@@ -109,10 +109,19 @@ function formatEntry(entry: Record<string, unknown>): string {
 
 const VERBOSE_LEVELS = new Set(['debug', 'trace']);
 
+/** Fastify's logging less its two lines per request (`installRequestLog` writes one); a failed answer is still logged. */
+export class RequestLineController extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (error) super.requestCompleted(error, request, reply);
+  }
+}
+
 /**
  * One line per request at `debug`; at `info` only requests that were slow or answered a
  * server error (errors thrown are logged where they are handled). Fastify's own two lines
- * per request are switched off in `buildApp`: at the default level they took a good share of
+ * per request are switched off in `buildApp` (`RequestLineController`): at the default level they took a good share of
  * a small answer's time (see `npm run bench`).
  */
 export function installRequestLog(app: FastifyInstance, slowMs = SLOW_REQUEST_MS): void {
