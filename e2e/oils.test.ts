@@ -270,6 +270,7 @@ describe('the chart screen and its charting library', () => {
     await page.locator('#Curva').waitFor();
     await expect.poll(() => fetched.length).toBe(1);
     expect(await page.locator('.oil-chart__canvas').getAttribute('aria-busy')).toBe('true');
+    await screenshot(page, 'oils-chart-loading-360');
 
     release();
     await expect.poll(() => page.locator('.oil-chart__canvas').getAttribute('aria-busy')).toBe('false');
