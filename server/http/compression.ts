@@ -1,3 +1,4 @@
+import { constants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -7,7 +8,7 @@ export const COMPRESS_MIN_BYTES = 1024;
 const JSON_TYPE = /^application\/json(?:;|$)/i;
 
 /**
- * Compresses JSON answers on the fly (brotli at a light level, else gzip). Files of the app
+ * Compresses JSON answers on the fly (brotli at its lightest level, else gzip). Files of the app
  * are compressed at build time and served as they are; plain-text answer words are a few
  * bytes. Request bodies are read as they come, as before: none is inflated.
  */
@@ -16,6 +17,9 @@ export async function installCompression(app: FastifyInstance): Promise<void> {
     global: true,
     globalDecompression: false,
     encodings: ['br', 'gzip'],
+    // measured on a long list: quality 1 makes smaller answers than gzip at a third of the
+    // time of the plugin's default 4; the build's files get the highest quality once
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } },
     threshold: COMPRESS_MIN_BYTES,
     customTypes: JSON_TYPE,
   });
