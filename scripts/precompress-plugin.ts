@@ -31,7 +31,8 @@ export function precompress(): Plugin {
     closeBundle: {
       order: 'post',
       sequential: true,
-      async handler() {
+      async handler(error?: Error) {
+        if (error) return;
         const files = await textFiles(outDir);
         await Promise.all(files.map(compressBeside));
       },
