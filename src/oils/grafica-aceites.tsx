@@ -60,7 +60,10 @@ export default function OilsChart({ lang }: ScreenProps) {
   useEffect(() => {
     chart.current?.destroy();
     chart.current = null;
-    if (!drawn) return;
+    if (!drawn) {
+      setLoadingChart(false);
+      return;
+    }
     // a drawing asked for later, or leaving the screen, makes this one moot
     let current = true;
     setLoadingChart(true);
