@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress-plugin';
 
 export default defineConfig({
+  // precompress stays last: it compresses what every plugin before it wrote, the worker included
   plugins: [
     preact(),
     VitePWA({
@@ -20,6 +22,7 @@ export default defineConfig({
         globIgnores: ['**/*.br', '**/*.gz', '**/*.map', '.vite/**'],
       },
     }),
+    precompress(),
   ],
   build: {
     outDir: 'dist/client',

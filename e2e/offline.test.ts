@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, unlin
 import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { ALL_SCREENS, TILES } from '../src/shell/core/registry';
 import type { Lang } from '../src/shell/core/lang';
 import { screenUrl } from '../src/shell/core/paths';
@@ -196,6 +196,10 @@ function copyOfBuild(): string {
  */
 function releaseNewVersion(dir: string): { renamed: Map<string, string>; entry: string } {
   const assetsDir = join(dir, 'assets');
+  // the compressed copies would be the old version's: the server then sends the files as they are
+  for (const folder of [dir, assetsDir]) {
+    for (const f of readdirSync(folder)) if (/\.(br|gz)$/.test(f)) unlinkSync(join(folder, f));
+  }
   const renamed = new Map(readdirSync(assetsDir).map((f) => [f, f.replace(/(\.\w+)$/, '-next$1')]));
   const rewrite = (text: string) => [...renamed].reduce((t, [from, to]) => t.replaceAll(from, to), text);
   for (const [from, to] of renamed) {
@@ -223,7 +227,9 @@ describe('a new version', () => {
   });
 
   it('waits for the open tab to close, which still opens its screens, then says once that the app was updated', async () => {
-    server = await startServer({ settingsFile: { http: { clientDir: dir } } });
+    const data = mkdtempSync(join(tmpdir(), 'lub-data-'));
+    onTestFinished(() => rmSync(data, { recursive: true, force: true }));
+    server = await startServer({ dataDir: data, settingsFile: { http: { clientDir: dir } } });
     const { page, context } = await signedInPage(env.browser, server);
     await page.goto(`${server.url}/en/aceites`);
     await page.locator('.hub__title').waitFor();
@@ -231,6 +237,10 @@ describe('a new version', () => {
     await page.evaluate((names) => Promise.all(names.map((n) => caches.open(n))).then(() => undefined), LEGACY_CACHES);
 
     const { renamed, entry } = releaseNewVersion(dir);
+    // a release restarts the server, which reads the build at start; origin and accounts stay
+    const port = Number(new URL(server.url).port);
+    await server.close();
+    server = await startServer({ port, dataDir: data, settingsFile: { http: { clientDir: dir } } });
     const gone = [...renamed.keys()].find((f) => f.startsWith('calcular-indice-viscosidad-') && f.endsWith('.js')) ?? 'none';
     // the app left open comes back to the front, and looks for a new version
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));

@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { GRAFICA_PATH } from '../src/oils/grafica-request';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -264,6 +266,62 @@ describe.each(trees)('the viscosity chart in the $lang tree', ({ lang, root }) =
     await page.locator('#Formu').waitFor();
     expect(await value(page, 'aceite1')).toBe('');
     expect(await page.locator('#Curva').isVisible()).toBe(false);
+    await context.close();
+  });
+});
+
+describe('the chart screen and its charting library', () => {
+  const chartChunk = async () => {
+    const manifest = JSON.parse(await readFile(join('dist', 'client', '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>;
+    const chunk = manifest['src/oils/chart-drawing.ts'];
+    if (!chunk) throw new Error('no chart chunk in the build manifest');
+    return `/${chunk.file}`;
+  };
+
+  it('fetches the library only when the first chart is drawn, showing the drawing area as loading meanwhile', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
+    const file = await chartChunk();
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === file) fetched.push(r.url());
+    });
+    // the library is held back until the test lets it through
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${file}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    await openScreen(page, '/aceites/grafica_aceites', 'aceite1');
+    await page.waitForLoadState('networkidle');
+    expect(fetched).toEqual([]);
+
+    await page.fill('#aceite1', 'Turbina 46');
+    await page.fill('#v40r', '46');
+    await page.fill('#v100r', '6.8');
+    await page.click('#Formu button[type=submit]');
+    await page.locator('#Curva').waitFor();
+    await expect.poll(() => fetched.length).toBe(1);
+    expect(await page.locator('.oil-chart__canvas').getAttribute('aria-busy')).toBe('true');
+    await screenshot(page, 'oils-chart-loading-360');
+
+    release();
+    await expect.poll(() => page.locator('.oil-chart__canvas').getAttribute('aria-busy')).toBe('false');
+    await expect.poll(() => page.locator('#grafica tbody tr').count()).toBe(21);
+    const painted = await page.locator('#grafica').evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let reds = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i]! > 200 && data[i + 1]! < 80 && data[i + 2]! < 80) reds++;
+      return reds;
+    });
+    expect(painted).toBeGreaterThan(200);
+
+    // drawing again needs no second fetch
+    await page.click('#Curva button:has-text("Regresar")');
+    await page.click('#Formu button[type=submit]');
+    await expect.poll(() => page.locator('.oil-chart__canvas').getAttribute('aria-busy')).toBe('false');
+    expect(fetched).toHaveLength(1);
     await context.close();
   });
 });

@@ -10,8 +10,9 @@ import { installDrain } from './http/drain';
 import { checkQueryFields, parseFormBody } from './http/form-body';
 import { addSecurityHeaders, securityHeaders } from './http/security-headers';
 import { serveClientApp } from './http/client-app';
+import { installCompression } from './http/compression';
 import { limitHeaderCount, serverLimitOptions } from './http/server-limits';
-import { loggerOptions, type LogOptions } from './logging';
+import { installRequestLog, loggerOptions, RequestLineController, type LogOptions } from './logging';
 import mailerPlugin from './mail/transport';
 import sessionPlugin from './session/session';
 import type { Settings } from './settings';
@@ -35,6 +36,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const { settings } = options;
   const app = Fastify({
     logger: options.log === false ? false : loggerOptions({ level: settings.logLevel, ...options.log }),
+    logController: new RequestLineController(),
     trustProxy: settings.trustProxy,
     // a request during a stop gets our plain 503 (see installDrain), not Fastify's JSON one
     return503OnClosing: false,
@@ -52,11 +54,14 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   await app.register(settingsPlugin, { settings, ...(options.now ? { now: options.now } : {}) });
   addSecurityHeaders(app);
+  if (options.log !== false) installRequestLog(app, options.log?.slowMs);
   installDrain(app, settings.drainMs);
   installErrorHandler(app);
   app.addHook('preValidation', checkQueryFields);
   limitHeaderCount(app, settings.httpLimits.maxHeaders);
 
+  // before every route: it adds its hook to each route as it is declared
+  await installCompression(app);
   await app.register(fastifyCookie);
   await app.register(fastifyFormbody, { bodyLimit: settings.bodyLimitBytes, parser: parseFormBody });
   await app.register(dbPlugin);

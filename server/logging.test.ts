@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { describe, expect, it } from 'vitest';
+import { ACCOUNT_URL } from '../src/shell/wire';
 import { buildApp } from './app';
 import { loggedUrl } from './logging';
 import { loadSettings } from './settings';
@@ -23,7 +24,8 @@ describe('the logged URL', () => {
     const stream = new PassThrough();
     const lines: string[] = [];
     stream.on('data', (chunk: Buffer) => lines.push(...chunk.toString('utf8').split('\n').filter((l) => l !== '')));
-    const app = await buildApp({ settings: loadSettings({ DATA_DIR: dataDir }), log: { level: 'info', stream } });
+    // every request has its line at debug
+    const app = await buildApp({ settings: loadSettings({ DATA_DIR: dataDir }), log: { level: 'debug', stream } });
     try {
       for (const url of ['/aceites/grafica_aceites?correo=ana.lopez%40example.com', '/app/php/nada.php?email=ana.lopez@example.com']) {
         await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
@@ -36,5 +38,38 @@ describe('the logged URL', () => {
     expect(urls).toContain('/aceites/grafica_aceites?correo=[redacted]');
     expect(urls).toContain('/app/php/nada.php?email=[redacted]');
     expect(lines.join('\n')).not.toContain('ana.lopez');
+  });
+});
+
+describe('the request log', () => {
+  const TOKEN = 'sesion-secreta-123';
+  // a fast page, then a sign-in that fails: the database has no tables
+  it.each([
+    ['info', undefined, [500]],
+    ['info', 0, [200, 500]],
+    ['debug', undefined, [200, 500]],
+    ['warn', 0, []],
+  ] as const)('at %s, slow from %s ms, has a line for the answers %j, with no secret in any line', async (level, slowMs, expected) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lub-log-'));
+    const stream = new PassThrough();
+    const lines: string[] = [];
+    stream.on('data', (chunk: Buffer) => lines.push(...chunk.toString('utf8').split('\n').filter((l) => l !== '')));
+    const app = await buildApp({ settings: loadSettings({ DATA_DIR: dataDir }), log: { level, stream, ...(slowMs === undefined ? {} : { slowMs }) } });
+    try {
+      await app.inject({ method: 'GET', url: '/aceites?correo=ana.lopez%40example.com', headers: { cookie: `sesion=${TOKEN}` } });
+      await app.inject({
+        method: 'POST',
+        url: ACCOUNT_URL,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `sesion=${TOKEN}` },
+        payload: 'email=ana.lopez%40example.com&password=clave-secreta&login=',
+      });
+    } finally {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+    const requestLines = lines.map((line) => JSON.parse(line) as { msg?: string; req?: { url?: string }; res?: { statusCode?: number } }).filter((e) => e.msg === 'request completed');
+    expect(requestLines.map((e) => e.res?.statusCode)).toEqual(expected);
+    for (const entry of requestLines) expect(entry.req?.url).toMatch(/^\/(aceites\?correo=\[redacted\]|app\/)/);
+    expect(lines.join('\n')).not.toMatch(/ana\.lopez|clave-secreta|sesion-secreta/);
   });
 });

@@ -1,5 +1,5 @@
 import { Writable } from 'node:stream';
-import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 
 /** Never logged: credentials in headers and bodies, and the session cookie. */
 export const REDACTED_PATHS = [
@@ -39,8 +39,13 @@ function queryName(raw: string): string {
   }
 }
 
+/** A request taking this long is logged at `info` whatever its outcome. */
+export const SLOW_REQUEST_MS = 1000;
+
 export interface LogOptions {
   level: string;
+  /** Requests at least this slow get a line at `info` (default `SLOW_REQUEST_MS`). */
+  slowMs?: number;
   /** Where the JSON lines go (tests capture them); default standard output. */
   stream?: NodeJS.WritableStream;
   /** One readable line per entry, for a terminal. */
@@ -100,4 +105,31 @@ function formatEntry(entry: Record<string, unknown>): string {
   const extra = Object.entries(entry).filter(([k]) => !SKIP.has(k));
   if (extra.length > 0) parts.push(JSON.stringify(Object.fromEntries(extra)));
   return parts.join(' ');
+}
+
+const VERBOSE_LEVELS = new Set(['debug', 'trace']);
+
+/** Fastify's logging less its two lines per request (`installRequestLog` writes one); a failed answer is still logged. */
+export class RequestLineController extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (error) super.requestCompleted(error, request, reply);
+  }
+}
+
+/**
+ * One line per request at `debug`; at `info` only requests that were slow or answered a
+ * server error (errors thrown are logged where they are handled). Fastify's own two lines
+ * per request are switched off in `buildApp` (`RequestLineController`): at the default level they took a good share of
+ * a small answer's time (see `npm run bench`).
+ */
+export function installRequestLog(app: FastifyInstance, slowMs = SLOW_REQUEST_MS): void {
+  app.addHook('onResponse', (request, reply, done) => {
+    const responseTime = reply.elapsedTime;
+    const entry = { req: request, res: reply, responseTime };
+    if (responseTime >= slowMs || reply.statusCode >= 500) request.log.info(entry, 'request completed');
+    else if (VERBOSE_LEVELS.has(request.log.level)) request.log.debug(entry, 'request completed');
+    done();
+  });
 }

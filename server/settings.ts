@@ -58,8 +58,11 @@ export interface CoreSettings {
   mailFrom: string;
   quoteRecipients: RecipientTable;
   visitReportRecipients: RecipientTable;
-  /** `secureCookie`: the cookie is always `Secure`, not only on HTTPS (direct or through a trusted proxy). */
-  sessions: { idleMs: number; absoluteMs: number; secureCookie: boolean };
+  /**
+   * `secureCookie`: the cookie is always `Secure`, not only on HTTPS (direct or through a trusted proxy).
+   * `cleanupMs`: how often ended sessions are deleted.
+   */
+  sessions: { idleMs: number; absoluteMs: number; secureCookie: boolean; cleanupMs: number };
   trustProxy: boolean | string;
   bodyLimitBytes: number;
   httpLimits: HttpLimits;
@@ -109,6 +112,7 @@ const coreSettings = settingsPart({
         idleDays: optionalSetting(positiveSetting()),
         absoluteDays: optionalSetting(positiveSetting()),
         secureCookie: optionalSetting(flagSetting()),
+        cleanupMinutes: optionalSetting(positiveSetting()),
       }),
     ),
     http: optionalSetting(
@@ -159,7 +163,12 @@ const coreSettings = settingsPart({
       mailFrom: address(file.mailFrom, 'mailFrom'),
       quoteRecipients: readRecipientTable(file.quoteRecipients, 'quoteRecipients'),
       visitReportRecipients: readRecipientTable(file.visitReportRecipients, 'visitReportRecipients'),
-      sessions: { idleMs, absoluteMs, secureCookie: file.sessions?.secureCookie ?? false },
+      sessions: {
+        idleMs,
+        absoluteMs,
+        secureCookie: file.sessions?.secureCookie ?? false,
+        cleanupMs: (file.sessions?.cleanupMinutes ?? 60) * 60_000,
+      },
       trustProxy,
       bodyLimitBytes,
       httpLimits,

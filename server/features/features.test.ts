@@ -16,6 +16,8 @@ describe('the features list', () => {
       '2026-12-25-010-send-keys',
       '2026-12-25-015-account-photos',
       '2026-12-25-020-send-key-claims',
+      '2026-12-25-022-session-expiry',
+      '2026-12-25-023-analysis-list',
     ]);
   });
 

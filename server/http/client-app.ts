@@ -1,10 +1,16 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { etagOf, matchesEtag } from './etag';
 import { HttpError } from './errors';
 
 const NOT_BUILT = 'The app is not built yet: run `npm run build`, then start the server again.\n';
+
+/** Hashed file names: a new build gives changed content a new name. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Fixed names (the app page, the service worker, the web manifest): asked again each time, a 304 when unchanged. */
+export const REVALIDATE = 'no-cache';
 
 /**
  * Does a request that matched nothing get the app's page (its router shows not-found)?
@@ -17,27 +23,47 @@ export function wantsAppPage(method: string, url: string): boolean {
 }
 
 /**
- * The built app from `clientDir` (nothing else is served as a file), and the page of
- * the app for every other screen path. Without a build the server still runs.
+ * The built app from `clientDir` (nothing else is served as a file), with the brotli or
+ * gzip copy the build wrote when the client takes it, and the page of the app for every
+ * other screen path, held in memory from the start. Without a build the server still runs.
  */
 export async function serveClientApp(app: FastifyInstance): Promise<void> {
   const root = app.settings.clientDir;
-  const built = existsSync(join(root, 'index.html'));
-  if (built) {
+  const pagePath = join(root, 'index.html');
+  const page = existsSync(pagePath) ? readFileSync(pagePath) : null;
+  if (page) {
     await app.register(fastifyStatic, {
       root,
-      // hashed file names under /assets/ never change; everything else is checked each time
+      preCompressed: true,
+      // one route per file of the build, so that a screen path goes straight to the page
+      // and no request looks on the disk for a file that is not there
+      wildcard: false,
+      // the page is answered from memory below; the compressed copies are found by the file they copy
+      globIgnore: ['index.html', '**/*.br', '**/*.gz'],
+      index: false,
       setHeaders: (reply, path) => {
-        reply.header('Cache-Control', path.includes(`${join(root, 'assets')}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        reply.header('Cache-Control', isHashedAsset(root, path) ? IMMUTABLE : REVALIDATE);
       },
     });
   } else {
     app.log.warn({ root }, 'the app is not built; only the server endpoints answer');
   }
 
+  const etag = page ? etagOf(page) : '';
+  const sendPage = (request: FastifyRequest, reply: FastifyReply) => {
+    if (!page) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
+    void reply.header('Cache-Control', REVALIDATE).header('ETag', etag);
+    if (matchesEtag(request, etag)) return reply.code(304).send();
+    return reply.type('text/html; charset=utf-8').send(page);
+  };
+  app.get('/', sendPage);
+  app.get('/index.html', sendPage);
   app.setNotFoundHandler((request, reply) => {
     if (!wantsAppPage(request.method, request.url)) throw new HttpError(404, 'not_found');
-    if (!built) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
-    return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html');
+    return sendPage(request, reply);
   });
+}
+
+function isHashedAsset(root: string, path: string): boolean {
+  return relative(root, path).split(sep)[0] === 'assets';
 }

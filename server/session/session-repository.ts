@@ -75,12 +75,13 @@ export async function deleteOtherSessions(db: Kysely<Database>, usuarioId: numbe
   await db.deleteFrom('sesiones').where('usuario_id', '=', usuarioId).where('token_hash', '<>', keepTokenHash).execute();
 }
 
-/** Drops sessions past either lifetime; run now and then, not per request. */
-export async function deleteExpiredSessions(db: Kysely<Database>, lifetimes: SessionLifetimes, now: number): Promise<void> {
-  await db
+/** Drops sessions past either lifetime (each column has its index); gives how many. Run now and then, not per request. */
+export async function deleteExpiredSessions(db: Kysely<Database>, lifetimes: SessionLifetimes, now: number): Promise<number> {
+  const result = await db
     .deleteFrom('sesiones')
     .where((eb) =>
       eb.or([eb('last_seen_at', '<', iso(now - lifetimes.idleMs)), eb('created_at', '<', iso(now - lifetimes.absoluteMs))]),
     )
-    .execute();
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

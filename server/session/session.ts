@@ -2,9 +2,9 @@ import fp from 'fastify-plugin';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sameAddress } from '../features/accounts/account-fields';
 import { HttpError } from '../http/errors';
+import { sessionCleanup } from './session-cleanup';
 import {
   createSession,
-  deleteExpiredSessions,
   deleteSession,
   hashToken,
   resolveSession,
@@ -49,7 +49,6 @@ export async function startSession(request: FastifyRequest, reply: FastifyReply,
   const now = request.server.now();
   const old = request.cookies[SESSION_COOKIE];
   if (old) await deleteSession(db, hashToken(old));
-  await deleteExpiredSessions(db, settings.sessions, now);
   const token = await createSession(db, usuarioId, now);
   reply.setCookie(SESSION_COOKIE, token, { ...cookieOptions(request), maxAge: Math.floor(settings.sessions.absoluteMs / 1000) });
 }
@@ -68,9 +67,17 @@ async function loadSession(request: FastifyRequest) {
   return resolveSession(db, token, settings.sessions, request.server.now());
 }
 
-/** Sessions: the cookie, `request.account`, and the preHandlers other routes use. */
+/** Sessions: the cookie, `request.account`, the preHandlers other routes use, and the clean-up of ended ones. */
 export default fp(
   (app) => {
+    // started once the server is ready, so after the migrations have made the table
+    const cleanup = sessionCleanup({ db: app.db, lifetimes: app.settings.sessions, everyMs: app.settings.sessions.cleanupMs, now: () => app.now(), log: app.log });
+    app.addHook('onReady', () => {
+      cleanup.start();
+      return Promise.resolve();
+    });
+    app.addHook('onClose', () => cleanup.stop());
+
     app.decorateRequest('account', null);
     app.decorateRequest('sessionTokenHash', null);
 

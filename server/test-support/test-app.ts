@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { ACCOUNT_URL } from '../../src/shell/wire';
-import { buildApp } from '../app';
+import { buildApp, type BuildAppOptions } from '../app';
 import { migrateToLatest } from '../db/migrate';
 import { EXAMPLE_SETTINGS_FILE, loadSettings, type Settings } from '../settings';
 
@@ -41,6 +41,10 @@ export interface TestAppOptions {
   settingsFile?: Record<string, unknown>;
   /** scrypt cost of new hashes (2^n); tests keep it low, benchmarks use the production one. */
   passwordLogN?: number;
+  /** Logging as `buildApp` takes it; default none (benchmarks log as a server would). */
+  log?: BuildAppOptions['log'];
+  /** An existing folder to keep the data in, left in place on close: a restart keeps its accounts. */
+  dataDir?: string;
 }
 
 // Tests make many accounts from one address; the limits have tests of their own.
@@ -60,7 +64,7 @@ let accountSerial = 0;
 
 /** A fresh server on a temporary folder and a database of its own. */
 export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lub-test-'));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'lub-test-'));
   const env = options.env ?? {};
   const example = JSON.parse(readFileSync(EXAMPLE_SETTINGS_FILE, 'utf8')) as Record<string, unknown>;
   const file: Record<string, unknown> = {
@@ -78,7 +82,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     { SETTINGS_FILE: settingsPath, DATA_DIR: dataDir, ...(pgDatabase ? { DATABASE_URL: pgDatabase.url } : {}), ...env },
     process.cwd(),
   );
-  const app = await buildApp({ settings, log: false, passwordLogN: options.passwordLogN ?? 10 });
+  const app = await buildApp({ settings, log: options.log ?? false, passwordLogN: options.passwordLogN ?? 10 });
   const migration = await migrateToLatest(app.db);
   if (migration.error) {
     await app.close();
@@ -93,7 +97,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     async close() {
       await app.close();
       if (pgDatabase) await pgDatabase.drop();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -310,3 +310,6 @@ export interface AnalysisListItem {
   muestras: string;
   status: string;
 }
+
+/** The fields of a line of the status list, in the order the server writes them. */
+export const ANALYSIS_LIST_FIELDS = ['fecha', 'empresa', 'muestras', 'status'] as const satisfies ReadonlyArray<keyof AnalysisListItem>;

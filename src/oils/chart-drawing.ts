@@ -1,6 +1,6 @@
 /**
- * Draws the viscosity curves with Chart.js. Only the chart screen imports this module,
- * so the charting library loads with that screen alone.
+ * Draws the viscosity curves with Chart.js. The chart screen imports this module when it
+ * first draws, so the charting library loads then and on no other screen.
  */
 import { CategoryScale, Chart, LinearScale, LineController, LineElement, PointElement, Title, Tooltip } from 'chart.js';
 import { OILS, type ChartData } from './viscosity-chart';

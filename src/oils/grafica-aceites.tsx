@@ -1,7 +1,6 @@
 import type { Chart } from 'chart.js';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { defineTexts, langWhereOther, type ScreenProps, TextField, useFields, useShell } from '../shell';
-import { drawCurves } from './chart-drawing';
 import { emptyGraficaValues, GRAFICA_BASE, GRAFICA_PATH, graficaPairs, readGraficaEcho, type GraficaValues } from './grafica-request';
 import { chartData, OILS, type ChartData } from './viscosity-chart';
 import './grafica-aceites.css';
@@ -55,12 +54,35 @@ export default function OilsChart({ lang }: ScreenProps) {
   const [echo, setEcho] = useState<GraficaValues | null>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart<'line'> | null>(null);
+  // The charting library arrives with the first drawing, not with the screen.
+  const [loadingChart, setLoadingChart] = useState(false);
   // Only the answer to the latest request fills the table; going back discards it.
   const request = useRef(0);
 
   useEffect(() => {
     chart.current?.destroy();
-    chart.current = drawn && canvas.current ? drawCurves(canvas.current, drawn, { x: t.xAxis, y: t.yAxis }) : null;
+    chart.current = null;
+    if (!drawn) {
+      setLoadingChart(false);
+      return;
+    }
+    // a drawing asked for later, or leaving the screen, makes this one moot
+    let current = true;
+    setLoadingChart(true);
+    import('./chart-drawing').then(
+      ({ drawCurves }) => {
+        if (!current) return;
+        setLoadingChart(false);
+        if (canvas.current) chart.current = drawCurves(canvas.current, drawn, { x: t.xAxis, y: t.yAxis });
+      },
+      () => {
+        // offline before the library was ever cached: the points stay readable in the table
+        if (current) setLoadingChart(false);
+      },
+    );
+    return () => {
+      current = false;
+    };
   }, [drawn]);
   useEffect(() => () => chart.current?.destroy(), []);
 
@@ -149,7 +171,7 @@ export default function OilsChart({ lang }: ScreenProps) {
             </tbody>
           </table>
         </div>
-        <div class="oil-chart__canvas">
+        <div class={loadingChart ? 'oil-chart__canvas oil-chart__canvas--loading' : 'oil-chart__canvas'} aria-busy={loadingChart}>
           <canvas id="grafica" ref={canvas} width={400} height={500} role="img" aria-label={`${t.yAxis} / ${t.xAxis}`}>
             {drawn && <CurveTable data={drawn} axis={t.xAxis} />}
           </canvas>

@@ -1,5 +1,5 @@
-import type { Kysely } from 'kysely';
-import type { AnalysisListItem } from '../../../src/analysis/analysis-request';
+import { sql, SqliteAdapter, type Kysely } from 'kysely';
+import { ANALYSIS_LIST_FIELDS } from '../../../src/analysis/analysis-request';
 import type { Database } from '../../db/schema';
 import { enqueueMail, type EnqueueOptions } from '../../mail/outbox';
 import type { SendMailOptions } from '../../mail/transport';
@@ -26,14 +26,25 @@ export async function insertAnalysisRecord(
   });
 }
 
-/** An account's requests, newest first. */
-export async function listAnalysisRecords(db: Kysely<Database>, userKey: string): Promise<AnalysisListItem[]> {
-  return db
-    .selectFrom('analisis')
-    .select(['fecha', 'empresa', 'muestras', 'status'])
-    .where('user_key', '=', userKey)
-    .orderBy('id', 'desc')
-    .execute();
+/**
+ * An account's requests, newest first, as the JSON text of the list: the four fields of
+ * each and nothing else, put together by the database, so that a long list costs the
+ * server no object per row.
+ */
+export async function listAnalysisJson(db: Kysely<Database>, userKey: string): Promise<string> {
+  const pairs = sql.join(ANALYSIS_LIST_FIELDS.flatMap((field) => [sql.lit(field), sql.ref(field)]));
+  if (db.getExecutor().adapter instanceof SqliteAdapter) {
+    // SQLite gathers the rows in the order the inner query reads them off the index;
+    // an order inside the aggregate would sort them all again
+    const rows = db.selectFrom('analisis').select(sql<string>`json_object(${pairs})`.as('item')).where('user_key', '=', userKey).orderBy('id', 'desc');
+    // each item is JSON already: joined as they are, not parsed again
+    const row = await db.selectFrom(rows.as('rows')).select(sql<string | null>`group_concat(item, ',')`.as('list')).executeTakeFirst();
+    return `[${row?.list ?? ''}]`;
+  }
+  // text, not json: the PostgreSQL driver would parse json into objects; no row gives null
+  const list = sql<string | null>`(json_agg(json_build_object(${pairs}) order by id desc))::text`;
+  const row = await db.selectFrom('analisis').select(list.as('list')).where('user_key', '=', userKey).executeTakeFirst();
+  return row?.list ?? '[]';
 }
 
 /** The name for the subject: first name, a space, last name; both empty without an account. */

@@ -7,7 +7,7 @@ import { mailState } from '../../mail/outbox';
 import { readSendKey, sendOnce, UNKEYED, type SendClaim } from '../../sends/send-keys';
 import { sameAddress, sessionAccount } from '../../session/session';
 import { emailKey } from '../accounts/account-fields';
-import { listAnalysisRecords } from './analysis-repository';
+import { listAnalysisJson } from './analysis-repository';
 import { analysisMailService } from './analysis-service';
 import { analysisListQuerySchema, analysisRequestSchema } from './request-schema';
 
@@ -60,8 +60,8 @@ export default function analysisRoutes(fastify: FastifyInstance): Promise<void> 
       },
     },
     async (request, reply) => {
-      const rows = await listAnalysisRecords(app.db, emailKey(sessionAccount(request).email));
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(rows));
+      const list = await listAnalysisJson(app.db, emailKey(sessionAccount(request).email));
+      return reply.type('application/json; charset=utf-8').send(list);
     },
   );
   return Promise.resolve();

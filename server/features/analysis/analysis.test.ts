@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  ANALYSIS_LIST_FIELDS,
   ANALYSIS_LIST_PATH,
   ANALYSIS_PATH,
   ANALYSIS_RECORD_COLUMNS,
@@ -15,6 +16,8 @@ import {
 } from '../../../src/analysis/analysis-request';
 import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
 import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
+import { emailKey } from '../accounts/account-fields';
+import { analysisRecord } from './tables';
 import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp, GENEROUS_SEND_LIMITS } from '../../test-support/test-app';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -264,6 +267,27 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
     expect((await list(ana.email)).statusCode).toBe(401);
     expect((await list(ana.email, other.cookie)).statusCode).toBe(403);
     expect(JSON.parse((await list(other.email, other.cookie)).body)).toHaveLength(1);
+  });
+
+  it('lists every request of the user with its four fields as JSON text the app reads back exactly', async () => {
+    const odd = ['Ñandú "Sur" \\ C:\\ruta', 'tab\there\nline', '😀 </script> \u2028', ''];
+    const key = emailKey(ana.email);
+    const values = Array.from({ length: 1200 }, (_, i) => ({
+      ...analysisRecord((column) => (column === 'empresa' ? (odd[i % odd.length] ?? '') + String(i) : column === 'fecha' ? `día ${i}` : `${column} ${i}`)),
+      user_key: key,
+    }));
+    for (let i = 0; i < values.length; i += 50) await t.app.db.insertInto('analisis').values(values.slice(i, i + 50)).execute();
+    const answer = await t.app.inject({ method: 'GET', url: `${ANALYSIS_LIST_PATH}?correo=${encodeURIComponent(ana.email)}`, headers: { cookie: ana.cookie } });
+    const list = JSON.parse(answer.body) as Array<Record<string, string>>;
+    expect(list).toEqual(values.reverse().map((v) => ({ fecha: v.fecha, empresa: v.empresa, muestras: v.muestras, status: v.status })));
+    expect(Object.keys(list[0] ?? {})).toEqual([...ANALYSIS_LIST_FIELDS]);
+
+    const none = await t.app.inject({ method: 'GET', url: `${ANALYSIS_LIST_PATH}?correo=${encodeURIComponent(other.email)}`, headers: { cookie: other.cookie } });
+    expect(none.body).toBe('[]');
+    if (database === 'sqlite') {
+      const plan = await sql<{ detail: string }>`explain query plan select fecha, empresa, muestras, status from analisis where user_key = ${key} order by id desc`.execute(t.app.db);
+      expect(plan.rows.map((r) => r.detail).join('\n')).toContain('COVERING INDEX analisis_list');
+    }
   });
 
   it('under concurrent requests stores and mails each success exactly once', async () => {

@@ -4,6 +4,7 @@ import analysisRoutes from './analysis-routes';
 import type { AnalysisTables } from './tables';
 import * as analysisMigration from './migrations/2026-12-23-002-analysis';
 import * as mailSendsMigration from './migrations/2026-12-25-003-mail-sends';
+import * as listMigration from './migrations/2026-12-25-023-analysis-list';
 
 /** The analysis request (stored, then mailed) and the list of the user's requests. */
 export const analysisFeature: Feature<AnalysisTables, AnalysisSettings> = {
@@ -12,5 +13,9 @@ export const analysisFeature: Feature<AnalysisTables, AnalysisSettings> = {
     await app.register(analysisRoutes);
   },
   settings: analysisSettings,
-  migrations: { '2026-12-23-002-analysis': analysisMigration, '2026-12-25-003-mail-sends': mailSendsMigration },
+  migrations: {
+    '2026-12-23-002-analysis': analysisMigration,
+    '2026-12-25-003-mail-sends': mailSendsMigration,
+    '2026-12-25-023-analysis-list': listMigration,
+  },
 };

@@ -1,0 +1,114 @@
+import type { AddressInfo } from 'node:net';
+import { Writable } from 'node:stream';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { ANALYSIS_LIST_PATH } from '../src/analysis/analysis-request';
+import { USER_PATH } from '../src/shell/wire';
+import { emailKey } from '../server/features/accounts/account-fields';
+import { analysisRecord } from '../server/features/analysis/tables';
+import { resolveSession } from '../server/session/session-repository';
+import { startTestApp, type TestApp } from '../server/test-support/test-app';
+import { loadTest, type BenchRow, type LoadRequest, type LoadResult } from './bench-kit';
+
+const CLIENTS = 50;
+const SECONDS = 3;
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+const BROWSER = { 'accept-encoding': 'gzip, deflate, br' };
+
+/** Log lines are made and serialised as in production, then dropped. */
+const logSink = () => new Writable({ write: (_chunk, _encoding, done) => done() });
+
+/**
+ * The app's busiest answers against two floors measured in the same run: a bare Fastify
+ * route, and one doing only the session and account look-ups of `user.php`. The app logs
+ * at the default level, as it would in production.
+ */
+export async function benchRows(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  const t = await startTestApp({ log: { level: 'info', stream: logSink() } });
+  const floors: FastifyInstance[] = [];
+  try {
+    const account = await t.signUp();
+    const base = await listen(t.app);
+    const token = decodeURIComponent(account.cookie.slice('sesion='.length));
+
+    const bare = Fastify({ logger: false });
+    bare.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
+    floors.push(bare);
+    const bareBase = await listen(bare);
+
+    const lookups = Fastify({ logger: false });
+    lookups.addContentTypeParser(FORM['content-type'], { parseAs: 'string' }, (_request, body, done) => done(null, body));
+    lookups.post('/', { bodyLimit: 1024 }, async (_request, reply) => {
+      const session = await resolveSession(t.app.db, token, t.settings.sessions, Date.now());
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify([{ fullname: session?.account.fullname ?? '' }]));
+    });
+    floors.push(lookups);
+    const lookupsBase = await listen(lookups);
+
+    const bareFloor = await measure(bareBase, { method: 'GET', path: '/' });
+    const lookupFloor = await measure(lookupsBase, { method: 'POST', path: '/', headers: FORM, body: 'correo=x' });
+    rows.push(...resultRows('floor: bare Fastify route', bareFloor));
+    rows.push(...resultRows('floor: session and account look-ups only', lookupFloor));
+
+    const page = await measure(base, { method: 'GET', path: '/index', headers: BROWSER });
+    rows.push(...resultRows('GET /index (the app page)', page), ratioRow(page, bareFloor, 'bare route'));
+
+    const user = await measure(base, { method: 'POST', path: USER_PATH, headers: { ...FORM, ...BROWSER, cookie: account.cookie }, body: `correo=${encodeURIComponent(account.email)}` });
+    rows.push(...resultRows('user.php with a session', user), ratioRow(user, lookupFloor, 'look-ups floor'));
+
+    let stored = 0;
+    for (const count of [1_000, 20_000]) {
+      await storeRequests(t, account.email, count - stored);
+      stored = count;
+      const list = await measure(base, { method: 'GET', path: `${ANALYSIS_LIST_PATH}?correo=${encodeURIComponent(account.email)}`, headers: { ...BROWSER, cookie: account.cookie } });
+      rows.push(...resultRows(`json_analisis.php, ${count.toLocaleString('en')} requests of the user`, list), ratioRow(list, lookupFloor, 'look-ups floor'));
+    }
+  } finally {
+    for (const floor of floors) await floor.close();
+    await t.close();
+  }
+  return rows;
+}
+
+async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+}
+
+async function measure(base: string, request: LoadRequest): Promise<LoadResult> {
+  // a short warm-up so that the first compile and cache fills are not counted
+  await loadTest(base, request, 4, 300);
+  return loadTest(base, request, CLIENTS, SECONDS * 1000);
+}
+
+function resultRows(what: string, result: LoadResult): BenchRow[] {
+  const failed = Object.entries(result.statuses).reduce((n, [status, count]) => n + (status.startsWith('2') || status === '304' ? 0 : count), 0);
+  return [
+    { what: `${what}, ${CLIENTS} clients`, value: result.requestsPerSecond, unit: 'req/s', ...(failed > 0 ? { note: `${failed} answers failed` } : {}) },
+    { what: '  latency p99', value: result.p99Ms, unit: 'ms' },
+  ];
+}
+
+function ratioRow(result: LoadResult, floor: LoadResult, name: string): BenchRow {
+  return { what: `  ratio to the ${name}`, value: result.requestsPerSecond / floor.requestsPerSecond, unit: '×' };
+}
+
+/** Stored rows as the service writes them: a long date, a company, five samples, every test column filled. */
+async function storeRequests(t: TestApp, email: string, count: number): Promise<void> {
+  const key = emailKey(email);
+  const batch = 100;
+  for (let done = 0; done < count; done += batch) {
+    const values = Array.from({ length: Math.min(batch, count - done) }, (_, i) => ({
+      ...analysisRecord((column) => {
+        if (column === 'fecha') return '05 de marzo del 2026';
+        if (column === 'empresa') return `Aceros del Norte ${done + i}`;
+        if (column === 'muestras') return '5';
+        if (column === 'status') return 'Enviado';
+        if (column === 'user') return email;
+        return `valor de ${column}`;
+      }),
+      user_key: key,
+    }));
+    await t.app.db.insertInto('analisis').values(values).execute();
+  }
+}

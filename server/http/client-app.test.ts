@@ -1,0 +1,145 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ANALYSIS_LIST_PATH } from '../../src/analysis/analysis-request';
+import { PHOTOS_PATH } from '../../src/shell/wire';
+import { emailKey } from '../features/accounts/account-fields';
+import { analysisRecord } from '../features/analysis/tables';
+import { startTestApp, type TestAccount, type TestApp } from '../test-support/test-app';
+
+const BROWSER = 'gzip, deflate, br, zstd';
+
+function decoded(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return brotliDecompressSync(body).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(body).toString('utf8');
+  return body.toString('utf8');
+}
+
+describe('the built app on the wire', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp();
+  });
+  afterAll(() => t.close());
+
+  const clientDir = () => t.settings.clientDir;
+  // the largest script of the build, and the worker, whose name never changes
+  const biggestScript = () => {
+    const scripts = readdirSync(join(clientDir(), 'assets')).filter((f) => f.endsWith('.js'));
+    const size = (f: string) => readFileSync(join(clientDir(), 'assets', f)).length;
+    return `/assets/${scripts.sort((a, b) => size(b) - size(a))[0]}`;
+  };
+
+  it.each([
+    ['a hashed script', biggestScript, 'public, max-age=31536000, immutable'],
+    ['the service worker', () => '/sw.js', 'no-cache'],
+  ])('sends %s compressed as the client accepts it, plain otherwise, varying on Accept-Encoding', async (_what, url, cache) => {
+    const path = url();
+    const plain = readFileSync(join(clientDir(), path)).toString('utf8');
+    for (const [accept, encoding] of [
+      [BROWSER, 'br'],
+      ['gzip', 'gzip'],
+      [undefined, undefined],
+      ['identity', undefined],
+    ] as const) {
+      const response = await t.app.inject({ method: 'GET', url: path, headers: accept === undefined ? {} : { 'accept-encoding': accept } });
+      expect([response.statusCode, response.headers['content-encoding']], `Accept-Encoding: ${accept}`).toEqual([200, encoding]);
+      expect(response.headers['content-type']).toMatch(/^(text|application)\/javascript/);
+      expect(response.headers.vary).toBe('accept-encoding');
+      expect(response.headers['cache-control']).toBe(cache);
+      expect(response.headers['content-security-policy']).toMatch(/script-src 'self'/);
+      expect(decoded(response.rawPayload, encoding)).toBe(plain);
+    }
+  });
+
+  it('sends the web manifest plain and asked again each time', async () => {
+    const response = await t.app.inject({ method: 'GET', url: '/manifest.webmanifest', headers: { 'accept-encoding': BROWSER } });
+    expect([response.statusCode, response.headers['cache-control']]).toEqual([200, 'no-cache']);
+    expect(response.headers.etag).toBeTruthy();
+  });
+
+  it('answers the app page from memory with an ETag, and 304 while it matches', async () => {
+    const page = readFileSync(join(clientDir(), 'index.html'), 'utf8');
+    const first = await t.app.inject({ method: 'GET', url: '/aceites/grafica_aceites', headers: { 'accept-encoding': BROWSER } });
+    expect([first.statusCode, first.headers['cache-control'], first.body]).toEqual([200, 'no-cache', page]);
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"[\w-]+"$/);
+
+    for (const [url, ifNoneMatch, status] of [
+      ['/', etag, 304],
+      ['/en/aceites', `"otra", W/${etag}`, 304],
+      ['/index.html', '*', 304],
+      ['/', '"otra"', 200],
+    ] as const) {
+      const response = await t.app.inject({ method: 'GET', url, headers: { 'if-none-match': ifNoneMatch } });
+      expect([response.statusCode, response.headers.etag, response.headers['cache-control']], `${url} ${ifNoneMatch}`).toEqual([status, etag, 'no-cache']);
+      expect(response.body).toBe(status === 304 ? '' : page);
+      expect(response.headers['x-frame-options']).toBe('DENY');
+    }
+  });
+
+  it('keeps the default avatar a week, an account photo five minutes in the browser only, both with a 304', async () => {
+    for (const [name, cache] of [
+      ['sin_foto.svg', 'public, max-age=604800'],
+      ['ana.png', 'private, max-age=300'],
+    ] as const) {
+      if (name === 'ana.png') {
+        await t.app.db.insertInto('fotos').values({ nombre: name, contenido: Buffer.from([0x89, 0x50, 0x4e, 0x47]), created_at: new Date().toISOString() }).execute();
+      }
+      const first = await t.app.inject({ method: 'GET', url: `${PHOTOS_PATH}${name}` });
+      expect([first.statusCode, first.headers['cache-control']]).toEqual([200, cache]);
+      const again = await t.app.inject({ method: 'GET', url: `${PHOTOS_PATH}${name}`, headers: { 'if-none-match': String(first.headers.etag) } });
+      expect([again.statusCode, again.body]).toEqual([304, '']);
+    }
+  });
+});
+
+describe('JSON answers on the wire', () => {
+  let t: TestApp;
+  let ana: TestAccount;
+  beforeAll(async () => {
+    t = await startTestApp();
+    ana = await t.signUp();
+  });
+  afterAll(() => t.close());
+
+  const list = (accept?: string) =>
+    t.app.inject({
+      method: 'GET',
+      url: `${ANALYSIS_LIST_PATH}?correo=${encodeURIComponent(ana.email)}`,
+      headers: { cookie: ana.cookie, ...(accept === undefined ? {} : { 'accept-encoding': accept }) },
+    });
+
+  it('compresses a long list for a client that accepts it and sends it plain to one that does not', async () => {
+    const short = await list(BROWSER);
+    expect([short.body, short.headers['content-encoding'], short.headers.vary]).toEqual(['[]', undefined, 'accept-encoding']);
+
+    const rows = Array.from({ length: 200 }, (_, i) => ({
+      ...analysisRecord((column) => (column === 'empresa' ? `Empresa ${i}` : column === 'status' ? 'Enviado' : '1')),
+      user_key: emailKey(ana.email),
+    }));
+    // in slices: SQLite takes a bounded number of values per statement
+    for (let i = 0; i < rows.length; i += 50) await t.app.db.insertInto('analisis').values(rows.slice(i, i + 50)).execute();
+    const plain = await list();
+    expect([plain.statusCode, plain.headers['content-encoding'], plain.headers.vary]).toEqual([200, undefined, 'accept-encoding']);
+    const items = JSON.parse(plain.body) as unknown[];
+    expect(items).toHaveLength(200);
+
+    for (const [accept, encoding] of [
+      [BROWSER, 'br'],
+      ['gzip, deflate', 'gzip'],
+    ] as const) {
+      const response = await list(accept);
+      expect([response.statusCode, response.headers['content-encoding'], response.headers.vary]).toEqual([200, encoding, 'accept-encoding']);
+      expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(response.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+      expect(JSON.parse(decoded(response.rawPayload, encoding))).toEqual(items);
+    }
+  });
+
+  it('leaves the answer words and the 401 as they are', async () => {
+    const response = await t.app.inject({ method: 'GET', url: `${ANALYSIS_LIST_PATH}?correo=x`, headers: { 'accept-encoding': BROWSER } });
+    expect([response.statusCode, response.body, response.headers['content-encoding']]).toEqual([401, 'no_session', undefined]);
+  });
+});
