@@ -18,6 +18,7 @@ describe('the features list', () => {
       '2026-12-25-020-send-key-claims',
       '2026-12-25-022-session-expiry',
       '2026-12-25-023-analysis-list',
+      '2026-12-25-024-analysis-list-versions',
     ]);
   });
 

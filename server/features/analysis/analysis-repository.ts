@@ -47,6 +47,12 @@ export async function listAnalysisJson(db: Kysely<Database>, userKey: string): P
   return row?.list ?? '[]';
 }
 
+/** The version of an account's requests: it changes with each row added, changed or removed. */
+export async function listVersion(db: Kysely<Database>, userKey: string): Promise<string> {
+  const row = await db.selectFrom('analisis_versiones').select('version').where('user_key', '=', userKey).executeTakeFirst();
+  return row === undefined ? '0' : String(row.version);
+}
+
 /** The name for the subject: first name, a space, last name; both empty without an account. */
 export async function accountNameByKey(db: Kysely<Database>, key: string): Promise<string> {
   const rows = await db.selectFrom('usuarios').select(['nombre', 'apellido']).where('email_key', '=', key).execute();

@@ -1,15 +1,21 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ANALYSIS_LIST_PATH, ANALYSIS_PATH } from '../../../src/analysis/analysis-request';
+import { preferredCoding } from '../../http/accept-encoding';
+import { COMPRESS_MIN_BYTES } from '../../http/compression';
 import { HttpError } from '../../http/errors';
 import { acceptFormBodiesOnly } from '../../http/form-schema';
 import { mailState } from '../../mail/outbox';
 import { readSendKey, sendOnce, UNKEYED, type SendClaim } from '../../sends/send-keys';
 import { sameAddress, sessionAccount } from '../../session/session';
 import { emailKey } from '../accounts/account-fields';
-import { listAnalysisJson } from './analysis-repository';
+import { listAnalysisJson, listVersion } from './analysis-repository';
+import { ListCache } from './list-cache';
 import { analysisMailService } from './analysis-service';
 import { analysisListQuerySchema, analysisRequestSchema } from './request-schema';
+
+// a few heavy users' lists; anyone else's is read again
+const LIST_CACHE_BYTES = 64 * 1024 * 1024;
 
 /** The analysis mail service and the list of the user's requests. */
 export default function analysisRoutes(fastify: FastifyInstance): Promise<void> {
@@ -49,9 +55,13 @@ export default function analysisRoutes(fastify: FastifyInstance): Promise<void> 
     },
   );
 
+  // a long list is read, put together and compressed once per change of its rows
+  const lists = new ListCache(LIST_CACHE_BYTES);
   app.get(
     ANALYSIS_LIST_PATH,
     {
+      // compressed here, once per version, not by the server for each answer
+      compress: false,
       schema: { querystring: analysisListQuerySchema },
       preHandler: async (request, reply) => {
         await app.requireSession(request, reply);
@@ -60,8 +70,14 @@ export default function analysisRoutes(fastify: FastifyInstance): Promise<void> 
       },
     },
     async (request, reply) => {
-      const list = await listAnalysisJson(app.db, emailKey(sessionAccount(request).email));
-      return reply.type('application/json; charset=utf-8').send(list);
+      const userKey = emailKey(sessionAccount(request).email);
+      // the version first: a row added after it makes the next look-up miss, never a stale hit
+      const version = await listVersion(app.db, userKey);
+      const list = lists.get(userKey, version) ?? lists.set(userKey, version, await listAnalysisJson(app.db, userKey));
+      reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+      const coding = Buffer.byteLength(list.json) < COMPRESS_MIN_BYTES ? 'identity' : preferredCoding(request.headers['accept-encoding']);
+      if (coding === 'identity') return reply.send(list.json);
+      return reply.header('content-encoding', coding).send(await list.encoded(coding));
     },
   );
   return Promise.resolve();

@@ -1,4 +1,5 @@
 import { existsSync, readdirSync } from 'node:fs';
+import { brotliDecompressSync } from 'node:zlib';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { sql } from 'kysely';
@@ -288,6 +289,34 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
       const plan = await sql<{ detail: string }>`explain query plan select fecha, empresa, muestras, status from analisis where user_key = ${key} order by id desc`.execute(t.app.db);
       expect(plan.rows.map((r) => r.detail).join('\n')).toContain('COVERING INDEX analisis_list');
     }
+  });
+
+  it('keeps the list true to the rows whoever changes them: a new request, a status set elsewhere, a row removed', async () => {
+    const list = async (accept?: string) => {
+      const r = await t.app.inject({
+        method: 'GET',
+        url: `${ANALYSIS_LIST_PATH}?correo=${encodeURIComponent(ana.email)}`,
+        headers: { cookie: ana.cookie, ...(accept === undefined ? {} : { 'accept-encoding': accept }) },
+      });
+      const body = r.headers['content-encoding'] === 'br' ? brotliDecompressSync(r.rawPayload).toString('utf8') : r.body;
+      return (JSON.parse(body) as Array<{ empresa: string; status: string }>).map((row) => `${row.empresa}:${row.status}`);
+    };
+    const key = emailKey(ana.email);
+    const many = Array.from({ length: 60 }, (_, i) => ({ ...analysisRecord((c) => (c === 'empresa' ? `E${i}` : c === 'status' ? 'Enviado' : 'x')), user_key: key }));
+    await t.app.db.insertInto('analisis').values(many).execute();
+    const first = await list('br');
+    expect(first).toHaveLength(60);
+    expect(await list('br')).toEqual(first);
+
+    await post(t, twoSamples(ana.email, { empresa: 'Nueva' }), ana.cookie);
+    expect((await list('br'))[0]).toBe('Nueva:Enviado');
+    // the staff's own tools set a request's state straight in the table
+    await t.app.db.updateTable('analisis').set({ status: 'Recibido' }).where('empresa', '=', 'E0').execute();
+    expect(await list('br')).toContain('E0:Recibido');
+    expect(await list()).toContain('E0:Recibido');
+    await t.app.db.deleteFrom('analisis').where('empresa', '=', 'E1').execute();
+    expect(await list('br')).not.toContain('E1:Enviado');
+    expect(await list('gzip;q=0, br;q=0')).toHaveLength(60);
   });
 
   it('under concurrent requests stores and mails each success exactly once', async () => {

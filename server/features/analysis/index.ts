@@ -5,6 +5,7 @@ import type { AnalysisTables } from './tables';
 import * as analysisMigration from './migrations/2026-12-23-002-analysis';
 import * as mailSendsMigration from './migrations/2026-12-25-003-mail-sends';
 import * as listMigration from './migrations/2026-12-25-023-analysis-list';
+import * as listVersionsMigration from './migrations/2026-12-25-024-analysis-list-versions';
 
 /** The analysis request (stored, then mailed) and the list of the user's requests. */
 export const analysisFeature: Feature<AnalysisTables, AnalysisSettings> = {
@@ -17,5 +18,6 @@ export const analysisFeature: Feature<AnalysisTables, AnalysisSettings> = {
     '2026-12-23-002-analysis': analysisMigration,
     '2026-12-25-003-mail-sends': mailSendsMigration,
     '2026-12-25-023-analysis-list': listMigration,
+    '2026-12-25-024-analysis-list-versions': listVersionsMigration,
   },
 };

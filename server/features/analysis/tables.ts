@@ -14,9 +14,17 @@ export interface AnalisisTable extends AnalysisRecord {
   id: Generated<number>;
 }
 
-/** The requests, and the sends counted for the send limits. */
+/** Per account, a number that changes with each of its rows added, changed or removed (kept by triggers). */
+export interface AnalisisVersionesTable {
+  user_key: string;
+  /** bigint: PostgreSQL gives it as text. */
+  version: number | string;
+}
+
+/** The requests, their versions per account, and the sends counted for the send limits. */
 export interface AnalysisTables extends SendLimitTables {
   analisis: AnalisisTable;
+  analisis_versiones: AnalisisVersionesTable;
 }
 
 /** A record with each column's value. */
