@@ -311,5 +311,5 @@ export interface AnalysisListItem {
   status: string;
 }
 
-/** The fields of a line of the status list, in the order the server writes them. */
+/** The fields of a line of the status list, in the order the server writes them and the table shows them. */
 export const ANALYSIS_LIST_FIELDS = ['fecha', 'empresa', 'muestras', 'status'] as const satisfies ReadonlyArray<keyof AnalysisListItem>;

@@ -1,15 +1,12 @@
 import { parseJson, textField } from '../shell';
-import type { AnalysisListItem } from './analysis-request';
-
-/** Column order of the status table. */
-export const STATUS_COLUMNS: ReadonlyArray<keyof AnalysisListItem> = ['fecha', 'empresa', 'muestras', 'status'];
+import { ANALYSIS_LIST_FIELDS } from './analysis-request';
 
 /**
- * The rows of the status table from the list's answer, in the answer's order; a missing
+ * The rows of the status table, its columns in the order the server writes the fields, from the list's answer, in the answer's order; a missing
  * field gives an empty cell. Null for anything but a JSON array: the list could not be read.
  */
 export function statusRows(answer: string): string[][] | null {
   const list = parseJson(answer);
   if (!Array.isArray(list)) return null;
-  return list.map((item: unknown) => STATUS_COLUMNS.map((column) => textField(item, column)));
+  return list.map((item: unknown) => ANALYSIS_LIST_FIELDS.map((column) => textField(item, column)));
 }
