@@ -81,11 +81,13 @@ export function serverAndBrowser(options: ServerOptions | (() => Promise<ServerO
 export interface PageOptions {
   width?: number;
   height?: number;
+  /** `block` keeps the app's service worker out (for tests that intercept requests). */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A fresh device: its own storage and cookies. */
-export async function freshPage(browser: Browser, { width = 360, height = 740 }: PageOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await browser.newContext({ viewport: { width, height }, locale: 'es-MX' });
+export async function freshPage(browser: Browser, { width = 360, height = 740, serviceWorkers = 'allow' }: PageOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({ viewport: { width, height }, locale: 'es-MX', serviceWorkers });
   const page = await context.newPage();
   return { page, context };
 }
