@@ -88,7 +88,9 @@ const verdict = (met: boolean) => (met ? 'met' : 'missed');
  */
 export async function benchRows(): Promise<Array<BenchRow | BenchTable>> {
   const started = performance.now();
-  const visits = plannedVisits(await registeredScreens(), ['login', 'index']);
+  const screens = await registeredScreens();
+  // the English twins run the same code: by default only the sign-in and home of that tree
+  const visits = plannedVisits(screens, process.env.BENCH_BOTH_TREES === '1' ? screens.map((s) => s.path) : ['login', 'index']);
   const server = await startServer();
   const browser = await launchBrowser();
   const measured: Measured[] = [];
