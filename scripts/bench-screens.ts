@@ -41,7 +41,10 @@ async function device(browser: Browser, server: RunningServer, visit: ScreenVisi
   return visit.signedIn ? signedInPage(browser, server, { serviceWorkers }) : freshPage(browser, { serviceWorkers });
 }
 
-/** Cold openings on fresh devices (no HTTP cache, no worker), then openings through the worker. */
+/**
+ * Cold openings on fresh devices (no HTTP cache, no worker), then openings through the
+ * worker on one device, once it controls the page and has had a visit to cache the screen.
+ */
 async function measure(browser: Browser, server: RunningServer, workers: { settled(): Promise<void> }, visit: ScreenVisit): Promise<Measured> {
   const url = server.url + visitUrl(visit);
   const cold: number[] = [];
@@ -65,6 +68,8 @@ async function measure(browser: Browser, server: RunningServer, workers: { settl
     await openScreen(page, cdp, url, { untilQuiet: true });
     await underServiceWorker(page);
     await workers.settled();
+    // a worker that caches what passes through it has all of the screen after one visit it controls
+    await openScreen(page, cdp, url, { untilQuiet: true });
     for (let run = 0; run < RUNS; run += 1) {
       // only the worker's own caches may serve the page
       await cdp.send('Network.clearBrowserCache');

@@ -162,7 +162,7 @@ export async function slowServiceWorkers(browser: Browser): Promise<{ settled():
   await session.send('Target.setDiscoverTargets', { discover: true });
   return {
     settled: async () => {
-      await Promise.all(pending);
+      await Promise.all(pending.splice(0));
     },
     close: () => session.detach(),
   };
