@@ -37,51 +37,88 @@ interface Measured {
   pageFromWorker: boolean;
 }
 
-async function device(browser: Browser, server: RunningServer, visit: ScreenVisit, serviceWorkers: 'allow' | 'block'): Promise<{ page: Page; context: BrowserContext }> {
-  return visit.signedIn ? signedInPage(browser, server, { serviceWorkers }) : freshPage(browser, { serviceWorkers });
+async function device(browser: Browser, server: RunningServer, signedIn: boolean, serviceWorkers: 'allow' | 'block'): Promise<{ page: Page; context: BrowserContext }> {
+  return signedIn ? signedInPage(browser, server, { serviceWorkers }) : freshPage(browser, { serviceWorkers });
 }
 
-/**
- * Cold openings on fresh devices (no HTTP cache, no worker), then openings through the
- * worker on one device, once it controls the page and has had a visit to cache the screen.
- */
-async function measure(browser: Browser, server: RunningServer, workers: { settled(): Promise<void> }, visit: ScreenVisit): Promise<Measured> {
+/** Openings on fresh devices: no HTTP cache, no worker. */
+async function cold(browser: Browser, server: RunningServer, visit: ScreenVisit): Promise<{ bytes: LoadedBytes; ms: number }> {
   const url = server.url + visitUrl(visit);
-  const cold: number[] = [];
+  const times: number[] = [];
   let bytes: LoadedBytes | null = null;
   for (let run = 0; run < RUNS; run += 1) {
-    const { page, context } = await device(browser, server, visit, 'block');
+    const { page, context } = await device(browser, server, visit.signedIn, 'block');
     try {
-      const opened = await openScreen(page, await asSlowPhone(page, visit.path), url, { untilQuiet: bytes === null });
-      cold.push(opened.firstRenderMs);
+      const opened = await openScreen(page, await asSlowPhone(page), url, visit.path, { untilQuiet: bytes === null });
+      times.push(opened.firstRenderMs);
       bytes ??= loadedBytes(opened.files, server.url, CLIENT_DIR);
     } finally {
       await context.close();
     }
   }
+  if (!bytes) throw new Error(`${url}: not measured`);
+  return { bytes, ms: median(times) };
+}
 
-  const warm: number[] = [];
-  let pageFromWorker = true;
-  const { page, context } = await device(browser, server, visit, 'allow');
+/**
+ * Openings through the worker, on one device that has it installed (a returning user):
+ * each screen once to let a worker that caches as it goes keep it, then the runs, with
+ * the HTTP cache emptied so that only the worker's caches serve.
+ */
+async function throughWorker(browser: Browser, server: RunningServer, workers: { settled(): Promise<void> }, visits: readonly ScreenVisit[]): Promise<Map<ScreenVisit, { ms: number; pageFromWorker: boolean }>> {
+  const out = new Map<ScreenVisit, { ms: number; pageFromWorker: boolean }>();
+  const [first] = visits;
+  if (!first) return out;
+  const { page, context } = await device(browser, server, first.signedIn, 'allow');
   try {
-    const cdp = await asSlowPhone(page, visit.path);
-    await openScreen(page, cdp, url, { untilQuiet: true });
+    const cdp = await asSlowPhone(page);
+    await openScreen(page, cdp, server.url + visitUrl(first), first.path, { untilQuiet: true });
     await underServiceWorker(page);
     await workers.settled();
-    // a worker that caches what passes through it has all of the screen after one visit it controls
-    await openScreen(page, cdp, url, { untilQuiet: true });
-    for (let run = 0; run < RUNS; run += 1) {
-      // only the worker's own caches may serve the page
-      await cdp.send('Network.clearBrowserCache');
-      const opened = await openScreen(page, cdp, url);
-      warm.push(opened.firstRenderMs);
-      if (!opened.files.some((f) => f.url === url && f.fromServiceWorker)) pageFromWorker = false;
+    for (const visit of visits) {
+      const url = server.url + visitUrl(visit);
+      await openScreen(page, cdp, url, visit.path, { untilQuiet: true });
+      const times: number[] = [];
+      let pageFromWorker = true;
+      for (let run = 0; run < RUNS; run += 1) {
+        await cdp.send('Network.clearBrowserCache');
+        const opened = await openScreen(page, cdp, url, visit.path);
+        times.push(opened.firstRenderMs);
+        if (!opened.files.some((f) => f.url === url && f.fromServiceWorker)) pageFromWorker = false;
+      }
+      out.set(visit, { ms: median(times), pageFromWorker });
     }
   } finally {
     await context.close();
   }
-  if (!bytes) throw new Error(`${url}: not measured`);
-  return { visit, url: visitUrl(visit), bytes, coldMs: median(cold), workerMs: median(warm), pageFromWorker };
+  return out;
+}
+
+async function measureAll(visits: readonly ScreenVisit[]): Promise<Measured[]> {
+  const server = await startServer();
+  const browser = await launchBrowser();
+  try {
+    const workers = await slowServiceWorkers(browser);
+    try {
+      const warm = new Map([
+        ...(await throughWorker(browser, server, workers, visits.filter((v) => !v.signedIn))),
+        ...(await throughWorker(browser, server, workers, visits.filter((v) => v.signedIn))),
+      ]);
+      const measured: Measured[] = [];
+      for (const visit of visits) {
+        const { bytes, ms } = await cold(browser, server, visit);
+        const viaWorker = warm.get(visit);
+        if (!viaWorker) throw new Error(`${visitUrl(visit)}: not opened through the worker`);
+        measured.push({ visit, url: visitUrl(visit), bytes, coldMs: ms, workerMs: viaWorker.ms, pageFromWorker: viaWorker.pageFromWorker });
+      }
+      return measured;
+    } finally {
+      await workers.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
 
 const kib = (bytes: number) => (bytes / KIB).toFixed(1);
@@ -96,20 +133,7 @@ export async function benchRows(): Promise<Array<BenchRow | BenchTable>> {
   const screens = await registeredScreens();
   // the English twins run the same code: by default only the sign-in and home of that tree
   const visits = plannedVisits(screens, process.env.BENCH_BOTH_TREES === '1' ? screens.map((s) => s.path) : ['login', 'index']);
-  const server = await startServer();
-  const browser = await launchBrowser();
-  const measured: Measured[] = [];
-  try {
-    const workers = await slowServiceWorkers(browser);
-    try {
-      for (const visit of visits) measured.push(await measure(browser, server, workers, visit));
-    } finally {
-      await workers.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  const measured = await measureAll(visits);
 
   // the shell: the JavaScript every screen loads
   const [first, ...rest] = measured.map((m) => new Set(m.bytes.jsFiles));

@@ -89,22 +89,24 @@ export interface Visit {
 
 /**
  * Runs in the page before any of its scripts. The first render is the first frame drawn
- * after the screen's own content is in `main[data-screen=<path>]`: an element other than
- * the shell's loading line. The time is taken in the task after that frame's
- * animation-frame callbacks, once its style, layout and paint have run.
+ * after a screen's own content is in `main[data-screen]`: an element other than the
+ * shell's loading line. The time is taken in the task after that frame's animation-frame
+ * callbacks, once its style, layout and paint have run; the path says which screen it was
+ * (the gate may have sent the page elsewhere).
  */
-function markFirstRender(path: string): void {
-  const w = window as unknown as { __firstRender?: number; __loadFailed?: boolean };
+function markFirstRender(): void {
+  const w = window as unknown as FirstRenderMark;
   const observer = new MutationObserver(() => {
-    const main = [...document.querySelectorAll('main[data-screen]')].find((m) => m.getAttribute('data-screen') === path);
+    const main = document.querySelector('main[data-screen]');
     if (!main) return;
     if (main.querySelector(':scope > .load-failed')) w.__loadFailed = true;
     if (![...main.children].some((c) => !c.matches('.loading, .load-failed'))) return;
     observer.disconnect();
+    const path = main.getAttribute('data-screen') ?? '';
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        w.__firstRender = performance.now();
+        w.__firstRender = { path, ms: performance.now() };
       };
       channel.port2.postMessage(null);
     });
@@ -112,9 +114,14 @@ function markFirstRender(path: string): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** Throttles `page` as the slow phone and marks the first render of `path` in it. */
-export async function asSlowPhone(page: Page, path: string): Promise<CDPSession> {
-  await page.addInitScript(markFirstRender, path);
+interface FirstRenderMark {
+  __firstRender?: { path: string; ms: number };
+  __loadFailed?: boolean;
+}
+
+/** Throttles `page` as the slow phone and marks the first render of each screen it opens. */
+export async function asSlowPhone(page: Page): Promise<CDPSession> {
+  await page.addInitScript(markFirstRender);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
@@ -170,13 +177,18 @@ export async function slowServiceWorkers(browser: Browser): Promise<{ settled():
 
 const QUIET_MS = 500;
 const RENDER_TIMEOUT_MS = 60_000;
+const SETTLE_TIMEOUT_MS = 30_000;
+
+function isScriptOrStyle(url: string): boolean {
+  return /\.(js|css)$/.test(new URL(url).pathname);
+}
 
 /**
- * Opens `url` in a page made by `asSlowPhone` and waits for the first render of its screen;
- * with `untilQuiet`, then for the network to stay quiet a moment, so that every file it
- * asked for is counted.
+ * Opens the screen `path` at `url` in a page made by `asSlowPhone` and waits for its first
+ * render; with `untilQuiet`, then until no script or style sheet is on its way and nothing
+ * new was asked for a moment, so that every one it asked for is counted.
  */
-export async function openScreen(page: Page, cdp: CDPSession, url: string, { untilQuiet = false } = {}): Promise<Visit> {
+export async function openScreen(page: Page, cdp: CDPSession, url: string, path: string, { untilQuiet = false } = {}): Promise<Visit> {
   const urls = new Map<string, string>();
   const fromWorker = new Set<string>();
   const files: ReceivedFile[] = [];
@@ -206,16 +218,23 @@ export async function openScreen(page: Page, cdp: CDPSession, url: string, { unt
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       () => {
-        const w = window as unknown as { __firstRender?: number; __loadFailed?: boolean };
+        const w = window as unknown as FirstRenderMark;
         return w.__loadFailed ? 'failed' : w.__firstRender;
       },
       undefined,
       { timeout: RENDER_TIMEOUT_MS, polling: 100 },
     );
-    const mark = (await handle.jsonValue()) as number | 'failed';
+    const mark = (await handle.jsonValue()) as NonNullable<FirstRenderMark['__firstRender']> | 'failed';
     if (mark === 'failed') throw new Error(`${url}: the screen's code failed to load`);
-    while (untilQuiet && (urls.size > 0 || performance.now() - lastActivity < QUIET_MS)) await new Promise((r) => setTimeout(r, 50));
-    return { firstRenderMs: mark, files };
+    if (mark.path !== path) throw new Error(`${url} showed the screen ${mark.path}, not ${path}`);
+    // scripts and style sheets counted, whatever else is still on its way (an image may never report its end)
+    const settleBy = performance.now() + SETTLE_TIMEOUT_MS;
+    const codeUnderWay = () => [...urls.values()].filter(isScriptOrStyle);
+    while (untilQuiet && (codeUnderWay().length > 0 || performance.now() - lastActivity < QUIET_MS)) {
+      if (performance.now() > settleBy) throw new Error(`${url}: still loading ${codeUnderWay().join(', ')} after ${SETTLE_TIMEOUT_MS / 1000} s`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return { firstRenderMs: mark.ms, files };
   } finally {
     cdp.off('Network.requestWillBeSent', onRequest);
     cdp.off('Network.responseReceived', onResponse);
@@ -224,19 +243,24 @@ export async function openScreen(page: Page, cdp: CDPSession, url: string, { unt
   }
 }
 
+const INSTALL_TIMEOUT_MS = 120_000;
+
 /**
- * Waits until the service worker controls the page, reloading once when it activated
- * without claiming it, so that the next opening goes through it.
+ * Waits until the service worker is installed and controls the page, reloading once when
+ * it activated without claiming it, so that the next opening goes through it.
  */
 export async function underServiceWorker(page: Page): Promise<void> {
   const ready = () =>
-    page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      return navigator.serviceWorker.controller !== null;
-    });
+    page.evaluate(async (timeout) => {
+      const installed = await Promise.race([
+        navigator.serviceWorker.ready.then(() => true),
+        new Promise<false>((resolve) => setTimeout(() => resolve(false), timeout)),
+      ]);
+      return installed && navigator.serviceWorker.controller !== null;
+    }, INSTALL_TIMEOUT_MS);
   if (await ready()) return;
   await page.reload();
-  if (!(await ready())) throw new Error('the service worker does not control the page');
+  if (!(await ready())) throw new Error(`${page.url()}: no service worker controls the page within ${INSTALL_TIMEOUT_MS / 1000} s`);
 }
 
 /** Bytes of the build's JavaScript and CSS files a screen loaded. */
