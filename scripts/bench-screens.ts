@@ -81,6 +81,9 @@ async function throughWorker(browser: Browser, server: RunningServer, workers: {
       const times: number[] = [];
       let pageFromWorker = true;
       for (let run = 0; run < RUNS; run += 1) {
+        // each opening from a blank page, the last screen's requests ended
+        await page.goto('about:blank');
+        await new Promise((r) => setTimeout(r, 200));
         await cdp.send('Network.clearBrowserCache');
         const opened = await openScreen(page, cdp, url, visit.path);
         times.push(opened.firstRenderMs);
