@@ -8,13 +8,43 @@ export interface BenchRow {
   note?: string;
 }
 
+/**
+ * A block of `npm run bench` printed as a table: `rows` hold the cells already formatted;
+ * columns after the first are right-aligned, as they hold figures.
+ */
+export interface BenchTable {
+  columns: string[];
+  rows: string[][];
+}
+
+export function isBenchTable(item: BenchRow | BenchTable): item is BenchTable {
+  return 'columns' in item;
+}
+
+/** The lines of a table, each column as wide as its widest cell, two spaces between columns. */
+export function formatTable({ columns, rows }: BenchTable): string[] {
+  const widths = columns.map((title, i) => Math.max(title.length, ...rows.map((row) => (row[i] ?? '').length)));
+  const line = (cells: readonly string[]) =>
+    widths
+      .map((width, i) => (i === 0 ? (cells[i] ?? '').padEnd(width) : (cells[i] ?? '').padStart(width)))
+      .join('  ')
+      .trimEnd();
+  return [line(columns), ...rows.map(line)];
+}
+
+/** Median of unsorted numbers (the mean of the middle two for an even count); NaN for none. */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
+}
+
 /** Median of `runs` measurements (each call returns one number). */
 export async function medianOf(runs: number, fn: () => Promise<number> | number): Promise<number> {
   const values: number[] = [];
   for (let i = 0; i < runs; i += 1) values.push(await fn());
-  values.sort((a, b) => a - b);
-  const mid = Math.floor(values.length / 2);
-  return values.length % 2 === 1 ? (values[mid] ?? NaN) : ((values[mid - 1] ?? NaN) + (values[mid] ?? NaN)) / 2;
+  return median(values);
 }
 
 /** Gzip bytes of JavaScript and CSS a screen loads, from the last `vite build`. */

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { BenchRow } from './bench-kit';
+import { formatTable, isBenchTable, type BenchRow, type BenchTable } from './bench-kit';
 
 // Each subsystem puts its rows in scripts/bench-<name>.ts; run after `vite build`.
 const here = import.meta.dirname;
@@ -12,7 +12,7 @@ if (!existsSync(join(here, '..', 'dist', 'client', '.vite', 'manifest.json'))) {
 
 const only = process.argv.slice(2);
 const modules = readdirSync(here)
-  .filter((f) => /^bench-.+\.ts$/.test(f) && f !== 'bench-kit.ts')
+  .filter((f) => /^bench-.+\.ts$/.test(f) && f !== 'bench-kit.ts' && !f.endsWith('.test.ts'))
   .filter((f) => only.length === 0 || only.some((name) => f.includes(name)))
   .sort();
 
@@ -20,11 +20,15 @@ const format = (value: number) => (Math.abs(value) >= 100 ? value.toFixed(0) : v
 
 let failed = false;
 for (const file of modules) {
-  const mod = (await import(pathToFileURL(join(here, file)).href)) as { benchRows?: () => Promise<BenchRow[]> };
+  const mod = (await import(pathToFileURL(join(here, file)).href)) as { benchRows?: () => Promise<Array<BenchRow | BenchTable>> };
   if (typeof mod.benchRows !== 'function') continue;
   process.stdout.write(`\n${file.replace(/^bench-|\.ts$/g, '')}\n`);
   try {
     for (const row of await mod.benchRows()) {
+      if (isBenchTable(row)) {
+        for (const line of formatTable(row)) process.stdout.write(`  ${line}\n`);
+        continue;
+      }
       process.stdout.write(`  ${row.what.padEnd(58)} ${format(row.value).padStart(10)} ${row.unit}${row.note ? `  (${row.note})` : ''}\n`);
     }
   } catch (error) {

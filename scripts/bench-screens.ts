@@ -1,0 +1,181 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { freshPage, launchBrowser, signedInPage, startServer, type RunningServer } from '../e2e/harness';
+import { median, type BenchRow, type BenchTable } from './bench-kit';
+import {
+  asSlowPhone,
+  gzipBytesOf,
+  loadedBytes,
+  openScreen,
+  plannedVisits,
+  registeredScreens,
+  SLOW_PHONE,
+  slowServiceWorkers,
+  underServiceWorker,
+  visitUrl,
+  type LoadedBytes,
+  type ScreenVisit,
+} from './browser-bench';
+import { CLIENT_DIR } from './bundle-size';
+
+const RUNS = 3;
+const KIB = 1024;
+// Targets, read in KiB (the stricter reading of KB).
+const SHELL_JS_KIB = 30;
+const SCREEN_OWN_JS_KIB = 60;
+const COLD_SIGN_IN_MS = 2000;
+const FROM_WORKER_MS = 500;
+
+const CONDITIONS = `medians of ${RUNS}; CPU ${SLOW_PHONE.cpuSlowdown}× slower, ${SLOW_PHONE.latencyMs} ms RTT, ${SLOW_PHONE.downloadBitsPerSecond / 1e6} Mbit/s down, ${SLOW_PHONE.uploadBitsPerSecond / 1e3} kbit/s up`;
+
+interface Measured {
+  visit: ScreenVisit;
+  url: string;
+  bytes: LoadedBytes;
+  coldMs: number;
+  workerMs: number;
+  /** Whether the worker answered the page itself on every measured opening. */
+  pageFromWorker: boolean;
+}
+
+async function device(browser: Browser, server: RunningServer, signedIn: boolean, serviceWorkers: 'allow' | 'block'): Promise<{ page: Page; context: BrowserContext }> {
+  return signedIn ? signedInPage(browser, server, { serviceWorkers }) : freshPage(browser, { serviceWorkers });
+}
+
+/** Openings on fresh devices: no HTTP cache, no worker. */
+async function cold(browser: Browser, server: RunningServer, visit: ScreenVisit): Promise<{ bytes: LoadedBytes; ms: number }> {
+  const url = server.url + visitUrl(visit);
+  const times: number[] = [];
+  let bytes: LoadedBytes | null = null;
+  for (let run = 0; run < RUNS; run += 1) {
+    const { page, context } = await device(browser, server, visit.signedIn, 'block');
+    try {
+      const opened = await openScreen(page, await asSlowPhone(page), url, visit.path, { untilQuiet: bytes === null });
+      times.push(opened.firstRenderMs);
+      bytes ??= loadedBytes(opened.files, server.url, CLIENT_DIR);
+    } finally {
+      await context.close();
+    }
+  }
+  if (!bytes) throw new Error(`${url}: not measured`);
+  return { bytes, ms: median(times) };
+}
+
+/**
+ * Openings through the worker, on one device that has it installed (a returning user):
+ * each screen once to let a worker that caches as it goes keep it, then the runs, with
+ * the HTTP cache emptied so that only the worker's caches serve.
+ */
+async function throughWorker(browser: Browser, server: RunningServer, workers: { settled(): Promise<void> }, visits: readonly ScreenVisit[]): Promise<Map<ScreenVisit, { ms: number; pageFromWorker: boolean }>> {
+  const out = new Map<ScreenVisit, { ms: number; pageFromWorker: boolean }>();
+  const [first] = visits;
+  if (!first) return out;
+  const { page, context } = await device(browser, server, first.signedIn, 'allow');
+  try {
+    const cdp = await asSlowPhone(page);
+    await openScreen(page, cdp, server.url + visitUrl(first), first.path, { untilQuiet: true });
+    await underServiceWorker(page);
+    await workers.settled();
+    for (const visit of visits) {
+      const url = server.url + visitUrl(visit);
+      await openScreen(page, cdp, url, visit.path, { untilQuiet: true });
+      const times: number[] = [];
+      let pageFromWorker = true;
+      for (let run = 0; run < RUNS; run += 1) {
+        // each opening from a blank page, the last screen's requests ended
+        await page.goto('about:blank');
+        await new Promise((r) => setTimeout(r, 200));
+        await cdp.send('Network.clearBrowserCache');
+        const opened = await openScreen(page, cdp, url, visit.path);
+        times.push(opened.firstRenderMs);
+        if (!opened.files.some((f) => f.url === url && f.fromServiceWorker)) pageFromWorker = false;
+      }
+      out.set(visit, { ms: median(times), pageFromWorker });
+    }
+  } finally {
+    await context.close();
+  }
+  return out;
+}
+
+async function measureAll(visits: readonly ScreenVisit[]): Promise<Measured[]> {
+  const server = await startServer();
+  const browser = await launchBrowser();
+  try {
+    const workers = await slowServiceWorkers(browser);
+    try {
+      const warm = new Map([
+        ...(await throughWorker(browser, server, workers, visits.filter((v) => !v.signedIn))),
+        ...(await throughWorker(browser, server, workers, visits.filter((v) => v.signedIn))),
+      ]);
+      const measured: Measured[] = [];
+      for (const visit of visits) {
+        const { bytes, ms } = await cold(browser, server, visit);
+        const viaWorker = warm.get(visit);
+        if (!viaWorker) throw new Error(`${visitUrl(visit)}: not opened through the worker`);
+        measured.push({ visit, url: visitUrl(visit), bytes, coldMs: ms, workerMs: viaWorker.ms, pageFromWorker: viaWorker.pageFromWorker });
+      }
+      return measured;
+    } finally {
+      await workers.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const kib = (bytes: number) => (bytes / KIB).toFixed(1);
+const verdict = (met: boolean) => (met ? 'met' : 'missed');
+
+/**
+ * Every registered screen opened in headless Chromium as a slow phone: the JavaScript and
+ * CSS it loads, and its first render cold and through the service worker.
+ */
+export async function benchRows(): Promise<Array<BenchRow | BenchTable>> {
+  const started = performance.now();
+  const screens = await registeredScreens();
+  // the English twins run the same code: by default only the sign-in and home of that tree
+  const visits = plannedVisits(screens, process.env.BENCH_BOTH_TREES === '1' ? screens.map((s) => s.path) : ['login', 'index']);
+  const measured = await measureAll(visits);
+
+  // the shell: the JavaScript every screen loads
+  const [first, ...rest] = measured.map((m) => new Set(m.bytes.jsFiles));
+  const shellFiles = [...(first ?? [])].filter((f) => rest.every((files) => files.has(f)));
+  const shellJs = gzipBytesOf(shellFiles, CLIENT_DIR);
+  const ownJs = (m: Measured) => m.bytes.jsGzip - shellJs;
+
+  const table: BenchTable = {
+    columns: ['screen', 'JS KiB', 'own JS KiB', 'CSS KiB', 'wire KiB', 'cold ms', 'SW ms'],
+    rows: measured.map((m) => [
+      m.url,
+      kib(m.bytes.jsGzip),
+      kib(ownJs(m)),
+      kib(m.bytes.cssGzip),
+      kib(m.bytes.wire),
+      m.coldMs.toFixed(0),
+      `${m.workerMs.toFixed(0)}${m.pageFromWorker ? '' : '*'}`,
+    ]),
+  };
+
+  const heaviest = measured.reduce((a, b) => (ownJs(b) > ownJs(a) ? b : a));
+  const slowestWarm = measured.reduce((a, b) => (b.workerMs > a.workerMs ? b : a));
+  const signIn = measured.find((m) => m.visit.lang === 'es' && m.visit.path === 'login');
+  const notFromWorker = measured.filter((m) => !m.pageFromWorker).length;
+  const rows: Array<BenchRow | BenchTable> = [
+    table,
+    { what: 'shell JavaScript (gzip), what every screen loads', value: shellJs / KIB, unit: 'KiB', note: `target < ${SHELL_JS_KIB}: ${verdict(shellJs < SHELL_JS_KIB * KIB)}` },
+    { what: 'most JavaScript a screen adds to the shell (gzip)', value: ownJs(heaviest) / KIB, unit: 'KiB', note: `${heaviest.url}; target ≤ ${SCREEN_OWN_JS_KIB}: ${verdict(ownJs(heaviest) <= SCREEN_OWN_JS_KIB * KIB)}` },
+  ];
+  if (signIn) rows.push({ what: 'sign-in, cold: first render', value: signIn.coldMs, unit: 'ms', note: `target ≤ ${COLD_SIGN_IN_MS}: ${verdict(signIn.coldMs <= COLD_SIGN_IN_MS)}` });
+  rows.push(
+    { what: 'slowest screen through the service worker: first render', value: slowestWarm.workerMs, unit: 'ms', note: `${slowestWarm.url}; target ≤ ${FROM_WORKER_MS}: ${verdict(slowestWarm.workerMs <= FROM_WORKER_MS)}` },
+    { what: 'screens whose page the worker did not answer (* above)', value: notFromWorker, unit: '' },
+    {
+      what: 'time this bench took',
+      value: (performance.now() - started) / 1000,
+      unit: 's',
+      note: CONDITIONS,
+    },
+  );
+  return rows;
+}
