@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { LOGOUT_PATH, type AppSettings } from '../wire';
 import { FooterStrip, focusScreenHeading, GeneralForm, Header, SectionMenu, SkipLink } from './frame';
 import { fetchHeaderUser, type HeaderUser } from '../core/header-fill';
@@ -51,6 +51,8 @@ export function App() {
   runtime.showing(lang);
   const screen = findScreen(lang, path);
   const decision = screen ? gateDecision(runtime.session.login, screen.gate) : 'stay';
+  // asked for now, not once the chrome is drawn: on a slow phone that is a good part of a second
+  if (screen && decision === 'stay' && !runtime.loaded.has(screen.path)) runtime.loadScreen(screen).catch(() => undefined);
   // The first screen shown keeps the browser's focus; every later one moves it to its heading.
   const firstShown = useRef<number | null>(null);
   if (screen && decision === 'stay' && firstShown.current === null) firstShown.current = key;
@@ -116,15 +118,10 @@ function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProp
 
   const load = () => {
     setLoadFailed(false);
-    screen.load().then(
-      (m) => {
-        loaded.set(screen.path, m);
-        setModule(m);
-      },
-      () => setLoadFailed(true),
-    );
+    runtime.loadScreen(screen).then(setModule, () => setLoadFailed(true));
   };
-  useEffect(() => {
+  // before the first paint, not after it: a module already on its way then shows at once
+  useLayoutEffect(() => {
     if (!module) load();
   }, []);
 

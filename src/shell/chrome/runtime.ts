@@ -5,7 +5,7 @@ import type { Lang } from '../core/lang';
 import { go, goToScreen } from '../core/navigation';
 import { parseLocation } from '../core/paths';
 import { pendingReturnUrl, savePendingForms, takePendingForms, type TabStore } from '../core/pending-forms';
-import type { ScreenModule } from '../core/screen';
+import type { ScreenDef, ScreenModule } from '../core/screen';
 import { Drafts } from '../core/drafts';
 import { browserStore, SessionStore } from '../core/session-store';
 import type { AppSettings } from '../wire';
@@ -20,6 +20,12 @@ export interface ShellRuntime {
   settings: () => Promise<AppSettings>;
   /** Screen modules already loaded, by screen path. */
   loaded: Map<string, ScreenModule>;
+  /**
+   * A screen's module, asked for once however often it is called while it loads (a failed
+   * load may be asked again); the App asks as soon as it knows the screen, so the module
+   * comes while the chrome is still being drawn.
+   */
+  loadScreen(screen: ScreenDef): Promise<ScreenModule>;
   /** Tells the runtime which tree is open, for what happens outside any screen (an ended session). */
   showing(lang: Lang): void;
   /** The forms saved for this address by a forced sign-in, once. */
@@ -54,12 +60,33 @@ export function createRuntime(): ShellRuntime {
     onTooManyRequests: () => void showMessage(shellTexts[lang].tooManyRequests),
   });
 
+  const loaded = new Map<string, ScreenModule>();
+  const loading = new Map<string, Promise<ScreenModule>>();
+  const loadScreen = (screen: ScreenDef): Promise<ScreenModule> => {
+    let module = loading.get(screen.path);
+    if (module === undefined) {
+      module = screen.load().then(
+        (m) => {
+          loaded.set(screen.path, m);
+          return m;
+        },
+        (error: unknown) => {
+          loading.delete(screen.path);
+          throw error;
+        },
+      );
+      loading.set(screen.path, module);
+    }
+    return module;
+  };
+
   return {
     session,
     backend,
     forms,
     settings,
-    loaded: new Map(),
+    loaded,
+    loadScreen,
     showing: (open) => {
       lang = open;
     },
