@@ -1,12 +1,23 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NOT_APP_PAGE, LEGACY_CACHES } from './offline-rules';
+import { warmUp } from './warm-up';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
+const build = self.__WB_MANIFEST;
+
+// The precache takes its files one after another, which on a slow link is a round trip
+// each; asked for several at a time first, they come from the browser's HTTP cache then
+// (the hashed ones are kept a year; the few with a revision in their address are not).
+self.addEventListener('install', (event) => {
+  const urls = build.map((entry) => new URL(typeof entry === 'string' ? entry : entry.url, self.location.href).href);
+  event.waitUntil(warmUp(urls, (url) => fetch(url, { credentials: 'same-origin' })));
+});
+
 // Every file of the build (the list is written in at build time), answered from the cache
 // first, so every screen opens offline after one visit to any of them.
-precacheAndRoute(self.__WB_MANIFEST);
+precacheAndRoute(build);
 cleanupOutdatedCaches();
 
 // Any other app address gets the app's page: its router picks the screen. Server requests
