@@ -45,8 +45,8 @@ async function expectOpened(page: Page, screen: ScreenDef, lang: Lang): Promise<
     expect(((await main.locator('h1').first().textContent()) ?? '').trim()).not.toBe('');
   }
   expect(await page.locator('.load-failed').count()).toBe(0);
-  // no broken picture anywhere on the page, the chrome's included
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  // no broken picture anywhere on the page, the chrome's included (they come once the screen has)
+  await page.waitForFunction(() => [...document.images].every((img) => img.hasAttribute('src') && img.complete));
   expect(await page.evaluate(() => [...document.images].filter((img) => img.naturalWidth === 0).map((img) => img.src))).toEqual([]);
 }
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { LOGOUT_PATH, type AppSettings } from '../wire';
-import { FooterStrip, focusScreenHeading, GeneralForm, Header, SectionMenu, SkipLink } from './frame';
+import { ChromePicturesReady, FooterStrip, focusScreenHeading, GeneralForm, Header, SectionMenu, SkipLink } from './frame';
 import { fetchHeaderUser, type HeaderUser } from '../core/header-fill';
 import { langWhereOther, type Lang } from '../core/lang';
 import { MessageHost, showMessage } from './modal';
@@ -75,6 +75,20 @@ export function App() {
   );
 }
 
+/** The longest the chrome's pictures wait for a screen that is slow to come, or for a moment of rest. */
+const PICTURES_WAIT_MS = 1000;
+
+/** Runs `task` when the page is idle, or after `timeoutMs` at the latest; gives the cancel. */
+function whenIdle(task: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  // Safari has no idle callback: the next turns of the event loop, past the first frame
+  const id = setTimeout(task, 100);
+  return () => clearTimeout(id);
+}
+
 interface ScreenViewProps {
   runtime: ShellRuntime;
   screen: ScreenDef;
@@ -96,6 +110,16 @@ function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProp
     return opened;
   });
   const [loadFailed, setLoadFailed] = useState(false);
+  // the chrome's pictures wait for the screen, or a moment at most on a slow link
+  const [picturesReady, setPicturesReady] = useState(module !== null);
+  useEffect(() => {
+    if (picturesReady) return;
+    // once the screen is drawn and the phone has a moment: the pictures' loading is work
+    // of its own that would otherwise hold back the first taps
+    if (module || loadFailed) return whenIdle(() => setPicturesReady(true), PICTURES_WAIT_MS);
+    const wait = setTimeout(() => setPicturesReady(true), PICTURES_WAIT_MS);
+    return () => clearTimeout(wait);
+  }, [module, loadFailed]);
   const [user, setUser] = useState<HeaderUser | null>(null);
   // the password dialog loads on first opening: most visits never open it
   const [AccountDialog, setAccountDialog] = useState<ComponentType<{ lang: Lang; onClose: () => void }> | null>(null);
@@ -192,32 +216,34 @@ function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProp
 
   return (
     <ShellContext.Provider value={shell}>
-      <SkipLink lang={lang} target={main} />
-      {withChrome && (
-        <Header
-          lang={lang}
-          path={screen.path}
-          fullname={user?.fullname ?? ''}
-          photo={user?.photo ?? ''}
-          languageSwitch={screen.languageSwitch}
-          onLogout={logout}
-          onAccount={openAccount}
-        />
-      )}
-      {(screen.chrome === 'full' || screen.chrome === 'home') && <SectionMenu lang={lang} current={sectionOfScreen(screen)} />}
-      {withChrome && <GeneralForm correo={correo} formRef={form} onSubmit={(e) => e.preventDefault()} />}
-      <main
-        ref={main}
-        id="content"
-        tabIndex={-1}
-        class={`content content--${screen.chrome}`}
-        data-screen={screen.path}
-        lang={langWhereOther(screen.textsIn, lang)}
-      >
-        {body}
-      </main>
-      {(screen.chrome === 'full' || screen.chrome === 'no-menu') && <FooterStrip />}
-      {AccountDialog && <AccountDialog lang={lang} onClose={() => setAccountDialog(null)} />}
+      <ChromePicturesReady.Provider value={picturesReady}>
+        <SkipLink lang={lang} target={main} />
+        {withChrome && (
+          <Header
+            lang={lang}
+            path={screen.path}
+            fullname={user?.fullname ?? ''}
+            photo={user?.photo ?? ''}
+            languageSwitch={screen.languageSwitch}
+            onLogout={logout}
+            onAccount={openAccount}
+          />
+        )}
+        {(screen.chrome === 'full' || screen.chrome === 'home') && <SectionMenu lang={lang} current={sectionOfScreen(screen)} />}
+        {withChrome && <GeneralForm correo={correo} formRef={form} onSubmit={(e) => e.preventDefault()} />}
+        <main
+          ref={main}
+          id="content"
+          tabIndex={-1}
+          class={`content content--${screen.chrome}`}
+          data-screen={screen.path}
+          lang={langWhereOther(screen.textsIn, lang)}
+        >
+          {body}
+        </main>
+        {(screen.chrome === 'full' || screen.chrome === 'no-menu') && <FooterStrip />}
+        {AccountDialog && <AccountDialog lang={lang} onClose={() => setAccountDialog(null)} />}
+      </ChromePicturesReady.Provider>
     </ShellContext.Provider>
   );
 }

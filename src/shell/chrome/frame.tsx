@@ -1,4 +1,5 @@
-import { useRef } from 'preact/hooks';
+import { createContext, type ImgHTMLAttributes } from 'preact';
+import { useContext, useRef } from 'preact/hooks';
 import { images } from './images';
 import { langWhereOther, otherLang, type Lang } from '../core/lang';
 import { screenUrl } from '../core/paths';
@@ -43,6 +44,18 @@ export function focusScreenHeading(content: HTMLElement): void {
   target.focus({ preventScroll: true });
 }
 
+/**
+ * Whether the chrome's pictures may load yet: the screen's own code and content come
+ * first, so on a slow phone the icons do not hold the screen back.
+ */
+export const ChromePicturesReady = createContext(true);
+
+/** A picture of the chrome; its file is asked for once the screen has come. */
+function ChromeImg({ src, ...rest }: ImgHTMLAttributes<HTMLImageElement> & { src: string }) {
+  const ready = useContext(ChromePicturesReady);
+  return <img {...rest} src={ready ? src : undefined} />;
+}
+
 /** The fixed header bar: avatar and name on the left, language switch and logout on the right. */
 export function Header({ lang, path, fullname, photo, languageSwitch, onLogout, onAccount }: HeaderProps) {
   const t = shellTexts[lang];
@@ -50,7 +63,7 @@ export function Header({ lang, path, fullname, photo, languageSwitch, onLogout, 
   return (
     <header class="topbar">
       <a class="topbar__home" href={screenUrl(lang, 'index')} title={t.home}>
-        <img id="imageBox" class="avatar" src={photo || images.blankAvatar()} alt="" width={48} height={48} />
+        <ChromeImg id="imageBox" class="avatar" src={photo || images.blankAvatar()} alt="" width={48} height={48} />
       </a>
       <button type="button" class="topbar__name" onClick={onAccount} title={t.account}>
         <span id="nombre">{fullname}</span>
@@ -59,11 +72,11 @@ export function Header({ lang, path, fullname, photo, languageSwitch, onLogout, 
       {languageSwitch && (
         <a class="topbar__lang" href={screenUrl(other, path)} hrefLang={other} title={t.switchLanguage}>
           {/* named in the language it opens ("English" on a Spanish screen) */}
-          <img src={images.flag(other)} alt={t.switchLanguage} lang={other} width={36} height={24} />
+          <ChromeImg src={images.flag(other)} alt={t.switchLanguage} lang={other} width={36} height={24} />
         </a>
       )}
       <button type="button" id="logout" class="topbar__logout" onClick={onLogout} title={t.logout}>
-        <img src={images.close()} alt={t.logout} width={28} height={28} />
+        <ChromeImg src={images.close()} alt={t.logout} width={28} height={28} />
       </button>
     </header>
   );
@@ -87,7 +100,7 @@ function MenuItems({ lang, current, variant }: MenuProps & { variant: 'strip' | 
             data-section={s.id}
             aria-current={on ? 'true' : undefined}
           >
-            <img
+            <ChromeImg
               class={`menu__icon menu__icon--${variant}`}
               src={images.menu(s.picture, on)}
               alt=""
@@ -118,13 +131,13 @@ export function SectionMenu({ lang, current }: MenuProps) {
       <div class="menu-strip">
         {/* the arrows are named in English in both trees */}
         <button type="button" class="menu-strip__arrow" onClick={() => scroll(-1)} aria-label="Previous" lang={english}>
-          <img src={images.arrow('left')} alt="" width={20} height={20} />
+          <ChromeImg src={images.arrow('left')} alt="" width={20} height={20} />
         </button>
         <div class="menu-strip__track" ref={strip}>
           <MenuItems lang={lang} current={current} variant="strip" />
         </div>
         <button type="button" class="menu-strip__arrow" onClick={() => scroll(1)} aria-label="Next" lang={english}>
-          <img src={images.arrow('right')} alt="" width={20} height={20} />
+          <ChromeImg src={images.arrow('right')} alt="" width={20} height={20} />
         </button>
       </div>
       <div class="menu-bar">
@@ -137,7 +150,7 @@ export function SectionMenu({ lang, current }: MenuProps) {
 export function FooterStrip() {
   return (
     <footer class="footer-strip">
-      <img src={images.footer()} alt="" />
+      <ChromeImg src={images.footer()} alt="" />
     </footer>
   );
 }
