@@ -182,6 +182,9 @@ interface SampleProps {
 }
 
 function SampleSection({ k, sample, hidden, update, t }: SampleProps) {
+  // what is typed lives in the form state, not in the fields: a hidden sample keeps it
+  // without being drawn, which spares a slow phone some hundreds of controls
+  if (hidden) return null;
   const change = (fn: (s: AnalysisSample) => AnalysisSample) => update((f) => withSample(f, k, fn));
   const kind = kindOfValue(sample.tipo, k);
   /** The chosen kind's section shows, the other two hide (`tipos`, `tipos2` … of each sample). */
@@ -190,7 +193,7 @@ function SampleSection({ k, sample, hidden, update, t }: SampleProps) {
     change((s) => ({ ...s, tipo: value }));
   };
   return (
-    <fieldset class="analysis__sample" id={`muestra${k}`} hidden={hidden}>
+    <fieldset class="analysis__sample" id={`muestra${k}`}>
       <legend class="analysis__sample-title">{`${t.sample} ${k}`}</legend>
       {SAMPLE_TEXT_FIELDS.map((f) => (
         <CaptionedField key={f.base} caption={f.placeholder}>
@@ -277,9 +280,11 @@ function AttachedText({ id, k, placeholder, value, hidden, onInput }: AttachedTe
 }
 
 function KindSection({ k, kind, sample, hidden, change, t }: KindProps) {
+  // as a hidden sample: its ticks are kept in the form state
+  if (hidden) return null;
   const other = OTHER_TEST[kind];
   return (
-    <div class="analysis__kind" id={`${kind}_seccion${k}`} hidden={hidden}>
+    <div class="analysis__kind" id={`${kind}_seccion${k}`}>
       {testGroups(kind).map(({ group, tests }) => (
         <div key={group} class="analysis__group">
           <h3 class="analysis__group-title">{group}</h3>
