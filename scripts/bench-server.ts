@@ -7,7 +7,7 @@ import { emailKey } from '../server/features/accounts/account-fields';
 import { analysisRecord } from '../server/features/analysis/tables';
 import { resolveSession } from '../server/session/session-repository';
 import { startTestApp, type TestApp } from '../server/test-support/test-app';
-import { loadTest, type BenchRow, type LoadRequest, type LoadResult } from './bench-kit';
+import { loadTest, median, type BenchRow, type LoadRequest, type LoadResult } from './bench-kit';
 
 const CLIENTS = 50;
 const SECONDS = 3;
@@ -29,32 +29,31 @@ export async function benchRows(): Promise<BenchRow[]> {
   try {
     const account = await t.signUp();
     const base = await listen(t.app);
-    const token = decodeURIComponent(account.cookie.slice('sesion='.length));
 
     const bare = Fastify({ logger: false });
     bare.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8').send('ok'));
     floors.push(bare);
     const bareBase = await listen(bare);
 
+    // the floor gets the very request user.php gets and reads its session cookie, with nothing else
     const lookups = Fastify({ logger: false });
     lookups.addContentTypeParser(FORM['content-type'], { parseAs: 'string' }, (_request, body, done) => done(null, body));
-    lookups.post('/', { bodyLimit: 1024 }, async (_request, reply) => {
+    lookups.post(USER_PATH, { bodyLimit: 1024 }, async (request, reply) => {
+      const cookie = request.headers.cookie ?? '';
+      const token = decodeURIComponent(cookie.slice(cookie.indexOf('sesion=') + 'sesion='.length).split(';')[0] ?? '');
       const session = await resolveSession(t.app.db, token, t.settings.sessions, Date.now());
       return reply.type('application/json; charset=utf-8').send(JSON.stringify([{ fullname: session?.account.fullname ?? '' }]));
     });
     floors.push(lookups);
     const lookupsBase = await listen(lookups);
 
-    const bareFloor = await measure(bareBase, { method: 'GET', path: '/' });
-    const lookupFloor = await measure(lookupsBase, { method: 'POST', path: '/', headers: FORM, body: 'correo=x' });
+    const userRequest: LoadRequest = { method: 'POST', path: USER_PATH, headers: { ...FORM, ...BROWSER, cookie: account.cookie }, body: `correo=${encodeURIComponent(account.email)}` };
+    const [bareFloor, page, pageRatio] = await measureAgainstFloor(bareBase, { method: 'GET', path: '/' }, base, { method: 'GET', path: '/index', headers: BROWSER });
+    const [lookupFloor, user, userRatio] = await measureAgainstFloor(lookupsBase, userRequest, base, userRequest);
     rows.push(...resultRows('floor: bare Fastify route', bareFloor));
     rows.push(...resultRows('floor: session and account look-ups only', lookupFloor));
-
-    const page = await measure(base, { method: 'GET', path: '/index', headers: BROWSER });
-    rows.push(...resultRows('GET /index (the app page)', page), ratioRow(page, bareFloor, 'bare route'));
-
-    const user = await measure(base, { method: 'POST', path: USER_PATH, headers: { ...FORM, ...BROWSER, cookie: account.cookie }, body: `correo=${encodeURIComponent(account.email)}` });
-    rows.push(...resultRows('user.php with a session', user), ratioRow(user, lookupFloor, 'look-ups floor'));
+    rows.push(...resultRows('GET /index (the app page)', page), { what: '  ratio to the bare route', value: pageRatio, unit: '×' });
+    rows.push(...resultRows('user.php with a session', user), { what: '  ratio to the look-ups floor', value: userRatio, unit: '×' });
 
     let stored = 0;
     for (const count of [1_000, 20_000]) {
@@ -79,6 +78,37 @@ async function measure(base: string, request: LoadRequest): Promise<LoadResult> 
   // a short warm-up so that the first compile and cache fills are not counted
   await loadTest(base, request, 4, 300);
   return loadTest(base, request, CLIENTS, SECONDS * 1000);
+}
+
+const ROUNDS = 5;
+
+/**
+ * The floor and the endpoint taken in turns, a second each, so that a change in the machine's
+ * load between the two does not make the ratio; the ratio is the median of the rounds'.
+ */
+async function measureAgainstFloor(floorBase: string, floorRequest: LoadRequest, base: string, request: LoadRequest): Promise<[LoadResult, LoadResult, number]> {
+  await loadTest(floorBase, floorRequest, 4, 300);
+  await loadTest(base, request, 4, 300);
+  const floors: LoadResult[] = [];
+  const results: LoadResult[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    floors.push(await loadTest(floorBase, floorRequest, CLIENTS, 1000));
+    results.push(await loadTest(base, request, CLIENTS, 1000));
+  }
+  const ratio = median(results.map((r, i) => r.requestsPerSecond / (floors[i]?.requestsPerSecond ?? NaN)));
+  return [mergedResult(floors), mergedResult(results), ratio];
+}
+
+/** Rounds of one load as one result: the median throughput, the worst p99, every status. */
+function mergedResult(rounds: LoadResult[]): LoadResult {
+  const statuses: Record<number, number> = {};
+  for (const round of rounds) for (const [status, count] of Object.entries(round.statuses)) statuses[Number(status)] = (statuses[Number(status)] ?? 0) + count;
+  return {
+    requestsPerSecond: median(rounds.map((r) => r.requestsPerSecond)),
+    p50Ms: median(rounds.map((r) => r.p50Ms)),
+    p99Ms: Math.max(...rounds.map((r) => r.p99Ms)),
+    statuses,
+  };
 }
 
 function resultRows(what: string, result: LoadResult): BenchRow[] {
