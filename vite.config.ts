@@ -2,11 +2,13 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress-plugin';
+import { screenPreloads } from './scripts/screen-preloads-plugin';
 
 export default defineConfig({
   // precompress stays last: it compresses what every plugin before it wrote, the worker included
   plugins: [
     preact(),
+    screenPreloads(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/worker',

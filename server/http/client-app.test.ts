@@ -61,22 +61,41 @@ describe('the built app on the wire', () => {
 
   it('answers the app page from memory with an ETag, and 304 while it matches', async () => {
     const page = readFileSync(join(clientDir(), 'index.html'), 'utf8');
-    const first = await t.app.inject({ method: 'GET', url: '/aceites/grafica_aceites', headers: { 'accept-encoding': BROWSER } });
+    const first = await t.app.inject({ method: 'GET', url: '/nada/que/ver', headers: { 'accept-encoding': BROWSER } });
     expect([first.statusCode, first.headers['cache-control'], first.body]).toEqual([200, 'no-cache', page]);
     const etag = String(first.headers.etag);
     expect(etag).toMatch(/^"[\w-]+"$/);
 
     for (const [url, ifNoneMatch, status] of [
-      ['/', etag, 304],
-      ['/en/aceites', `"otra", W/${etag}`, 304],
+      ['/nada', etag, 304],
+      ['/otra/cosa', `"otra", W/${etag}`, 304],
       ['/index.html', '*', 304],
-      ['/', '"otra"', 200],
+      ['/index.html', '"otra"', 200],
     ] as const) {
       const response = await t.app.inject({ method: 'GET', url, headers: { 'if-none-match': ifNoneMatch } });
       expect([response.statusCode, response.headers.etag, response.headers['cache-control']], `${url} ${ifNoneMatch}`).toEqual([status, etag, 'no-cache']);
       expect(response.body).toBe(status === 304 ? '' : page);
       expect(response.headers['x-frame-options']).toBe('DENY');
     }
+  });
+
+  it("names a screen's own chunks and styles in its page, in both trees, so they come with the entry", async () => {
+    const page = readFileSync(join(clientDir(), 'index.html'), 'utf8');
+    const es = await t.app.inject({ method: 'GET', url: '/aceites/grafica_aceites' });
+    const en = await t.app.inject({ method: 'GET', url: '/en/aceites/grafica_aceites' });
+    expect([es.body, es.headers.etag]).toEqual([en.body, en.headers.etag]);
+    expect(es.headers.etag).not.toBe((await t.app.inject({ method: 'GET', url: '/index.html' })).headers.etag);
+    const links = [...es.body.matchAll(/<link rel="(modulepreload|stylesheet)" href="([^"]+)">/g)].map((m) => [m[1], m[2]] as const);
+    const added = links.filter(([, href]) => !page.includes(href));
+    expect(added.some(([rel, href]) => rel === 'modulepreload' && /\/grafica-aceites-[\w-]+\.js$/.test(href))).toBe(true);
+    expect(added.some(([rel, href]) => rel === 'stylesheet' && href.endsWith('.css'))).toBe(true);
+    // the chart library comes only when a chart is drawn
+    expect(added.some(([, href]) => /chart/i.test(href.replace('grafica', '')))).toBe(false);
+    for (const [, href] of added) expect((await t.app.inject({ method: 'GET', url: href })).statusCode, href).toBe(200);
+    expect(es.body.replace(/<link rel="(modulepreload|stylesheet)" href="[^"]+">/g, '')).toBe(page.replace(/<link rel="(modulepreload|stylesheet)" href="[^"]+">/g, ''));
+
+    const again = await t.app.inject({ method: 'GET', url: '/en/aceites/grafica_aceites', headers: { 'if-none-match': String(es.headers.etag) } });
+    expect(again.statusCode).toBe(304);
   });
 
   it('keeps the default avatar a week, an account photo five minutes in the browser only, both with a 304', async () => {

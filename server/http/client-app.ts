@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { pageWithLinks, parseScreenPreloads, preloadLinksFor, SCREEN_PRELOADS_FILE } from '../../src/worker/screen-preloads';
 import { etagOf, matchesEtag } from './etag';
 import { HttpError } from './errors';
 
@@ -49,19 +50,44 @@ export async function serveClientApp(app: FastifyInstance): Promise<void> {
     app.log.warn({ root }, 'the app is not built; only the server endpoints answer');
   }
 
-  const etag = page ? etagOf(page) : '';
-  const sendPage = (request: FastifyRequest, reply: FastifyReply) => {
+  const pages = appPages(root, page);
+  const sendPage = (request: FastifyRequest, reply: FastifyReply, pathname = request.url.split('?')[0] ?? '/') => {
     if (!page) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
+    const { body, etag } = pages(pathname);
     void reply.header('Cache-Control', REVALIDATE).header('ETag', etag);
     if (matchesEtag(request, etag)) return reply.code(304).send();
-    return reply.type('text/html; charset=utf-8').send(page);
+    return reply.type('text/html; charset=utf-8').send(body);
   };
   app.get('/', sendPage);
-  app.get('/index.html', sendPage);
+  // the worker keeps this one for every path and adds each screen's links itself
+  app.get('/index.html', (request, reply) => sendPage(request, reply, ''));
   app.setNotFoundHandler((request, reply) => {
     if (!wantsAppPage(request.method, request.url)) throw new HttpError(404, 'not_found');
     return sendPage(request, reply);
   });
+}
+
+/**
+ * The app page for a browser path: for a screen of the build, with the links to its own
+ * chunks, made once per screen and kept with its ETag (the build's screens bound them).
+ */
+function appPages(root: string, page: Buffer | null): (pathname: string) => { body: Buffer; etag: string } {
+  const plain = { body: page ?? Buffer.alloc(0), etag: page ? etagOf(page) : '' };
+  const file = join(root, SCREEN_PRELOADS_FILE);
+  if (!page || !existsSync(file)) return () => plain;
+  const preloads = parseScreenPreloads(readFileSync(file, 'utf8'));
+  const made = new Map<string, { body: Buffer; etag: string }>();
+  return (pathname) => {
+    const links = pathname === '' ? null : preloadLinksFor(preloads, pathname);
+    if (!links) return plain;
+    let variant = made.get(links);
+    if (!variant) {
+      const body = Buffer.from(pageWithLinks(page.toString('utf8'), links));
+      variant = { body, etag: etagOf(body) };
+      made.set(links, variant);
+    }
+    return variant;
+  };
 }
 
 function isHashedAsset(root: string, path: string): boolean {

@@ -1,6 +1,7 @@
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NOT_APP_PAGE, LEGACY_CACHES } from './offline-rules';
+import { pageWithLinks, parseScreenPreloads, preloadLinksFor, SCREEN_PRELOADS_FILE, type ScreenPreloads } from './screen-preloads';
 import { warmUp } from './warm-up';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
@@ -22,7 +23,26 @@ cleanupOutdatedCaches();
 
 // Any other app address gets the app's page: its router picks the screen. Server requests
 // (/app/...) match no route at all, so they always go to the network and are never kept.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: NOT_APP_PAGE }));
+// The page names the screen's own chunks, so they come with the entry instead of after it.
+const appPage = createHandlerBoundToURL('index.html');
+let preloads: Promise<ScreenPreloads> | null = null;
+const screenPreloads = () =>
+  (preloads ??= matchPrecache(SCREEN_PRELOADS_FILE)
+    .then((r) => (r ? r.text() : '{}'))
+    .then(parseScreenPreloads, () => ({})));
+registerRoute(
+  new NavigationRoute(
+    async (options) => {
+      const [page, known] = await Promise.all([appPage(options), screenPreloads()]);
+      const links = preloadLinksFor(known, options.url.pathname);
+      if (!links || !page.ok) return page;
+      const headers = new Headers(page.headers);
+      headers.delete('content-length');
+      return new Response(pageWithLinks(await page.text(), links), { status: page.status, statusText: page.statusText, headers });
+    },
+    { denylist: NOT_APP_PAGE },
+  ),
+);
 
 // No skipWaiting: a new version waits until every tab of the old one is closed, so an open
 // tab keeps finding its own chunks, and the old files are dropped only when it is gone.
