@@ -35,6 +35,7 @@ describe('the recommender entry', () => {
     expect(await shownButtons(page)).toEqual([['continuar_industria', next, true]]);
     await page.selectOption('#menu1', 'metal');
     expect(await shownButtons(page)).toEqual([['continuar_metal', 'Continuar', false]]);
+    await screenshot(page, `products-entry${tree.replace('/', '-')}-360`);
     await page.selectOption('#menu1', 'otra');
     expect(await shownButtons(page)).toEqual([['continuar_otra', next, false]]);
     await page.click('#continuar_otra');
