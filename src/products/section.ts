@@ -1,4 +1,5 @@
 import { both, defineSection } from '../shell';
+import { RECOMMENDER_SCREENS } from './recommender-screens';
 
 export const section = defineSection({
   id: 'productos',
@@ -7,5 +8,5 @@ export const section = defineSection({
   menuOrder: 6,
   tileOrder: 6,
   hub: () => import('./hub'),
-  screens: [],
+  screens: [...RECOMMENDER_SCREENS],
 });

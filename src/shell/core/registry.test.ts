@@ -25,7 +25,6 @@ const SCREENS_TO_BUILD = new Set([
   'engranes/cerrados',
   'cadenas/lub_dia',
   'cadenas/fre_lub',
-  'productos/recomendador',
   'productos/srm',
   'confiabilidad/primero',
   'cotizaciones/solicitud',
