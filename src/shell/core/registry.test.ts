@@ -19,8 +19,6 @@ const SCREENS_TO_BUILD = new Set([
   'engranes/abiertos',
   'engranes/predictivos',
   'engranes/cerrados',
-  'cadenas/lub_dia',
-  'cadenas/fre_lub',
   'productos/recomendador',
   'productos/srm',
   'confiabilidad/primero',

@@ -12,7 +12,7 @@ interface CalculatorProps {
   intro: string;
   button: string;
   /** The button's language where it differs from the screen's (a Spanish caption kept in the English tree). */
-  buttonLang?: Lang;
+  buttonLang?: Lang | undefined;
   onCalculate: () => void;
   /** The text fields. */
   children: ComponentChildren;
