@@ -65,13 +65,15 @@ interface TextFieldProps {
    * decimal comma), which our number reading accepts.
    */
   signed?: string;
+  /** When the field loses the focus (a screen that acts on leaving a field). */
+  onBlur?: (() => void) | undefined;
 }
 
 /**
  * A text field with its placeholder, also given as its accessible name. Once the field
  * holds a value the placeholder is gone, so the same words stand small above it.
  */
-export function TextField({ field, placeholder, decimal = false, signed }: TextFieldProps) {
+export function TextField({ field, placeholder, decimal = false, signed, onBlur }: TextFieldProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const changeSign = () => {
     const el = input.current;
@@ -93,6 +95,7 @@ export function TextField({ field, placeholder, decimal = false, signed }: TextF
       aria-label={placeholder}
       autoComplete="off"
       inputMode={decimal || signed !== undefined ? 'decimal' : undefined}
+      onBlur={onBlur}
     />
   );
   return (
