@@ -1,4 +1,4 @@
-import { both, defineSection } from '../shell';
+import { both, defineScreen, defineSection, sameTitle } from '../shell';
 
 export const section = defineSection({
   id: 'rodamientos',
@@ -7,5 +7,26 @@ export const section = defineSection({
   menuOrder: 3,
   tileOrder: 3,
   hub: () => import('./hub'),
-  screens: [],
+  screens: [
+    defineScreen({
+      path: 'rodamientos/engrase_inicial',
+      title: sameTitle('Engrase inicial'),
+      load: () => import('./engrase-inicial'),
+    }),
+    defineScreen({
+      path: 'rodamientos/engrase',
+      title: sameTitle('Engrase inicial'),
+      load: () => import('./engrase'),
+    }),
+    defineScreen({
+      path: 'rodamientos/reengrase',
+      title: sameTitle('Re-engrase'),
+      load: () => import('./reengrase'),
+    }),
+    defineScreen({
+      path: 'rodamientos/factor_kappa',
+      title: sameTitle('Factor kappa'),
+      load: () => import('./factor-kappa'),
+    }),
+  ],
 });

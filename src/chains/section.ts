@@ -1,4 +1,4 @@
-import { both, defineSection } from '../shell';
+import { both, defineScreen, defineSection, sameTitle } from '../shell';
 
 export const section = defineSection({
   id: 'cadenas',
@@ -7,5 +7,16 @@ export const section = defineSection({
   menuOrder: 5,
   tileOrder: 5,
   hub: () => import('./hub'),
-  screens: [],
+  screens: [
+    defineScreen({
+      path: 'cadenas/lub_dia',
+      title: sameTitle('Lubricacion de cadena'),
+      load: () => import('./lub-dia'),
+    }),
+    defineScreen({
+      path: 'cadenas/fre_lub',
+      title: sameTitle('Lubricacion de cadena'),
+      load: () => import('./fre-lub'),
+    }),
+  ],
 });

@@ -1,4 +1,4 @@
-import { both, defineSection } from '../shell';
+import { both, defineScreen, defineSection, sameTitle } from '../shell';
 
 export const section = defineSection({
   id: 'engranes',
@@ -7,5 +7,16 @@ export const section = defineSection({
   menuOrder: 4,
   tileOrder: 4,
   hub: () => import('./hub'),
-  screens: [],
+  screens: [
+    defineScreen({
+      path: 'engranes/abiertos',
+      title: sameTitle('Engranes abiertos'),
+      load: () => import('./abiertos'),
+    }),
+    defineScreen({
+      path: 'engranes/cerrados',
+      title: sameTitle('Engranes cerrados'),
+      load: () => import('./cerrados'),
+    }),
+  ],
 });

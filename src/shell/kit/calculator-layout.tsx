@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import type { Lang } from '../core/lang';
 import { useRef } from 'preact/hooks';
 import './calculator.css';
 import { CaptionedField } from './captioned-field';
@@ -6,9 +7,12 @@ import { toggleSign } from './number-reading';
 import type { BoundField } from './use-fields';
 
 interface CalculatorProps {
-  heading: readonly [string, string];
+  /** Two lines, or one. */
+  heading: string | readonly [string, string];
   intro: string;
   button: string;
+  /** The button's language where it differs from the screen's (a Spanish caption kept in the English tree). */
+  buttonLang?: Lang | undefined;
   onCalculate: () => void;
   /** The text fields. */
   children: ComponentChildren;
@@ -17,13 +21,19 @@ interface CalculatorProps {
 }
 
 /** The shared shape of the calculators: a two-line heading, an introduction, fields, a button, the result. */
-export function Calculator({ heading, intro, button, onCalculate, children, result }: CalculatorProps) {
+export function Calculator({ heading, intro, button, buttonLang, onCalculate, children, result }: CalculatorProps) {
   return (
     <section class="card calc">
       <h1 class="screen-title calc__title">
-        {heading[0]}
-        <br />
-        <span class="calc__subtitle">{heading[1]}</span>
+        {typeof heading === 'string' ? (
+          heading
+        ) : (
+          <>
+            {heading[0]}
+            <br />
+            <span class="calc__subtitle">{heading[1]}</span>
+          </>
+        )}
       </h1>
       <p class="intro">{intro}</p>
       <form
@@ -35,7 +45,7 @@ export function Calculator({ heading, intro, button, onCalculate, children, resu
         }}
       >
         {children}
-        <button type="submit" class="button button--wide">{button}</button>
+        <button type="submit" class="button button--wide" lang={buttonLang}>{button}</button>
       </form>
       {result}
     </section>
@@ -55,13 +65,15 @@ interface TextFieldProps {
    * decimal comma), which our number reading accepts.
    */
   signed?: string;
+  /** When the field loses the focus (a screen that acts on leaving a field). */
+  onBlur?: (() => void) | undefined;
 }
 
 /**
  * A text field with its placeholder, also given as its accessible name. Once the field
  * holds a value the placeholder is gone, so the same words stand small above it.
  */
-export function TextField({ field, placeholder, decimal = false, signed }: TextFieldProps) {
+export function TextField({ field, placeholder, decimal = false, signed, onBlur }: TextFieldProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const changeSign = () => {
     const el = input.current;
@@ -83,6 +95,7 @@ export function TextField({ field, placeholder, decimal = false, signed }: TextF
       aria-label={placeholder}
       autoComplete="off"
       inputMode={decimal || signed !== undefined ? 'decimal' : undefined}
+      onBlur={onBlur}
     />
   );
   return (

@@ -1,6 +1,8 @@
 /** The kit of parts screens are built from. */
 export { Calculator, ResultValue, TextField } from './calculator-layout';
 export { CaptionedField } from './captioned-field';
+export { ListField, type ListOption } from './list-field';
+export { chosenWords, entriesIn, listEntry, sameEntry, type ListEntry } from './list-entries';
 export { DraftNotice, ServerListState } from './form-notices';
 export { InverseScreen, type InverseOutcome, type InverseScreenTexts, type InverseSolution } from './inverse-screen';
 export { useFields, type BoundField, type Fields } from './use-fields';

@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshot, serverAndBrowser, signedInPage } from './harness';
+
+const env = serverAndBrowser();
+
+/** A full-page picture from the top: taken scrolled, the fixed header would stand mid-page. */
+async function pictureOf(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await screenshot(page, name);
+}
+
+const trees = [
+  { lang: 'es', root: '' },
+  { lang: 'en', root: '/en' },
+] as const;
+
+async function open(page: Page, url: string, first: string): Promise<void> {
+  await page.goto(`${env.server.url}${url}`);
+  await page.locator(`#${first}`).waitFor();
+}
+
+describe.each(trees)('the gear calculators in the $lang tree', ({ lang, root }) => {
+  const es = lang === 'es';
+
+  it('looks the closed-gear grade up, shows it on "Calcular" and follows every later change', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await open(page, `${root}/engranes/cerrados`, 'TipoLubricacion');
+    const area = page.locator('#result2');
+    const result = () => page.locator('#resultado').inputValue();
+    expect(await area.isHidden()).toBe(true);
+
+    await page.selectOption('#TipoLubricacion', { index: 1 });
+    await page.selectOption('#TipoReduccion', { index: 1 });
+    await page.selectOption('#Potencia', '>1000');
+    await page.selectOption('#Velocidad', '0-150');
+    // looked up already, shown only once asked for
+    expect(await result()).toBe('1000');
+    expect(await area.isHidden()).toBe(true);
+    await page.click('button[type=submit]');
+    await area.waitFor();
+    expect(await page.locator('label[for=resultado]').textContent()).toBe(es ? 'Viscosidad ideal (ISO VG)' : 'Ideal viscosity (ISO VG)');
+
+    await page.selectOption('#TipoLubricacion', { index: 2 });
+    await expect.poll(result).toBe('680');
+    await page.selectOption('#Potencia', { index: 0 });
+    await expect.poll(result).toBe('***');
+    await page.selectOption('#Potencia', '0-1');
+    await page.selectOption('#Velocidad', '5000-10000');
+    await page.selectOption('#TipoLubricacion', { index: 1 });
+    await expect.poll(result).toBe('32 R&O');
+    if (es) {
+      await pictureOf(page, 'gears-closed-360');
+      await page.setViewportSize({ width: 1024, height: 800 });
+      await pictureOf(page, 'gears-closed-1024');
+    }
+    await context.close();
+  });
+
+  it('classes the mill on leaving the fields and gives five lines with 3 decimals', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await open(page, `${root}/engranes/abiertos`, 'diametro');
+    await page.fill('#diametro', '8000');
+    await page.fill('#diente', '600');
+    await page.locator('#pin').focus();
+    await expect.poll(() => page.locator('#p07').textContent()).toBe('Molinos grandes de un piñón');
+    await page.fill('#pin', '2');
+    await page.locator('#corona').focus();
+    await expect.poll(() => page.locator('#p07').textContent()).toBe('Molinos de doble piñón');
+    await page.fill('#corona', '30');
+    await page.click('button[type=submit]');
+    const lines = page.locator('#p02 .gear-lines__line');
+    await expect.poll(() => lines.count()).toBe(5);
+    expect(await lines.first().textContent()).toBe(es ? 'Gasto de lubricante por hora 768.000 ml' : 'Lubricant cost per hour 960.000 ml');
+    expect(await lines.last().textContent()).toBe(es ? 'Tiempo mínimo de aplicación 2.000 seg' : 'Minimum application period 2.000 seg');
+    expect(await lines.nth(1).innerText()).toBe(es ? 'Volumen de lubricante aplicado en cada frecuencia\n76.800 ml' : 'Lubricant volume applied for each frequency\n96.000 ml');
+    if (es) {
+      await pictureOf(page, 'gears-open-360');
+      await page.setViewportSize({ width: 1024, height: 900 });
+      await pictureOf(page, 'gears-open-1024');
+    }
+    await context.close();
+  });
+});

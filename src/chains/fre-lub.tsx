@@ -1,0 +1,100 @@
+import { useState } from 'preact/hooks';
+import { Calculator, chosenWords, defineTexts, entriesIn, formatFixed, ListField, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useFields } from '../shell';
+import { CONDITIONS, PIN_WIDTH } from './chain-lists';
+import { chainFrequency, type ChainFrequency, type FrequencyFields } from './chain-lubrication';
+import { shareWords } from './share-words';
+import './chains.css';
+
+const texts = defineTexts({
+  es: {
+    heading: 'Frecuencia de lubricación',
+    intro: 'Ingresa las condiciones necesarias para calcular la frecuencia de lubricación.',
+    perno: 'Número de pernos',
+    button: 'Calcular',
+    caption: 'Lubricación cada ',
+    hours: ' horas.',
+    days: ' días.',
+    monthly: ' lts. Consumo mensual.',
+  },
+  en: {
+    heading: 'Lubrication Frequency',
+    intro: 'Enter the necessary conditions to calculate the lubrication frequency.',
+    perno: 'Number of bolts',
+    button: 'Calculate',
+    caption: 'Lubrication every ',
+    hours: ' hours.',
+    days: ' days.',
+    monthly: ' lts. Monthly consumption Lts.',
+  },
+});
+
+const LISTS = ['fw', 'fc', 'fl', 'ft', 'fk'] as const;
+const PIN_LIST = PIN_WIDTH.frequency;
+
+/** The three lines: a number and its words. Hours and days whole; litres with two decimals below 1. */
+export function frequencyLines(lang: Lang, { hours, days, monthly }: ChainFrequency): [string, string][] {
+  const t = texts[lang];
+  return [
+    [formatFixed(hours, 0), t.hours],
+    [formatFixed(days, 0), t.days],
+    [formatFixed(monthly, monthly < 1 ? 2 : 0), t.monthly],
+  ];
+}
+
+export function frequencyShareLine(lang: Lang, typed: FrequencyFields): string {
+  const t = texts[lang];
+  return shareLine(
+    [
+      ...LISTS.map((list) => [CONDITIONS[list][0]?.label[lang] ?? '', chosenWords(CONDITIONS[list], typed[list], lang)] as const),
+      [t.perno, typed.perno],
+      [PIN_LIST[0]?.label[lang] ?? '', chosenWords(PIN_LIST, typed.gp, lang)],
+    ],
+    `${t.caption.trim()}: ${frequencyLines(lang, chainFrequency(typed)).map(([n, words]) => n + words).join(' ')}`,
+  );
+}
+
+const EMPTY: FrequencyFields = { fw: '', fc: '', fl: '', ft: '', fk: '', perno: '', gp: '' };
+
+/** How often a chain is lubricated, and what it takes a month. */
+export default function FreLub({ lang }: ScreenProps) {
+  const t = texts[lang];
+  const fields = useFields(EMPTY);
+  const [lines, setLines] = useState<[string, string][] | null>(null);
+  const [shared, setShared] = useState('');
+
+  return (
+    <Calculator
+      heading={t.heading}
+      intro={t.intro}
+      button={t.button}
+      onCalculate={() => {
+        setLines(frequencyLines(lang, chainFrequency(fields.values)));
+        setShared(frequencyShareLine(lang, fields.values));
+      }}
+      result={
+        <>
+          <p id="p01" class="result chain-lines" aria-live="polite">
+            {lines !== null && (
+              <>
+                <span class="caption">{t.caption}</span>
+                {lines.map(([number, words]) => (
+                  <span key={words} class="chain-lines__line">
+                    {number}
+                    <span class="chain-lines__unit">{words}</span>
+                  </span>
+                ))}
+              </>
+            )}
+          </p>
+          {shared !== '' && <ShareButton text={shared} words={shareWords[lang]} />}
+        </>
+      }
+    >
+      {LISTS.map((list) => (
+        <ListField key={list} id={list} options={entriesIn(CONDITIONS[list], lang)} value={fields.values[list]} onChange={(v) => fields.set(list, v)} />
+      ))}
+      <TextField field={fields.bind('perno')} placeholder={t.perno} decimal />
+      <ListField id="gp" options={entriesIn(PIN_LIST, lang)} value={fields.values.gp} onChange={(v) => fields.set('gp', v)} />
+    </Calculator>
+  );
+}

@@ -1,0 +1,80 @@
+import { useState } from 'preact/hooks';
+import { Calculator, chosenWords, defineTexts, entriesIn, formatShortest, langWhereOther, ListField, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useFields } from '../shell';
+import { PIN_WIDTH } from './chain-lists';
+import { dailyGrams } from './chain-lubrication';
+import { shareWords } from './share-words';
+import './chains.css';
+
+const texts = defineTexts({
+  es: {
+    heading: 'Lubricación por día',
+    intro: 'Ingresa el número de pernos y un rago de ancho de pernos para calcular la lubricación por día.',
+    perno: 'Número de pernos',
+    button: 'Calcular',
+    caption: 'Lubricación por dia ',
+    unit: ' gramos por día.',
+  },
+  en: {
+    heading: 'Daily Lubrication Quantity',
+    intro: 'Enter the number of bolts and a range of bolt widths to calculate daily lubrication quantity.',
+    perno: 'Number of Bolts',
+    // Spanish in both trees
+    button: 'Calcular',
+    caption: 'Daily lubrication quantity ',
+    unit: ' g/day.',
+  },
+});
+
+type DailyFields = { perno: string; gp: string };
+const LIST = PIN_WIDTH.daily;
+
+export function dailyShareLine(lang: Lang, typed: DailyFields): string {
+  const t = texts[lang];
+  return shareLine(
+    [
+      [t.perno, typed.perno],
+      [LIST[0]?.label[lang] ?? '', chosenWords(LIST, typed.gp, lang)],
+    ],
+    `${t.caption.trim()}: ${formatShortest(dailyGrams(typed))}${t.unit}`,
+  );
+}
+
+/** Grams of lubricant a chain takes a day. */
+export default function LubDia({ lang }: ScreenProps) {
+  const t = texts[lang];
+  const fields = useFields<keyof DailyFields>({ perno: '', gp: '' });
+  const [grams, setGrams] = useState<number | null>(null);
+  const [shared, setShared] = useState('');
+
+  return (
+    <Calculator
+      heading={t.heading}
+      intro={t.intro}
+      button={t.button}
+      buttonLang={langWhereOther('es', lang)}
+      onCalculate={() => {
+        setGrams(dailyGrams(fields.values));
+        setShared(dailyShareLine(lang, fields.values));
+      }}
+      result={
+        <>
+          <p id="p01" class="result chain-lines" aria-live="polite">
+            {grams !== null && (
+              <>
+                <span class="caption">{t.caption}</span>
+                <span class="chain-lines__line">
+                  {formatShortest(grams)}
+                  <span class="chain-lines__unit">{t.unit}</span>
+                </span>
+              </>
+            )}
+          </p>
+          {shared !== '' && <ShareButton text={shared} words={shareWords[lang]} />}
+        </>
+      }
+    >
+      <TextField field={fields.bind('perno')} placeholder={t.perno} decimal />
+      <ListField id="gp" options={entriesIn(LIST, lang)} value={fields.values.gp} onChange={(v) => fields.set('gp', v)} />
+    </Calculator>
+  );
+}
