@@ -85,7 +85,7 @@ describe('the built app on the wire', () => {
     const en = await t.app.inject({ method: 'GET', url: '/en/aceites/grafica_aceites' });
     expect([es.body, es.headers.etag]).toEqual([en.body, en.headers.etag]);
     expect(es.headers.etag).not.toBe((await t.app.inject({ method: 'GET', url: '/index.html' })).headers.etag);
-    const links = [...es.body.matchAll(/<link rel="(modulepreload|stylesheet)" href="([^"]+)">/g)].map((m) => [m[1], m[2]] as const);
+    const links = [...es.body.matchAll(/<link rel="(modulepreload|stylesheet)" href="([^"]+)">/g)].map((m) => [m[1] ?? '', m[2] ?? ''] as const);
     const added = links.filter(([, href]) => !page.includes(href));
     expect(added.some(([rel, href]) => rel === 'modulepreload' && /\/grafica-aceites-[\w-]+\.js$/.test(href))).toBe(true);
     expect(added.some(([rel, href]) => rel === 'stylesheet' && href.endsWith('.css'))).toBe(true);
