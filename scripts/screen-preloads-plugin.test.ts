@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseScreenPreloads, SCREEN_PRELOADS_FILE } from '../src/worker/screen-preloads';
+import { registeredScreens } from './browser-bench';
 import { screenImportsOf } from './screen-preloads-plugin';
 
 describe('the screens a section declares', () => {
@@ -27,10 +28,10 @@ describe('the screens a section declares', () => {
 
 describe('the built screen preloads', () => {
   it('name, for every registered screen, files the build has', async () => {
-    const { ALL_SCREENS } = await import('../src/shell/core/registry');
+    const screens = await registeredScreens();
     const dir = join(import.meta.dirname, '..', 'dist', 'client');
     const preloads = parseScreenPreloads(readFileSync(join(dir, SCREEN_PRELOADS_FILE), 'utf8'));
-    expect(Object.keys(preloads).sort()).toEqual(ALL_SCREENS.map((s) => s.path).sort());
+    expect(Object.keys(preloads).sort()).toEqual(screens.map((s) => s.path).sort());
     for (const [path, { js, css }] of Object.entries(preloads)) {
       expect(js.length, path).toBeGreaterThan(0);
       for (const file of [...js, ...css]) expect(existsSync(join(dir, file)), `${path}: ${file}`).toBe(true);
