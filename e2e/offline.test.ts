@@ -70,10 +70,11 @@ describe('offline, after one visit to any screen', () => {
     expect(kept.sort()).toEqual(built.sort());
   });
 
-  it('opens every screen of both trees, signed in and then signed out', async () => {
+  const walk = ALL_SCREENS.flatMap((screen) => screen.langs.map((lang) => ({ screen, lang })));
+  // one opening after another: the time grows with the screens the sections add
+  it('opens every screen of both trees, signed in and then signed out', { timeout: 30_000 + walk.length * 400 }, async () => {
     const at = (path: string) => `${env.server.url}${path}`;
     const { page, context } = await offlineDevice();
-    const walk = ALL_SCREENS.flatMap((screen) => screen.langs.map((lang) => ({ screen, lang })));
     // a signed-in device is sent from the sign-in screen to the home screen: that one comes after signing out
     for (const { screen, lang } of walk.filter((s) => s.screen.gate !== 'login')) {
       await page.goto(at(screenUrl(lang, screen.path)));

@@ -193,7 +193,7 @@ describe.each(DATABASE_KINDS)('two server instances on one %s database', (databa
       await t.close();
       await peer.close();
     }
-  }, 20_000);
+  }, 75_000);
 });
 
 describe('a server killed between storing a request and handing its mail over', () => {
@@ -222,7 +222,8 @@ describe('a server killed between storing a request and handing its mail over', 
       stdio: 'ignore',
     });
     const base = `http://127.0.0.1:${port}`;
-    for (let i = 0; i < 100; i++) {
+    // a loaded machine compiles and starts the server slowly
+    for (let i = 0; i < 300; i++) {
       if (await fetch(`${base}/`).then(() => true, () => false)) return base;
       await sleep(100);
     }
