@@ -193,7 +193,7 @@ describe.each(DATABASE_KINDS)('two server instances on one %s database', (databa
       await t.close();
       await peer.close();
     }
-  }, 75_000);
+  }, 20_000);
 });
 
 describe('a server killed between storing a request and handing its mail over', () => {
@@ -256,5 +256,5 @@ describe('a server killed between storing a request and handing its mail over', 
       child?.kill('SIGKILL');
       await peer.close();
     }
-  }, 20_000);
+  }, 75_000);
 });
