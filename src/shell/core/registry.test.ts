@@ -27,7 +27,6 @@ const SCREENS_TO_BUILD = new Set([
   'cadenas/fre_lub',
   'productos/recomendador',
   'productos/srm',
-  'confiabilidad/primero',
   'cotizaciones/solicitud',
 ]);
 
