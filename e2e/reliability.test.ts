@@ -73,6 +73,7 @@ describe.each(trees)('the criticality assessment in the $lang tree', (tree) => {
     expect(await page.locator('#menu1').count()).toBe(es ? 1 : 0);
     expect(await page.getByText(es ? 'Por ejemplo: Sensores o alarmas.' : 'For example: sensors or alarms.').count()).toBe(es ? 1 : 0);
     expect(await page.locator('#MenuSi').count()).toBe(0);
+    if (!es) await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('MenuNo');
 
     await choose(page, 'MenuNo', es ? 'Continuamente alto' : 'Continuously high');
     expect(await text(page, '#texto_costo')).toBe(es ? 'Alto costo de reparación (mano de obra, gastos generales)' : 'High cost of repair (labor, overhead)');
@@ -132,6 +133,10 @@ describe.each(trees)('the criticality assessment in the $lang tree', (tree) => {
     await choose(page, 'fofno5', es ? 'Efectividad de los sistemas de alarma' : 'Effectiveness of alarm systems');
     expect(await accept.count()).toBe(0);
     await choose(page, 'fofno5', '0');
+    if (es) {
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await screenshot(page, 'reliability-method-b-360');
+    }
     // one rating still at its placeholder: the matrix, unmarked
     await accept.click();
     expect(await page.locator('#resultado td.risk-matrix__cell').count()).toBe(100);

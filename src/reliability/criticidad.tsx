@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import {
   CaptionedField,
   defineTexts,
@@ -78,6 +79,13 @@ export default function Criticality({ lang }: ScreenProps) {
   const [form, setForm] = useFormState('criticidad', startingForm, formCodec);
   // the English screen takes the detection question away once answered
   const rules = { detectionLocks: lang === 'en' };
+  // the English answer takes away the focused question: the focus goes on to the cost list
+  const section = useRef<HTMLElement | null>(null);
+  const hadQuestion = useRef(form.shown.question);
+  useEffect(() => {
+    if (hadQuestion.current && !form.shown.question) section.current?.querySelector<HTMLSelectElement>('#MenuSi, #MenuNo')?.focus();
+    hadQuestion.current = form.shown.question;
+  }, [form.shown.question]);
   const list = (l: ChoiceList, describedBy?: string) => (
     <ListField
       list={l}
@@ -100,7 +108,7 @@ export default function Criticality({ lang }: ScreenProps) {
   const band = markedCell ? riskBand(markedCell.band) : undefined;
 
   return (
-    <section class="card reliability">
+    <section class="card reliability" ref={section}>
       <h1 class="screen-title">{t.title}</h1>
       {shown.intro && (
         <div class="reliability__intro">
