@@ -18,7 +18,6 @@ const SCREENS_TO_BUILD = new Set([
   'grasas/iso',
   'engranes/predictivos',
   'productos/srm',
-  'confiabilidad/primero',
   'cotizaciones/solicitud',
 ]);
 
