@@ -1,4 +1,4 @@
-import { both, defineSection } from '../shell';
+import { both, defineScreen, defineSection, sameTitle } from '../shell';
 
 export const section = defineSection({
   id: 'engranes',
@@ -7,5 +7,23 @@ export const section = defineSection({
   menuOrder: 4,
   tileOrder: 4,
   hub: () => import('./hub'),
-  screens: [],
+  screens: [
+    defineScreen({
+      path: 'engranes/predictivos',
+      title: sameTitle('Predictivos'),
+      load: () => import('./predictivos'),
+      textsIn: 'es',
+    }),
+    // outside the navigation: no gate, and a header that only stands there
+    defineScreen({
+      path: 'engranes/ejemplo',
+      title: sameTitle('Ejemplo'),
+      load: () => import('./ejemplo'),
+      chrome: 'no-menu',
+      gate: 'none',
+      headerFill: false,
+      langs: ['es'],
+      languageSwitch: false,
+    }),
+  ],
 });

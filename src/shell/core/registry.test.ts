@@ -21,7 +21,6 @@ const SCREENS_TO_BUILD = new Set([
   'rodamientos/reengrase',
   'rodamientos/factor_kappa',
   'engranes/abiertos',
-  'engranes/predictivos',
   'engranes/cerrados',
   'cadenas/lub_dia',
   'cadenas/fre_lub',
