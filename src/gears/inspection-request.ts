@@ -39,16 +39,28 @@ export type UnitFieldBase = (typeof UNIT_FIELD_BASES)[number] | 'nom_equipo';
 const UNNUMBERED_IN_UNIT_1: ReadonlySet<UnitFieldBase> = new Set(['lubricante', 'otro_lub', 'pin', 'lec']);
 
 /** The key of a unit's field: `lubricante`, `lubricante2`, `pos1`, `teml12_e`, `nom_equipo3`. */
-export function unitKey(base: UnitFieldBase, k: UnitNumber): string {
-  if (k === 1 && UNNUMBERED_IN_UNIT_1.has(base)) return base;
-  if (base.startsWith('teml_')) return `teml${k}${base.slice(4)}`;
-  return `${base}${k}`;
+export function unitKey(base: UnitFieldBase, k: UnitNumber): InspectionField {
+  // each branch builds one of the forms `InspectionField` lists
+  if (k === 1 && UNNUMBERED_IN_UNIT_1.has(base)) return base as InspectionField;
+  if (base.startsWith('teml_')) return `teml${k}${base.slice(4)}` as InspectionField;
+  return `${base}${k}` as InspectionField;
 }
 
 /** The value of unit k's "Otro" lubricant: `otro_lub`, `otro_lub2` … `otro_lub12`. */
-export function otherLubricant(k: UnitNumber): string {
+export function otherLubricant(k: UnitNumber): InspectionField {
   return unitKey('otro_lub', k);
 }
+
+type NumberedAlways = 'pos' | 'chum_l' | 'chum_e' | 'hor_l' | 'ver_l' | 'ax_l' | 'hor_e' | 'ver_e' | 'ax_e' | 'nom_equipo';
+type NumberedAfter1 = 'lubricante' | 'otro_lub' | 'pin' | 'lec';
+
+/** A field of the form by its wire name (every field but `envio`); also a column of a stored report. */
+export type InspectionField =
+  | HeaderField
+  | NumberedAfter1
+  | `${NumberedAfter1}${Exclude<UnitNumber, 1>}`
+  | `${NumberedAlways}${UnitNumber}`
+  | `teml${UnitNumber}_${PinionPoint}`;
 
 /** The field whose presence asks the server to act. */
 export const SEND_FIELD = 'envio';
@@ -117,7 +129,11 @@ export function numericValue(text: string): string {
 export type InspectionForm = Readonly<Record<string, string>>;
 
 /** The fields the form holds, in wire order. */
-export const FORM_FIELDS: readonly string[] = INSPECTION_FIELDS.filter((f) => f !== 'correo' && f !== SEND_FIELD);
+export const FORM_FIELDS: readonly InspectionField[] = [
+  ...HEADER_FIELDS.filter((f) => f !== 'correo'),
+  ...UNIT_NUMBERS.flatMap((k) => UNIT_FIELD_BASES.map((base) => unitKey(base, k))),
+  ...UNIT_NUMBERS.map((k) => unitKey('nom_equipo', k)),
+];
 
 /** The form as the screen opens: texts empty, server lists at "", fixed lists at `nada`. */
 export function emptyInspectionForm(): InspectionForm {
