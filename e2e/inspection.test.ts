@@ -35,6 +35,13 @@ async function openForm(page: Page, path = '/engranes/predictivos') {
   await page.locator('.inspection .list-state--loading').waitFor({ state: 'detached' });
 }
 
+/** Unit 1's section alone, cut from the whole page so that the fixed header does not cover it. */
+async function unitPicture(page: Page, name: string) {
+  await page.evaluate(() => window.scrollTo(0, 0));
+  const box = await page.locator('#equipo1').boundingBox();
+  if (box) await page.screenshot({ path: join('screenshots', `${name}.png`), fullPage: true, clip: box });
+}
+
 /** The header that passes every check. */
 async function fillHeader(page: Page, cliente: string) {
   await page.fill('#fecha', '2026-12-25');
@@ -84,10 +91,9 @@ describe('the predictive gear inspection', () => {
     await page.selectOption('#lec5', '3');
     await page.fill('#teml5_a', '61');
     await screenshot(page, 'inspection-form-360');
-    // the unit section alone, as a phone and a tablet show it
-    await page.locator('#equipo1').screenshot({ path: 'screenshots/inspection-unit-360.png' });
+    await unitPicture(page, 'inspection-unit-360');
     await page.setViewportSize({ width: 1024, height: 800 });
-    await page.locator('#equipo1').screenshot({ path: 'screenshots/inspection-unit-1024.png' });
+    await unitPicture(page, 'inspection-unit-1024');
     await screenshot(page, 'inspection-form-1024');
     await page.setViewportSize({ width: 360, height: 740 });
 
