@@ -62,6 +62,7 @@ describe('the predictive gear inspection', () => {
     expect(await page.locator('h1').textContent()).toBe('Revisión de Molinos');
     expect(await options(page, 'cliente')).toEqual(['Selecciona opción', 'Cementos Sur', 'Minera Norte', 'Otro']);
     expect(await page.locator('#cliente option').first().isDisabled()).toBe(true);
+    expect(await page.locator('#cliente').evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.textContent)).toBe('Selecciona opción');
     expect(await page.locator('fieldset.inspection__unit').count()).toBe(0);
 
     // a failing check sends nothing
@@ -168,6 +169,7 @@ describe('the predictive gear inspection', () => {
     const state = page.locator('.inspection .list-state--failed');
     await state.waitFor();
     expect(await options(page, 'cliente')).toEqual(['Selecciona opción']);
+    expect(await page.locator('#cliente').evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.textContent)).toBe('Selecciona opción');
     await page.selectOption('#n_equipo', '2');
     expect(await options(page, 'lubricante2')).toEqual(['Selecciona opción']);
     await page.fill('#nom_equipo2', 'Molino 2');

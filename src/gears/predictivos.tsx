@@ -329,7 +329,8 @@ function ServerSelect({ id, list, other, value, change, t }: ServerSelectProps) 
   const kept = value !== '' && !offered.includes(value);
   return (
     <select id={id} name={id} class="field" value={value} onChange={(e) => change(id, e.currentTarget.value)}>
-      <option value="" disabled>{t.choose}</option>
+      {/* selected by itself too: the value alone may be set before the options are there */}
+      <option value="" disabled selected={value === ''}>{t.choose}</option>
       {names.map((name, i) => (
         <option key={`${i}:${name}`} value={name}>{name}</option>
       ))}
