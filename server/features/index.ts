@@ -3,13 +3,14 @@ import { accountsFeature } from './accounts';
 import { analysisFeature } from './analysis';
 import { datasheetsFeature } from './datasheets';
 import type { Feature } from './feature';
+import { inspectionFeature } from './inspection';
 import { oilsFeature } from './oils';
 import { outboxFeature } from './outbox';
 import { publicSettingsFeature } from './public-settings';
 import { sendKeysFeature } from '../sends';
 
 /** Every feature of the server, in the order `buildApp` registers them. A new section adds its line here. */
-export const FEATURES = [accountsFeature, publicSettingsFeature, oilsFeature, sendKeysFeature, analysisFeature, outboxFeature, datasheetsFeature] as const;
+export const FEATURES = [accountsFeature, publicSettingsFeature, oilsFeature, sendKeysFeature, analysisFeature, outboxFeature, datasheetsFeature, inspectionFeature] as const;
 
 type TablesOf<F> = F extends Feature<infer Tables, object> ? Tables : never;
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

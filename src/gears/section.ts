@@ -18,5 +18,22 @@ export const section = defineSection({
       title: sameTitle('Engranes cerrados'),
       load: () => import('./cerrados'),
     }),
+    defineScreen({
+      path: 'engranes/predictivos',
+      title: sameTitle('Predictivos'),
+      load: () => import('./predictivos'),
+      textsIn: 'es',
+    }),
+    // outside the navigation: no gate, and a header that only stands there
+    defineScreen({
+      path: 'engranes/ejemplo',
+      title: sameTitle('Ejemplo'),
+      load: () => import('./ejemplo'),
+      chrome: 'no-menu',
+      gate: 'none',
+      headerFill: false,
+      langs: ['es'],
+      languageSwitch: false,
+    }),
   ],
 });

@@ -131,7 +131,8 @@ function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProp
   };
   const form = useRef<HTMLFormElement | null>(null);
   const main = useRef<HTMLElement | null>(null);
-  const correo = session.email;
+  // a header without its behaviour leaves `correo` empty too
+  const correo = screen.headerFill ? session.email : '';
   const t = shellTexts[lang];
   const withChrome = screen.chrome !== 'none';
 
@@ -156,7 +157,7 @@ function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProp
 
   // The header fill runs once the screen itself is up.
   useEffect(() => {
-    if (!module || !withChrome) return;
+    if (!module || !withChrome || !screen.headerFill) return;
     let live = true;
     void fetchHeaderUser(backend, correo).then((u) => {
       if (live && u) setUser(u);

@@ -16,7 +16,6 @@ const SCREENS_TO_BUILD = new Set([
   'grasas/compatibilidad_espesantes',
   'grasas/din',
   'grasas/iso',
-  'engranes/predictivos',
   'productos/srm',
   'cotizaciones/solicitud',
 ]);

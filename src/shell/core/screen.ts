@@ -33,6 +33,8 @@ export interface ScreenDef {
   languageSwitch: boolean;
   /** The language of the screen's own texts when one language serves both trees; undefined = the tree's. */
   textsIn?: Lang;
+  /** false: the header is drawn without its behaviour (no name or photo asked for, `correo` left empty). */
+  headerFill: boolean;
   /** Loaded on first opening, so each screen is its own chunk. */
   load: () => Promise<ScreenModule>;
 }
@@ -47,6 +49,8 @@ export interface ScreenInit {
   languageSwitch?: boolean;
   /** Set where the screen shows the same (say, Spanish) texts in both trees, so they are read in that language. */
   textsIn?: Lang;
+  /** false for a screen outside the navigation whose header only stands there (default true). */
+  headerFill?: boolean;
   /** Defaults to the section of the first folder of the path. */
   section?: string | null;
 }
@@ -60,6 +64,7 @@ export function defineScreen(init: ScreenInit): ScreenDef {
     gate: init.gate ?? 'standard',
     langs: init.langs ?? ['es', 'en'],
     languageSwitch: init.languageSwitch ?? true,
+    headerFill: init.headerFill ?? true,
     ...(init.section === undefined ? {} : { section: init.section }),
     ...(init.textsIn === undefined ? {} : { textsIn: init.textsIn }),
   };

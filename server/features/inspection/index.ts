@@ -1,0 +1,19 @@
+import type { Feature } from '../feature';
+import inspectionRoutes from './inspection-routes';
+import { inspectionSettings, type InspectionSettings } from './settings';
+import type { InspectionTables } from './tables';
+import * as listsMigration from './migrations/2026-12-26-160-inspection-lists';
+import * as reportsMigration from './migrations/2026-12-26-161-inspection-reports';
+
+/** The predictive gear inspection: its customer and lubricant lists, the report (stored, then mailed), the example report. */
+export const inspectionFeature: Feature<InspectionTables, InspectionSettings> = {
+  name: 'inspection',
+  async routes(app) {
+    await app.register(inspectionRoutes);
+  },
+  settings: inspectionSettings,
+  migrations: {
+    '2026-12-26-160-inspection-lists': listsMigration,
+    '2026-12-26-161-inspection-reports': reportsMigration,
+  },
+};
