@@ -11,6 +11,7 @@ import {
   LUBRICANT_LIST_PATH,
   type InspectionForm,
 } from '../../../src/gears/inspection-request';
+import { PRODUCT_CATALOGUE } from '../../../src/products/catalogue';
 import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
 import { SEND_KEY_HEADER } from '../../../src/shell/wire';
 import { listPendingMails } from '../../mail/outbox';
@@ -75,6 +76,8 @@ describe.each(DATABASE_KINDS)('the predictive inspection on %s', (database) => {
     expect(lubricants.headers['content-type']).toBe('application/json; charset=utf-8');
     const names = (JSON.parse(lubricants.body) as Array<{ nombre: string }>).map((l) => l.nombre);
     expect([names.length, names[0], names.at(-1)]).toEqual([50, 'Ambrel A-00', 'Zerlin C 0']);
+    // the seed is written out in its migration: it must stay the catalogue's shown names
+    expect([...names].sort()).toEqual([...new Set(PRODUCT_CATALOGUE.map((e) => e.name))].sort());
     expect((JSON.parse(lubricants.body) as unknown[])[0]).toEqual({ nombre: 'Ambrel A-00' });
 
     expect((await customers(ana)).body).toBe('[]');
