@@ -28,7 +28,6 @@ const SCREENS_TO_BUILD = new Set([
   'productos/recomendador',
   'productos/srm',
   'confiabilidad/primero',
-  'cotizaciones/solicitud',
 ]);
 
 const settings: AppSettings = example.app;

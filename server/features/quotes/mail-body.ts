@@ -1,0 +1,44 @@
+import { escapeText } from '../../mail/composition';
+import type { QuoteField } from '../../../src/quotes/quote-request';
+
+/** The rows of the mail, in request order, each with the words the form shows beside it. */
+export const MAIL_ROWS: ReadonlyArray<readonly [Exclude<QuoteField, 'correoIn' | 'envio'>, string]> = [
+  ['correo', 'Solicitante'],
+  ['opcion', 'Tipo'],
+  ['nombre', 'Nombre'],
+  ['nombrec', 'Nombre del cliente'],
+  ['codigo', 'Código del cliente'],
+  ['vopi', 'Vopi (si existe)'],
+  ['ivp', 'IVP'],
+  ['cantidad', 'Cantidad'],
+  ['presentacion', 'Presentación'],
+  ['precio', 'Precio (especificar moneda)'],
+  ['aquien', 'A quien va dirigida'],
+  ['lugar', 'Lugar de entrega'],
+  ['tiempo', 'Tiempo de entrega'],
+  ['industria', 'Industria'],
+  ['ap_uso', 'Aplicación en uso'],
+];
+
+export const MAIL_TITLE = 'Solicitud de cotización';
+
+/** A value as HTML text: every markup character escaped, its own line breaks kept as breaks. */
+function cell(value: string): string {
+  return value.split(/\r\n|\r|\n/).map(escapeText).join('<br>');
+}
+
+/** The request as the staff read it: one row per field, every value escaped. */
+export function quoteMailHtml(value: (field: QuoteField) => string): string {
+  const rows = MAIL_ROWS.map(([field, label]) => `<tr><th align="left">${escapeText(label)}</th><td>${cell(value(field))}</td></tr>`);
+  return [
+    '<!DOCTYPE html>',
+    '<html><head><meta charset="utf-8">',
+    `<title>${MAIL_TITLE}</title></head>`,
+    '<body>',
+    `<h1>${MAIL_TITLE}</h1>`,
+    '<table cellpadding="4">',
+    ...rows,
+    '</table>',
+    '</body></html>',
+  ].join('\r\n');
+}
