@@ -90,7 +90,8 @@ describe('offline, after one visit to any screen', () => {
       await expectOpened(page, screen, lang);
     }
     await context.close();
-  });
+    // the walk grows with every screen built; a busy machine takes a second or more per screen
+  }, 180_000);
 
   it('computes a viscosity index in both trees', async () => {
     const { page, context } = await offlineDevice();
