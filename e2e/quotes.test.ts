@@ -98,15 +98,20 @@ describe('the quote request', () => {
     await context.close();
   });
 
-  it('reads "Enviando..." while the request runs and the error answer, in Spanish in the English tree', async () => {
+  it('reads "Enviando..." while the request runs and the error answer, in Spanish in the English tree, and keeps the key until the form changes', async () => {
     const { page, context } = await signedInPage(env.browser, env.server, { width: 1024, serviceWorkers: 'block' });
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
+    const keys: Array<string | null> = [];
+    const answers: Array<'error' | 'lost' | 'success'> = ['error', 'lost', 'success'];
     await page.route(`**${QUOTE_PATH}`, async (route) => {
-      await held;
-      await route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: 'error' });
+      keys.push(await route.request().headerValue(SEND_KEY_HEADER));
+      const answer = answers[keys.length - 1];
+      if (keys.length === 1) await held;
+      if (answer === 'lost') return route.abort('internetdisconnected');
+      return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: answer ?? 'success' });
     });
     await page.goto(`${env.server.url}/en/cotizaciones/prospecto`);
     await page.fill('#nombre_prospecto', 'Minas del Sur');
@@ -118,11 +123,17 @@ describe('the quote request', () => {
     expect(await page.locator('#envio').textContent()).toBe('Enviar');
 
     // a request that does not reach the server says so, and the form stays
-    await page.unroute(`**${QUOTE_PATH}`);
-    await page.route(`**${QUOTE_PATH}`, (route) => route.abort('internetdisconnected'));
     await page.click('#envio');
     expect(await dismissMessage(page)).toBe(formTexts.es.sendFailed);
     expect(await page.locator('#nombre_prospecto').inputValue()).toBe('Minas del Sur');
+
+    // the same form asks again under its key; a changed one is a new request
+    await page.fill('#cantidad', '3 tambores');
+    await page.click('#envio');
+    expect(await dismissMessage(page)).toBe('Su cotización fue enviada con exito!');
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toMatch(SEND_KEY_PATTERN);
+    expect(keys[2]).not.toBe(keys[1]);
     await context.close();
   });
 
