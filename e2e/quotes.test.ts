@@ -33,6 +33,7 @@ describe('the quote request', () => {
     expect(await next.isEnabled()).toBe(true);
     await next.click();
     await page.waitForURL((url) => url.pathname === '/cotizaciones/prospecto');
+    await page.locator('#nombre_prospecto').waitFor();
     expect(new URL(page.url()).searchParams.get('correo')).toBe(email);
     // document.title collapses spaces; the title element keeps both
     expect(await page.locator('title').textContent()).toContain('Solicitud de cotización -  prospecto');
@@ -47,6 +48,7 @@ describe('the quote request', () => {
     await page.getByLabel('Ya es cliente').check();
     await page.getByRole('button', { name: 'Continuar' }).click();
     await page.waitForURL((url) => url.pathname === '/en/cotizaciones/cliente');
+    await page.locator('#nombrec').waitFor();
     expect(await page.getByLabel('Ya es cliente').isChecked()).toBe(true);
     expect(await page.locator('#nombrec').isVisible()).toBe(true);
     await context.close();
@@ -146,7 +148,7 @@ describe('the quote request', () => {
     await page.fill('#nombre_prospecto', 'Otra planta');
     await page.reload();
     await page.locator('#nombre_prospecto').waitFor();
-    expect(await page.getByText(formTexts.es.draftRestored).isVisible()).toBe(true);
+    await expect.poll(() => page.getByText(formTexts.es.draftRestored).isVisible()).toBe(true);
     expect(await page.getByLabel('Es prospecto').isChecked()).toBe(true);
     expect(await page.locator('#nombre_prospecto').inputValue()).toBe('Otra planta');
     expect(await page.locator('#industria').inputValue()).toBe('Minera');

@@ -14,6 +14,7 @@ import { quoteFormCodec } from './form-codec';
 import {
   buildQuoteRequest,
   emptyQuoteForm,
+  QUOTE_FIELD_LABELS,
   QUOTE_INDUSTRIES,
   QUOTE_PATH,
   QUOTE_RECIPIENTS_PATH,
@@ -40,23 +41,10 @@ const texts = defineTexts({ es, en: es });
 /** The language those texts are in, in both trees. */
 const TEXT_LANG: Lang = 'es';
 
-/** The text fields under the name fields, in screen order, with their placeholders. */
-const COMMON_FIELDS: ReadonlyArray<readonly [QuoteTextField, string]> = [
-  ['vopi', 'Vopi (si existe)'],
-  ['ivp', 'IVP'],
-  ['ap_uso', 'Aplicación en uso'],
-  ['cantidad', 'Cantidad'],
-  ['presentacion', 'Presentación'],
-  ['precio', 'Precio (especificar moneda)'],
-  ['aquien', 'A quien va dirigida'],
-  ['lugar', 'Lugar de entrega'],
-  ['tiempo', 'Tiempo de entrega'],
-];
-const CUSTOMER_FIELDS: ReadonlyArray<readonly [QuoteTextField, string]> = [
-  ['nombrec', 'Nombre del cliente'],
-  ['codigo', 'Código del cliente'],
-];
-const PROSPECT_FIELDS: ReadonlyArray<readonly [QuoteTextField, string]> = [['nombre', 'Nombre']];
+/** The text fields under the name fields, in screen order. */
+const COMMON_FIELDS: readonly QuoteTextField[] = ['vopi', 'ivp', 'ap_uso', 'cantidad', 'presentacion', 'precio', 'aquien', 'lugar', 'tiempo'];
+const CUSTOMER_FIELDS: readonly QuoteTextField[] = ['nombrec', 'codigo'];
+const PROSPECT_FIELDS: readonly QuoteTextField[] = ['nombre'];
 
 /** The chrome's header already holds an element `nombre` (the user's name): the prospect's name field takes another id. */
 function fieldId(name: QuoteTextField): string {
@@ -121,20 +109,23 @@ export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOptio
       return 'done';
     });
 
-  const textField = (name: QuoteTextField, placeholder: string, hidden = false) => (
-    <CaptionedField key={name} caption={placeholder} hidden={hidden}>
-      <input
-        id={fieldId(name)}
-        name={name}
-        type="text"
-        class="field"
-        placeholder={placeholder}
-        aria-label={placeholder}
-        value={form.texts[name]}
-        onInput={(e) => setText(name, e.currentTarget.value)}
-      />
-    </CaptionedField>
-  );
+  const textField = (name: QuoteTextField, hidden = false) => {
+    const placeholder = QUOTE_FIELD_LABELS[name];
+    return (
+      <CaptionedField key={name} caption={placeholder} hidden={hidden}>
+        <input
+          id={fieldId(name)}
+          name={name}
+          type="text"
+          class="field"
+          placeholder={placeholder}
+          aria-label={placeholder}
+          value={form.texts[name]}
+          onInput={(e) => setText(name, e.currentTarget.value)}
+        />
+      </CaptionedField>
+    );
+  };
   const radio = (opcion: QuoteOption, label: string) => (
     <label class="quotes__radio" for={`opcion_${opcion}`}>
       <input
@@ -184,9 +175,9 @@ export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOptio
             ))}
           </select>
         </CaptionedField>
-        {CUSTOMER_FIELDS.map(([name, placeholder]) => textField(name, placeholder, !customer))}
-        {PROSPECT_FIELDS.map(([name, placeholder]) => textField(name, placeholder, customer))}
-        {COMMON_FIELDS.map(([name, placeholder]) => textField(name, placeholder))}
+        {CUSTOMER_FIELDS.map((name) => textField(name, !customer))}
+        {PROSPECT_FIELDS.map((name) => textField(name, customer))}
+        {COMMON_FIELDS.map((name) => textField(name))}
         <button type="submit" id="envio" class="button button--wide quotes__send" aria-disabled={sender.busy ? 'true' : undefined}>
           {sender.sending ? t.sending : t.send}
         </button>

@@ -34,6 +34,22 @@ export const QUOTE_TEXT_FIELDS = [
 ] as const;
 export type QuoteTextField = (typeof QUOTE_TEXT_FIELDS)[number];
 
+/** The words beside each text field: its placeholder on the form, its row in the mail. */
+export const QUOTE_FIELD_LABELS: Record<QuoteTextField, string> = {
+  nombre: 'Nombre',
+  nombrec: 'Nombre del cliente',
+  codigo: 'Código del cliente',
+  vopi: 'Vopi (si existe)',
+  ivp: 'IVP',
+  cantidad: 'Cantidad',
+  presentacion: 'Presentación',
+  precio: 'Precio (especificar moneda)',
+  aquien: 'A quien va dirigida',
+  lugar: 'Lugar de entrega',
+  tiempo: 'Tiempo de entrega',
+  ap_uso: 'Aplicación en uso',
+};
+
 /** The field whose presence asks the server to act; always empty. */
 export const SEND_FIELD = 'envio';
 

@@ -1,23 +1,15 @@
 import { escapeText } from '../../mail/composition';
-import type { QuoteField } from '../../../src/quotes/quote-request';
+import { QUOTE_FIELD_LABELS, type QuoteField } from '../../../src/quotes/quote-request';
 
-/** The rows of the mail, in request order, each with the words the form shows beside it. */
+/** The rows of the mail, in request order, each with the words the form shows for it. */
 export const MAIL_ROWS: ReadonlyArray<readonly [Exclude<QuoteField, 'correoIn' | 'envio'>, string]> = [
   ['correo', 'Solicitante'],
   ['opcion', 'Tipo'],
-  ['nombre', 'Nombre'],
-  ['nombrec', 'Nombre del cliente'],
-  ['codigo', 'Código del cliente'],
-  ['vopi', 'Vopi (si existe)'],
-  ['ivp', 'IVP'],
-  ['cantidad', 'Cantidad'],
-  ['presentacion', 'Presentación'],
-  ['precio', 'Precio (especificar moneda)'],
-  ['aquien', 'A quien va dirigida'],
-  ['lugar', 'Lugar de entrega'],
-  ['tiempo', 'Tiempo de entrega'],
+  ...(['nombre', 'nombrec', 'codigo', 'vopi', 'ivp', 'cantidad', 'presentacion', 'precio', 'aquien', 'lugar', 'tiempo'] as const).map(
+    (field) => [field, QUOTE_FIELD_LABELS[field]] as const,
+  ),
   ['industria', 'Industria'],
-  ['ap_uso', 'Aplicación en uso'],
+  ['ap_uso', QUOTE_FIELD_LABELS.ap_uso],
 ];
 
 export const MAIL_TITLE = 'Solicitud de cotización';

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildQuoteRequest, emptyQuoteForm, QUOTE_PATH, QUOTE_RECIPIENTS_PATH, type QuoteForm } from '../../../src/quotes/quote-request';
+import { buildQuoteRequest, emptyQuoteForm, QUOTE_PATH, QUOTE_RECIPIENTS_PATH, QUOTE_REQUEST_FIELDS, type QuoteForm } from '../../../src/quotes/quote-request';
 import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
 import { SEND_KEY_HEADER } from '../../../src/shell/wire';
 import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
@@ -180,10 +181,54 @@ describe.each(DATABASE_KINDS)('the quote request on %s', (database) => {
     expect(await rows()).toHaveLength(0);
   });
 
+  it('sends no mail and answers error when the request cannot be stored', async () => {
+    const before = peer.messages.length;
+    await t.app.db.schema.alterTable('cotizaciones').renameTo('cotizaciones_aparte').execute();
+    try {
+      expect((await post(t, quote(ana.email), ana.cookie)).body).toBe('error');
+    } finally {
+      await t.app.db.schema.alterTable('cotizaciones_aparte').renameTo('cotizaciones').execute();
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    expect(peer.messages.length).toBe(before);
+  });
+
   it('tells signed-in users the recipients by industry, and no one else', async () => {
     const res = await t.app.inject({ method: 'GET', url: QUOTE_RECIPIENTS_PATH, headers: { cookie: ana.cookie } });
     expect(JSON.parse(res.body)).toEqual(t.settings.quoteRecipients.byIndustry);
     expect((await t.app.inject({ method: 'GET', url: QUOTE_RECIPIENTS_PATH })).statusCode).toBe(401);
+  });
+});
+
+describe('the quote request under random bodies', () => {
+  it('answers every body with one of its words or a plain 4xx, and stores exactly what it accepted', async () => {
+    const t = await startTestApp({ settingsFile: GENEROUS });
+    try {
+      const ana = await t.signUp();
+      const field = fc.oneof(fc.constantFrom(...QUOTE_REQUEST_FIELDS), fc.string({ maxLength: 12 }));
+      const value = fc.oneof(fc.string({ maxLength: 40 }), fc.constantFrom('', 'Minera', 'Prospecto', 'a&b=c', '%zz', '\r\n'));
+      const body = fc.oneof(
+        fc.dictionary(field, fc.option(value), { maxKeys: 6 }).map((changes) => {
+          const pairs = quote(ana.email).filter(([n]) => !(n in changes));
+          return encodeForm([...pairs, ...Object.entries(changes).flatMap(([n, v]) => (v === null ? [] : [[n, v] as const]))]);
+        }),
+        fc.array(fc.tuple(field, value), { maxLength: 20 }).map((pairs) => encodeForm([['correo', ana.email], ...pairs])),
+        fc.string({ maxLength: 200 }),
+      );
+      let stored = 0;
+      await fc.assert(
+        fc.asyncProperty(body, async (payload) => {
+          const res = await post(t, payload, ana.cookie);
+          expect(res.statusCode).toBeLessThan(500);
+          if (res.statusCode === 200) expect(['', 'success', 'error']).toContain(res.body);
+          if (res.body === 'success' || res.body === 'error') stored += 1;
+          expect(await t.app.db.selectFrom('cotizaciones').select('id').execute()).toHaveLength(stored);
+        }),
+        { numRuns: 80 },
+      );
+    } finally {
+      await t.close();
+    }
   });
 });
 
