@@ -1,4 +1,4 @@
-import { both, defineSection } from '../shell';
+import { both, defineScreen, defineSection, sameTitle } from '../shell';
 
 export const section = defineSection({
   id: 'cotizaciones',
@@ -7,5 +7,25 @@ export const section = defineSection({
   menuOrder: 9,
   tileOrder: 8,
   hub: () => import('./hub'),
-  screens: [],
+  screens: [
+    defineScreen({
+      path: 'cotizaciones/solicitud',
+      title: sameTitle('Solicitud de cotización'),
+      load: () => import('./solicitud'),
+      textsIn: 'es',
+    }),
+    defineScreen({
+      path: 'cotizaciones/cliente',
+      title: sameTitle('Solicitud de cotización - cliente'),
+      load: () => import('./cliente'),
+      textsIn: 'es',
+    }),
+    defineScreen({
+      // two spaces, as the title has always read
+      path: 'cotizaciones/prospecto',
+      title: sameTitle('Solicitud de cotización -  prospecto'),
+      load: () => import('./prospecto'),
+      textsIn: 'es',
+    }),
+  ],
 });

@@ -17,7 +17,6 @@ const SCREENS_TO_BUILD = new Set([
   'grasas/din',
   'grasas/iso',
   'productos/srm',
-  'cotizaciones/solicitud',
 ]);
 
 const settings: AppSettings = example.app;

@@ -1,0 +1,17 @@
+import type { Feature } from '../feature';
+import quoteRoutes from './quote-routes';
+import { quoteSettings, type QuoteSettings } from './settings';
+import type { QuoteTables } from './tables';
+import * as quotesMigration from './migrations/2026-12-26-180-quotes';
+
+/** Quote requests for customers and prospects: stored, then mailed to the industry's sales staff. */
+export const quotesFeature: Feature<QuoteTables, QuoteSettings> = {
+  name: 'quotes',
+  async routes(app) {
+    await app.register(quoteRoutes);
+  },
+  settings: quoteSettings,
+  migrations: {
+    '2026-12-26-180-quotes': quotesMigration,
+  },
+};

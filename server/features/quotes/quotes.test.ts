@@ -1,0 +1,248 @@
+import fc from 'fast-check';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildQuoteRequest, emptyQuoteForm, QUOTE_PATH, QUOTE_RECIPIENTS_PATH, QUOTE_REQUEST_FIELDS, type QuoteForm } from '../../../src/quotes/quote-request';
+import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
+import { SEND_KEY_HEADER } from '../../../src/shell/wire';
+import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
+import { DATABASE_KINDS, GENEROUS_SEND_LIMITS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+const GENEROUS = { ...GENEROUS_SEND_LIMITS, quoteSendLimits: { perAccount: 1e9, perClient: 1e9 } };
+const ODD = 'A&B=C 100% +1\r\nsegunda <b>línea</b> "ñ" \'x\' 😀';
+
+function quote(correo: string, change: (form: QuoteForm) => void = () => undefined, correoIn = 'quien.sea@example.com'): FormPairs {
+  const form = emptyQuoteForm('Cliente');
+  form.industria = 'Minera';
+  Object.assign(form.texts, { nombrec: 'Aceros del Norte', codigo: 'C-42', cantidad: '200 L', presentacion: 'Tambor', precio: '10 USD', lugar: 'Monclova' });
+  change(form);
+  return buildQuoteRequest(form, correo, correoIn);
+}
+
+function without(pairs: FormPairs, name: string): FormPairs {
+  return pairs.filter(([n]) => n !== name);
+}
+
+function post(t: TestApp, body: FormPairs | string, cookie?: string, headers: Record<string, string> = {}) {
+  return t.app.inject({
+    method: 'POST',
+    url: QUOTE_PATH,
+    headers: { ...FORM, ...(cookie ? { cookie } : {}), ...headers },
+    payload: typeof body === 'string' ? body : encodeForm(body),
+  });
+}
+
+describe.each(DATABASE_KINDS)('the quote request on %s', (database) => {
+  let t: TestApp;
+  let peer: SmtpPeer;
+  let ana: TestAccount;
+  let other: TestAccount;
+  const rows = () => t.app.db.selectFrom('cotizaciones').selectAll().orderBy('id').execute();
+  const mailsAfter = async (before: number, count = 1) => (await peer.waitForMessages(before + count)).slice(before);
+
+  beforeAll(async () => {
+    peer = await startSmtpPeer();
+    t = await startTestApp({ database, env: peer.env, settingsFile: GENEROUS });
+    ana = await t.signUp({ email: 'Ana.Ruiz@example.com' });
+    other = await t.signUp();
+  });
+  afterAll(async () => {
+    await t.close();
+    await peer.close();
+  });
+  beforeEach(async () => {
+    peer.accept();
+    await t.app.db.deleteFrom('cotizaciones').execute();
+  });
+
+  it('stores the request and mails it to the industry\'s address from the settings, never to correoIn', async () => {
+    const before = peer.messages.length;
+    const res = await post(t, quote(ana.email, (f) => Object.assign(f.texts, { nombrec: ODD })), ana.cookie);
+    expect([res.statusCode, res.body]).toEqual([200, 'success']);
+
+    const [mail] = await mailsAfter(before);
+    expect(mail?.envelopeTo).toEqual(['cotizaciones.minera@example.com']);
+    expect(mail?.envelopeFrom).toBe('no-reply@example.com');
+    const parsed = await mail!.parsed();
+    expect(parsed.subject).toBe('Solicitud de cotización - cliente');
+    expect(parsed.replyTo?.value).toEqual([{ address: ana.email, name: '' }]);
+    expect(parsed.headers.get('to')).toMatchObject({ value: [{ address: 'cotizaciones.minera@example.com' }] });
+    const html = String(parsed.html);
+    expect(html).toContain('<tr><th align="left">Nombre del cliente</th><td>A&amp;B=C 100% +1<br>segunda &lt;b&gt;línea&lt;/b&gt; &quot;ñ&quot; &#39;x&#39; 😀</td></tr>');
+    expect(html).toContain('<td>Minera</td>');
+    expect(html).not.toContain('<b>');
+    expect(html).not.toContain('quien.sea@example.com');
+
+    const [row, ...more] = await rows();
+    expect(more).toHaveLength(0);
+    expect(row).toMatchObject({
+      correo: ana.email,
+      opcion: 'Cliente',
+      nombre: '',
+      nombrec: ODD,
+      codigo: 'C-42',
+      industria: 'Minera',
+      correo_in: 'quien.sea@example.com',
+      destinatario: 'cotizaciones.minera@example.com',
+    });
+  });
+
+  it.each([
+    ['Cementera', 'cotizaciones.cementera@example.com'],
+    ['', 'cotizaciones@example.com'],
+    ['Colombia', 'cotizaciones@example.com'],
+    ['constructor', 'cotizaciones@example.com'],
+  ])('sends %j to %s', async (industria, to) => {
+    const before = peer.messages.length;
+    expect((await post(t, quote(ana.email, (f) => (f.industria = industria), ''), ana.cookie)).body).toBe('success');
+    expect((await mailsAfter(before))[0]?.envelopeTo).toEqual([to]);
+    expect((await rows())[0]).toMatchObject({ industria, destinatario: to });
+  });
+
+  it('sends the same request from the prospect side, and a body without industria to the fallback', async () => {
+    const before = peer.messages.length;
+    const prospect = quote(ana.email, (f) => {
+      f.opcion = 'Prospecto';
+      f.texts.nombre = 'Minas del Sur';
+    });
+    expect((await post(t, prospect, ana.cookie)).body).toBe('success');
+    expect((await post(t, without(quote(ana.email), 'industria'), ana.cookie)).body).toBe('success');
+    const mails = await mailsAfter(before, 2);
+    expect((await mails[0]!.parsed()).subject).toBe('Solicitud de cotización - prospecto');
+    expect(mails[1]?.envelopeTo).toEqual(['cotizaciones@example.com']);
+    expect((await rows()).map((r) => [r.opcion, r.nombre, r.nombrec])).toEqual([
+      ['Prospecto', 'Minas del Sur', 'Aceros del Norte'],
+      ['Cliente', '', 'Aceros del Norte'],
+    ]);
+  });
+
+  it('keeps the request and answers error when the SMTP server refuses, and success once a repeat finds it sent', async () => {
+    peer.refuse({ rcpt: true });
+    const key = '6f1c2f9e-3a4b-4c5d-8e9f-0a1b2c3d4e5f';
+    const first = await post(t, quote(ana.email), ana.cookie, { [SEND_KEY_HEADER]: key });
+    expect(first.body).toBe('error');
+    peer.refuse({ data: true });
+    expect((await post(t, quote(ana.email), ana.cookie)).body).toBe('error');
+    expect(await rows()).toHaveLength(2);
+
+    peer.accept();
+    const before = peer.messages.length;
+    // the outbox sends what was refused; the same key then answers that it went, storing nothing again
+    await t.app.db.updateTable('correos_pendientes').set({ next_attempt_at: new Date(0).toISOString() }).where('status', '=', 'waiting').execute();
+    while ((await t.app.outbox.runOnce()) > 0);
+    await mailsAfter(before, 2);
+    expect((await post(t, quote(ana.email), ana.cookie, { [SEND_KEY_HEADER]: key })).body).toBe('success');
+    expect(await rows()).toHaveLength(2);
+  });
+
+  it('keeps a request with no recipient at all and answers error', async () => {
+    const lonely = await startTestApp({
+      database,
+      env: peer.env,
+      settingsFile: { ...GENEROUS, quoteRecipients: { byIndustry: { Minera: 'cotizaciones.minera@example.com' }, fallback: '' } },
+    });
+    try {
+      const eva = await lonely.signUp();
+      const before = peer.messages.length;
+      expect((await post(lonely, quote(eva.email, (f) => (f.industria = '')), eva.cookie)).body).toBe('error');
+      expect((await post(lonely, quote(eva.email, (f) => (f.industria = 'Ingenios')), eva.cookie)).body).toBe('error');
+      expect((await post(lonely, quote(eva.email), eva.cookie)).body).toBe('success');
+      expect((await lonely.app.db.selectFrom('cotizaciones').select(['industria', 'destinatario']).orderBy('id').execute())).toEqual([
+        { industria: '', destinatario: '' },
+        { industria: 'Ingenios', destinatario: '' },
+        { industria: 'Minera', destinatario: 'cotizaciones.minera@example.com' },
+      ]);
+      expect((await mailsAfter(before)).map((m) => m.envelopeTo)).toEqual([['cotizaciones.minera@example.com']]);
+    } finally {
+      await lonely.close();
+    }
+  });
+
+  it('answers bad or foreign requests with a plain word and stores nothing', async () => {
+    const full = quote(ana.email);
+    const cases: Array<[string, string | undefined, number, string | null]> = [
+      [encodeForm(full), undefined, 401, 'no_session'],
+      [encodeForm(full), other.cookie, 403, 'forbidden'],
+      [encodeForm(without(full, 'correo')), ana.cookie, 403, 'forbidden'],
+      [encodeForm(without(full, 'precio')), ana.cookie, 400, null],
+      [encodeForm([...without(full, 'lugar'), ['lugar', 'x'.repeat(2001)]]), ana.cookie, 400, null],
+      [encodeForm([...without(full, 'lugar'), ['lugar', 'a\u0000b']]), ana.cookie, 400, null],
+      [`${encodeForm(full)}&lugar=%E9`, ana.cookie, 400, null],
+      [`${encodeForm(full)}&relleno=${'x'.repeat(1_100_000)}`, ana.cookie, 413, null],
+      [encodeForm(without(full, 'envio')), ana.cookie, 200, ''],
+    ];
+    for (const [body, cookie, status, word] of cases) {
+      const res = await post(t, body, cookie);
+      expect(res.statusCode, body.slice(0, 60)).toBe(status);
+      if (word !== null) expect(res.body).toBe(word);
+      expect(res.body).not.toMatch(/stack|Error:/);
+    }
+    const json = await t.app.inject({ method: 'POST', url: QUOTE_PATH, headers: { 'content-type': 'application/json', cookie: ana.cookie }, payload: '{}' });
+    expect(json.statusCode).toBe(415);
+    expect(await rows()).toHaveLength(0);
+  });
+
+  it('sends no mail and answers error when the request cannot be stored', async () => {
+    const before = peer.messages.length;
+    await t.app.db.schema.alterTable('cotizaciones').renameTo('cotizaciones_aparte').execute();
+    try {
+      expect((await post(t, quote(ana.email), ana.cookie)).body).toBe('error');
+    } finally {
+      await t.app.db.schema.alterTable('cotizaciones_aparte').renameTo('cotizaciones').execute();
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    expect(peer.messages.length).toBe(before);
+  });
+
+  it('tells signed-in users the recipients by industry, and no one else', async () => {
+    const res = await t.app.inject({ method: 'GET', url: QUOTE_RECIPIENTS_PATH, headers: { cookie: ana.cookie } });
+    expect(JSON.parse(res.body)).toEqual(t.settings.quoteRecipients.byIndustry);
+    expect((await t.app.inject({ method: 'GET', url: QUOTE_RECIPIENTS_PATH })).statusCode).toBe(401);
+  });
+});
+
+describe('the quote request under random bodies', () => {
+  it('answers every body with one of its words or a plain 4xx, and stores exactly what it accepted', async () => {
+    const t = await startTestApp({ settingsFile: GENEROUS });
+    try {
+      const ana = await t.signUp();
+      const field = fc.oneof(fc.constantFrom(...QUOTE_REQUEST_FIELDS), fc.string({ maxLength: 12 }));
+      const value = fc.oneof(fc.string({ maxLength: 40 }), fc.constantFrom('', 'Minera', 'Prospecto', 'a&b=c', '%zz', '\r\n'));
+      const body = fc.oneof(
+        fc.dictionary(field, fc.option(value), { maxKeys: 6 }).map((changes) => {
+          const pairs = quote(ana.email).filter(([n]) => !(n in changes));
+          return encodeForm([...pairs, ...Object.entries(changes).flatMap(([n, v]) => (v === null ? [] : [[n, v] as const]))]);
+        }),
+        fc.array(fc.tuple(field, value), { maxLength: 20 }).map((pairs) => encodeForm([['correo', ana.email], ...pairs])),
+        fc.string({ maxLength: 200 }),
+      );
+      let stored = 0;
+      await fc.assert(
+        fc.asyncProperty(body, async (payload) => {
+          const res = await post(t, payload, ana.cookie);
+          expect(res.statusCode).toBeLessThan(500);
+          if (res.statusCode === 200) expect(['', 'success', 'error']).toContain(res.body);
+          if (res.body === 'success' || res.body === 'error') stored += 1;
+          expect(await t.app.db.selectFrom('cotizaciones').select('id').execute()).toHaveLength(stored);
+        }),
+        { numRuns: 80 },
+      );
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('the quote send limits', () => {
+  it('answer 429 past an account\'s sends, storing nothing more', async () => {
+    const t = await startTestApp({ settingsFile: { quoteSendLimits: { perAccount: 2, perClient: 100 } } });
+    try {
+      const ana = await t.signUp();
+      for (let i = 0; i < 2; i++) expect((await post(t, quote(ana.email), ana.cookie)).body).toBe('success');
+      const limited = await post(t, quote(ana.email), ana.cookie);
+      expect([limited.statusCode, limited.body]).toEqual([429, 'too_many_requests']);
+      expect(await t.app.db.selectFrom('cotizaciones').select('id').execute()).toHaveLength(2);
+    } finally {
+      await t.close();
+    }
+  });
+});

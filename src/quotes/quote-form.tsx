@@ -1,0 +1,187 @@
+import { useEffect, useState } from 'preact/hooks';
+import {
+  CaptionedField,
+  defineTexts,
+  DraftNotice,
+  type Lang,
+  useDraft,
+  useFormState,
+  useSend,
+  useSendKey,
+  useShell,
+} from '../shell';
+import { quoteFormCodec } from './form-codec';
+import {
+  buildQuoteRequest,
+  emptyQuoteForm,
+  QUOTE_FIELD_LABELS,
+  QUOTE_INDUSTRIES,
+  QUOTE_PATH,
+  QUOTE_RECIPIENTS_PATH,
+  recipientFor,
+  type QuoteOption,
+  type QuoteTextField,
+} from './quote-request';
+import { recipientsLoader } from './recipients-loader';
+import { answerMessage } from './request-messages';
+import './quotes.css';
+
+const es = {
+  heading: 'Solicitud de cotización',
+  introCliente: 'Selecciona el tipo de cliente',
+  introProspecto: 'Selecciona el tipo de prospecto',
+  cliente: 'Ya es cliente',
+  prospecto: 'Es prospecto',
+  industry: 'Industria',
+  send: 'Enviar',
+  sending: 'Enviando...',
+};
+// The English screens keep the Spanish texts.
+const texts = defineTexts({ es, en: es });
+/** The language those texts are in, in both trees. */
+const TEXT_LANG: Lang = 'es';
+
+/** The text fields under the name fields, in screen order. */
+const COMMON_FIELDS: readonly QuoteTextField[] = ['vopi', 'ivp', 'ap_uso', 'cantidad', 'presentacion', 'precio', 'aquien', 'lugar', 'tiempo'];
+const CUSTOMER_FIELDS: readonly QuoteTextField[] = ['nombrec', 'codigo'];
+const PROSPECT_FIELDS: readonly QuoteTextField[] = ['nombre'];
+
+/** The chrome's header already holds an element `nombre` (the user's name): the prospect's name field takes another id. */
+function fieldId(name: QuoteTextField): string {
+  return name === 'nombre' ? 'nombre_prospecto' : name;
+}
+
+/** The quote form of the customer screen (`Cliente` chosen first) and of the prospect screen. */
+export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOption }) {
+  const t = texts[lang];
+  // first: a saved draft must be in the form store before the forms read it
+  const draft = useDraft();
+  const shell = useShell();
+  const [form, setForm] = useFormState('form', () => emptyQuoteForm(first), quoteFormCodec(first));
+  // the same for every retry of this form, so a send whose answer was lost is not doubled
+  const [sendKey, renewSendKey] = useSendKey('form');
+  const sender = useSend(TEXT_LANG);
+  const [recipients] = useState(() => recipientsLoader(() => shell.backend.get(QUOTE_RECIPIENTS_PATH)));
+  // a request stored but not delivered keeps its key until the form changes
+  const [keptAfterError, setKeptAfterError] = useState(false);
+
+  useEffect(() => {
+    // asked for early, so a send rarely waits for it; a failure is asked again on sending
+    recipients().catch(() => undefined);
+  }, []);
+
+  const edited = () => {
+    if (!keptAfterError) return;
+    setKeptAfterError(false);
+    renewSendKey();
+  };
+  const setText = (name: QuoteTextField, value: string) => {
+    edited();
+    setForm((f) => ({ ...f, texts: { ...f.texts, [name]: value } }));
+  };
+  const choose = (opcion: QuoteOption) => {
+    edited();
+    setForm((f) => ({ ...f, opcion }));
+  };
+  const chooseIndustry = (industria: string) => {
+    edited();
+    setForm((f) => ({ ...f, industria }));
+  };
+
+  const send = () =>
+    sender.send(async () => {
+      const table = await recipients();
+      // `correo` is the hidden field of the form `general`, filled by the shell
+      const body = buildQuoteRequest(form, shell.correo, recipientFor(table, form.industria));
+      const answer = await shell.backend.post(QUOTE_PATH, body, 'main', { sendKey });
+      const message = answerMessage(answer);
+      // an answer of no known word leaves the button reading "Enviando..."
+      if (message === null) return 'unread';
+      if (answer === 'success') {
+        // the form stays on screen, and a second tap sends it again as a new request
+        draft.clear();
+        renewSendKey();
+      } else {
+        // stored, its mail not delivered: a repeat of the same form asks how its mail fares
+        setKeptAfterError(true);
+      }
+      void shell.showMessage(message, TEXT_LANG);
+      return 'done';
+    });
+
+  const textField = (name: QuoteTextField, hidden = false) => {
+    const placeholder = QUOTE_FIELD_LABELS[name];
+    return (
+      <CaptionedField key={name} caption={placeholder} hidden={hidden}>
+        <input
+          id={fieldId(name)}
+          name={name}
+          type="text"
+          class="field"
+          placeholder={placeholder}
+          aria-label={placeholder}
+          value={form.texts[name]}
+          onInput={(e) => setText(name, e.currentTarget.value)}
+        />
+      </CaptionedField>
+    );
+  };
+  const radio = (opcion: QuoteOption, label: string) => (
+    <label class="quotes__radio" for={`opcion_${opcion}`}>
+      <input
+        type="radio"
+        id={`opcion_${opcion}`}
+        name="opcion"
+        value={opcion}
+        checked={form.opcion === opcion}
+        onChange={() => choose(opcion)}
+      />
+      <span>{label}</span>
+    </label>
+  );
+
+  const customer = form.opcion === 'Cliente';
+  return (
+    <section class="card quotes">
+      <h1 class="screen-title">{t.heading}</h1>
+      <DraftNotice draft={draft} lang={TEXT_LANG} />
+      <form
+        id="cotizacion"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void send();
+        }}
+      >
+        <fieldset class="quotes__choice">
+          <legend class="intro">{first === 'Cliente' ? t.introCliente : t.introProspecto}</legend>
+          <div class="quotes__options">
+            {radio('Cliente', t.cliente)}
+            {radio('Prospecto', t.prospecto)}
+          </div>
+        </fieldset>
+        <CaptionedField caption={t.industry} filled={form.industria !== ''}>
+          <select
+            id="industria"
+            name="industria"
+            class="field"
+            aria-label={t.industry}
+            value={form.industria}
+            onChange={(e) => chooseIndustry(e.currentTarget.value)}
+          >
+            <option value="">{t.industry}</option>
+            {QUOTE_INDUSTRIES.map((name) => (
+              <option key={name} value={name}>{name}</option>
+            ))}
+          </select>
+        </CaptionedField>
+        {CUSTOMER_FIELDS.map((name) => textField(name, !customer))}
+        {PROSPECT_FIELDS.map((name) => textField(name, customer))}
+        {COMMON_FIELDS.map((name) => textField(name))}
+        <button type="submit" id="envio" class="button button--wide quotes__send" aria-disabled={sender.busy ? 'true' : undefined}>
+          {sender.sending ? t.sending : t.send}
+        </button>
+      </form>
+    </section>
+  );
+}
