@@ -31,7 +31,7 @@ const SCREENS_TO_BUILD = new Set([
   'cotizaciones/solicitud',
 ]);
 
-const settings: AppSettings = example.app;
+const settings: AppSettings = { ...example.app, visitReportRecipients: example.visitReportRecipients.byIndustry };
 
 describe('the sections of both trees', () => {
   const hubs = new Map<string, readonly HubButton[]>();
