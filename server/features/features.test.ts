@@ -19,6 +19,7 @@ describe('the features list', () => {
       '2026-12-25-022-session-expiry',
       '2026-12-25-023-analysis-list',
       '2026-12-25-024-analysis-list-versions',
+      '2026-12-26-170-visit-reports',
     ]);
   });
 

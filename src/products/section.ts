@@ -1,4 +1,4 @@
-import { both, defineSection } from '../shell';
+import { both, defineScreen, defineSection, sameTitle } from '../shell';
 
 export const section = defineSection({
   id: 'productos',
@@ -7,5 +7,12 @@ export const section = defineSection({
   menuOrder: 6,
   tileOrder: 6,
   hub: () => import('./hub'),
-  screens: [],
+  screens: [
+    defineScreen({
+      path: 'productos/srm',
+      title: sameTitle('Reporte de visita SRM-3'),
+      load: () => import('./srm'),
+      textsIn: 'es',
+    }),
+  ],
 });

@@ -26,7 +26,6 @@ const SCREENS_TO_BUILD = new Set([
   'cadenas/lub_dia',
   'cadenas/fre_lub',
   'productos/recomendador',
-  'productos/srm',
   'confiabilidad/primero',
   'cotizaciones/solicitud',
 ]);
