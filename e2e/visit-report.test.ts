@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -174,10 +175,13 @@ describe('the SRM-3 visit report', () => {
     await context.close();
   });
 
-  it('gives a half-filled report back after a reload, and tells a stored report whose mail failed', async () => {
+  it('gives a half-filled report back after a reload, open blocks passing the axe walk, and tells a stored report whose mail failed', async () => {
     const { page, context } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
     await openForm(page);
     await page.fill('#fecha', '2026-03-05');
+    await page.selectOption('#relacion', 'Es prospecto');
+    await page.locator('label[for="opcion1_2"]').click();
+    await page.locator('label[for="otroC"]').click();
     await page.selectOption('#industria', 'Minera');
     await page.selectOption('#comLub', 'Transmisión abierta');
     await page.fill('#tocB', '65');
@@ -190,6 +194,8 @@ describe('the SRM-3 visit report', () => {
     expect(await page.locator('#industria').inputValue()).toBe('Minera');
     expect(await page.locator('#paraM').inputValue()).toBe('Menos paros\nen 3 meses');
     expect([await visible(page, 'comLub_tra'), await visible(page, 'muestra_sn')]).toEqual([true, true]);
+    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 
     await page.route(`**${VISIT_REPORT_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: 'error_mail' }));
     await page.click('#envio');
