@@ -175,10 +175,13 @@ describe.each(DATABASE_KINDS)('the visit report on %s', (database) => {
   });
 });
 
-describe('the visit report without a fallback recipient', () => {
-  it('stores a report for an industry without an address and answers error_mail', async () => {
+describe('the visit report with no fallback recipient and a low send limit', () => {
+  it('stores a report for an industry without an address as error_mail, and refuses sends past the limit', async () => {
     const t = await startTestApp({
-      settingsFile: { ...GENEROUS, visitReportRecipients: { byIndustry: { Minera: 'visitas.minera@example.com' }, fallback: '' } },
+      settingsFile: {
+        visitReportSendLimits: { perAccount: 2 },
+        visitReportRecipients: { byIndustry: { Minera: 'visitas.minera@example.com' }, fallback: '' },
+      },
     });
     try {
       const ana = await t.signUp();
@@ -186,6 +189,11 @@ describe('the visit report without a fallback recipient', () => {
       const stored = await rows(t);
       expect(stored.map((r) => [r.industria, r.razon])).toEqual([['Colombia', 'Aceros <b>Norte</b> & Hijos']]);
       expect(Object.keys(stored[0] ?? {}).slice(0, VISIT_REPORT_FIELDS.length)).toEqual(VISIT_REPORT_FIELDS);
+
+      expect((await post(t, report(ana.email, { industria: 'Minera' }), ana.cookie)).body).toBe('success');
+      const refused = await post(t, report(ana.email, { industria: 'Minera' }), ana.cookie);
+      expect([refused.statusCode, refused.body]).toEqual([429, 'too_many_requests']);
+      expect(await rows(t)).toHaveLength(2);
     } finally {
       await t.close();
     }
