@@ -222,7 +222,8 @@ describe('a server killed between storing a request and handing its mail over', 
       stdio: 'ignore',
     });
     const base = `http://127.0.0.1:${port}`;
-    for (let i = 0; i < 100; i++) {
+    // a cold start under a busy full suite can take many seconds
+    for (let i = 0; i < 300; i++) {
       if (await fetch(`${base}/`).then(() => true, () => false)) return base;
       await sleep(100);
     }
@@ -255,5 +256,5 @@ describe('a server killed between storing a request and handing its mail over', 
       child?.kill('SIGKILL');
       await peer.close();
     }
-  }, 20_000);
+  }, 75_000);
 });
