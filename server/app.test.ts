@@ -49,7 +49,7 @@ describe('serving the app and its small endpoints', () => {
     const links = await t.app.inject({ method: 'POST', url: DATASHEET_LINKS_PATH, payload: '' });
     expect(JSON.parse(links.body)).toEqual({ HT: t.settings.datasheets.HT, HDS: t.settings.datasheets.HDS });
     const settings = await t.app.inject({ method: 'GET', url: APP_SETTINGS_PATH });
-    expect(JSON.parse(settings.body)).toEqual(t.settings.app);
+    expect(JSON.parse(settings.body)).toEqual({ ...t.settings.app, visitReportRecipients: t.settings.visitReportRecipients.byIndustry });
   });
 });
 

@@ -21,6 +21,7 @@ describe('the features list', () => {
       '2026-12-25-024-analysis-list-versions',
       '2026-12-26-160-inspection-lists',
       '2026-12-26-161-inspection-reports',
+      '2026-12-26-170-visit-reports',
       '2026-12-26-180-quotes',
     ]);
   });

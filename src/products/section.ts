@@ -1,4 +1,4 @@
-import { both, defineSection } from '../shell';
+import { both, defineScreen, defineSection, sameTitle } from '../shell';
 import { RECOMMENDER_SCREENS } from './recommender-screens';
 
 export const section = defineSection({
@@ -8,5 +8,13 @@ export const section = defineSection({
   menuOrder: 6,
   tileOrder: 6,
   hub: () => import('./hub'),
-  screens: [...RECOMMENDER_SCREENS],
+  screens: [
+    ...RECOMMENDER_SCREENS,
+    defineScreen({
+      path: 'productos/srm',
+      title: sameTitle('Reporte de visita SRM-3'),
+      load: () => import('./srm'),
+      textsIn: 'es',
+    }),
+  ],
 });

@@ -27,6 +27,8 @@ export interface AppSettings {
   marketing: { material: string; videos: string; blog: string; website: string };
   /** The bearing maker's online selection tool ("Viscosidad ideal"). */
   bearingSelectionTool: string;
+  /** The visit report's recipient by industry, as the report names it; an industry left out has none. */
+  visitReportRecipients: Readonly<Record<string, string>>;
 }
 
 /** The settings answer, or null when it is not one (the app then keeps the last it saw). */

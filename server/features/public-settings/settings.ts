@@ -2,7 +2,8 @@ import type { AppSettings } from '../../../src/shell/wire';
 import { base, groupSetting, sameOriginBase, settingsPart, textSetting, webAddress } from '../../settings-part';
 
 export interface PublicSettings {
-  app: AppSettings;
+  /** The visit report's recipients are the core's table, added when the settings are served. */
+  app: Omit<AppSettings, 'visitReportRecipients'>;
   /** The datasheet collections: technical `HT`, safety `HDS`. */
   datasheets: { HT: string; HDS: string };
 }

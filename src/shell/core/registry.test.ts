@@ -16,10 +16,9 @@ const SCREENS_TO_BUILD = new Set([
   'grasas/compatibilidad_espesantes',
   'grasas/din',
   'grasas/iso',
-  'productos/srm',
 ]);
 
-const settings: AppSettings = example.app;
+const settings: AppSettings = { ...example.app, visitReportRecipients: example.visitReportRecipients.byIndustry };
 
 describe('the sections of both trees', () => {
   const hubs = new Map<string, readonly HubButton[]>();

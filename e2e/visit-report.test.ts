@@ -1,0 +1,206 @@
+import AxeBuilder from '@axe-core/playwright';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { formTexts } from '../src/shell/core/form-texts';
+import { VISIT_REPORT_FIELDS, VISIT_REPORT_PATH } from '../src/products/visit-report-request';
+import { dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
+
+const env = serverAndBrowser();
+
+const SUCCESS = 'Los datos del SRM-3 fueron enviados con exito!';
+
+const outbox = () => {
+  try {
+    return readdirSync(join(env.server.dataDir, 'outbox')).filter((f) => f.endsWith('.eml'));
+  } catch {
+    return [];
+  }
+};
+
+const visible = (page: Page, id: string) => page.locator(`#${id}`).isVisible();
+const counter = (page: Page) => page.locator('#info').textContent();
+
+async function openForm(page: Page, tree = '') {
+  await page.goto(`${env.server.url}${tree}/productos/srm`);
+  await page.locator('#razon').waitFor({ state: 'attached' });
+}
+
+describe('the SRM-3 visit report', () => {
+  it('shows and hides its blocks, mirrors the contact and holds the description to 300 characters', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await page.goto(`${env.server.url}/productos`);
+    await page.getByRole('button', { name: 'SRM-3' }).click();
+    await page.waitForURL((url) => url.pathname === '/productos/srm');
+    await page.locator('#comLub').waitFor();
+    for (const block of ['relacion_c', 'user_add', 'user_dif', 'comLub_otro', 'comLub_roda', 'comLub_red', 'comLub_tra', 'con_opera', 'muestra_sn']) {
+      expect(await visible(page, block), block).toBe(false);
+    }
+
+    await page.selectOption('#comLub', 'Rodamientos');
+    await page.fill('#noRoda', '6205-2RS');
+    await page.selectOption('#comLub', 'Reductores');
+    expect([await visible(page, 'comLub_roda'), await visible(page, 'comLub_red')]).toEqual([false, true]);
+    await page.selectOption('#comLub', 'Rodamientos');
+    expect(await page.locator('#noRoda').inputValue()).toBe('6205-2RS');
+
+    await page.selectOption('#relacion', 'Es prospecto');
+    await page.fill('#rfc', 'ANO010203AB1');
+    await page.selectOption('#relacion', 'Ya es cliente');
+    expect(await visible(page, 'relacion_c')).toBe(false);
+    expect(await page.locator('#rfc').inputValue()).toBe('ANO010203AB1');
+
+    // letter by letter, before any quotation recipient is chosen
+    await page.locator('#nombreU').press('L');
+    expect(await page.locator('#nombreA').inputValue()).toBe('L');
+    await page.locator('#nombreU').pressSequentially('uis');
+    expect(await page.locator('#nombreA').inputValue()).toBe('Luis');
+    await page.locator('label[for="opcion1_1"]').click();
+    expect([await visible(page, 'user_add'), await visible(page, 'user_dif'), await visible(page, 'user_nada')]).toEqual([true, false, false]);
+    await page.locator('label[for="opcion1_2"]').click();
+    expect([await visible(page, 'user_add'), await visible(page, 'user_dif')]).toEqual([false, true]);
+
+    await page.locator('label[for="otroC"]').click();
+    expect(await visible(page, 'con_opera')).toBe(true);
+    await page.locator('label[for="polvo"]').click();
+    expect(await visible(page, 'con_opera')).toBe(true);
+    await page.locator('label[for="otroC"]').click();
+    expect(await visible(page, 'con_opera')).toBe(false);
+
+    const shownBlocks = () => page.locator('.srm__block:visible').count();
+    const before = await shownBlocks();
+    await page.selectOption('#industria', 'Colombia');
+    expect(await shownBlocks()).toBe(before);
+
+    expect(await counter(page)).toBe('Máximo 300 caracteres');
+    await page.locator('#despA').pressSequentially('0123456789');
+    expect(await counter(page)).toBe('Puedes escribir hasta 290 caracteres adicionales');
+    await page.fill('#despA', 'x'.repeat(300));
+    await page.locator('#despA').press('y');
+    expect(await page.locator('#despA').inputValue()).toBe('x'.repeat(300));
+    expect(await counter(page)).toBe('Máximo 300 caracteres');
+    await page.locator('#despA').press('ArrowLeft');
+    await page.locator('#despA').press('Backspace');
+    expect(await counter(page)).toBe('Puedes escribir hasta 1 caracteres adicionales');
+    // a paste fills what is free and no more
+    await page.keyboard.insertText('pegado');
+    expect((await page.locator('#despA').inputValue()).length).toBe(300);
+    await context.close();
+  });
+
+  it('sends the whole report and shows the answer, in Spanish in both trees', async () => {
+    const { page, context, email } = await signedInPage(env.browser, env.server);
+    const before = outbox().length;
+    await openForm(page);
+    await page.selectOption('#relacion', 'Es prospecto');
+    await page.fill('#razon', 'Aceros <b>Norte</b> & Hijos');
+    await page.fill('#rfc', 'ANO010203AB1');
+    await page.fill('#ciudad', 'Monclova');
+    await page.selectOption('#industria', 'Metal Mecánica');
+    await page.locator('#nombreU').pressSequentially('Luis Peña');
+    await page.locator('#emailU').pressSequentially('luis@aceros.example');
+    await page.locator('label[for="opcion1_1"]').click();
+    await page.fill('#nombreP', 'Grasa Litio EP2');
+    await page.fill('#equipoA', 'Molino 3');
+    await page.selectOption('#comLub', 'Rodamientos');
+    await page.selectOption('#tipo', 'De agujas');
+    await page.fill('#noRoda', '6205-2RS');
+    await page.selectOption('#carRoda', 'Baja, C/P = [20-30 ]');
+    await page.fill('#despA', 'Ruido al 50% de carga\n+ fuga = 2 L/día & más');
+    await page.fill('#minimaE', '40');
+    await page.fill('#maximaE', '85');
+    await page.locator('label[for="humedad"]').click();
+    await page.locator('label[for="otroC"]').click();
+    await page.fill('#espB', 'Vapor');
+    await page.fill('#promL', 'Alto consumo');
+    await page.locator('label[for="opcion3_1"]').click();
+    await page.fill('#cantM', '1 kg');
+    await page.selectOption('#etapaM', '03-Propuesta');
+    await page.selectOption('#posM', '70%');
+    await screenshot(page, 'srm-filled-360');
+    await page.setViewportSize({ width: 1024, height: 800 });
+    await screenshot(page, 'srm-filled-1024');
+    await page.setViewportSize({ width: 360, height: 740 });
+
+    // no date yet: the server says so, nothing is stored and the form stays as it was
+    await page.click('#envio');
+    expect(await dismissMessage(page)).toBe('Falta llenar el campo de fecha!!');
+    expect(await page.locator('#envio').textContent()).toBe('Enviar');
+    expect(await page.locator('#razon').inputValue()).toBe('Aceros <b>Norte</b> & Hijos');
+
+    await page.fill('#fecha', '2026-03-05');
+    const posted = page.waitForRequest((r) => r.url().endsWith(VISIT_REPORT_PATH));
+    await page.click('#envio');
+    const pairs = [...new URLSearchParams((await posted).postData() ?? '')];
+    expect(pairs.map(([n]) => n)).toEqual(VISIT_REPORT_FIELDS);
+    const sent = new Map(pairs);
+    expect(Object.fromEntries(['correo', 'industria', 'correoIn', 'nombreA', 'emailA', 'carRoda', 'despA', 'humedad', 'polvo', 'otroC', 'tipPrue', 'posM', 'envio'].map((n) => [n, sent.get(n)]))).toEqual({
+      correo: email,
+      industria: 'Metal Mecánica',
+      correoIn: env.server.app.settings.visitReportRecipients.byIndustry['Metal Mecánica'],
+      nombreA: 'Luis Peña',
+      emailA: 'luis@aceros.example',
+      carRoda: 'Baja, C/P = [20-30 ]',
+      despA: 'Ruido al 50% de carga\n+ fuga = 2 L/día & más',
+      humedad: 'Humedad',
+      polvo: '',
+      otroC: 'Otro',
+      tipPrue: 'nada',
+      posM: '70%',
+      envio: '',
+    });
+    expect(await dismissMessage(page)).toBe(SUCCESS);
+    expect(await page.locator('#envio').textContent()).toBe('Enviar');
+    expect(await page.locator('#noRoda').inputValue()).toBe('6205-2RS');
+
+    const stored = await env.server.app.db.selectFrom('visitas_srm').select(['razon', 'despA', 'fecha']).where('correo', '=', email).execute();
+    expect(stored).toEqual([{ razon: 'Aceros <b>Norte</b> & Hijos', despA: 'Ruido al 50% de carga\n+ fuga = 2 L/día & más', fecha: '2026-03-05' }]);
+    await expect.poll(() => outbox().length).toBe(before + 1);
+    const mail = outbox()
+      .map((f) => readFileSync(join(env.server.dataDir, 'outbox', f), 'latin1'))
+      .find((text) => text.includes(`Reply-To: ${email}`));
+    expect(mail).toMatch(/^X-Envelope-To: visitas\.metalmecanica@example\.com$/m);
+
+    // the English screen keeps the Spanish texts but for two
+    await openForm(page, '/en');
+    expect(await page.locator('label[for="humedad"]').textContent()).toBe('Humidity');
+    expect(await page.locator('#carRoda option').allTextContents()).toContain('Baja, C/P = [20-30 ]');
+    expect(await page.locator('h1').textContent()).toBe('Reporte de visita SRM-3');
+    await page.click('#envio');
+    expect(await dismissMessage(page)).toBe('Falta llenar el campo de fecha!!');
+    await page.fill('#fecha', '2026-03-05');
+    await page.click('#envio');
+    expect(await dismissMessage(page)).toBe('Falta llenar la industria!!');
+    await context.close();
+  });
+
+  it('gives a half-filled report back after a reload, open blocks passing the axe walk, and tells a stored report whose mail failed', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
+    await openForm(page);
+    await page.fill('#fecha', '2026-03-05');
+    await page.selectOption('#relacion', 'Es prospecto');
+    await page.locator('label[for="opcion1_2"]').click();
+    await page.locator('label[for="otroC"]').click();
+    await page.selectOption('#industria', 'Minera');
+    await page.selectOption('#comLub', 'Transmisión abierta');
+    await page.fill('#tocB', '65');
+    await page.locator('label[for="opcion3_1"]').click();
+    await page.fill('#paraM', 'Menos paros\nen 3 meses');
+    await page.reload();
+
+    await expect.poll(() => page.locator('#tocB').inputValue()).toBe('65');
+    expect(await page.getByRole('status').filter({ hasText: formTexts.es.draftRestored }).count()).toBe(1);
+    expect(await page.locator('#industria').inputValue()).toBe('Minera');
+    expect(await page.locator('#paraM').inputValue()).toBe('Menos paros\nen 3 meses');
+    expect([await visible(page, 'comLub_tra'), await visible(page, 'muestra_sn')]).toEqual([true, true]);
+    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+
+    await page.route(`**${VISIT_REPORT_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: 'error_mail' }));
+    await page.click('#envio');
+    expect(await dismissMessage(page)).toBe('Error al enviar correo contacta a Soporte de sistemas!!');
+    expect(await page.locator('#envio').textContent()).toBe('Enviar');
+    await context.close();
+  });
+});

@@ -1,0 +1,17 @@
+import type { Feature } from '../feature';
+import * as visitReportsMigration from './migrations/2026-12-26-170-visit-reports';
+import { visitReportSettings, type VisitReportSettings } from './settings';
+import type { VisitReportTables } from './tables';
+import visitReportRoutes from './visit-report-routes';
+
+/** The SRM-3 visit report: stored, then mailed to the staff of its industry. */
+export const visitReportFeature: Feature<VisitReportTables, VisitReportSettings> = {
+  name: 'visit-report',
+  async routes(app) {
+    await app.register(visitReportRoutes);
+  },
+  settings: visitReportSettings,
+  migrations: {
+    '2026-12-26-170-visit-reports': visitReportsMigration,
+  },
+};

@@ -1,0 +1,41 @@
+import Type, { type Static, type TOptional, type TString } from 'typebox';
+import { VISIT_REPORT_FIELDS } from '../../../src/products/visit-report-request';
+import { parseFormBody } from '../../http/form-body';
+import { HttpError } from '../../http/errors';
+import { ADDRESS_MAX, formSchema, formText } from '../../http/form-schema';
+
+/** Longest value a report field may carry: the longest texts are a few paragraphs. */
+export const VISIT_FIELD_MAX = 4000;
+
+/**
+ * Fields a report may lack, each with its own answer: no `correo` is 403, no `fecha` or
+ * `industria` the form's own error word.
+ */
+const ANSWERED_WHEN_MISSING: readonly string[] = ['correo', 'fecha', 'industria'];
+
+/** Every other field is required: a body without one is not what the form sends. */
+export const visitReportSchema = formSchema(
+  Object.fromEntries(
+    VISIT_REPORT_FIELDS.map((name): [string, TString | TOptional<TString>] => {
+      const text = formText(name === 'correo' ? ADDRESS_MAX : VISIT_FIELD_MAX);
+      return [name, ANSWERED_WHEN_MISSING.includes(name) ? Type.Optional(text) : text];
+    }),
+  ),
+);
+
+export type VisitReportBody = Static<typeof visitReportSchema>;
+
+const KNOWN: ReadonlySet<string> = new Set(VISIT_REPORT_FIELDS);
+
+/**
+ * A report body read as every form body is, and refused (400 `bad_request`) when it
+ * names a field twice or a field the report does not have: such a body was not built
+ * by the form, and storing it would keep one of two values, or drop one, unseen.
+ */
+export function readVisitReportBody(text: string): Record<string, string> {
+  const fields = parseFormBody(text);
+  const names = Object.keys(fields);
+  const pairs = text === '' ? 0 : text.split('&').filter((pair) => pair !== '').length;
+  if (pairs !== names.length || names.some((name) => !KNOWN.has(name))) throw new HttpError(400, 'bad_request');
+  return fields;
+}
