@@ -10,12 +10,6 @@ import type { HubButton } from './section';
  * section lands. A section that builds one of them takes it off this list.
  */
 const SCREENS_TO_BUILD = new Set([
-  'aceites/compatibilidad_aceites',
-  'aceites/compatibilidad_sellos',
-  'grasas/nlgi',
-  'grasas/compatibilidad_espesantes',
-  'grasas/din',
-  'grasas/iso',
   'rodamientos/engrase_inicial',
   'rodamientos/engrase',
   'rodamientos/reengrase',
