@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, serverAndBrowser, signedInPage } from './harness';
@@ -10,6 +11,12 @@ const trees = [
 ] as const;
 
 const text = async (page: Page, selector: string) => ((await page.locator(selector).textContent()) ?? '').trim();
+
+/** What axe finds on the page as it stands, one line per rule with the elements; empty when nothing. */
+async function violations(page: Page): Promise<string[]> {
+  const { violations: found } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  return found.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 async function open(page: Page, url: string): Promise<void> {
   await page.goto(`${env.server.url}${url}`);
@@ -103,6 +110,39 @@ describe.each(trees)('the compatibility tools in the $lang tree', ({ lang, root 
       await page.setViewportSize({ width: 1024, height: 800 });
       await screenshot(page, 'seals-1024');
     }
+    await context.close();
+  });
+});
+
+describe('the results of the compatibility tools and code builders', () => {
+  it.each(trees)('pass the automatic accessibility checks in the $lang tree', async ({ lang, root }) => {
+    const es = lang === 'es';
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await open(page, `${root}/grasas/compatibilidad_espesantes`);
+    await page.selectOption('#menu1', 'j');
+    await page.selectOption('#menu2', 'a');
+    await page.getByRole('button', { name: es ? 'Comparar' : 'Compare', exact: true }).click();
+    await page.locator('.pair-chart').waitFor();
+    expect(await violations(page)).toEqual([]);
+
+    await open(page, `${root}/aceites/compatibilidad_sellos`);
+    await page.selectOption('#menu1', 'c');
+    await page.locator('.seal-chart__table').waitFor();
+    expect(await violations(page)).toEqual([]);
+
+    await page.goto(`${env.server.url}${root}/grasas/din`);
+    await page.selectOption('#input1', 'K');
+    await page.selectOption('#input2', 'B');
+    await page.selectOption('#input7', 'X');
+    await page.getByRole('button', { name: 'Generar código', exact: true }).click();
+    await page.locator('.code-builder__base-oil').waitFor();
+    expect(await violations(page)).toEqual([]);
+
+    await page.goto(`${env.server.url}${root}/grasas/nlgi`);
+    await page.locator('.nlgi__table').waitFor();
+    expect(await page.locator('.nlgi__table tbody th').allTextContents()).toEqual(['000', '00', '0', '1', '2', '3', '4', '5', '6']);
+    expect(await text(page, '.nlgi__table tbody tr:first-child td')).toBe('445 – 475');
+    if (es) await screenshot(page, 'nlgi-360');
     await context.close();
   });
 });

@@ -32,6 +32,7 @@ describe.each(trees)('the grease designations in the $lang tree', ({ lang, root 
     expect(await page.locator('#ocultar3').isVisible()).toBe(true);
 
     await choose(page, { input1: 'K', input3: 'P', input5: 'K', input6: '-20' });
+    if (es) await screenshot(page, 'din-form-360');
     await generate.click();
     await expect.poll(() => codeLine(page)).toBe('△ K P 2 K -20');
     expect(await page.locator('#ocultar3').isVisible()).toBe(false);
