@@ -62,10 +62,8 @@ export const NO_ISO_SELECTION: IsoSelection = { input1: '', input2: '', input3: 
 
 export type IsoList = keyof IsoSelection;
 
-/** The lists in the order they are checked; the first still on its placeholder is named. */
+/** The lists, top to bottom: the order they are drawn and checked in. */
 export const ISO_LISTS: readonly IsoList[] = ['input1', 'input2', 'input3', 'input4', 'input5'];
-
-const LETTER_LISTS = { input1: MIN_TEMPERATURES, input2: MAX_TEMPERATURES, input3: ENVIRONMENTS, input4: EXTREME_PRESSURE } as const;
 
 /** Every list's entries after its placeholder, with the option texts of the tree. */
 export function isoChoices(lang: Lang): Record<IsoList, readonly { value: string; text: string }[]> {
@@ -91,29 +89,27 @@ export type IsoOutcome = IsoDesignation | { kind: 'message'; list: IsoList };
 
 /** The ISO 6743-9 code of the five choices; every part is required, a value of no list counts as not chosen. */
 export function composeIso(sel: IsoSelection, lang: Lang): IsoOutcome {
-  const letter = (list: 'input1' | 'input2' | 'input3' | 'input4') => LETTER_LISTS[list].find((l) => l.value === sel[list]);
-  const chosen = {
-    input1: letter('input1'),
-    input2: letter('input2'),
-    input3: letter('input3'),
-    input4: letter('input4'),
-    input5: NLGI_GRADES.includes(sel.input5) ? sel.input5 : undefined,
-  };
-  const missing = ISO_LISTS.find((l) => chosen[l] === undefined);
-  if (missing !== undefined) return { kind: 'message', list: missing };
-  const { input1, input2, input3, input4, input5 } = chosen as {
-    [K in keyof typeof chosen]: NonNullable<(typeof chosen)[K]>;
-  };
+  const find = (list: readonly Letter[], value: string) => list.find((l) => l.value === value);
+  const min = find(MIN_TEMPERATURES, sel.input1);
+  if (!min) return { kind: 'message', list: 'input1' };
+  const max = find(MAX_TEMPERATURES, sel.input2);
+  if (!max) return { kind: 'message', list: 'input2' };
+  const environment = find(ENVIRONMENTS, sel.input3);
+  if (!environment) return { kind: 'message', list: 'input3' };
+  const pressure = find(EXTREME_PRESSURE, sel.input4);
+  if (!pressure) return { kind: 'message', list: 'input4' };
+  const grade = sel.input5;
+  if (!NLGI_GRADES.includes(grade)) return { kind: 'message', list: 'input5' };
   return {
     kind: 'code',
-    code: `L-X${input1.value}${input2.value}${input3.value}${input4.value} ${input5}`,
+    code: `L-X${min.value}${max.value}${environment.value}${pressure.value} ${grade}`,
     lines: [
       ...FAMILY_LINES[lang],
-      input1.description[lang],
-      input2.description[lang],
-      input3.description[lang],
-      input4.description[lang],
-      `NLGI ${input5}`,
+      min.description[lang],
+      max.description[lang],
+      environment.description[lang],
+      pressure.description[lang],
+      `NLGI ${grade}`,
     ],
   };
 }

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { NLGI_GRADES } from './din-designation';
 import { NLGI_TABLE } from './nlgi-grades';
 
 describe('the NLGI grades', () => {
   it('lists every grade from 000 to 6 with its worked penetration, 30 units a band and 15 between', () => {
-    expect(NLGI_TABLE.map((g) => g.grade)).toEqual(['000', '00', '0', '1', '2', '3', '4', '5', '6']);
+    expect(NLGI_GRADES).toEqual(['000', '00', '0', '1', '2', '3', '4', '5', '6']);
+    expect(NLGI_TABLE.map((g) => g.grade)).toEqual(NLGI_GRADES);
     expect(NLGI_TABLE[0]?.penetration).toEqual([445, 475]);
     expect(NLGI_TABLE.find((g) => g.grade === '2')?.penetration).toEqual([265, 295]);
     NLGI_TABLE.forEach((g, i) => {

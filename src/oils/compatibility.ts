@@ -47,6 +47,8 @@ export interface CompatibilityTable<V extends string> {
   /** The values, in the order the screen lists them. */
   readonly values: readonly V[];
   verdict(a: V, b: V): CompatibilityVerdict;
+  /** Whether an option value read from a list is one of ours (a placeholder is not). */
+  has(value: string): value is V;
   /** The verdict for two option values as read from the lists; null while either is not one of ours (a placeholder). */
   compare(a: string, b: string): CompatibilityVerdict | null;
 }
@@ -80,6 +82,7 @@ export function defineCompatibilityTable<V extends string>(
   return {
     values,
     verdict,
+    has: isValue,
     compare: (a, b) => (isValue(a) && isValue(b) ? verdict(a, b) : null),
   };
 }

@@ -45,10 +45,10 @@ export function PairCompatibility<V extends string>({ lang, texts: t, options, t
   const choices = options.map((o) => ({ value: o.value, text: o.label[lang] }));
 
   const compare = () => {
-    const verdict = table.compare(picked.menu1, picked.menu2);
+    const { menu1: a, menu2: b } = picked;
     // a list still on its placeholder: nothing is written and the last result stays
-    if (verdict === null) return;
-    setCompared({ verdict, pair: [picked.menu1 as V, picked.menu2 as V] });
+    if (!table.has(a) || !table.has(b)) return;
+    setCompared({ verdict: table.verdict(a, b), pair: [a, b] });
   };
 
   return (
