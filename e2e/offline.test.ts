@@ -70,6 +70,9 @@ describe('offline, after one visit to any screen', () => {
     expect(kept.sort()).toEqual(built.sort());
   });
 
+  // the walk grows with every screen a section adds: a second or so for each opening
+  const WALK_TIMEOUT_MS = 30_000 + 1_000 * ALL_SCREENS.reduce((n, s) => n + s.langs.length, 0);
+
   it('opens every screen of both trees, signed in and then signed out', async () => {
     const at = (path: string) => `${env.server.url}${path}`;
     const { page, context } = await offlineDevice();
@@ -90,7 +93,7 @@ describe('offline, after one visit to any screen', () => {
       await expectOpened(page, screen, lang);
     }
     await context.close();
-  });
+  }, WALK_TIMEOUT_MS);
 
   it('computes a viscosity index in both trees', async () => {
     const { page, context } = await offlineDevice();
