@@ -59,6 +59,7 @@ describe.each(trees)('the compatibility tools in the $lang tree', ({ lang, root 
     await compare.click();
     expect(await text(page, '.pair-result__verdict')).toBe(es ? 'Incompatible' : 'Incompatibility');
 
+    if (!es) await screenshot(page, 'oil-compatibility-en-360');
     // the up arrow leads to the heading
     await page.getByRole('link', { name: es ? 'Ir al título' : 'Go to the heading' }).click();
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('H1');

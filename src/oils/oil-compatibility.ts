@@ -11,7 +11,7 @@ export const BASE_OILS: readonly PairOption<BaseOilType>[] = [
   { value: 'd', label: { es: 'Poliglicol', en: 'Polyglycol' } },
   { value: 'e', label: { es: 'Metil silicon', en: 'Methyl silicone' } },
   { value: 'f', label: { es: 'Femi silicon', en: 'Femi silicone' } },
-  // kept on one line in the table's narrow heading
+  // the two words joined by a non-breaking space, so they never part
   { value: 'g', label: { es: 'Ester perfluorado', en: 'Perfluorinated\u00a0ester' } },
 ];
 
