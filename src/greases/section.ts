@@ -1,4 +1,4 @@
-import { both, defineSection } from '../shell';
+import { both, defineScreen, defineSection, sameTitle } from '../shell';
 
 export const section = defineSection({
   id: 'grasas',
@@ -7,5 +7,26 @@ export const section = defineSection({
   menuOrder: 2,
   tileOrder: 2,
   hub: () => import('./hub'),
-  screens: [],
+  screens: [
+    defineScreen({
+      path: 'grasas/nlgi',
+      title: both('Grados NLGI', 'NLGI Grades'),
+      load: () => import('./nlgi'),
+    }),
+    defineScreen({
+      path: 'grasas/compatibilidad_espesantes',
+      title: both('Compatibilidad de espesantes', 'Thickeners Compatibility'),
+      load: () => import('./compatibilidad-espesantes'),
+    }),
+    defineScreen({
+      path: 'grasas/din',
+      title: sameTitle('DIN 51502'),
+      load: () => import('./din'),
+    }),
+    defineScreen({
+      path: 'grasas/iso',
+      title: sameTitle('ISO 6743-9'),
+      load: () => import('./iso'),
+    }),
+  ],
 });

@@ -38,5 +38,15 @@ export const section = defineSection({
       title: sameTitle('Curva de Viscosidad'),
       load: () => import('./grafica-aceites'),
     }),
+    defineScreen({
+      path: 'aceites/compatibilidad_aceites',
+      title: both('Compatibilidad de aceites', 'Oil compatibility'),
+      load: () => import('./compatibilidad-aceites'),
+    }),
+    defineScreen({
+      path: 'aceites/compatibilidad_sellos',
+      title: both('Compatibilidad de sellos', 'Seals Compatibility'),
+      load: () => import('./compatibilidad-sellos'),
+    }),
   ],
 });

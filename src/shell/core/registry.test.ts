@@ -5,19 +5,6 @@ import { ALL_SCREENS, SECTIONS, TILES, findScreen, sectionOfPath } from './regis
 import { LANGS } from './lang';
 import type { HubButton } from './section';
 
-/**
- * Hub buttons whose screens are not built yet; they open the not-found screen until their
- * section lands. A section that builds one of them takes it off this list.
- */
-const SCREENS_TO_BUILD = new Set([
-  'aceites/compatibilidad_aceites',
-  'aceites/compatibilidad_sellos',
-  'grasas/nlgi',
-  'grasas/compatibilidad_espesantes',
-  'grasas/din',
-  'grasas/iso',
-]);
-
 const settings: AppSettings = { ...example.app, visitReportRecipients: example.visitReportRecipients.byIndustry };
 
 describe('the sections of both trees', () => {
@@ -52,7 +39,7 @@ describe('the sections of both trees', () => {
     expect(empty).toEqual([]);
   });
 
-  it('leads every hub button of both trees to a screen, an outside page of the settings, or a screen still to be built', () => {
+  it('leads every hub button of both trees to a built screen or an outside page of the settings', () => {
     const dangling: string[] = [];
     for (const lang of LANGS) {
       for (const section of SECTIONS) {
@@ -60,7 +47,7 @@ describe('the sections of both trees', () => {
           const { target } = button;
           const where = `${lang} ${section.id} "${button.caption[lang]}"`;
           if (target.kind === 'screen') {
-            if (!findScreen(lang, target.path) && !SCREENS_TO_BUILD.has(target.path)) dangling.push(`${where} → ${target.path}`);
+            if (!findScreen(lang, target.path)) dangling.push(`${where} → ${target.path}`);
           } else if (target.kind === 'outside') {
             if (!/^https?:\/\/\S+$/.test(target.address(settings))) dangling.push(`${where} → no outside address`);
           }
@@ -68,14 +55,6 @@ describe('the sections of both trees', () => {
       }
     }
     expect(dangling).toEqual([]);
-  });
-
-  it('keeps on the list only screens that are still missing and that a hub button names', () => {
-    const named = new Set(SECTIONS.flatMap((s) => hubOf(s.id).flatMap((b) => (b.target.kind === 'screen' ? [b.target.path] : []))));
-    for (const path of SCREENS_TO_BUILD) {
-      expect(ALL_SCREENS.some((s) => s.path === path), `${path} is built: take it off the list`).toBe(false);
-      expect(named.has(path), `${path} is named by no hub button`).toBe(true);
-    }
   });
 
   it.each([
