@@ -127,9 +127,8 @@ export class RequestLineController extends LogController {
 export function installRequestLog(app: FastifyInstance, slowMs = SLOW_REQUEST_MS): void {
   app.addHook('onResponse', (request, reply, done) => {
     const responseTime = reply.elapsedTime;
-    const entry = { req: request, res: reply, responseTime };
-    if (responseTime >= slowMs || reply.statusCode >= 500) request.log.info(entry, 'request completed');
-    else if (VERBOSE_LEVELS.has(request.log.level)) request.log.debug(entry, 'request completed');
+    if (responseTime >= slowMs || reply.statusCode >= 500) request.log.info({ req: request, res: reply, responseTime }, 'request completed');
+    else if (VERBOSE_LEVELS.has(request.log.level)) request.log.debug({ req: request, res: reply, responseTime }, 'request completed');
     done();
   });
 }

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANALYSIS_LIST_PATH } from '../../src/analysis/analysis-request';
-import { PHOTOS_PATH } from '../../src/shell/wire';
+import { LUBRICANT_LIST_PATH } from '../../src/gears/inspection-request';
+import { PHOTOS_PATH, USER_PATH } from '../../src/shell/wire';
 import { emailKey } from '../features/accounts/account-fields';
 import { analysisRecord } from '../features/analysis/tables';
 import { startTestApp, type TestAccount, type TestApp } from '../test-support/test-app';
@@ -155,6 +156,15 @@ describe('JSON answers on the wire', () => {
       expect(response.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
       expect(JSON.parse(decoded(response.rawPayload, encoding))).toEqual(items);
     }
+  });
+
+  it('compresses any route\'s long JSON on the fly, and leaves the always short user.php alone', async () => {
+    const lubricants = await t.app.inject({ method: 'GET', url: LUBRICANT_LIST_PATH, headers: { cookie: ana.cookie, 'accept-encoding': BROWSER } });
+    expect([lubricants.statusCode, lubricants.headers['content-encoding'], lubricants.headers.vary]).toEqual([200, 'br', 'accept-encoding']);
+    expect(JSON.parse(decoded(lubricants.rawPayload, 'br'))).toHaveLength(50);
+
+    const user = await t.app.inject({ method: 'POST', url: USER_PATH, headers: { cookie: ana.cookie, 'accept-encoding': BROWSER, 'content-type': 'application/x-www-form-urlencoded' }, payload: `correo=${encodeURIComponent(ana.email)}` });
+    expect([user.statusCode, user.headers['content-encoding'], user.headers.vary]).toEqual([200, undefined, undefined]);
   });
 
   it('leaves the answer words and the 401 as they are', async () => {

@@ -1,6 +1,6 @@
 import { constants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** JSON answers at least this long are compressed for a client that accepts it. */
 export const COMPRESS_MIN_BYTES = 1024;
@@ -23,12 +23,18 @@ export async function installCompression(app: FastifyInstance): Promise<void> {
     threshold: COMPRESS_MIN_BYTES,
     customTypes: JSON_TYPE,
   });
-  // the answer depends on Accept-Encoding even when this client got it plain
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    const type = reply.getHeader('content-type');
-    if (typeof type === 'string' && JSON_TYPE.test(type)) addVary(reply, 'accept-encoding');
-    done(null, payload);
+  // the answer depends on Accept-Encoding even when this client got it plain; a route that
+  // never compresses (`compress: false`: a small answer, or one compressed by the route itself) says so itself
+  app.addHook('onRoute', (route) => {
+    if (route.compress === false) return;
+    route.onSend = [...(Array.isArray(route.onSend) ? route.onSend : route.onSend ? [route.onSend] : []), varyOnEncoding];
   });
+}
+
+function varyOnEncoding(_request: FastifyRequest, reply: FastifyReply, payload: unknown, done: (error: null, payload: unknown) => void): void {
+  const type = reply.getHeader('content-type');
+  if (typeof type === 'string' && JSON_TYPE.test(type)) addVary(reply, 'accept-encoding');
+  done(null, payload);
 }
 
 function addVary(reply: FastifyReply, field: string): void {

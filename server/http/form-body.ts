@@ -47,11 +47,16 @@ export function checkFormFields(fields: Readonly<Record<string, unknown>>): void
   }
 }
 
-/** Inside a route plugin (or at the root): the same rule for every query string read. */
-export function checkQueryFields(request: { query: unknown }): Promise<void> {
+/** Inside a route plugin (or at the root): the same rule for every query string read. A callback hook: it runs on every request, and a promise would cost each one a turn. */
+export function checkQueryFields(request: { query: unknown }, _reply: unknown, done: (error?: Error) => void): void {
   const query = request.query;
-  if (query !== null && typeof query === 'object') checkFormFields(query as Record<string, unknown>);
-  return Promise.resolve();
+  try {
+    if (query !== null && typeof query === 'object') checkFormFields(query as Record<string, unknown>);
+  } catch (error) {
+    done(error as Error);
+    return;
+  }
+  done();
 }
 
 function decode(part: string): string {

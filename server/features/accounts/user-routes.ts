@@ -9,7 +9,8 @@ const userBody = formSchema(optionalFormTexts(['correo'], ADDRESS_MAX));
 /** The header fill: the signed-in user's full name and photo file name. */
 export default function userRoutes(app: FastifyInstance): Promise<void> {
   acceptFormBodiesOnly(app);
-  app.post(USER_PATH, { schema: { body: userBody }, preHandler: app.requireOwnAddress('correo') }, (request, reply) => {
+  // a name and a file name: far below what compression pays for, so not even considered
+  app.post(USER_PATH, { schema: { body: userBody }, preHandler: app.requireOwnAddress('correo'), compress: false }, (request, reply) => {
     const account = sessionAccount(request);
     return reply
       .type('application/json; charset=utf-8')
