@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EXAMPLE_SETTINGS_FILE, loadSettings, SettingsError } from './settings';
 import { startTestApp, type TestApp } from './test-support/test-app';
-import { APP_SETTINGS_PATH, DATASHEET_LINKS_PATH, PHOTOS_PATH } from '../src/shell/wire';
+import { APP_SETTINGS_PATH, DATASHEET_LINKS_PATH, PHOTOS_PATH, RECIPIENTS_PATH } from '../src/shell/wire';
 
 describe('serving the app and its small endpoints', () => {
   let t: TestApp;
@@ -49,7 +49,17 @@ describe('serving the app and its small endpoints', () => {
     const links = await t.app.inject({ method: 'POST', url: DATASHEET_LINKS_PATH, payload: '' });
     expect(JSON.parse(links.body)).toEqual({ HT: t.settings.datasheets.HT, HDS: t.settings.datasheets.HDS });
     const settings = await t.app.inject({ method: 'GET', url: APP_SETTINGS_PATH });
-    expect(JSON.parse(settings.body)).toEqual({ ...t.settings.app, visitReportRecipients: t.settings.visitReportRecipients.byIndustry });
+    expect(JSON.parse(settings.body)).toEqual(t.settings.app);
+    // staff addresses are not public
+    expect(settings.body).not.toMatch(/@example\.com/);
+  });
+
+  it('tells signed-in users, and no one else, the recipient by industry of each form that names one', async () => {
+    const ana = await t.signUp();
+    const res = await t.app.inject({ method: 'GET', url: RECIPIENTS_PATH, headers: { cookie: ana.cookie } });
+    expect([res.statusCode, res.headers['cache-control']]).toEqual([200, 'private, no-cache']);
+    expect(JSON.parse(res.body)).toEqual({ cotizacion: t.settings.quoteRecipients.byIndustry, srm: t.settings.visitReportRecipients.byIndustry });
+    expect((await t.app.inject({ method: 'GET', url: RECIPIENTS_PATH })).statusCode).toBe(401);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import {
   CaptionedField,
   defineTexts,
@@ -35,11 +35,11 @@ import {
   SAMPLE_ANSWERS,
   TEST_KINDS,
   VISIT_REPORT_PATH,
-  visitRecipientFor,
   type Choice,
   type VisitFormField,
   type VisitReportForm,
 } from './visit-report-request';
+import { RECIPIENTS_PATH, recipientFor, recipientsLoader } from '../shell/wire';
 import './visit-report.css';
 
 const es = {
@@ -187,13 +187,18 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
   const sender = useSend(TEXT_LANG);
   // the counter reads its opening words until the first key release in the description
   const [counted, setCounted] = useState(false);
+  const [recipients] = useState(() => recipientsLoader(() => shell.backend.get(RECIPIENTS_PATH)));
+  useEffect(() => {
+    // asked for early, so a send rarely waits for it; a failure is asked again on sending
+    recipients('srm').catch(() => undefined);
+  }, []);
   const update: Update = (field, value) => setForm((f) => withField(f, field, value));
   const shown = shownBlocks(form);
   const p = { form, update };
 
   const send = () =>
     sender.send(async () => {
-      const correoIn = visitRecipientFor(shell.settings?.visitReportRecipients, form.industria);
+      const correoIn = recipientFor(await recipients('srm'), form.industria);
       const body = buildVisitReportBody(form, shell.correo, correoIn);
       const answer = await shell.backend.post(VISIT_REPORT_PATH, body, 'main', { sendKey });
       const message = visitReportMessage(answer);

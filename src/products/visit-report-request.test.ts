@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { encodeForm } from '../shell/core/form-encoding';
 import { visitReportMessage } from './visit-report-messages';
-import { buildVisitReportBody, emptyVisitReport, visitRecipientFor, VISIT_REPORT_FIELDS } from './visit-report-request';
+import { buildVisitReportBody, emptyVisitReport, VISIT_REPORT_FIELDS } from './visit-report-request';
 import { visitReportCodec, withBox } from './visit-report-form';
-
-const RECIPIENTS = { 'Metal Mecánica': 'visitas.mm@example.com', Minera: 'visitas.minera@example.com' };
 
 describe('the visit report body', () => {
   it('sends all 103 pairs of an empty form in order: `nada` lists, the user\'s address, every other value empty', () => {
@@ -19,18 +17,6 @@ describe('the visit report body', () => {
       correo: 'ana@example.com',
       relacion: 'nada', tipo: 'nada', carRoda: 'nada', manuAu: 'nada', siLubri: 'nada', comLub: 'nada', tipPrue: 'nada',
     });
-  });
-
-  it.each([
-    ['Metal Mecánica', 'visitas.mm@example.com'],
-    ['Minera', 'visitas.minera@example.com'],
-    ['Colombia', ''],
-    ['', ''],
-    ['toString', ''],
-  ])('names the recipient of %j as %j', (industria, correoIn) => {
-    expect(visitRecipientFor(RECIPIENTS, industria)).toBe(correoIn);
-    // settings kept from before the table existed name no one
-    expect(visitRecipientFor(undefined, industria)).toBe('');
   });
 
   it('sends a ticked box as its value and an unticked one as nothing', () => {

@@ -113,13 +113,6 @@ export function emptyVisitReport(): VisitReportForm {
   return form;
 }
 
-/** The recipient the report names for an industry: "" for one without an address, or none chosen. */
-export function visitRecipientFor(byIndustry: Readonly<Record<string, string>> | undefined, industria: string): string {
-  if (byIndustry === undefined || industria === '' || !Object.hasOwn(byIndustry, industria)) return '';
-  const address = byIndustry[industria];
-  return typeof address === 'string' ? address : '';
-}
-
 /** The 103 pairs "Enviar" posts: every field, shown or not, in wire order. */
 export function buildVisitReportBody(form: VisitReportForm, correo: string, correoIn: string): FormPairs {
   const special: Record<(typeof NOT_IN_FORM)[number], string> = { correo, correoIn, telM: '', envio: '' };

@@ -10,6 +10,7 @@ import {
   useSendKey,
   useShell,
 } from '../shell';
+import { RECIPIENTS_PATH, recipientFor, recipientsLoader } from '../shell/wire';
 import { quoteFormCodec } from './form-codec';
 import {
   buildQuoteRequest,
@@ -17,12 +18,9 @@ import {
   QUOTE_FIELD_LABELS,
   QUOTE_INDUSTRIES,
   QUOTE_PATH,
-  QUOTE_RECIPIENTS_PATH,
-  recipientFor,
   type QuoteOption,
   type QuoteTextField,
 } from './quote-request';
-import { recipientsLoader } from './recipients-loader';
 import { answerMessage } from './request-messages';
 import './quotes.css';
 
@@ -61,13 +59,13 @@ export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOptio
   // the same for every retry of this form, so a send whose answer was lost is not doubled
   const [sendKey, renewSendKey] = useSendKey('form');
   const sender = useSend(TEXT_LANG);
-  const [recipients] = useState(() => recipientsLoader(() => shell.backend.get(QUOTE_RECIPIENTS_PATH)));
+  const [recipients] = useState(() => recipientsLoader(() => shell.backend.get(RECIPIENTS_PATH)));
   // a request stored but not delivered keeps its key until the form changes
   const [keptAfterError, setKeptAfterError] = useState(false);
 
   useEffect(() => {
     // asked for early, so a send rarely waits for it; a failure is asked again on sending
-    recipients().catch(() => undefined);
+    recipients('cotizacion').catch(() => undefined);
   }, []);
 
   const edited = () => {
@@ -90,7 +88,7 @@ export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOptio
 
   const send = () =>
     sender.send(async () => {
-      const table = await recipients();
+      const table = await recipients('cotizacion');
       // `correo` is the hidden field of the form `general`, filled by the shell
       const body = buildQuoteRequest(form, shell.correo, recipientFor(table, form.industria));
       const answer = await shell.backend.post(QUOTE_PATH, body, 'main', { sendKey });

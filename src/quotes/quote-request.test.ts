@@ -6,13 +6,10 @@ import {
   buildQuoteRequest,
   emptyQuoteForm,
   parseQuoteAnswer,
-  parseQuoteRecipients,
   QUOTE_INDUSTRIES,
   QUOTE_REQUEST_FIELDS,
-  recipientFor,
   type QuoteForm,
 } from './quote-request';
-import { recipientsLoader } from './recipients-loader';
 
 const recipients = example.quoteRecipients.byIndustry;
 
@@ -50,18 +47,6 @@ describe('the quote request body', () => {
     expect([...new URLSearchParams(encodeForm(body))]).toEqual(body);
   });
 
-  it.each([
-    ['Minera', 'cotizaciones.minera@example.com'],
-    ['Cementera', 'cotizaciones.cementera@example.com'],
-    ['Siderúrgica', 'cotizaciones.siderurgica@example.com'],
-    ['', ''],
-    // an industry the table lacks, and a name of the object's own
-    ['Colombia', ''],
-    ['constructor', ''],
-  ])('names for %j the recipient %j in correoIn', (industria, correoIn) => {
-    expect(recipientFor(recipients, industria)).toBe(correoIn);
-  });
-
   it('offers the seven industries of the quote list', () => {
     expect(QUOTE_INDUSTRIES).toEqual(['Siderúrgica', 'Minera', 'Metal Mecánica', 'Alimenticio', 'Ingenios', 'Ferroviaria', 'Cementera']);
     expect(Object.keys(recipients)).toEqual(QUOTE_INDUSTRIES);
@@ -79,26 +64,6 @@ describe('the quote answers', () => {
     expect(parseQuoteAnswer(answer)).toBe(word);
   });
 
-  it.each([
-    ['{"Minera":"m@example.com"}', { Minera: 'm@example.com' }],
-    ['{}', {}],
-    ['{"Minera":1}', null],
-    ['["m@example.com"]', null],
-    ['<html>portal</html>', null],
-    ['null', null],
-  ])('reads the recipients answer %j as %j', (answer, table) => {
-    expect(parseQuoteRecipients(answer)).toEqual(table);
-  });
-
-  it('asks for the recipients again after a failure, and keeps them once read', async () => {
-    const answers = [Promise.reject(new Error('offline')), Promise.resolve('{"Minera":"m@example.com"}')];
-    let asked = 0;
-    const load = recipientsLoader(() => answers[asked++] ?? Promise.reject(new Error('asked too often')));
-    await expect(load()).rejects.toThrow('offline');
-    expect(await load()).toEqual({ Minera: 'm@example.com' });
-    expect(await load()).toEqual({ Minera: 'm@example.com' });
-    expect(asked).toBe(2);
-  });
 });
 
 describe('a saved quote form', () => {

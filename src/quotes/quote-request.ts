@@ -1,15 +1,12 @@
 /**
  * The quote request as it travels from the two quote screens to the server: its fields in
- * wire order, the industries it offers, the recipient look-up behind `correoIn` and the
- * answer words. The app builds its body from here and the server reads it with the same
+ * wire order, the industries it offers and the answer words (`correoIn` comes from the
+ * shell's recipient tables). The app builds its body from here and the server reads it with the same
  * definitions.
  */
-import { INDUSTRIES, parseJson, type FormPairs } from '../shell/wire';
+import { INDUSTRIES, type FormPairs } from '../shell/wire';
 
 export const QUOTE_PATH = '/app/php/cliente.php';
-
-/** The signed-in user's view of the quote recipients by industry (what fills `correoIn`). */
-export const QUOTE_RECIPIENTS_PATH = '/app/php/cotizacion_destinos.php';
 
 /** The two kinds of quote, as the form's radio pair sends them. */
 export type QuoteOption = 'Cliente' | 'Prospecto';
@@ -86,23 +83,6 @@ export interface QuoteForm {
 export function emptyQuoteForm(opcion: QuoteOption): QuoteForm {
   const texts = Object.fromEntries(QUOTE_TEXT_FIELDS.map((name) => [name, ''])) as Record<QuoteTextField, string>;
   return { opcion, industria: '', texts };
-}
-
-/** Recipient address by industry, as the server's settings give it. */
-export type QuoteRecipients = Readonly<Record<string, string>>;
-
-/** The recipient for an industry: "" with no industry chosen, or one without an address. */
-export function recipientFor(recipients: QuoteRecipients, industria: string): string {
-  return industria !== '' && Object.hasOwn(recipients, industria) ? (recipients[industria] ?? '') : '';
-}
-
-/** The recipients answer, or null when it is not an object of texts. */
-export function parseQuoteRecipients(answer: string): QuoteRecipients | null {
-  const value = parseJson(answer);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const entries = Object.entries(value as Record<string, unknown>);
-  if (!entries.every(([, v]) => typeof v === 'string')) return null;
-  return Object.fromEntries(entries) as Record<string, string>;
 }
 
 /** The 17 pairs "Enviar" posts: every field, shown or not, in wire order. */

@@ -10,6 +10,7 @@ export type { Lang } from './core/lang';
 export { parseJson, textField } from './core/json-answer';
 export * from './core/account-wire';
 export { INDUSTRIES, type Industry } from './core/industries';
+export * from './core/recipients';
 
 /** Which of the two configured server bases a request goes to. */
 export type BaseName = 'main' | 'second';
@@ -27,8 +28,6 @@ export interface AppSettings {
   marketing: { material: string; videos: string; blog: string; website: string };
   /** The bearing maker's online selection tool ("Viscosidad ideal"). */
   bearingSelectionTool: string;
-  /** The visit report's recipient by industry, as the report names it; an industry left out has none. */
-  visitReportRecipients: Readonly<Record<string, string>>;
 }
 
 /** The settings answer, or null when it is not one (the app then keeps the last it saw). */

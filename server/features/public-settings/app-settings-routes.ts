@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { APP_SETTINGS_PATH, type AppSettings } from '../../../src/shell/wire';
+import { APP_SETTINGS_PATH } from '../../../src/shell/wire';
 
 /** The public settings the app reads at start; no session needed. */
 export default function appSettingsRoutes(app: FastifyInstance): Promise<void> {
-  const settings: AppSettings = { ...app.settings.app, visitReportRecipients: app.settings.visitReportRecipients.byIndustry };
-  const body = JSON.stringify(settings);
+  const body = JSON.stringify(app.settings.app);
   app.get(APP_SETTINGS_PATH, (_request, reply) =>
     reply.type('application/json; charset=utf-8').header('Cache-Control', 'no-cache').send(body),
   );

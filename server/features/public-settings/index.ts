@@ -2,13 +2,15 @@ import type { Feature } from '../feature';
 import { publicSettings, type PublicSettings } from './settings';
 import appSettingsRoutes from './app-settings-routes';
 import datasheetLinksRoutes from './datasheet-links-routes';
+import recipientsRoutes from './recipients-routes';
 
-/** What the app reads of the deployment without a session: its settings and the datasheet links. */
+/** What the app reads of the deployment: its settings and the datasheet links without a session, the staff recipients signed in. */
 export const publicSettingsFeature: Feature<object, PublicSettings> = {
   name: 'public-settings',
   async routes(app) {
     await app.register(appSettingsRoutes);
     await app.register(datasheetLinksRoutes);
+    await app.register(recipientsRoutes);
   },
   settings: publicSettings,
   migrations: {},

@@ -2,8 +2,7 @@ import type { AppSettings } from '../../../src/shell/wire';
 import { base, groupSetting, sameOriginBase, settingsPart, textSetting, webAddress } from '../../settings-part';
 
 export interface PublicSettings {
-  /** The visit report's recipients are the core's table, added when the settings are served. */
-  app: Omit<AppSettings, 'visitReportRecipients'>;
+  app: AppSettings;
   /** The datasheet collections: technical `HT`, safety `HDS`. */
   datasheets: { HT: string; HDS: string };
 }

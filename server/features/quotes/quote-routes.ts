@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { QUOTE_PATH, QUOTE_RECIPIENTS_PATH } from '../../../src/quotes/quote-request';
+import { QUOTE_PATH } from '../../../src/quotes/quote-request';
 import { acceptFormBodiesOnly } from '../../http/form-schema';
 import { mailState } from '../../mail/outbox';
 import { readSendKey, sendOnce, UNKEYED, type SendClaim } from '../../sends/send-keys';
@@ -36,10 +36,5 @@ export default function quoteRoutes(fastify: FastifyInstance): Promise<void> {
     return reply.type('text/plain; charset=utf-8').send(answer);
   });
 
-  // staff addresses: for signed-in users only
-  const recipients = JSON.stringify(app.settings.quoteRecipients.byIndustry);
-  app.get(QUOTE_RECIPIENTS_PATH, { preHandler: app.requireSession }, (_request, reply) =>
-    reply.type('application/json; charset=utf-8').header('cache-control', 'private, no-cache').send(recipients),
-  );
   return Promise.resolve();
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildQuoteRequest, emptyQuoteForm, QUOTE_PATH, QUOTE_RECIPIENTS_PATH, QUOTE_REQUEST_FIELDS, type QuoteForm } from '../../../src/quotes/quote-request';
+import { buildQuoteRequest, emptyQuoteForm, QUOTE_PATH, QUOTE_REQUEST_FIELDS, type QuoteForm } from '../../../src/quotes/quote-request';
 import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
 import { SEND_KEY_HEADER } from '../../../src/shell/wire';
 import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
@@ -193,11 +193,6 @@ describe.each(DATABASE_KINDS)('the quote request on %s', (database) => {
     expect(peer.messages.length).toBe(before);
   });
 
-  it('tells signed-in users the recipients by industry, and no one else', async () => {
-    const res = await t.app.inject({ method: 'GET', url: QUOTE_RECIPIENTS_PATH, headers: { cookie: ana.cookie } });
-    expect(JSON.parse(res.body)).toEqual(t.settings.quoteRecipients.byIndustry);
-    expect((await t.app.inject({ method: 'GET', url: QUOTE_RECIPIENTS_PATH })).statusCode).toBe(401);
-  });
 });
 
 describe('the quote request under random bodies', () => {

@@ -5,7 +5,7 @@ import { ALL_SCREENS, SECTIONS, TILES, findScreen, sectionOfPath } from './regis
 import { LANGS } from './lang';
 import type { HubButton } from './section';
 
-const settings: AppSettings = { ...example.app, visitReportRecipients: example.visitReportRecipients.byIndustry };
+const settings: AppSettings = example.app;
 
 describe('the sections of both trees', () => {
   const hubs = new Map<string, readonly HubButton[]>();
