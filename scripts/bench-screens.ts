@@ -63,7 +63,10 @@ async function cold(browser: Browser, server: RunningServer, visit: ScreenVisit)
 /**
  * Openings through the worker, on one device that has it installed (a returning user):
  * each screen once to let a worker that caches as it goes keep it, then the runs, with
- * the HTTP cache emptied so that only the worker's caches serve.
+ * the HTTP cache emptied so that only the worker's caches serve. Each screen gets a tab
+ * of its own, as the app opened anew from the home screen would: one tab driven through
+ * hundreds of openings under the browser's network instrumentation grows slower with each
+ * (measured here: 0.35 s fresh, about 1 s after two hundred), whatever the page.
  */
 async function throughWorker(browser: Browser, server: RunningServer, workers: { settled(): Promise<void> }, visits: readonly ScreenVisit[]): Promise<Map<ScreenVisit, { ms: number; pageFromWorker: boolean }>> {
   const out = new Map<ScreenVisit, { ms: number; pageFromWorker: boolean }>();
@@ -75,21 +78,28 @@ async function throughWorker(browser: Browser, server: RunningServer, workers: {
     await openScreen(page, cdp, server.url + visitUrl(first), first.path, { untilQuiet: true });
     await underServiceWorker(page);
     await workers.settled();
+    await page.close();
     for (const visit of visits) {
       const url = server.url + visitUrl(visit);
-      await openScreen(page, cdp, url, visit.path, { untilQuiet: true });
-      const times: number[] = [];
-      let pageFromWorker = true;
-      for (let run = 0; run < RUNS; run += 1) {
-        // each opening from a blank page, the last screen's requests ended
-        await page.goto('about:blank');
-        await new Promise((r) => setTimeout(r, 200));
-        await cdp.send('Network.clearBrowserCache');
-        const opened = await openScreen(page, cdp, url, visit.path);
-        times.push(opened.firstRenderMs);
-        if (!opened.files.some((f) => f.url === url && f.fromServiceWorker)) pageFromWorker = false;
+      const tab = await context.newPage();
+      try {
+        const tabCdp = await asSlowPhone(tab);
+        await openScreen(tab, tabCdp, url, visit.path, { untilQuiet: true });
+        const times: number[] = [];
+        let pageFromWorker = true;
+        for (let run = 0; run < RUNS; run += 1) {
+          // each opening from a blank page, the last screen's requests ended
+          await tab.goto('about:blank');
+          await new Promise((r) => setTimeout(r, 200));
+          await tabCdp.send('Network.clearBrowserCache');
+          const opened = await openScreen(tab, tabCdp, url, visit.path);
+          times.push(opened.firstRenderMs);
+          if (!opened.files.some((f) => f.url === url && f.fromServiceWorker)) pageFromWorker = false;
+        }
+        out.set(visit, { ms: median(times), pageFromWorker });
+      } finally {
+        await tab.close();
       }
-      out.set(visit, { ms: median(times), pageFromWorker });
     }
   } finally {
     await context.close();
