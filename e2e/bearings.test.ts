@@ -4,12 +4,6 @@ import { dismissMessage, screenshot, serverAndBrowser, signedInPage } from './ha
 
 const env = serverAndBrowser();
 
-/** A full-page picture from the top: taken scrolled, the fixed header would stand mid-page. */
-async function pictureOf(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => window.scrollTo(0, 0));
-  await screenshot(page, name);
-}
-
 const trees = [
   { lang: 'es', root: '' },
   { lang: 'en', root: '/en' },
@@ -42,9 +36,9 @@ describe.each(trees)('the bearing calculators in the $lang tree', ({ lang, root 
     expect([await text(page, '#resultado1'), await text(page, '#resultado2')]).toEqual(['0.33', '11.35']);
     expect((await page.locator('.bearing-lines__line').nth(1).textContent())?.trim()).toBe(es ? 'Espacio vacio en centimetros cubicos 11.35' : 'Empty space in cubic centimeters 11.35');
     if (es) {
-      await pictureOf(page, 'bearings-initial-fill-360');
+      await screenshot(page, 'bearings-initial-fill-360');
       await page.setViewportSize({ width: 1024, height: 800 });
-      await pictureOf(page, 'bearings-initial-fill-1024');
+      await screenshot(page, 'bearings-initial-fill-1024');
     }
 
     // a decimal comma is not a number: the lines keep their values

@@ -4,12 +4,6 @@ import { screenshot, serverAndBrowser, signedInPage } from './harness';
 
 const env = serverAndBrowser();
 
-/** A full-page picture from the top: taken scrolled, the fixed header would stand mid-page. */
-async function pictureOf(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => window.scrollTo(0, 0));
-  await screenshot(page, name);
-}
-
 const trees = [
   { lang: 'es', root: '' },
   { lang: 'en', root: '/en' },
@@ -47,9 +41,9 @@ describe.each(trees)('the chain calculators in the $lang tree', ({ lang, root })
     );
     expect(await page.locator('#p01 .chain-lines__unit').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(139, 26, 26)');
     if (es) {
-      await pictureOf(page, 'chains-frequency-360');
+      await screenshot(page, 'chains-frequency-360');
       await page.setViewportSize({ width: 1024, height: 900 });
-      await pictureOf(page, 'chains-frequency-1024');
+      await screenshot(page, 'chains-frequency-1024');
     }
 
     await page.selectOption('#fc', '');

@@ -4,12 +4,6 @@ import { screenshot, serverAndBrowser, signedInPage } from './harness';
 
 const env = serverAndBrowser();
 
-/** A full-page picture from the top: taken scrolled, the fixed header would stand mid-page. */
-async function pictureOf(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => window.scrollTo(0, 0));
-  await screenshot(page, name);
-}
-
 const trees = [
   { lang: 'es', root: '' },
   { lang: 'en', root: '/en' },
@@ -50,9 +44,9 @@ describe.each(trees)('the gear calculators in the $lang tree', ({ lang, root }) 
     await page.selectOption('#TipoLubricacion', { index: 1 });
     await expect.poll(result).toBe('32 R&O');
     if (es) {
-      await pictureOf(page, 'gears-closed-360');
+      await screenshot(page, 'gears-closed-360');
       await page.setViewportSize({ width: 1024, height: 800 });
-      await pictureOf(page, 'gears-closed-1024');
+      await screenshot(page, 'gears-closed-1024');
     }
     await context.close();
   });
@@ -75,9 +69,9 @@ describe.each(trees)('the gear calculators in the $lang tree', ({ lang, root }) 
     expect(await lines.last().textContent()).toBe(es ? 'Tiempo mínimo de aplicación 2.000 seg' : 'Minimum application period 2.000 seg');
     expect(await lines.nth(1).innerText()).toBe(es ? 'Volumen de lubricante aplicado en cada frecuencia\n76.800 ml' : 'Lubricant volume applied for each frequency\n96.000 ml');
     if (es) {
-      await pictureOf(page, 'gears-open-360');
+      await screenshot(page, 'gears-open-360');
       await page.setViewportSize({ width: 1024, height: 900 });
-      await pictureOf(page, 'gears-open-1024');
+      await screenshot(page, 'gears-open-1024');
     }
     await context.close();
   });

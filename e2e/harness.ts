@@ -117,7 +117,7 @@ export async function signedInPage(
   if (signedUp.trim() !== 'success') throw new Error(`sign-up answered ${signedUp}`);
   const signIn = await post({ email, password, login: '' });
   const token = /sesion=([^;]+)/.exec(signIn.headers.get('set-cookie') ?? '')?.[1];
-  if (!token) throw new Error('sign-in gave no session cookie');
+  if (!token) throw new Error(`sign-in gave no session cookie: ${signIn.status} ${await signIn.text()}`);
 
   const { page, context } = await freshPage(browser, options);
   await context.addCookies([{ name: 'sesion', value: token, url: server.url, httpOnly: true, sameSite: 'Strict' }]);
@@ -137,6 +137,8 @@ export async function signedInPage(
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync('screenshots', { recursive: true });
   const path = join('screenshots', `${name}.png`);
+  // from the top: a full-page picture of a scrolled page draws the fixed header midway
+  await page.evaluate(() => window.scrollTo(0, 0));
   await page.screenshot({ path, fullPage: true });
   return path;
 }

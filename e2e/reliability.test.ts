@@ -97,11 +97,8 @@ describe.each(trees)('the criticality assessment in the $lang tree', (tree) => {
     const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
     expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     const name = `reliability-matrix-${tree.lang}`;
-    // from the top: a full-page picture of a scrolled page draws the fixed header midway
-    await page.evaluate(() => window.scrollTo(0, 0));
     await screenshot(page, `${name}-360`);
     await page.setViewportSize({ width: 1024, height: 800 });
-    await page.evaluate(() => window.scrollTo(0, 0));
     await screenshot(page, `${name}-1024`);
 
     // the cost back at its placeholder: the message, and the matrix stays as drawn
@@ -134,7 +131,6 @@ describe.each(trees)('the criticality assessment in the $lang tree', (tree) => {
     expect(await accept.count()).toBe(0);
     await choose(page, 'fofno5', '0');
     if (es) {
-      await page.evaluate(() => window.scrollTo(0, 0));
       await screenshot(page, 'reliability-method-b-360');
     }
     // one rating still at its placeholder: the matrix, unmarked

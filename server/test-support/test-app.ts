@@ -55,6 +55,8 @@ const GENEROUS_LIMITS = {
   clientWindowMinutes: 1,
   passwordResetsPerAddress: 1000,
   passwordResetWindowMinutes: 60,
+  // tests hash at a low cost, and browser tests sign in dozens of devices at once
+  concurrentHashes: 64,
 };
 
 /** For tests and benches that send more than a real account would: no send limit is met. */
