@@ -50,8 +50,12 @@ export function focusScreenHeading(content: HTMLElement): void {
  */
 export const ChromePicturesReady = createContext(true);
 
-/** A picture of the chrome; its file is asked for once the screen has come. */
-function ChromeImg({ src, ...rest }: ImgHTMLAttributes<HTMLImageElement> & { src: string }) {
+/**
+ * A picture of the chrome, or of the home's tiles; its file is asked for once the screen
+ * has come: on a phone each picture is decoded on the page's own thread, and eleven of them
+ * arriving together held back the home's first frame.
+ */
+export function ChromeImg({ src, ...rest }: ImgHTMLAttributes<HTMLImageElement> & { src: string }) {
   const ready = useContext(ChromePicturesReady);
   return <img {...rest} src={ready ? src : undefined} />;
 }

@@ -1,3 +1,4 @@
+import { ChromeImg } from '../chrome/frame';
 import { images, pictureIn } from '../chrome/images';
 import { langWhereOther } from '../core/lang';
 import { screenUrl } from '../core/paths';
@@ -21,13 +22,13 @@ export default function Home({ lang }: ScreenProps) {
       <div class="tiles">
         {TILES.map((s) => (
           <a key={s.id} class="tile" href={screenUrl(lang, s.id)} data-section={s.id}>
-            <img src={pictureIn(tiles, `tiles/${s.picture}`)} alt="" />
+            <ChromeImg src={pictureIn(tiles, `tiles/${s.picture}`)} alt="" />
             <span class="tile__caption" lang={langWhereOther(s.titleIn, lang)}>{s.title[lang]}</span>
           </a>
         ))}
       </div>
       <footer class="home__footer">
-        <img class="home__logo" src={images.logo()} alt="Marvane" width={270} height={70} />
+        <ChromeImg class="home__logo" src={images.logo()} alt="Marvane" width={270} height={70} />
         <PrivacyLine lang={lang} />
       </footer>
     </div>
