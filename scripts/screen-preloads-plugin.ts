@@ -50,8 +50,8 @@ function dynamicImportsIn(node: ts.Node): string[] {
   const out: string[] = [];
   const visit = (n: ts.Node): void => {
     if (ts.isCallExpression(n) && n.expression.kind === ts.SyntaxKind.ImportKeyword) {
-      const [spec] = n.arguments;
-      if (spec && ts.isStringLiteralLike(spec)) out.push(spec.text);
+      const [specifier] = n.arguments;
+      if (specifier && ts.isStringLiteralLike(specifier)) out.push(specifier.text);
     }
     ts.forEachChild(n, visit);
   };
@@ -125,8 +125,8 @@ export function screenPreloads(): Plugin {
       for (const screen of screenImportsOf(id, code)) {
         const specifiers = screen.hub ? [...screen.specifiers, resolve(root, SHELL_HUB)] : screen.specifiers;
         const ids: string[] = [];
-        for (const spec of specifiers) {
-          const resolved = await this.resolve(spec, id);
+        for (const specifier of specifiers) {
+          const resolved = await this.resolve(specifier, id);
           if (resolved) ids.push(resolved.id);
         }
         screenModules.set(screen.path, ids);
