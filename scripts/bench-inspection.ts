@@ -1,14 +1,12 @@
 import type { AddressInfo } from 'node:net';
 import { buildInspectionRequest, emptyInspectionForm, INSPECTION_PATH, UNIT_NUMBERS, unitKey } from '../src/gears/inspection-request';
 import { encodeForm } from '../src/shell/core/form-encoding';
-import { listPendingMails } from '../server/mail/outbox';
 import { startSmtpPeer } from '../server/mail/test-smtp-peer';
 import { startTestApp } from '../server/test-support/test-app';
-import { loadTest, screenWeight, type BenchRow, type LoadResult } from './bench-kit';
+import { screenWeight, type BenchRow } from './bench-kit';
+import { deliveryRows, sendLoadRows } from './mailed-send-bench';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
-const RUNS = 3;
-const SECONDS = 3;
 
 /** A full review: twelve units, five pinion readings each, every reading filled in. */
 function twelveUnitBody(correo: string): string {
@@ -55,24 +53,8 @@ export async function benchRows(): Promise<BenchRow[]> {
     const base = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
     const request = { method: 'POST' as const, path: INSPECTION_PATH, headers: { ...FORM, cookie: account.cookie }, body: twelveUnitBody(account.email) };
 
-    for (const clients of [1, 50]) {
-      const results: LoadResult[] = [];
-      for (let run = 0; run < RUNS; run++) results.push(await loadTest(base, request, clients, SECONDS * 1000));
-      results.sort((a, b) => a.requestsPerSecond - b.requestsPerSecond);
-      const median = results[Math.floor(results.length / 2)] as LoadResult;
-      const failed = results.reduce((n, r) => n + Object.entries(r.statuses).reduce((m, [status, count]) => m + (status === '200' ? 0 : count), 0), 0);
-      const note = failed > 0 ? `${failed} answers were not 200` : undefined;
-      rows.push({ what: `predictive report, 12 units, ${clients} client${clients === 1 ? '' : 's'}`, value: median.requestsPerSecond, unit: 'req/s', ...(note ? { note } : {}) });
-      rows.push({ what: `  latency p50, ${clients} client${clients === 1 ? '' : 's'}`, value: median.p50Ms, unit: 'ms' });
-      rows.push({ what: `  latency p99, ${clients} client${clients === 1 ? '' : 's'}`, value: median.p99Ms, unit: 'ms' });
-    }
-
-    // nothing lost under load: one stored record and one mail per accepted report
-    const stored = Number((await t.app.db.selectFrom('inspeccion_reportes').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
-    await new Promise((r) => setTimeout(r, 500));
-    rows.push({ what: 'reports stored minus mails received (0 = none lost)', value: stored - peer.messages.length, unit: '', note: `${stored} stored` });
-    const owed = (await listPendingMails(t.app.db)).length;
-    rows.push({ what: 'report mails still waiting or failed in the outbox (0 = all delivered)', value: owed, unit: '' });
+    rows.push(...(await sendLoadRows(base, request, 'predictive report, 12 units')));
+    rows.push(...(await deliveryRows(t.app.db, 'inspeccion_reportes', () => peer.messages.length, 'reports')));
   } finally {
     await t.close();
     await peer.close();
