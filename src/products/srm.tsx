@@ -4,6 +4,7 @@ import {
   CaptionedField,
   defineTexts,
   DraftNotice,
+  HiddenUntilChosen,
   INDUSTRIES,
   type Lang,
   type ScreenProps,
@@ -156,9 +157,9 @@ function Radios({ field, form, update, options, labelledBy }: FieldProps & { opt
 
 function Block({ id, shown, children }: { id: string; shown: boolean; children: ComponentChildren }) {
   return (
-    <div id={id} class="srm__block" hidden={!shown}>
+    <HiddenUntilChosen id={id} class="srm__block" shown={shown}>
       {children}
-    </div>
+    </HiddenUntilChosen>
   );
 }
 

@@ -38,8 +38,34 @@ function useLinkInterception(): void {
   }, []);
 }
 
-export function App() {
-  const [runtime] = useState(createRuntime);
+/**
+ * The longest the first frame waits for the module of the screen the page opens on. Its
+ * code is asked for with the page's own (preload links), so it is nearly always in by then;
+ * drawing the chrome with its loading line first cost a slow phone a whole frame of
+ * layout and paint, for a line shown a few hundredths of a second.
+ */
+const FIRST_SCREEN_WAIT_MS = 150;
+
+/**
+ * Starts loading the screen the page opens on and resolves once it is in (or failed), or
+ * after `FIRST_SCREEN_WAIT_MS` at the latest, so the App's first frame can show it.
+ */
+export function firstScreenLoaded(runtime: ShellRuntime): Promise<void> {
+  const { lang, path } = parseLocation(location.pathname);
+  const screen = findScreen(lang, path);
+  if (!screen || gateDecision(runtime.session.login, screen.gate) !== 'stay') return Promise.resolve();
+  return new Promise((done) => {
+    const wait = setTimeout(done, FIRST_SCREEN_WAIT_MS);
+    const end = () => {
+      clearTimeout(wait);
+      done();
+    };
+    runtime.loadScreen(screen).then(end, end);
+  });
+}
+
+export function App({ runtime: made }: { runtime?: ShellRuntime }) {
+  const [runtime] = useState(() => made ?? createRuntime());
   const key = useLocationKey();
   useLinkInterception();
   const [settings, setSettings] = useState<AppSettings | null>(null);
@@ -110,8 +136,9 @@ function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProp
     return opened;
   });
   const [loadFailed, setLoadFailed] = useState(false);
-  // the chrome's pictures wait for the screen, or a moment at most on a slow link
-  const [picturesReady, setPicturesReady] = useState(module !== null);
+  // the chrome's pictures wait for the screen, or a moment at most on a slow link; on the
+  // page's first screen they wait for its first frame too (screens opened later find them decoded)
+  const [picturesReady, setPicturesReady] = useState(arrived && module !== null);
   useEffect(() => {
     if (picturesReady) return;
     // once the screen is drawn and the phone has a moment: the pictures' loading is work

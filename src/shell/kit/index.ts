@@ -4,6 +4,7 @@ export { CaptionedField } from './captioned-field';
 export { ListField, type ListOption } from './list-field';
 export { chosenWords, entriesIn, listEntry, sameEntry, type ListEntry } from './list-entries';
 export { DraftNotice, ServerListState } from './form-notices';
+export { HiddenUntilChosen, useAfterFirstFrame } from './after-first-frame';
 export { InverseScreen, type InverseOutcome, type InverseScreenTexts, type InverseSolution } from './inverse-screen';
 export { useFields, type BoundField, type Fields } from './use-fields';
 export { ShareButton, type ShareWords } from './share-button';
