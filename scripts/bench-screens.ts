@@ -18,6 +18,8 @@ import {
 import { CLIENT_DIR } from './bundle-size';
 
 const RUNS = 3;
+// openings through the worker are short and many: more of them steady the median
+const WORKER_RUNS = 5;
 const KIB = 1024;
 // Targets, read in KiB (the stricter reading of KB).
 const SHELL_JS_KIB = 30;
@@ -25,7 +27,13 @@ const SCREEN_OWN_JS_KIB = 60;
 const COLD_SIGN_IN_MS = 2000;
 const FROM_WORKER_MS = 500;
 
-const CONDITIONS = `medians of ${RUNS}; CPU ${SLOW_PHONE.cpuSlowdown}× slower, ${SLOW_PHONE.latencyMs} ms RTT, ${SLOW_PHONE.downloadBitsPerSecond / 1e6} Mbit/s down, ${SLOW_PHONE.uploadBitsPerSecond / 1e3} kbit/s up`;
+const CONDITIONS = `medians of ${RUNS} cold, ${WORKER_RUNS} through the worker; CPU ${SLOW_PHONE.cpuSlowdown}× slower, ${SLOW_PHONE.latencyMs} ms RTT, ${SLOW_PHONE.downloadBitsPerSecond / 1e6} Mbit/s down, ${SLOW_PHONE.uploadBitsPerSecond / 1e3} kbit/s up`;
+
+interface WorkerTimes {
+  ms: number;
+  newTabMs: number;
+  pageFromWorker: boolean;
+}
 
 interface Measured {
   visit: ScreenVisit;
@@ -33,6 +41,8 @@ interface Measured {
   bytes: LoadedBytes;
   coldMs: number;
   workerMs: number;
+  /** The first opening in a new tab, through the worker. */
+  workerNewTabMs: number;
   /** Whether the worker answered the page itself on every measured opening. */
   pageFromWorker: boolean;
 }
@@ -61,15 +71,18 @@ async function cold(browser: Browser, server: RunningServer, visit: ScreenVisit)
 }
 
 /**
- * Openings through the worker, on one device that has it installed (a returning user):
- * each screen once to let a worker that caches as it goes keep it, then the runs, with
- * the HTTP cache emptied so that only the worker's caches serve. Each screen gets a tab
- * of its own, as the app opened anew from the home screen would: one tab driven through
- * hundreds of openings under the browser's network instrumentation grows slower with each
- * (measured here: 0.35 s fresh, about 1 s after two hundred), whatever the page.
+ * Openings through the worker, on one device that has it installed (a returning user),
+ * with the HTTP cache emptied so that only the worker's caches serve. Each screen opens in
+ * a tab of its own, twice: the first opening is the app started anew from the home screen
+ * (the tab's process and its caches new, a worker that caches as it goes keeps the screen),
+ * the second is the screen opened again in that tab. One tab driven through hundreds of
+ * openings under the browser's network instrumentation grows slower with each (measured:
+ * 0.35 s fresh, about 1 s after two hundred), whatever the page. The runs go in rounds
+ * over every screen: a slow spell of the machine slows every task of a page alike for some
+ * seconds, and it then falls on one run of several screens, not on every run of one.
  */
-async function throughWorker(browser: Browser, server: RunningServer, workers: { settled(): Promise<void> }, visits: readonly ScreenVisit[]): Promise<Map<ScreenVisit, { ms: number; pageFromWorker: boolean }>> {
-  const out = new Map<ScreenVisit, { ms: number; pageFromWorker: boolean }>();
+async function throughWorker(browser: Browser, server: RunningServer, workers: { settled(): Promise<void> }, visits: readonly ScreenVisit[]): Promise<Map<ScreenVisit, WorkerTimes>> {
+  const out = new Map<ScreenVisit, WorkerTimes>();
   const [first] = visits;
   if (!first) return out;
   const { page, context } = await device(browser, server, first.signedIn, 'allow');
@@ -79,28 +92,30 @@ async function throughWorker(browser: Browser, server: RunningServer, workers: {
     await underServiceWorker(page);
     await workers.settled();
     await page.close();
-    for (const visit of visits) {
-      const url = server.url + visitUrl(visit);
-      const tab = await context.newPage();
-      try {
-        const tabCdp = await asSlowPhone(tab);
-        await openScreen(tab, tabCdp, url, visit.path, { untilQuiet: true });
-        const times: number[] = [];
-        let pageFromWorker = true;
-        for (let run = 0; run < RUNS; run += 1) {
-          // each opening from a blank page, the last screen's requests ended
+    const runs = new Map(visits.map((v) => [v, { newTab: [] as number[], again: [] as number[], pageFromWorker: true }]));
+    for (let round = 0; round < WORKER_RUNS; round += 1) {
+      for (const visit of visits) {
+        const url = server.url + visitUrl(visit);
+        const run = runs.get(visit);
+        if (!run) continue;
+        const tab = await context.newPage();
+        try {
+          const tabCdp = await asSlowPhone(tab);
+          await tabCdp.send('Network.clearBrowserCache');
+          run.newTab.push((await openScreen(tab, tabCdp, url, visit.path, { untilQuiet: true })).firstRenderMs);
+          // from a blank page, the first opening's requests ended
           await tab.goto('about:blank');
           await new Promise((r) => setTimeout(r, 200));
           await tabCdp.send('Network.clearBrowserCache');
           const opened = await openScreen(tab, tabCdp, url, visit.path);
-          times.push(opened.firstRenderMs);
-          if (!opened.files.some((f) => f.url === url && f.fromServiceWorker)) pageFromWorker = false;
+          run.again.push(opened.firstRenderMs);
+          if (!opened.files.some((f) => f.url === url && f.fromServiceWorker)) run.pageFromWorker = false;
+        } finally {
+          await tab.close();
         }
-        out.set(visit, { ms: median(times), pageFromWorker });
-      } finally {
-        await tab.close();
       }
     }
+    for (const [visit, run] of runs) out.set(visit, { ms: median(run.again), newTabMs: median(run.newTab), pageFromWorker: run.pageFromWorker });
   } finally {
     await context.close();
   }
@@ -122,7 +137,7 @@ async function measureAll(visits: readonly ScreenVisit[]): Promise<Measured[]> {
         const { bytes, ms } = await cold(browser, server, visit);
         const viaWorker = warm.get(visit);
         if (!viaWorker) throw new Error(`${visitUrl(visit)}: not opened through the worker`);
-        measured.push({ visit, url: visitUrl(visit), bytes, coldMs: ms, workerMs: viaWorker.ms, pageFromWorker: viaWorker.pageFromWorker });
+        measured.push({ visit, url: visitUrl(visit), bytes, coldMs: ms, workerMs: viaWorker.ms, workerNewTabMs: viaWorker.newTabMs, pageFromWorker: viaWorker.pageFromWorker });
       }
       return measured;
     } finally {
@@ -155,7 +170,7 @@ export async function benchRows(): Promise<Array<BenchRow | BenchTable>> {
   const ownJs = (m: Measured) => m.bytes.jsGzip - shellJs;
 
   const table: BenchTable = {
-    columns: ['screen', 'JS KiB', 'own JS KiB', 'CSS KiB', 'wire KiB', 'cold ms', 'SW ms'],
+    columns: ['screen', 'JS KiB', 'own JS KiB', 'CSS KiB', 'wire KiB', 'cold ms', 'SW new tab ms', 'SW ms'],
     rows: measured.map((m) => [
       m.url,
       kib(m.bytes.jsGzip),
@@ -163,12 +178,14 @@ export async function benchRows(): Promise<Array<BenchRow | BenchTable>> {
       kib(m.bytes.cssGzip),
       kib(m.bytes.wire),
       m.coldMs.toFixed(0),
+      m.workerNewTabMs.toFixed(0),
       `${m.workerMs.toFixed(0)}${m.pageFromWorker ? '' : '*'}`,
     ]),
   };
 
   const heaviest = measured.reduce((a, b) => (ownJs(b) > ownJs(a) ? b : a));
   const slowestWarm = measured.reduce((a, b) => (b.workerMs > a.workerMs ? b : a));
+  const slowestNewTab = measured.reduce((a, b) => (b.workerNewTabMs > a.workerNewTabMs ? b : a));
   const signIn = measured.find((m) => m.visit.lang === 'es' && m.visit.path === 'login');
   const notFromWorker = measured.filter((m) => !m.pageFromWorker).length;
   const rows: Array<BenchRow | BenchTable> = [
@@ -178,7 +195,10 @@ export async function benchRows(): Promise<Array<BenchRow | BenchTable>> {
   ];
   if (signIn) rows.push({ what: 'sign-in, cold: first render', value: signIn.coldMs, unit: 'ms', note: `target ≤ ${COLD_SIGN_IN_MS}: ${verdict(signIn.coldMs <= COLD_SIGN_IN_MS)}` });
   rows.push(
-    { what: 'slowest screen through the service worker: first render', value: slowestWarm.workerMs, unit: 'ms', note: `${slowestWarm.url}; target ≤ ${FROM_WORKER_MS}: ${verdict(slowestWarm.workerMs <= FROM_WORKER_MS)}` },
+    { what: 'slowest screen through the service worker, opened again in its tab: first render', value: slowestWarm.workerMs, unit: 'ms', note: `${slowestWarm.url}; target ≤ ${FROM_WORKER_MS}: ${verdict(slowestWarm.workerMs <= FROM_WORKER_MS)}` },
+    { what: 'median screen, opened again in its tab', value: median(measured.map((m) => m.workerMs)), unit: 'ms' },
+    { what: 'slowest screen through the service worker, the app started anew (a new tab): first render', value: slowestNewTab.workerNewTabMs, unit: 'ms', note: `${slowestNewTab.url}; target ≤ ${FROM_WORKER_MS}: ${verdict(slowestNewTab.workerNewTabMs <= FROM_WORKER_MS)}` },
+    { what: 'median screen, the app started anew', value: median(measured.map((m) => m.workerNewTabMs)), unit: 'ms' },
     { what: 'screens whose page the worker did not answer (* above)', value: notFromWorker, unit: '' },
     {
       what: 'time this bench took',

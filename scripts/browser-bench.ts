@@ -175,6 +175,28 @@ export async function slowServiceWorkers(browser: Browser): Promise<{ settled():
   };
 }
 
+const MARK_POLL_MS = 50;
+
+/**
+ * Waits for the page's first-render mark, read over the protocol. The harness's own
+ * in-page helpers (`waitForFunction`) are a sizeable script evaluated in each new
+ * document, at 4× about 50 ms of the page's main thread, falling on the very frames measured.
+ */
+async function markOf(cdp: CDPSession, url: string): Promise<NonNullable<FirstRenderMark['__firstRender']> | 'failed'> {
+  const until = performance.now() + RENDER_TIMEOUT_MS;
+  for (;;) {
+    const answer = await cdp
+      .send('Runtime.evaluate', { expression: 'window.__loadFailed ? "failed" : (window.__firstRender ?? null)', returnByValue: true })
+      // between documents there is no context to ask: ask again
+      .catch(() => null);
+    const value: unknown = answer?.result.value;
+    if (value === 'failed') return value;
+    if (value && typeof value === 'object') return value as NonNullable<FirstRenderMark['__firstRender']>;
+    if (performance.now() > until) throw new Error(`${url}: no first render after ${RENDER_TIMEOUT_MS / 1000} s`);
+    await new Promise((r) => setTimeout(r, MARK_POLL_MS));
+  }
+}
+
 const QUIET_MS = 500;
 const RENDER_TIMEOUT_MS = 60_000;
 const SETTLE_TIMEOUT_MS = 30_000;
@@ -216,15 +238,7 @@ export async function openScreen(page: Page, cdp: CDPSession, url: string, path:
   cdp.on('Network.loadingFailed', onFailed);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => {
-        const w = window as unknown as FirstRenderMark;
-        return w.__loadFailed ? 'failed' : w.__firstRender;
-      },
-      undefined,
-      { timeout: RENDER_TIMEOUT_MS, polling: 100 },
-    );
-    const mark = (await handle.jsonValue()) as NonNullable<FirstRenderMark['__firstRender']> | 'failed';
+    const mark = await markOf(cdp, url);
     if (mark === 'failed') throw new Error(`${url}: the screen's code failed to load`);
     if (mark.path !== path) throw new Error(`${url} showed the screen ${mark.path}, not ${path}`);
     // scripts and style sheets counted, whatever else is still on its way (an image may never report its end)
