@@ -20,6 +20,7 @@ import { CLIENT_DIR } from './bundle-size';
 const RUNS = 3;
 // openings through the worker are short and many: more of them steady the median
 const WORKER_RUNS = 5;
+const TAB_REST_MS = 300;
 const KIB = 1024;
 // Targets, read in KiB (the stricter reading of KB).
 const SHELL_JS_KIB = 30;
@@ -102,6 +103,8 @@ async function throughWorker(browser: Browser, server: RunningServer, workers: {
         try {
           const tabCdp = await asSlowPhone(tab);
           await tabCdp.send('Network.clearBrowserCache');
+          // the last tab's process gone first: its ending would fall on this opening
+          await new Promise((r) => setTimeout(r, TAB_REST_MS));
           run.newTab.push((await openScreen(tab, tabCdp, url, visit.path, { untilQuiet: true })).firstRenderMs);
           // from a blank page, the first opening's requests ended
           await tab.goto('about:blank');
