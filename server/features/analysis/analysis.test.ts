@@ -3,7 +3,7 @@ import { brotliDecompressSync } from 'node:zlib';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { sql } from 'kysely';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ANALYSIS_LIST_FIELDS,
   ANALYSIS_LIST_PATH,
@@ -17,9 +17,10 @@ import {
 } from '../../../src/analysis/analysis-request';
 import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
 import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
+import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
 import { emailKey } from '../accounts/account-fields';
 import { analysisRecord } from './tables';
-import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp, GENEROUS_SEND_LIMITS } from '../../test-support/test-app';
+import { DATABASE_KINDS, GENEROUS_SEND_LIMITS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 // these tests send many requests from one account; the limits have tests of their own
@@ -70,24 +71,16 @@ async function columnNames(t: TestApp, database: string): Promise<string[]> {
 }
 
 describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
+  const started = appWithSmtpPeer({ database, settingsFile: GENEROUS_SEND_LIMITS, emptied: 'analisis' });
   let t: TestApp;
   let peer: SmtpPeer;
   let ana: TestAccount;
   let other: TestAccount;
 
   beforeAll(async () => {
-    peer = await startSmtpPeer();
-    t = await startTestApp({ database, env: peer.env, settingsFile: GENEROUS_SEND_LIMITS });
+    ({ t, peer } = started);
     ana = await t.signUp({ fullname: 'José Núñez Ōta', email: 'Jose.Nunez@example.com' });
     other = await t.signUp();
-  });
-  afterAll(async () => {
-    await t.close();
-    await peer.close();
-  });
-  beforeEach(async () => {
-    peer.accept();
-    await t.app.db.deleteFrom('analisis').execute();
   });
 
   it('stores the request, mails it to the user and the industry, and answers success', async () => {

@@ -2,12 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PRODUCT_CATALOGUE, catalogueEntry } from '../../../src/products/catalogue';
 import { buildDatasheetMail, datasheetAddress, DATASHEET_MAIL_PATH } from '../../../src/products/datasheet-request';
 import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
 import { SEND_KEY_HEADER } from '../../../src/shell/wire';
-import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
+import type { SmtpPeer } from '../../mail/test-smtp-peer';
+import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
 import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
 import { placeholderPdf } from './placeholder-pdf';
 
@@ -46,20 +47,15 @@ describe('the placeholder datasheet', () => {
 });
 
 describe.each(DATABASE_KINDS)('the datasheet mail on %s', (database) => {
+  const started = appWithSmtpPeer({ database });
   let t: TestApp;
   let peer: SmtpPeer;
   let ana: TestAccount;
 
   beforeAll(async () => {
-    peer = await startSmtpPeer();
-    t = await startTestApp({ database, env: peer.env });
+    ({ t, peer } = started);
     ana = await t.signUp();
   });
-  afterAll(async () => {
-    await t.close();
-    await peer.close();
-  });
-  beforeEach(() => peer.accept());
 
   it("mails Velorin H's datasheet (Velorin C) to the session's own address, once per send key", async () => {
     const before = peer.messages.length;

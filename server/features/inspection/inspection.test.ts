@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import fc from 'fast-check';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   buildInspectionRequest,
   CUSTOMER_LIST_PATH,
@@ -15,7 +15,8 @@ import { PRODUCT_CATALOGUE } from '../../../src/products/catalogue';
 import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
 import { SEND_KEY_HEADER } from '../../../src/shell/wire';
 import { listPendingMails } from '../../mail/outbox';
-import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
+import type { SmtpPeer } from '../../mail/test-smtp-peer';
+import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
 import { emailKey } from '../accounts/account-fields';
 import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
 import { addCustomer } from './lists-repository';
@@ -45,6 +46,7 @@ function withFields(pairs: FormPairs, fields: Record<string, string | null>): Fo
 }
 
 describe.each(DATABASE_KINDS)('the predictive inspection on %s', (database) => {
+  const started = appWithSmtpPeer({ database, settingsFile: SETTINGS, emptied: 'inspeccion_reportes' });
   let t: TestApp;
   let peer: SmtpPeer;
   let ana: TestAccount;
@@ -57,18 +59,9 @@ describe.each(DATABASE_KINDS)('the predictive inspection on %s', (database) => {
   const reports = () => t.app.db.selectFrom('inspeccion_reportes').selectAll().orderBy('id').execute();
 
   beforeAll(async () => {
-    peer = await startSmtpPeer();
-    t = await startTestApp({ database, env: peer.env, settingsFile: SETTINGS });
+    ({ t, peer } = started);
     ana = await t.signUp({ email: 'Ana.Rios@example.com' });
     luis = await t.signUp();
-  });
-  afterAll(async () => {
-    await t.close();
-    await peer.close();
-  });
-  beforeEach(async () => {
-    peer.accept();
-    await t.app.db.deleteFrom('inspeccion_reportes').execute();
   });
 
   it('lists the catalogue\'s lubricants, and each user only their own customers', async () => {

@@ -1,9 +1,10 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildQuoteRequest, emptyQuoteForm, QUOTE_PATH, QUOTE_REQUEST_FIELDS, type QuoteForm } from '../../../src/quotes/quote-request';
 import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
 import { SEND_KEY_HEADER } from '../../../src/shell/wire';
-import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
+import type { SmtpPeer } from '../../mail/test-smtp-peer';
+import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
 import { DATABASE_KINDS, GENEROUS_SEND_LIMITS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -32,6 +33,7 @@ function post(t: TestApp, body: FormPairs | string, cookie?: string, headers: Re
 }
 
 describe.each(DATABASE_KINDS)('the quote request on %s', (database) => {
+  const started = appWithSmtpPeer({ database, settingsFile: GENEROUS, emptied: 'cotizaciones' });
   let t: TestApp;
   let peer: SmtpPeer;
   let ana: TestAccount;
@@ -40,18 +42,9 @@ describe.each(DATABASE_KINDS)('the quote request on %s', (database) => {
   const mailsAfter = async (before: number, count = 1) => (await peer.waitForMessages(before + count)).slice(before);
 
   beforeAll(async () => {
-    peer = await startSmtpPeer();
-    t = await startTestApp({ database, env: peer.env, settingsFile: GENEROUS });
+    ({ t, peer } = started);
     ana = await t.signUp({ email: 'Ana.Ruiz@example.com' });
     other = await t.signUp();
-  });
-  afterAll(async () => {
-    await t.close();
-    await peer.close();
-  });
-  beforeEach(async () => {
-    peer.accept();
-    await t.app.db.deleteFrom('cotizaciones').execute();
   });
 
   it('stores the request and mails it to the industry\'s address from the settings, never to correoIn', async () => {

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
 import { SEND_KEY_HEADER } from '../../../src/shell/wire';
 import { buildVisitReportBody, emptyVisitReport, VISIT_REPORT_FIELDS, VISIT_REPORT_PATH, type VisitReportForm } from '../../../src/products/visit-report-request';
-import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
+import type { SmtpPeer } from '../../mail/test-smtp-peer';
+import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
 import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -54,24 +55,16 @@ function post(t: TestApp, body: FormPairs | string, cookie?: string, headers: Re
 const rows = (t: TestApp) => t.app.db.selectFrom('visitas_srm').selectAll().orderBy('id').execute();
 
 describe.each(DATABASE_KINDS)('the visit report on %s', (database) => {
+  const started = appWithSmtpPeer({ database, settingsFile: GENEROUS, emptied: 'visitas_srm' });
   let t: TestApp;
   let peer: SmtpPeer;
   let ana: TestAccount;
   let other: TestAccount;
 
   beforeAll(async () => {
-    peer = await startSmtpPeer();
-    t = await startTestApp({ database, env: peer.env, settingsFile: GENEROUS });
+    ({ t, peer } = started);
     ana = await t.signUp({ fullname: 'Ana Núñez', email: 'ana.nunez@example.com' });
     other = await t.signUp();
-  });
-  afterAll(async () => {
-    await t.close();
-    await peer.close();
-  });
-  beforeEach(async () => {
-    peer.accept();
-    await t.app.db.deleteFrom('visitas_srm').execute();
   });
 
   it('stores every pair as received and mails the report to the industry\'s address from the settings', async () => {
