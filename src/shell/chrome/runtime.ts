@@ -22,8 +22,8 @@ export interface ShellRuntime {
   loaded: Map<string, ScreenModule>;
   /**
    * A screen's module, asked for once however often it is called while it loads (a failed
-   * load may be asked again); the App asks as soon as it knows the screen, so the module
-   * comes while the chrome is still being drawn.
+   * load may be asked again); the page's first screen is asked for before the App's first
+   * render (`firstScreenLoaded`), every later one as soon as the App knows it.
    */
   loadScreen(screen: ScreenDef): Promise<ScreenModule>;
   /** Tells the runtime which tree is open, for what happens outside any screen (an ended session). */
