@@ -95,10 +95,8 @@ async function throughWorker(browser: Browser, server: RunningServer, workers: {
     await page.close();
     const runs = new Map(visits.map((v) => [v, { newTab: [] as number[], again: [] as number[], pageFromWorker: true }]));
     for (let round = 0; round < WORKER_RUNS; round += 1) {
-      for (const visit of visits) {
+      for (const [visit, run] of runs) {
         const url = server.url + visitUrl(visit);
-        const run = runs.get(visit);
-        if (!run) continue;
         const tab = await context.newPage();
         try {
           const tabCdp = await asSlowPhone(tab);
