@@ -9,8 +9,7 @@ export function acceptFormBodiesOnly(app: FastifyInstance): void {
   app.removeContentTypeParser(['application/json', 'text/plain']);
 }
 
-/** Longest e-mail address a form field may carry. */
-export const ADDRESS_MAX = 320;
+export { ADDRESS_MAX } from '../../src/shell/wire';
 
 /** A text field of a form, at most `maxLength` characters. */
 export function formText(maxLength: number, options: { pattern?: string } = {}): TString {

@@ -313,3 +313,6 @@ export interface AnalysisListItem {
 
 /** The fields of a line of the status list, in the order the server writes them and the table shows them. */
 export const ANALYSIS_LIST_FIELDS = ['fecha', 'empresa', 'muestras', 'status'] as const satisfies ReadonlyArray<keyof AnalysisListItem>;
+
+/** Longest value a request field may carry; the free texts are short notes. The server refuses a longer one; the screen's fields hold no more. */
+export const ANALYSIS_FIELD_MAX = 2000;

@@ -210,3 +210,6 @@ export function parseExampleAnswer(answer: string): { word: InspectionAnswer; me
   if (word === null) return null;
   return { word, message: typeof list[0] === 'string' ? list[0] : textField({ m: list[0] as unknown }, 'm') };
 }
+
+/** Longest value a report field may carry: names and readings are short. The server refuses a longer one; the screen's fields hold no more. */
+export const INSPECTION_FIELD_MAX = 200;

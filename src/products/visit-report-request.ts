@@ -128,3 +128,6 @@ export const VISIT_REPORT_ANSWERS: readonly VisitReportAnswer[] = ['success', 'e
 export function parseVisitReportAnswer(answer: string): VisitReportAnswer | null {
   return VISIT_REPORT_ANSWERS.find((word) => word === answer) ?? null;
 }
+
+/** Longest value a report field may carry: the longest texts are a few paragraphs. The server refuses a longer one; the screen's fields hold no more. */
+export const VISIT_FIELD_MAX = 4000;

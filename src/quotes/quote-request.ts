@@ -114,3 +114,6 @@ export const QUOTE_ANSWERS: readonly QuoteAnswer[] = ['success', 'error'];
 export function parseQuoteAnswer(answer: string): QuoteAnswer | null {
   return QUOTE_ANSWERS.find((word) => word === answer) ?? null;
 }
+
+/** Longest value a quote field may carry; the free texts are short notes. The server refuses a longer one; the screen's fields hold no more. */
+export const QUOTE_FIELD_MAX = 2000;

@@ -93,3 +93,45 @@ export const SEND_KEY_HEADER = 'Idempotency-Key';
 
 /** The shape of a send key: a UUID in its usual hyphenated form. */
 export const SEND_KEY_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * 422 with this word: the send key came before with another body. Nothing was stored;
+ * the app sends the same body once more under a new key.
+ */
+export const KEY_REUSED_WORD = 'key_reused';
+
+/** Longest e-mail address a form field may carry. */
+export const ADDRESS_MAX = 320;
+
+/** Why the server refused one field of a form: too long, a character no form types, or a value not of the form's lists. */
+export type FieldRefusalReason = 'too_long' | 'character' | 'invalid';
+
+/**
+ * The JSON of a 400 that names the refused field (`application/json`); any other 400 is
+ * the plain word `bad_request`. `max` is the field's bound, for `too_long`.
+ */
+export interface FieldRefusal {
+  error: 'bad_request';
+  field: string;
+  reason: FieldRefusalReason;
+  max?: number;
+}
+
+export function fieldRefusalJson(field: string, reason: FieldRefusalReason, max?: number): string {
+  return JSON.stringify({ error: 'bad_request', field, reason, ...(max === undefined ? {} : { max }) } satisfies FieldRefusal);
+}
+
+/** The refusal a 400's text names, or null for the plain word or anything else. */
+export function parseFieldRefusal(text: string): FieldRefusal | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object') return null;
+  const { error, field, reason, max } = value as Record<string, unknown>;
+  if (error !== 'bad_request' || typeof field !== 'string' || (reason !== 'too_long' && reason !== 'character' && reason !== 'invalid')) return null;
+  if (max !== undefined && (typeof max !== 'number' || !Number.isInteger(max) || max < 0)) return null;
+  return { error, field, reason, ...(max === undefined ? {} : { max }) };
+}

@@ -1,9 +1,7 @@
 import Type, { type Static, type TOptional, type TString } from 'typebox';
-import { ANALYSIS_REQUEST_FIELDS, SEND_FIELD } from '../../../src/analysis/analysis-request';
+import { ANALYSIS_FIELD_MAX, ANALYSIS_REQUEST_FIELDS, SEND_FIELD } from '../../../src/analysis/analysis-request';
 import { ADDRESS_MAX, formSchema, formText } from '../../http/form-schema';
 
-/** Longest value a request field may carry; the free texts are short notes. */
-export const ANALYSIS_FIELD_MAX = 2000;
 
 /**
  * Fields a request may lack, each with its own answer: no `correo` is 403, no `envio`

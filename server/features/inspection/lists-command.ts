@@ -3,7 +3,7 @@ import { HttpError } from '../../http/errors';
 import { checkFormFields } from '../../http/form-body';
 import { emailKey } from '../accounts/account-fields';
 import { addCustomer, addLubricant, listCustomers, listLubricants, removeCustomer, removeLubricant } from './lists-repository';
-import { INSPECTION_FIELD_MAX } from './request-schema';
+import { INSPECTION_FIELD_MAX } from '../../../src/gears/inspection-request';
 import type { InspectionTables } from './tables';
 
 export const LISTS_USAGE = [

@@ -1,9 +1,7 @@
 import Type, { type TOptional, type TString } from 'typebox';
-import { EXAMPLE_REPORT_FIELDS, INSPECTION_FIELDS, SEND_FIELD, unitKey, UNIT_NUMBERS } from '../../../src/gears/inspection-request';
+import { EXAMPLE_REPORT_FIELDS, INSPECTION_FIELD_MAX, INSPECTION_FIELDS, SEND_FIELD, unitKey, UNIT_NUMBERS } from '../../../src/gears/inspection-request';
 import { ADDRESS_MAX, formSchema, formText, optionalFormTexts } from '../../http/form-schema';
 
-/** Longest value a report field may carry: names and readings are short. */
-export const INSPECTION_FIELD_MAX = 200;
 
 // what the screen's fixed lists can send: anything else is not from the screen
 const FIXED_VALUES: Record<string, string> = {

@@ -1,9 +1,7 @@
 import Type, { type Static, type TOptional, type TString } from 'typebox';
-import { QUOTE_REQUEST_FIELDS, SEND_FIELD } from '../../../src/quotes/quote-request';
+import { QUOTE_FIELD_MAX, QUOTE_REQUEST_FIELDS, SEND_FIELD } from '../../../src/quotes/quote-request';
 import { ADDRESS_MAX, formSchema, formText } from '../../http/form-schema';
 
-/** Longest value a quote field may carry; the free texts are short notes. */
-export const QUOTE_FIELD_MAX = 2000;
 
 /**
  * Fields a request may lack: no `correo` is 403, no `envio` asks for nothing, no

@@ -1,11 +1,9 @@
 import Type, { type Static, type TOptional, type TString } from 'typebox';
-import { VISIT_REPORT_FIELDS } from '../../../src/products/visit-report-request';
+import { VISIT_FIELD_MAX, VISIT_REPORT_FIELDS } from '../../../src/products/visit-report-request';
 import { parseFormBody } from '../../http/form-body';
 import { HttpError } from '../../http/errors';
 import { ADDRESS_MAX, formSchema, formText } from '../../http/form-schema';
 
-/** Longest value a report field may carry: the longest texts are a few paragraphs. */
-export const VISIT_FIELD_MAX = 4000;
 
 /**
  * Fields a report may lack, each with its own answer: no `correo` is 403, no `fecha` or
