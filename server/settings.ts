@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import Type, { type TObject, type TProperties, type TSchema } from 'typebox';
 import { Value } from 'typebox/value';
+import { INDUSTRIES } from '../src/shell/core/industries';
+import { QUOTE_INDUSTRIES } from '../src/quotes/quote-request';
 import { FEATURES, type FeatureSettings } from './features';
 import { isPlainAddress } from './mail/header-values';
 import {
@@ -27,7 +29,7 @@ export const EXAMPLE_SETTINGS_FILE = fileURLToPath(new URL('../config/settings.e
 /** Recipients of one kind of staff mail: one address per industry, and where the rest goes. */
 export interface RecipientTable {
   byIndustry: Readonly<Record<string, string>>;
-  /** Used when the industry has no address; "" = nobody. */
+  /** Used when the industry has no address; "" only where every industry of the form has one. */
   fallback: string;
 }
 
@@ -95,10 +97,23 @@ const MAX_BODY_BYTES = 16 * 1_048_576;
 
 const recipientTable = () => groupSetting({ byIndustry: tableSetting(textSetting()), fallback: textSetting() });
 
-function readRecipientTable(table: { byIndustry: Record<string, string>; fallback: string }, path: string): RecipientTable {
+/**
+ * A recipient table that reaches someone for every industry its form offers (`covers`; ""
+ * where the form may send none): a table that leaves one with nobody stops the start, rather
+ * than a user being told "error" for a send the staff would never see.
+ */
+function readRecipientTable(table: { byIndustry: Record<string, string>; fallback: string }, path: string, covers: readonly string[]): RecipientTable {
   const byIndustry: Record<string, string> = {};
   for (const [industry, item] of Object.entries(table.byIndustry)) byIndustry[industry] = address(item, `${path}.byIndustry.${industry}`);
-  return { byIndustry, fallback: table.fallback === '' ? '' : address(table.fallback, `${path}.fallback`) };
+  const fallback = table.fallback === '' ? '' : address(table.fallback, `${path}.fallback`);
+  if (fallback === '') {
+    const uncovered = covers.filter((industry) => industry === '' || !Object.hasOwn(byIndustry, industry));
+    if (uncovered.length > 0) {
+      const names = uncovered.map((industry) => (industry === '' ? 'a request with no industry chosen' : `"${industry}"`)).join(', ');
+      throw new SettingsError(`${path}.fallback`, `must be an address: ${names} would reach nobody`);
+    }
+  }
+  return { byIndustry, fallback };
 }
 
 /** The file's keys the core owns; the environment's values are laid over them in `loadSettings`. */
@@ -161,8 +176,9 @@ const coreSettings = settingsPart({
     return {
       smtpTls: { requireTls: file.smtp?.requireTls ?? true, rejectUnauthorized: file.smtp?.rejectUnauthorized ?? true },
       mailFrom: address(file.mailFrom, 'mailFrom'),
-      quoteRecipients: readRecipientTable(file.quoteRecipients, 'quoteRecipients'),
-      visitReportRecipients: readRecipientTable(file.visitReportRecipients, 'visitReportRecipients'),
+      // a quote may name no industry; a visit report always names one
+      quoteRecipients: readRecipientTable(file.quoteRecipients, 'quoteRecipients', ['', ...QUOTE_INDUSTRIES]),
+      visitReportRecipients: readRecipientTable(file.visitReportRecipients, 'visitReportRecipients', INDUSTRIES),
       sessions: {
         idleMs,
         absoluteMs,

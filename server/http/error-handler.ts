@@ -1,8 +1,8 @@
 import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppSettings } from '../../src/shell/wire';
-import { HttpError, wordForStatus } from './errors';
+import { fieldRefusalJson, type AppSettings } from '../../src/shell/wire';
+import { FieldRefusedError, HttpError, wordForStatus } from './errors';
 import { securityHeaders } from './security-headers';
 
 /**
@@ -19,9 +19,32 @@ export function installErrorHandler(app: FastifyInstance): void {
       request.log.error({ err: error }, 'request failed');
     }
     const code = known ? status : 500;
+    const refused = error instanceof FieldRefusedError ? error : code === 400 ? refusedField(error) : null;
+    if (refused !== null) return reply.code(400).type('application/json; charset=utf-8').send(fieldRefusalJson(refused.field, refused.reason, refused.max));
     const word = error instanceof HttpError ? error.word : wordForStatus(code);
     return reply.code(code).type('text/plain; charset=utf-8').send(word);
   });
+}
+
+interface SchemaIssue {
+  keyword?: string;
+  instancePath?: string;
+  params?: { limit?: unknown };
+}
+
+/**
+ * The field a body's schema refused, where one field is to blame: too long, or not one of
+ * the values its list allows. A body that lacks a field was not built by a form: plain word.
+ */
+function refusedField(error: FastifyError | HttpError): Pick<FieldRefusedError, 'field' | 'reason' | 'max'> | null {
+  const issues = (error as FastifyError & { validation?: SchemaIssue[]; validationContext?: string }).validation;
+  const issue = issues?.[0];
+  if (issue === undefined || (error as { validationContext?: string }).validationContext !== 'body') return null;
+  const field = (issue.instancePath ?? '').replace(/^\//, '');
+  if (field === '' || field.includes('/')) return null;
+  if (issue.keyword === 'maxLength' && typeof issue.params?.limit === 'number') return { field, reason: 'too_long', max: issue.params.limit };
+  if (issue.keyword === 'pattern' || issue.keyword === 'enum' || issue.keyword === 'const') return { field, reason: 'invalid' };
+  return null;
 }
 
 /** What Node's parser and timers report, as our statuses. */

@@ -1,4 +1,4 @@
-import { NO_SESSION_WORD } from '../../src/shell/wire';
+import { KEY_REUSED_WORD, NO_SESSION_WORD, type FieldRefusalReason } from '../../src/shell/wire';
 
 /** The plain words of our error answers. */
 export type ErrorWord =
@@ -11,6 +11,7 @@ export type ErrorWord =
   | 'unsupported_media_type'
   | 'too_many_requests'
   | 'timeout'
+  | typeof KEY_REUSED_WORD
   | typeof UNAVAILABLE_WORD
   | 'error';
 
@@ -25,6 +26,18 @@ export class HttpError extends Error {
   ) {
     super(word);
     this.name = 'HttpError';
+  }
+}
+
+/** 400 for one field of a form: the answer names it, so the screen can show which and why. */
+export class FieldRefusedError extends HttpError {
+  constructor(
+    readonly field: string,
+    readonly reason: FieldRefusalReason,
+    readonly max?: number,
+  ) {
+    super(400, 'bad_request');
+    this.name = 'FieldRefusedError';
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANALYSIS_LIST_PATH } from '../../src/analysis/analysis-request';
-import { ACCOUNT_URL, USER_PATH } from '../../src/shell/wire';
+import { ACCOUNT_URL, fieldRefusalJson, USER_PATH } from '../../src/shell/wire';
 import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../test-support/test-app';
 import { checkFormFields, parseFormBody } from './form-body';
 
@@ -54,23 +54,24 @@ describe.each(DATABASE_KINDS)('control characters at the endpoints on %s', (data
     t.app.inject({ method: 'POST', url, headers: { ...FORM, ...(cookie ? { cookie } : {}) }, payload: body });
 
   it.each([
-    ['sign-in with a NUL in the address', 'email=ana%00%40example.com&password=x&login='],
-    ['forgotten password with a NUL in the address', 'email=ana%00%40example.com&forget_password='],
-    ['sign-up with a NUL in the name', 'fullname=Ana%00L&email=nul%40example.com&password=secreta-larga&signup='],
-    ['sign-up with NEL in the address', 'fullname=Ana&email=nel%C2%85%40example.com&password=secreta-larga&signup='],
-    ['sign-up with a line break in the name', 'fullname=Ana%0D%0ABcc%3A+x%40example.com&email=crlf%40example.com&password=secreta-larga&signup='],
-  ])('%s is 400 bad_request and stores nothing', async (_case, body) => {
+    ['sign-in with a NUL in the address', 'email=ana%00%40example.com&password=x&login=', 'email'],
+    ['forgotten password with a NUL in the address', 'email=ana%00%40example.com&forget_password=', 'email'],
+    ['sign-up with a NUL in the name', 'fullname=Ana%00L&email=nul%40example.com&password=secreta-larga&signup=', 'fullname'],
+    ['sign-up with NEL in the address', 'fullname=Ana&email=nel%C2%85%40example.com&password=secreta-larga&signup=', 'email'],
+    ['sign-up with a line break in the name', 'fullname=Ana%0D%0ABcc%3A+x%40example.com&email=crlf%40example.com&password=secreta-larga&signup=', 'fullname'],
+    ['a NUL in a field name', 'email%00=ana%40example.com&password=x&login=', null],
+  ])('%s is 400 naming the field, and stores nothing', async (_case, body, field) => {
     const res = await post(ACCOUNT_URL, body);
-    expect([res.statusCode, res.body]).toEqual([400, 'bad_request']);
+    expect([res.statusCode, res.body]).toEqual([400, field === null ? 'bad_request' : fieldRefusalJson(field, 'character')]);
     const accounts = await t.app.db.selectFrom('usuarios').select('email').execute();
     expect(accounts.map((a) => a.email)).toEqual([ana.email]);
   });
 
   it('refuses them in the query of a GET and in the header fill too', async () => {
     const list = await t.app.inject({ method: 'GET', url: `${ANALYSIS_LIST_PATH}?correo=${encodeURIComponent(ana.email)}%00`, headers: { cookie: ana.cookie } });
-    expect([list.statusCode, list.body]).toEqual([400, 'bad_request']);
+    expect([list.statusCode, list.body]).toEqual([400, fieldRefusalJson('correo', 'character')]);
     const fill = await post(USER_PATH, `correo=${encodeURIComponent(ana.email)}%0A`, ana.cookie);
-    expect([fill.statusCode, fill.body]).toEqual([400, 'bad_request']);
+    expect([fill.statusCode, fill.body]).toEqual([400, fieldRefusalJson('correo', 'character')]);
     const ok = await t.app.inject({ method: 'GET', url: `${ANALYSIS_LIST_PATH}?correo=${encodeURIComponent(ana.email)}`, headers: { cookie: ana.cookie } });
     expect(ok.statusCode).toBe(200);
   });

@@ -1,4 +1,4 @@
-import { HttpError } from './errors';
+import { FieldRefusedError, HttpError } from './errors';
 
 /**
  * Reads an application/x-www-form-urlencoded body strictly as UTF-8.
@@ -27,22 +27,25 @@ export function parseFormBody(text: string): Record<string, string> {
 // eslint-disable-next-line no-control-regex -- matching control characters is the point
 const UNTYPABLE = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
 const LINE_BREAK = /[\r\n]/;
+// longer than any field of ours: not echoed back
+const FIELD_NAME_MAX = 64;
 
 /** The account's name and address are one line wherever they are sent. */
 export const SINGLE_LINE_FIELDS: ReadonlySet<string> = new Set(['fullname', 'email', 'correo']);
 
 /**
  * The one rule for what a field may carry, for form bodies and query strings alike:
- * 400 `bad_request` for a character no form can type, and for a line break in a
- * single-line field. Multi-line texts keep their line breaks.
+ * 400 naming the field (`FieldRefusedError`) for a character no form can type, and for a
+ * line break in a single-line field. Multi-line texts keep their line breaks.
  */
 export function checkFormFields(fields: Readonly<Record<string, unknown>>): void {
   for (const [name, value] of Object.entries(fields)) {
     const values: unknown[] = Array.isArray(value) ? value : [value];
     for (const item of values) {
       if (typeof item !== 'string') continue;
-      const refused = UNTYPABLE.test(name) || UNTYPABLE.test(item) || (SINGLE_LINE_FIELDS.has(name) && LINE_BREAK.test(item));
-      if (refused) throw new HttpError(400, 'bad_request');
+      // a name no form has is no field to point at
+      if (UNTYPABLE.test(name) || name.length > FIELD_NAME_MAX) throw new HttpError(400, 'bad_request');
+      if (UNTYPABLE.test(item) || (SINGLE_LINE_FIELDS.has(name) && LINE_BREAK.test(item))) throw new FieldRefusedError(name, 'character');
     }
   }
 }

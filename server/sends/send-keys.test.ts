@@ -58,19 +58,21 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
     await t.app.db.deleteFrom('claves_envio').execute();
   });
 
-  it('stores and mails a request sent three times with one key once, with the same answer each time', async () => {
+  it('stores and mails a request sent three times with one key once, and refuses another body under that key', async () => {
     const before = peer.messages.length;
     const key = randomUUID();
     const answers = [];
-    // the third repeat has another body: still the first send's answer, nothing of it stored
+    // the third has another body: 422, nothing of it stored; under a new key it is a send of its own
     for (const body of [request(ana.email), request(ana.email), request(ana.email, 'Otra Empresa')]) {
-      answers.push((await post(ana, key, body)).body);
+      const answer = await post(ana, key, body);
+      answers.push([answer.statusCode, answer.body]);
     }
-    expect(answers).toEqual(['success', 'success', 'success']);
+    expect(answers).toEqual([[200, 'success'], [200, 'success'], [422, 'key_reused']]);
     expect(await counts()).toEqual({ rows: 1, keys: 1 });
-    expect(await mailsSince(before, 1)).toBe(1);
-    const empresas = await t.app.db.selectFrom('analisis').select('empresa').execute();
-    expect(empresas).toEqual([{ empresa: 'Aceros Norte' }]);
+    expect((await post(ana, randomUUID(), request(ana.email, 'Otra Empresa'))).body).toBe('success');
+    expect(await mailsSince(before, 2)).toBe(2);
+    const empresas = await t.app.db.selectFrom('analisis').select('empresa').orderBy('id').execute();
+    expect(empresas).toEqual([{ empresa: 'Aceros Norte' }, { empresa: 'Otra Empresa' }]);
   });
 
   it('lets concurrent repeats of one key wait for the first and answer the same', async () => {
@@ -113,7 +115,7 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
   const ranTwice = () => Promise.reject(new Error('ran twice'));
 
   it('answers a repeat with the stored outcome as it stands, gives back the key of a send that stored nothing, and bounds the wait', async () => {
-    const send = { endpoint: 'analisis', emailKey: 'ana', key: randomUUID() };
+    const send = { endpoint: 'analisis', emailKey: 'ana', key: randomUUID(), digest: 'body-a' };
     const once = (handle: (claim: SendClaim) => Promise<SendOutcome>, refresh = (o: SendOutcome) => Promise.resolve(`${o.answer} ${o.mailId}`)) =>
       sendOnce(t.app.db, send, handle, refresh, Date.now(), FAST);
     await expect(once(() => Promise.reject(new HttpError(429, 'too_many_requests')))).rejects.toThrow('too_many_requests');
@@ -135,7 +137,7 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
 
   it('never runs a stored send again when its server stopped before answering, and takes over one that stored nothing', async () => {
     // stored, then the server stopped: the repeat answers what the send owes, as it stands
-    const stopped = { endpoint: 'analisis', emailKey: 'ana', key: randomUUID() };
+    const stopped = { endpoint: 'analisis', emailKey: 'ana', key: randomUUID(), digest: 'body-a' };
     void sendOnce(t.app.db, stopped, async (claim) => {
       await storing({ answer: 'error_mail', mailId: 'm-7' })(claim);
       return never();
@@ -164,7 +166,7 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
     const old = new Date(Date.now() - 10 * 60_000).toISOString();
     await t.app.db
       .insertInto('claves_envio')
-      .values({ endpoint: 'analisis', email_key: emailKey(ana.email), clave: key, answer: null, mail_id: null, created_at: old, claim: randomUUID(), held: null })
+      .values({ endpoint: 'analisis', email_key: emailKey(ana.email), clave: key, answer: null, mail_id: null, created_at: old, claim: randomUUID(), held: null, digest: null })
       .execute();
     const before = peer.messages.length;
     expect((await post(ana, key)).body).toBe('success');

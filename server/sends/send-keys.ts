@@ -20,6 +20,8 @@ export interface ClavesEnvioTable {
   claim: string | null;
   /** The answer owed once the send's record is committed, written in that transaction. */
   held: string | null;
+  /** `bodyDigest` of the body the key was first sent with; null for keys stored before digests. */
+  digest: string | null;
 }
 
 export interface SendKeyTables {
@@ -37,6 +39,8 @@ export interface KeyedSend {
   emailKey: string;
   /** The request's send key (see `readSendKey`). */
   key: string;
+  /** The body's digest: the key names this body, and another under it is refused. */
+  digest: string;
 }
 
 export interface SendKeyWait {
@@ -80,11 +84,13 @@ type Where = { endpoint: string; email_key: string; clave: string };
  * Runs a send once per key. The key's row is the lock, shared by every instance on the
  * database: the first arrival claims it and runs `handle`, which settles the claim in the
  * transaction that stores the send; the final answer is written when `handle` returns. A
- * repeat runs nothing and answers `refresh(stored)`, the first outcome as it stands now (a
- * mail that failed may have gone out since); one that comes while the first is handled
- * waits for it. A send that stored nothing (it threw, or answered without settling, as a
- * refused form does) gives its key back, so it may be sent again. A claim that stored
- * nothing within `staleMs` is taken over by the next repeat.
+ * repeat (the same key and body) runs nothing and answers `refresh(stored)`, the outcome
+ * as it stands now (a mail that failed may have gone out since); one that comes while the
+ * first is handled waits for it, or answers at once once the first has stored. The same key
+ * with another body is 422 `key_reused`: nothing is stored, the client sends it under a new
+ * key. A send that stored nothing (it threw, or answered without settling, as a refused
+ * form does) gives its key back. A claim that stored nothing within `staleMs` is taken over
+ * by the next repeat.
  */
 export async function sendOnce<DB extends SendKeyTables>(
   database: Kysely<DB>,
@@ -101,7 +107,7 @@ export async function sendOnce<DB extends SendKeyTables>(
   const claimedAt = new Date(now).toISOString();
   const claimed = await db
     .insertInto('claves_envio')
-    .values({ ...where, answer: null, mail_id: null, created_at: claimedAt, claim, held: null })
+    .values({ ...where, answer: null, mail_id: null, created_at: claimedAt, claim, held: null, digest: send.digest })
     .onConflict((oc) => oc.columns(['endpoint', 'email_key', 'clave']).doNothing())
     .returning('clave')
     .executeTakeFirst();
@@ -109,14 +115,21 @@ export async function sendOnce<DB extends SendKeyTables>(
 
   const deadline = Date.now() + wait.waitMs;
   for (;;) {
-    const row = await db.selectFrom('claves_envio').select(['answer', 'mail_id', 'held', 'claim', 'created_at']).where((eb) => eb.and(where)).executeTakeFirst();
+    const row = await db
+      .selectFrom('claves_envio')
+      .select(['answer', 'mail_id', 'held', 'claim', 'created_at', 'digest'])
+      .where((eb) => eb.and(where))
+      .executeTakeFirst();
     // the first send stored nothing and gave its key back: this one is a first arrival now
     if (row === undefined) return sendOnce(database, send, handle, refresh, now, wait);
+    if (row.digest !== null && row.digest !== send.digest) throw new HttpError(422, 'key_reused');
     if (row.answer !== null) return refresh({ answer: row.answer, mailId: row.mail_id });
-    if (row.held === null && Date.parse(row.created_at) + wait.staleMs <= now) {
+    // stored, its first handling still trying the mail (or gone): what it owes, as it stands
+    if (row.held !== null) return refresh({ answer: row.held, mailId: row.mail_id });
+    if (Date.parse(row.created_at) + wait.staleMs <= now) {
       const taken = await db
         .updateTable('claves_envio')
-        .set({ claim, created_at: claimedAt })
+        .set({ claim, created_at: claimedAt, digest: send.digest })
         .where((eb) => eb.and(where))
         .where('answer', 'is', null)
         .where('held', 'is', null)
@@ -125,16 +138,14 @@ export async function sendOnce<DB extends SendKeyTables>(
       if (taken.numUpdatedRows > 0n) return runClaimed(db, where, claim, handle);
       continue;
     }
-    if (Date.now() >= deadline) {
-      // stored, its first handling gone or slow: the answer it owes, as it stands
-      if (row.held !== null) return refresh({ answer: row.held, mailId: row.mail_id });
-      throw new HttpError(503, 'timeout');
-    }
+    if (Date.now() >= deadline) throw new HttpError(503, 'timeout');
     await sleep(wait.pollMs);
   }
 }
 
 async function runClaimed(db: Kysely<SendKeyTables>, where: Where, claim: string, handle: (claim: SendClaim) => Promise<SendOutcome>): Promise<string> {
+  // set in the transaction that stores: once `handle` has returned, that transaction committed
+  let settled = false;
   const settle = async <DB extends SendKeyTables>(trx: Kysely<DB>, outcome: SendOutcome) => {
     const held = await (trx as unknown as Kysely<SendKeyTables>)
       .updateTable('claves_envio')
@@ -144,21 +155,29 @@ async function runClaimed(db: Kysely<SendKeyTables>, where: Where, claim: string
       .executeTakeFirst();
     // a repeat took the key over, taking this handling for dead: store nothing
     if (held.numUpdatedRows === 0n) throw new HttpError(503, 'timeout');
+    settled = true;
   };
-  // what was committed decides, not what was attempted: a settle rolled back stored nothing
-  const stored = async () =>
-    (await db.selectFrom('claves_envio').select('held').where((eb) => eb.and(where)).where('claim', '=', claim).executeTakeFirst())?.held != null;
   let outcome: SendOutcome;
   try {
     outcome = await handle({ settle });
   } catch (error) {
-    // stored before it failed: repeats answer what it owes; else the key is free again
-    if (await stored()) await finish(db, where, claim, null);
-    else await forget(db, where, claim);
+    // whether it stored is what was committed, not what was attempted: ask the database
+    try {
+      const row = await db.selectFrom('claves_envio').select('held').where((eb) => eb.and(where)).where('claim', '=', claim).executeTakeFirst();
+      // stored before it failed: repeats answer what it owes; else the key is free again
+      if (row?.held != null) await finish(db, where, claim, null);
+      else await forget(db, where, claim);
+    } catch {
+      // the database is away: the claim stays, and a repeat finds what was committed
+    }
     throw error;
   }
-  if (await stored()) await finish(db, where, claim, outcome);
-  else await forget(db, where, claim);
+  try {
+    if (settled) await finish(db, where, claim, outcome);
+    else await forget(db, where, claim);
+  } catch {
+    // stored with its outcome held in the same transaction: a repeat answers that
+  }
   return outcome.answer;
 }
 

@@ -1,29 +1,11 @@
 import { sql, SqliteAdapter, type Kysely } from 'kysely';
 import { ANALYSIS_LIST_FIELDS } from '../../../src/analysis/analysis-request';
 import type { Database } from '../../db/schema';
-import { enqueueMail, type EnqueueOptions } from '../../mail/outbox';
-import type { SendMailOptions } from '../../mail/transport';
 import type { AnalysisRecord } from './tables';
 
-/**
- * Stores one request row (its 238 columns, then the account it is listed under) and the
- * mail it owes in one transaction: both or neither. Gives the mail's id, null without one.
- * `stored` runs last in that transaction, with the mail's id (a send key marked stored).
- */
-export async function insertAnalysisRecord(
-  db: Kysely<Database>,
-  record: AnalysisRecord,
-  userKey: string,
-  mail: SendMailOptions | null,
-  enqueue: EnqueueOptions,
-  stored: (trx: Kysely<Database>, mailId: number | null) => Promise<void> = () => Promise.resolve(),
-): Promise<number | null> {
-  return db.transaction().execute(async (trx) => {
-    await trx.insertInto('analisis').values({ ...record, user_key: userKey }).execute();
-    const mailId = mail ? await enqueueMail(trx, mail, enqueue) : null;
-    await stored(trx, mailId);
-    return mailId;
-  });
+/** Stores one request row (its 238 columns, and the account it is listed under), in the send's transaction. */
+export async function insertAnalysisRecord(trx: Kysely<Database>, record: AnalysisRecord, userKey: string): Promise<void> {
+  await trx.insertInto('analisis').values({ ...record, user_key: userKey }).execute();
 }
 
 /**

@@ -5,13 +5,12 @@ import { preferredCoding } from '../../http/accept-encoding';
 import { COMPRESS_MIN_BYTES } from '../../http/compression';
 import { HttpError } from '../../http/errors';
 import { acceptFormBodiesOnly } from '../../http/form-schema';
-import { mailState } from '../../mail/outbox';
-import { readSendKey, sendOnce, UNKEYED, type SendClaim } from '../../sends/send-keys';
+import { mailedSendRoute } from '../../sends/mailed-send';
 import { sameAddress, sessionAccount } from '../../session/session';
 import { emailKey } from '../accounts/account-fields';
 import { listAnalysisJson, listVersion } from './analysis-repository';
 import { ListCache } from './list-cache';
-import { analysisMailService } from './analysis-service';
+import { analysisSend } from './analysis-service';
 import { analysisListQuerySchema, analysisRequestSchema } from './request-schema';
 
 // a few heavy users' lists; anyone else's is read again
@@ -27,33 +26,7 @@ export default function analysisRoutes(fastify: FastifyInstance): Promise<void> 
     done();
   });
 
-  app.post(
-    ANALYSIS_PATH,
-    { schema: { body: analysisRequestSchema }, preHandler: app.requireOwnAddress('correo') },
-    async (request, reply) => {
-      const key = readSendKey(request);
-      const accountEmail = sessionAccount(request).email;
-      const now = app.now();
-      const handle = async (claim: SendClaim) => {
-        const outcome = await analysisMailService(
-          { db: app.db, outbox: app.outbox, settings: app.settings, log: request.log, client: request.ip, now, claim },
-          request.body,
-          accountEmail,
-        );
-        return { answer: outcome.answer, mailId: outcome.mailId === null ? null : String(outcome.mailId) };
-      };
-      // a repeat answers the outcome as it stands: a mail that failed at first may have gone since
-      const refresh = async (stored: { answer: string; mailId: string | null }) =>
-        stored.answer === 'error_mail' && stored.mailId !== null && (await mailState(app.db, Number(stored.mailId))) === 'sent'
-          ? 'success'
-          : stored.answer;
-      const answer =
-        key === undefined
-          ? (await handle(UNKEYED)).answer
-          : await sendOnce(app.db, { endpoint: 'analisis', emailKey: emailKey(accountEmail), key }, handle, refresh, now, app.settings.sendKeys);
-      return reply.type('text/plain; charset=utf-8').send(answer);
-    },
-  );
+  mailedSendRoute(app, ANALYSIS_PATH, analysisRequestSchema, analysisSend);
 
   // a long list is read, put together and compressed once per change of its rows
   const lists = new ListCache(LIST_CACHE_BYTES);

@@ -1,42 +1,17 @@
-import type { FastifyBaseLogger } from 'fastify';
-import type { Kysely } from 'kysely';
-import {
-  SEND_FIELD,
-  STATUS_SENT,
-  type AnalysisAnswer,
-  type AnalysisRequest,
-} from '../../../src/analysis/analysis-request';
-import { emailKey } from '../accounts/account-fields';
-import { HttpError } from '../../http/errors';
-import { reserveSend } from '../../limits/send-limits';
-import type { Database } from '../../db/schema';
+import { SEND_FIELD, STATUS_SENT, type AnalysisRequest } from '../../../src/analysis/analysis-request';
 import { isPlainAddress } from '../../mail/header-values';
-import { newMessageId, type OutboxSender } from '../../mail/outbox';
-import type { SendClaim } from '../../sends/send-keys';
+import { newMessageId } from '../../mail/outbox';
+import type { MailedSend } from '../../sends/mailed-send';
 import type { Settings } from '../../settings';
+import { emailKey } from '../accounts/account-fields';
 import { accountNameByKey, insertAnalysisRecord } from './analysis-repository';
-import { analysisRecord } from './tables';
 import { longSpanishDate } from './long-date';
 import { composeAnalysisMail } from './mail-message';
 import type { AnalysisBody } from './request-schema';
+import { analysisRecord } from './tables';
 
-export interface AnalysisServiceContext {
-  db: Kysely<Database>;
-  outbox: Pick<OutboxSender, 'deliverNow' | 'owner'>;
-  settings: Pick<Settings, 'mailFrom' | 'industryRecipients' | 'analysisSendLimits' | 'outbox'>;
-  log: FastifyBaseLogger;
-  /** The client's address, for the per-client send limit. */
-  client: string;
-  now: number;
-  /** The send key's claim, marked stored in the transaction that stores the request. */
-  claim: SendClaim;
-}
-
-/** The answer word, and the mail the request owes in the outbox (null when none was enqueued). */
-export interface AnalysisOutcome {
-  answer: AnalysisAnswer | '';
-  mailId: number | null;
-}
+/** The endpoint's name in send keys and send limits. */
+export const ANALYSIS_ENDPOINT = 'analisis';
 
 /** The extra blind copies for an industry, in order; none for a text that is not a key. */
 export function industryRecipients(settings: Pick<Settings, 'industryRecipients'>, sector: string): readonly string[] {
@@ -44,58 +19,43 @@ export function industryRecipients(settings: Pick<Settings, 'industryRecipients'
 }
 
 /**
- * One analysis request, answered with its word ("" when the body asks for nothing).
- * `accountEmail` is the session's own address, which the posted `correo` names.
- * The row and its mail are stored in one transaction, so a request the staff are told
- * about is always on record and a stored request is never left without its mail; the
- * mail is then tried at once, and the answer waits for that attempt a bounded time.
- * A request that would be stored and mailed first takes one of the account's and the
- * client's sends: past either limit it is 429 `too_many_requests`, with nothing stored.
+ * One analysis request (nothing is done for a body without `envio`): the row, listed under
+ * the session's account, and its mail to the user and the industry's staff. A request
+ * without a readable date or a sector is answered with its own word and stored nowhere.
+ * The form has its own word for a request stored whose mail has not gone: `error_mail`,
+ * and its screen sends the user to support; a repeat says `success` once the mail went.
  */
-export async function analysisMailService(
-  ctx: AnalysisServiceContext,
-  body: AnalysisBody,
-  accountEmail: string,
-): Promise<AnalysisOutcome> {
-  if (body[SEND_FIELD] === undefined) return { answer: '', mailId: null };
-  const correo = body.correo ?? '';
-  const fullName = await accountNameByKey(ctx.db, emailKey(correo));
+export const analysisSend: MailedSend<AnalysisBody> = {
+  endpoint: ANALYSIS_ENDPOINT,
+  limits: (settings) => settings.analysisSendLimits,
+  pendingWord: 'error_mail',
+  plan(ctx, body, account) {
+    if (body[SEND_FIELD] === undefined) return Promise.resolve({ answer: '' });
+    const longDate = longSpanishDate(body.fecha);
+    if (longDate === null) return Promise.resolve({ answer: 'error_fecha' });
+    const sector = body.sector ?? '';
+    if (sector === '') return Promise.resolve({ answer: 'error_sector' });
 
-  const longDate = longSpanishDate(body.fecha);
-  if (longDate === null) return { answer: 'error_fecha', mailId: null };
-  const sector = body.sector ?? '';
-  if (sector === '') return { answer: 'error_sector', mailId: null };
-
-  // the route's schema let through only bodies with every other field
-  const request: AnalysisRequest = body;
-  const stored: Partial<Record<string, string>> = { fecha: longDate, industria: sector, status: STATUS_SENT, user: correo };
-  const record = analysisRecord((column) => stored[column] ?? request[column] ?? '');
-  const send = { endpoint: 'analisis', emailKey: emailKey(accountEmail), client: ctx.client };
-  if (!(await reserveSend(ctx.db, send, ctx.settings.analysisSendLimits, ctx.now))) {
-    throw new HttpError(429, 'too_many_requests');
-  }
-  const bcc = [correo.trim(), ...industryRecipients(ctx.settings, sector)].filter(isPlainAddress);
-  // a request with no one to tell is still stored; it owes no mail
-  const mail =
-    bcc.length === 0
-      ? null
-      : await composeAnalysisMail({ request, longDate, fullName, mailFrom: ctx.settings.mailFrom, bcc, messageId: newMessageId(ctx.settings.mailFrom) });
-  let mailId: number | null;
-  try {
-    // stored under this server's claim: its first attempt is made here, at once
-    // should this server stop before it answers, a repeat answers what a failed mail would
-    mailId = await insertAnalysisRecord(ctx.db, record, emailKey(accountEmail), mail, { now: ctx.now, claimFor: ctx.outbox.owner }, (trx, id) =>
-      ctx.claim.settle(trx, { answer: 'error_mail', mailId: id === null ? null : String(id) }),
-    );
-  } catch (error) {
-    ctx.log.error({ err: error }, 'analysis request not stored; no mail sent');
-    return { answer: 'error_mail', mailId: null };
-  }
-  if (mailId === null) {
-    ctx.log.warn('analysis request stored, but it has no usable recipient');
-    return { answer: 'error_mail', mailId: null };
-  }
-  if (await ctx.outbox.deliverNow(mailId, ctx.settings.outbox.firstAttemptMs)) return { answer: 'success', mailId };
-  ctx.log.warn({ mailId }, 'analysis request stored, its mail not sent yet; the outbox will try again');
-  return { answer: 'error_mail', mailId };
-}
+    const correo = body.correo ?? '';
+    // the route's schema let through only bodies with every other field
+    const request: AnalysisRequest = body;
+    const stored: Partial<Record<string, string>> = { fecha: longDate, industria: sector, status: STATUS_SENT, user: correo };
+    const record = analysisRecord((column) => stored[column] ?? request[column] ?? '');
+    const bcc = [correo.trim(), ...industryRecipients(ctx.settings, sector)].filter(isPlainAddress);
+    return Promise.resolve({
+      store: (trx) => insertAnalysisRecord(trx, record, account.key),
+      // a request with no one to tell is still stored; it owes no mail
+      mail: async () =>
+        bcc.length === 0
+          ? null
+          : composeAnalysisMail({
+              request,
+              longDate,
+              fullName: await accountNameByKey(ctx.db, emailKey(correo)),
+              mailFrom: ctx.settings.mailFrom,
+              bcc,
+              messageId: newMessageId(ctx.settings.mailFrom),
+            }),
+    });
+  },
+};

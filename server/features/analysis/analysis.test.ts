@@ -233,11 +233,12 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
     expect(await rows(t)).toHaveLength(2);
   });
 
-  it('sends no mail and answers error_mail when the row cannot be stored', async () => {
+  it('sends no mail and answers 500 error when the row cannot be stored: the phone says nothing was sent', async () => {
     const before = peer.messages.length;
     await t.app.db.schema.alterTable('analisis').renameTo('analisis_aside').execute();
     try {
-      expect((await post(t, twoSamples(ana.email), ana.cookie)).body).toBe('error_mail');
+      const res = await post(t, twoSamples(ana.email), ana.cookie);
+      expect([res.statusCode, res.body]).toEqual([500, 'error']);
     } finally {
       await t.app.db.schema.alterTable('analisis_aside').renameTo('analisis').execute();
     }

@@ -103,10 +103,10 @@ describe.each(DATABASE_KINDS)('the datasheet mail on %s', (database) => {
     expect(await mailsOwed(t)).toBe(owed);
   });
 
-  it('answers "error" when the mail cannot go, and keeps it in the outbox', async () => {
+  it('answers "success" when the mail cannot go at once: it waits in the outbox for the next attempt', async () => {
     peer.refuse({ data: true });
     const owed = await mailsOwed(t);
-    expect((await post(t, buildDatasheetMail(ana.email, 'Oriva A'), ana.cookie)).body).toBe('error');
+    expect((await post(t, buildDatasheetMail(ana.email, 'Oriva A'), ana.cookie)).body).toBe('success');
     expect(await mailsOwed(t)).toBe(owed + 1);
   });
 });

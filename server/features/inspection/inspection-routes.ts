@@ -1,5 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import type { Static } from 'typebox';
 import {
   CUSTOMER_LIST_PATH,
   EXAMPLE_REPORT_PATH,
@@ -8,13 +9,12 @@ import {
 } from '../../../src/gears/inspection-request';
 import { HttpError } from '../../http/errors';
 import { acceptFormBodiesOnly } from '../../http/form-schema';
-import { readSendKey, sendOnce, UNKEYED, type SendClaim } from '../../sends/send-keys';
+import { mailedSendRoute, type MailedSend } from '../../sends/mailed-send';
 import { sameAddress, sessionAccount } from '../../session/session';
 import { emailKey } from '../accounts/account-fields';
 import { exampleReportAnswer } from './example-report';
-import { predictiveReportService, REPORT_ENDPOINT } from './inspection-service';
+import { predictiveReportSend } from './inspection-service';
 import { listCustomers, listLubricants, nameListJson } from './lists-repository';
-import { hasUnreadNumber, type InspectionBody } from './predictive-report';
 import { customerListQuerySchema, exampleReportSchema, inspectionRequestSchema } from './request-schema';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -44,29 +44,8 @@ export default function inspectionRoutes(fastify: FastifyInstance): Promise<void
     reply.type(JSON_TYPE).send(nameListJson(await listLubricants(app.db))),
   );
 
-  app.post(
-    INSPECTION_PATH,
-    { schema: { body: inspectionRequestSchema }, preHandler: app.requireOwnAddress('correo') },
-    async (request, reply) => {
-      // the schema let through only bodies with every field but `correo` and `envio`
-      const body = request.body as Partial<Record<string, string>> & InspectionBody;
-      // the server computes with the readings: a number field must hold one, or nothing
-      if (hasUnreadNumber(body)) throw new HttpError(400, 'bad_request');
-      const key = readSendKey(request);
-      const accountEmail = sessionAccount(request).email;
-      const now = app.now();
-      const handle = async (claim: SendClaim) => {
-        const ctx = { db: app.db, outbox: app.outbox, settings: app.settings, log: request.log, client: request.ip, now, claim };
-        const outcome = await predictiveReportService(ctx, body, accountEmail);
-        return { answer: outcome.answer, mailId: outcome.mailId === null ? null : String(outcome.mailId) };
-      };
-      const answer =
-        key === undefined
-          ? (await handle(UNKEYED)).answer
-          : await sendOnce(app.db, { endpoint: REPORT_ENDPOINT, emailKey: emailKey(accountEmail), key }, handle, (stored) => Promise.resolve(stored.answer), now, app.settings.sendKeys);
-      return reply.type('text/plain; charset=utf-8').send(answer);
-    },
-  );
+  // the schema let through only bodies with every field but `correo` and `envio`
+  mailedSendRoute(app, INSPECTION_PATH, inspectionRequestSchema, predictiveReportSend as MailedSend<Static<typeof inspectionRequestSchema>>);
 
   // the example screen has no gate and sends no address: it stores and mails nothing
   app.post(EXAMPLE_REPORT_PATH, { schema: { body: exampleReportSchema } }, async (request, reply) => {

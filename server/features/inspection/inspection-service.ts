@@ -1,69 +1,41 @@
-import type { FastifyBaseLogger } from 'fastify';
-import type { Kysely } from 'kysely';
-import { OTHER_CUSTOMER, SEND_FIELD, type InspectionAnswer } from '../../../src/gears/inspection-request';
-import type { Database } from '../../db/schema';
-import { HttpError } from '../../http/errors';
-import { reserveSend } from '../../limits/send-limits';
+import { OTHER_CUSTOMER, SEND_FIELD } from '../../../src/gears/inspection-request';
+import { FieldRefusedError } from '../../http/errors';
 import { isPlainAddress } from '../../mail/header-values';
-import { newMessageId, type OutboxSender } from '../../mail/outbox';
-import type { SendClaim } from '../../sends/send-keys';
-import type { Settings } from '../../settings';
-import { emailKey } from '../accounts/account-fields';
+import { newMessageId } from '../../mail/outbox';
+import type { MailedSend } from '../../sends/mailed-send';
 import { composeReportMail } from './mail-message';
-import { customerOf, isIncomplete, predictiveReport, type InspectionBody } from './predictive-report';
+import { customerOf, isIncomplete, unreadNumberField, predictiveReport, type InspectionBody } from './predictive-report';
 import { insertReport } from './report-repository';
 import { REPORT_COLUMNS, type ReportRecord } from './tables';
 
+/** The endpoint's name in send keys and send limits. */
 export const REPORT_ENDPOINT = 'reporte_predictivo';
 
-export interface InspectionServiceContext {
-  db: Kysely<Database>;
-  outbox: Pick<OutboxSender, 'deliverNow' | 'owner'>;
-  settings: Pick<Settings, 'mailFrom' | 'predictiveReports' | 'predictiveSendLimits' | 'outbox'>;
-  log: FastifyBaseLogger;
-  client: string;
-  now: number;
-  claim: SendClaim;
-}
-
-export interface InspectionOutcome {
-  answer: InspectionAnswer | '';
-  mailId: number | null;
-}
+type ReportBody = Partial<Record<string, string>> & InspectionBody;
 
 /**
- * One predictive report: "error" when it lacks what the staff need (nothing stored),
- * else the record, the customer it adds to the user's list and its mail to the user and
- * the staff go in one transaction, and the mail is tried at once. The record is then
- * the staff's: "success" even when that first attempt fails, as the outbox keeps trying.
+ * One predictive report (nothing is done for a body without `envio`): "error" when it lacks
+ * what the staff need, and nothing stored; else the record, the customer it adds to the
+ * user's list, and its mail to the user and the staff.
  */
-export async function predictiveReportService(
-  ctx: InspectionServiceContext,
-  body: Partial<Record<string, string>> & InspectionBody,
-  accountEmail: string,
-): Promise<InspectionOutcome> {
-  if (body[SEND_FIELD] === undefined) return { answer: '', mailId: null };
-  if (isIncomplete(body)) return { answer: 'error', mailId: null };
-
-  const userKey = emailKey(accountEmail);
-  if (!(await reserveSend(ctx.db, { endpoint: REPORT_ENDPOINT, emailKey: userKey, client: ctx.client }, ctx.settings.predictiveSendLimits, ctx.now))) {
-    throw new HttpError(429, 'too_many_requests');
-  }
-  const { recipients, ...thresholds } = ctx.settings.predictiveReports;
-  const report = predictiveReport(body, thresholds);
-  const bcc = [...new Set([body.correo.trim(), ...recipients])].filter(isPlainAddress);
-  const mail = bcc.length === 0 ? null : await composeReportMail({ report, thresholds, mailFrom: ctx.settings.mailFrom, bcc, messageId: newMessageId(ctx.settings.mailFrom) });
-  const record = Object.fromEntries(REPORT_COLUMNS.map((c) => [c, body[c]])) as ReportRecord;
-  const mailId = await insertReport(
-    ctx.db,
-    { record, userKey, createdAt: new Date(ctx.now).toISOString(), newCustomer: body.cliente === OTHER_CUSTOMER ? customerOf(body) : null },
-    mail,
-    { now: ctx.now, claimFor: ctx.outbox.owner },
-    (trx, id) => ctx.claim.settle(trx, { answer: 'success', mailId: id === null ? null : String(id) }),
-  );
-  if (mailId === null) ctx.log.warn('predictive report stored, but it has no usable recipient');
-  else if (!(await ctx.outbox.deliverNow(mailId, ctx.settings.outbox.firstAttemptMs))) {
-    ctx.log.warn({ mailId }, 'predictive report stored, its mail not sent yet; the outbox will try again');
-  }
-  return { answer: 'success', mailId };
-}
+export const predictiveReportSend: MailedSend<ReportBody> = {
+  endpoint: REPORT_ENDPOINT,
+  limits: (settings) => settings.predictiveSendLimits,
+  plan(ctx, body, account) {
+    // the server computes with the readings: a number field must hold one, or nothing
+    const unread = unreadNumberField(body);
+    if (unread !== null) throw new FieldRefusedError(unread, 'invalid');
+    if (body[SEND_FIELD] === undefined) return Promise.resolve({ answer: '' });
+    if (isIncomplete(body)) return Promise.resolve({ answer: 'error' });
+    const { recipients, ...thresholds } = ctx.settings.predictiveReports;
+    const report = predictiveReport(body, thresholds);
+    const bcc = [...new Set([body.correo.trim(), ...recipients])].filter(isPlainAddress);
+    const record = Object.fromEntries(REPORT_COLUMNS.map((c) => [c, body[c]])) as ReportRecord;
+    const stored = { record, userKey: account.key, createdAt: new Date(ctx.now).toISOString(), newCustomer: body.cliente === OTHER_CUSTOMER ? customerOf(body) : null };
+    return Promise.resolve({
+      store: (trx) => insertReport(trx, stored),
+      mail: async () =>
+        bcc.length === 0 ? null : composeReportMail({ report, thresholds, mailFrom: ctx.settings.mailFrom, bcc, messageId: newMessageId(ctx.settings.mailFrom) }),
+    });
+  },
+};

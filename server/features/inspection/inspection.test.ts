@@ -13,7 +13,7 @@ import {
 } from '../../../src/gears/inspection-request';
 import { PRODUCT_CATALOGUE } from '../../../src/products/catalogue';
 import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
-import { SEND_KEY_HEADER } from '../../../src/shell/wire';
+import { fieldRefusalJson, SEND_KEY_HEADER } from '../../../src/shell/wire';
 import { listPendingMails } from '../../mail/outbox';
 import type { SmtpPeer } from '../../mail/test-smtp-peer';
 import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
@@ -156,12 +156,12 @@ describe.each(DATABASE_KINDS)('the predictive inspection on %s', (database) => {
     const full = twoUnits(ana.email);
     const cases: Array<[string, number, string]> = [
       [encodeForm(withFields(full, { teml7_c: null })), 400, 'bad_request'],
-      [encodeForm(withFields(full, { n_equipo: '13' })), 400, 'bad_request'],
-      [encodeForm(withFields(full, { lec: '4' })), 400, 'bad_request'],
-      [encodeForm(withFields(full, { temp: 'veinte' })), 400, 'bad_request'],
-      [encodeForm(withFields(full, { chum_l5: '1e3' })), 400, 'bad_request'],
-      [encodeForm(withFields(full, { puesto: 'x'.repeat(201) })), 400, 'bad_request'],
-      [encodeForm(withFields(full, { puesto: 'a\u0000b' })), 400, 'bad_request'],
+      [encodeForm(withFields(full, { n_equipo: '13' })), 400, fieldRefusalJson('n_equipo', 'invalid')],
+      [encodeForm(withFields(full, { lec: '4' })), 400, fieldRefusalJson('lec', 'invalid')],
+      [encodeForm(withFields(full, { temp: 'veinte' })), 400, fieldRefusalJson('temp', 'invalid')],
+      [encodeForm(withFields(full, { chum_l5: '1e3' })), 400, fieldRefusalJson('chum_l5', 'invalid')],
+      [encodeForm(withFields(full, { puesto: 'x'.repeat(201) })), 400, fieldRefusalJson('puesto', 'too_long', 200)],
+      [encodeForm(withFields(full, { puesto: 'a\u0000b' })), 400, fieldRefusalJson('puesto', 'character')],
       [`${encodeForm(full)}&relleno=${'x'.repeat(1_100_000)}`, 413, 'too_large'],
     ];
     for (const [body, status, word] of cases) {

@@ -142,10 +142,12 @@ export function predictiveReport(body: InspectionBody, thresholds: ReportThresho
   };
 }
 
-/** A numeric field holding text that is not a number: the screen never sends one. */
-export function hasUnreadNumber(body: InspectionBody): boolean {
-  return [...NUMERIC_FIELDS].some((name) => {
-    const text = body[name as InspectionField];
-    return !blank(text) && Number.isNaN(readingNumber(text));
-  });
+/** The first numeric field holding text that is not a number (the screen never sends one), or null. */
+export function unreadNumberField(body: InspectionBody): string | null {
+  return (
+    [...NUMERIC_FIELDS].find((name) => {
+      const text = body[name as InspectionField];
+      return !blank(text) && Number.isNaN(readingNumber(text));
+    }) ?? null
+  );
 }

@@ -108,13 +108,13 @@ describe.each(DATABASE_KINDS)('the quote request on %s', (database) => {
     ]);
   });
 
-  it('keeps the request and answers error when the SMTP server refuses, and success once a repeat finds it sent', async () => {
+  it('keeps the request and answers success when the SMTP server refuses: the outbox delivers it later', async () => {
     peer.refuse({ rcpt: true });
     const key = '6f1c2f9e-3a4b-4c5d-8e9f-0a1b2c3d4e5f';
     const first = await post(t, quote(ana.email), ana.cookie, { [SEND_KEY_HEADER]: key });
-    expect(first.body).toBe('error');
+    expect(first.body).toBe('success');
     peer.refuse({ data: true });
-    expect((await post(t, quote(ana.email), ana.cookie)).body).toBe('error');
+    expect((await post(t, quote(ana.email), ana.cookie)).body).toBe('success');
     expect(await rows()).toHaveLength(2);
 
     peer.accept();
@@ -127,27 +127,9 @@ describe.each(DATABASE_KINDS)('the quote request on %s', (database) => {
     expect(await rows()).toHaveLength(2);
   });
 
-  it('keeps a request with no recipient at all and answers error', async () => {
-    const lonely = await startTestApp({
-      database,
-      env: peer.env,
-      settingsFile: { ...GENEROUS, quoteRecipients: { byIndustry: { Minera: 'cotizaciones.minera@example.com' }, fallback: '' } },
-    });
-    try {
-      const eva = await lonely.signUp();
-      const before = peer.messages.length;
-      expect((await post(lonely, quote(eva.email, (f) => (f.industria = '')), eva.cookie)).body).toBe('error');
-      expect((await post(lonely, quote(eva.email, (f) => (f.industria = 'Ingenios')), eva.cookie)).body).toBe('error');
-      expect((await post(lonely, quote(eva.email), eva.cookie)).body).toBe('success');
-      expect((await lonely.app.db.selectFrom('cotizaciones').select(['industria', 'destinatario']).orderBy('id').execute())).toEqual([
-        { industria: '', destinatario: '' },
-        { industria: 'Ingenios', destinatario: '' },
-        { industria: 'Minera', destinatario: 'cotizaciones.minera@example.com' },
-      ]);
-      expect((await mailsAfter(before)).map((m) => m.envelopeTo)).toEqual([['cotizaciones.minera@example.com']]);
-    } finally {
-      await lonely.close();
-    }
+  it('will not start with no fallback recipient: a request with no industry would reach nobody', async () => {
+    const lonely = { ...GENEROUS, quoteRecipients: { byIndustry: { Minera: 'cotizaciones.minera@example.com' }, fallback: '' } };
+    await expect(startTestApp({ database, settingsFile: lonely })).rejects.toThrow(/quoteRecipients\.fallback.*no industry chosen.*"Siderúrgica"/);
   });
 
   it('answers bad or foreign requests with a plain word and stores nothing', async () => {

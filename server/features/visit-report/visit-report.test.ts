@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
-import { SEND_KEY_HEADER } from '../../../src/shell/wire';
+import { INDUSTRIES } from '../../../src/shell/core/industries';
+import { fieldRefusalJson, SEND_KEY_HEADER } from '../../../src/shell/wire';
 import { buildVisitReportBody, emptyVisitReport, VISIT_REPORT_FIELDS, VISIT_REPORT_PATH, type VisitReportForm } from '../../../src/products/visit-report-request';
 import type { SmtpPeer } from '../../mail/test-smtp-peer';
 import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
@@ -125,15 +126,17 @@ describe.each(DATABASE_KINDS)('the visit report on %s', (database) => {
     expect(peer.messages.length).toBe(before);
   });
 
-  it('keeps the report and answers error_mail when the SMTP server refuses', async () => {
+  it('keeps the report and answers success when the SMTP server refuses: its mail waits in the outbox', async () => {
     peer.refuse({ data: true });
-    expect((await post(t, report(ana.email), ana.cookie)).body).toBe('error_mail');
+    expect((await post(t, report(ana.email), ana.cookie)).body).toBe('success');
     peer.refuse({ rcpt: true });
-    expect((await post(t, report(ana.email), ana.cookie)).body).toBe('error_mail');
+    expect((await post(t, report(ana.email), ana.cookie)).body).toBe('success');
     expect(await rows(t)).toHaveLength(2);
+    const waiting = await t.app.db.selectFrom('correos_pendientes').select('status').where('status', '=', 'waiting').execute();
+    expect(waiting.length).toBeGreaterThanOrEqual(2);
   });
 
-  it('answers bad bodies and other people with a plain word and stores nothing', async () => {
+  it('answers bad bodies and other people with a plain word, or the field it refuses, and stores nothing', async () => {
     const full = report(ana.email);
     const cases: Array<[FormPairs | string, string | undefined, number, string]> = [
       [full, undefined, 401, 'no_session'],
@@ -142,8 +145,9 @@ describe.each(DATABASE_KINDS)('the visit report on %s', (database) => {
       [withFields(full, { noChu: null }), ana.cookie, 400, 'bad_request'],
       [withFields(full, { columna_extra: '1' }), ana.cookie, 400, 'bad_request'],
       [`${encodeForm(full)}&razon=Otra`, ana.cookie, 400, 'bad_request'],
-      [encodeForm(withFields(full, { despA: 'x'.repeat(4001) })), ana.cookie, 400, 'bad_request'],
-      [encodeForm(withFields(full, { razon: 'a\u0000b' })), ana.cookie, 400, 'bad_request'],
+      [encodeForm(withFields(full, { despA: 'x'.repeat(4001) })), ana.cookie, 400, fieldRefusalJson('despA', 'too_long', 4000)],
+      [encodeForm(withFields(full, { razon: 'a\u0000b' })), ana.cookie, 400, fieldRefusalJson('razon', 'character')],
+      [encodeForm(withFields(full, { razon: 'a\u000bb' })), ana.cookie, 400, fieldRefusalJson('razon', 'character')],
       [`${encodeForm(full)}&razon=%E9`, ana.cookie, 400, 'bad_request'],
       [`${encodeForm(full)}&relleno=${'x'.repeat(1_100_000)}`, ana.cookie, 413, 'too_large'],
     ];
@@ -169,20 +173,24 @@ describe.each(DATABASE_KINDS)('the visit report on %s', (database) => {
 });
 
 describe('the visit report with no fallback recipient and a low send limit', () => {
-  it('stores a report for an industry without an address as error_mail, and refuses sends past the limit', async () => {
-    const t = await startTestApp({
-      settingsFile: {
-        visitReportSendLimits: { perAccount: 2 },
-        visitReportRecipients: { byIndustry: { Minera: 'visitas.minera@example.com' }, fallback: '' },
-      },
-    });
+  it('will not start when an industry of the form would reach nobody', async () => {
+    const lonely = { visitReportRecipients: { byIndustry: { Minera: 'visitas.minera@example.com' }, fallback: '' } };
+    await expect(startTestApp({ settingsFile: lonely })).rejects.toThrow(/visitReportRecipients\.fallback.*"Colombia"/);
+  });
+
+  it('refuses an industry no form offers, and sends past the limit, storing neither', async () => {
+    const byIndustry = Object.fromEntries(INDUSTRIES.map((industry) => [industry, 'visitas@example.com']));
+    const t = await startTestApp({ settingsFile: { visitReportSendLimits: { perAccount: 2 }, visitReportRecipients: { byIndustry, fallback: '' } } });
     try {
       const ana = await t.signUp();
-      expect((await post(t, report(ana.email, { industria: 'Colombia' }), ana.cookie)).body).toBe('error_mail');
+      const unknown = await post(t, report(ana.email, { industria: 'Atlántida' }), ana.cookie);
+      expect([unknown.statusCode, unknown.body]).toEqual([400, fieldRefusalJson('industria', 'invalid')]);
+      expect((await post(t, report(ana.email, { industria: 'Colombia' }), ana.cookie)).body).toBe('success');
       const stored = await rows(t);
       expect(stored.map((r) => [r.industria, r.razon])).toEqual([['Colombia', 'Aceros <b>Norte</b> & Hijos']]);
       expect(Object.keys(stored[0] ?? {}).slice(0, VISIT_REPORT_FIELDS.length)).toEqual(VISIT_REPORT_FIELDS);
 
+      // the refused industry took none of the two sends
       expect((await post(t, report(ana.email, { industria: 'Minera' }), ana.cookie)).body).toBe('success');
       const refused = await post(t, report(ana.email, { industria: 'Minera' }), ana.cookie);
       expect([refused.statusCode, refused.body]).toEqual([429, 'too_many_requests']);

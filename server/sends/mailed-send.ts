@@ -1,0 +1,143 @@
+import { createHash } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Static, TSchema } from 'typebox';
+import type { Database } from '../db/schema';
+import { HttpError } from '../http/errors';
+import { reserveSend, type SendLimits } from '../limits/send-limits';
+import { enqueueMail, mailState } from '../mail/outbox';
+import type { SendMailOptions } from '../mail/transport';
+import { sessionAccount } from '../session/session';
+import type { Settings } from '../settings';
+import { emailKey } from '../features/accounts/account-fields';
+import { readSendKey, sendOnce, UNKEYED, type SendClaim, type SendOutcome } from './send-keys';
+
+/** The account a send is made for: the session's own, which the posted `correo` names. */
+export interface SendAccount {
+  email: string;
+  /** `emailKey(email)`. */
+  key: string;
+}
+
+export interface SendContext {
+  db: Kysely<Database>;
+  settings: Settings;
+  log: FastifyBaseLogger;
+  now: number;
+}
+
+/** What a feature makes of a body: an answer that stores nothing, or a record to store and the mail it owes. */
+export type SendPlan =
+  | { answer: string }
+  | {
+      /** Writes the record (and what goes with it) in the send's transaction. */
+      store: (trx: Kysely<Database>) => Promise<void>;
+      /** The mail the record owes, made once the send is allowed; null: nobody to tell. */
+      mail: () => Promise<SendMailOptions | null>;
+    };
+
+/** A form that stores a record and mails it: what the pipeline needs of its feature. */
+export interface MailedSend<Body> {
+  /** The endpoint's name in send keys and send limits. */
+  endpoint: string;
+  limits: (settings: Settings) => SendLimits;
+  /** Reads the body (the route's schema let it through); may throw an `HttpError` for bad input. */
+  plan: (ctx: SendContext, body: Body, account: SendAccount) => Promise<SendPlan>;
+  /**
+   * The answer while the record's mail has not gone (its first attempt failed or came late)
+   * or when it owes none. Stored with its mail in the outbox, a record reaches its readers,
+   * so this is the success word unless the form has a word of its own for it.
+   */
+  pendingWord?: string;
+}
+
+export const SUCCESS_WORD = 'success';
+
+/**
+ * One digest per body: the same fields with the same values, whatever their order. A send
+ * key names one body, so a repeat can be told from another send under the same key.
+ */
+export function bodyDigest(body: unknown): string {
+  const fields = body !== null && typeof body === 'object' ? Object.entries(body as Record<string, unknown>) : [];
+  fields.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return createHash('sha256').update(JSON.stringify(fields)).digest('base64url');
+}
+
+/**
+ * A mailed send, start to end: the key (a repeat answers the first outcome, another body
+ * under it is 422), the send limits, one transaction that stores the record, its mail and
+ * the key's outcome, the first attempt at the mail, and the answer. A record that could not
+ * be stored is a 500 `error` (nothing was sent; the phone keeps the draft); once stored,
+ * nothing that fails afterwards makes its answer a failure.
+ */
+export async function runMailedSend<Body>(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  send: MailedSend<Body>,
+  body: Body,
+): Promise<string> {
+  const key = readSendKey(request);
+  const email = sessionAccount(request).email;
+  const account: SendAccount = { email, key: emailKey(email) };
+  const ctx: SendContext = { db: app.db, settings: app.settings, log: request.log, now: app.now() };
+  const pending = send.pendingWord ?? SUCCESS_WORD;
+
+  const handle = async (claim: SendClaim): Promise<SendOutcome> => {
+    const plan = await send.plan(ctx, body, account);
+    if ('answer' in plan) return { answer: plan.answer, mailId: null };
+    if (!(await reserveSend(ctx.db, { endpoint: send.endpoint, emailKey: account.key, client: request.ip }, send.limits(ctx.settings), ctx.now))) {
+      throw new HttpError(429, 'too_many_requests');
+    }
+    const mail = await plan.mail();
+    const owner = app.outbox.owner;
+    let mailId: number | null;
+    try {
+      mailId = await ctx.db.transaction().execute(async (trx) => {
+        await plan.store(trx);
+        // under this server's claim: its first attempt is made here, at once
+        const id = mail === null ? null : await enqueueMail(trx, mail, { now: ctx.now, claimFor: owner });
+        // should this server stop before it answers, a repeat answers what the send owes now
+        await claim.settle(trx, { answer: pending, mailId: id === null ? null : String(id) });
+        return id;
+      });
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      request.log.error({ err: error, endpoint: send.endpoint }, 'send not stored; nothing mailed');
+      throw new HttpError(500, 'error');
+    }
+    if (mailId === null) {
+      request.log.warn({ endpoint: send.endpoint }, 'send stored, but it has no usable recipient');
+      return { answer: pending, mailId: null };
+    }
+    if (await app.outbox.deliverNow(mailId, ctx.settings.outbox.firstAttemptMs)) return { answer: SUCCESS_WORD, mailId: String(mailId) };
+    request.log.warn({ mailId, endpoint: send.endpoint }, 'send stored, its mail not sent yet; the outbox will try again');
+    return { answer: pending, mailId: String(mailId) };
+  };
+
+  // a repeat answers the outcome as it stands: a mail that failed at first may have gone since
+  const refresh = async (stored: SendOutcome): Promise<string> => {
+    if (stored.answer !== pending || pending === SUCCESS_WORD || stored.mailId === null) return stored.answer;
+    try {
+      return (await mailState(ctx.db, Number(stored.mailId))) === 'sent' ? SUCCESS_WORD : stored.answer;
+    } catch (error) {
+      request.log.warn({ err: error }, 'mail state not read; the stored answer stands');
+      return stored.answer;
+    }
+  };
+
+  if (key === undefined) return (await handle(UNKEYED)).answer;
+  return sendOnce(ctx.db, { endpoint: send.endpoint, emailKey: account.key, key, digest: bodyDigest(body) }, handle, refresh, ctx.now, ctx.settings.sendKeys);
+}
+
+/**
+ * The route of a mailed form: a POST at `path`, its body checked by `schema`, for the
+ * session's own address (`correo`), answered with the form's plain word.
+ */
+export function mailedSendRoute<S extends TSchema>(fastify: FastifyInstance, path: string, schema: S, send: MailedSend<Static<S>>): void {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.post(path, { schema: { body: schema }, preHandler: app.requireOwnAddress('correo') }, async (request, reply) => {
+    const answer = await runMailedSend(app, request, send, request.body as Static<S>);
+    return reply.type('text/plain; charset=utf-8').send(answer);
+  });
+}
