@@ -1,3 +1,4 @@
+import { useState } from 'preact/hooks';
 import {
   CaptionedField,
   defineTexts,
@@ -5,13 +6,13 @@ import {
   INDUSTRIES,
   type Lang,
   type ScreenProps,
-  useDraft,
+  useFormSend,
   useFormState,
-  useSend,
-  useSendKey,
   useShell,
 } from '../shell';
+import { ADDRESS_MAX } from '../shell/wire';
 import {
+  ANALYSIS_FIELD_MAX,
   ANALYSIS_PATH,
   COMPATIBILITY_TEST,
   KIND_LABELS,
@@ -36,7 +37,8 @@ import {
 } from './analysis-request';
 import { analysisFormCodec } from './form-codec';
 import { shownSamples, toggled, withGeneral, withOtherText, withSample } from './form-updates';
-import { answerMessage } from './request-messages';
+import { analysisCaption, samplePlaceOf } from './request-captions';
+import { ANSWER_MESSAGES } from './request-messages';
 import './analysis.css';
 
 const es = {
@@ -68,13 +70,24 @@ type Update = (change: (form: AnalysisForm) => AnalysisForm) => void;
 
 export default function AnalysisRequestScreen({ lang }: ScreenProps) {
   const t = texts[lang];
-  // first: a saved draft must be in the form store before the forms read it
-  const draft = useDraft();
   const shell = useShell();
+  // a field the send showed to correct it, though its sample or section is closed
+  const [revealed, setRevealed] = useState<string | null>(null);
+  // first: it keeps the draft, which must be in the form store before the forms read it
+  const sender = useFormSend({
+    name: 'form',
+    path: ANALYSIS_PATH,
+    textLang: TEXT_LANG,
+    // `correo` is the hidden field of the form `general`, filled by the shell
+    body: () => buildAnalysisRequest(withGeneral(form, 'correo', shell.correo)),
+    messages: ANSWER_MESSAGES,
+    // stored, its mail not gone at first: sending the same request again tells how it fares
+    keepsKey: ['error_mail'],
+    caption: analysisCaption,
+    bounds: (field) => (field === 'correo' ? ADDRESS_MAX : ANALYSIS_FIELD_MAX),
+    reveal: setRevealed,
+  });
   const [form, setForm] = useFormState<AnalysisForm>('form', () => emptyAnalysisForm(), analysisFormCodec);
-  // the same for every retry of this form, so a send whose answer was lost is not doubled
-  const [sendKey, renewSendKey] = useSendKey('form');
-  const sender = useSend(TEXT_LANG);
   const update: Update = (change) => setForm((f) => change(f));
   const general = (field: GeneralField) => ({
     id: field,
@@ -86,23 +99,6 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
     },
   });
 
-  const send = () =>
-    sender.send(async () => {
-      // `correo` is the hidden field of the form `general`, filled by the shell
-      const body = buildAnalysisRequest(withGeneral(form, 'correo', shell.correo));
-      const answer = await shell.backend.post(ANALYSIS_PATH, body, 'main', { sendKey });
-      const message = answerMessage(answer);
-      // an answer of no known word leaves the button reading "Enviando..."
-      if (message === null) return 'unread';
-      // the form stays on screen, but it is sent: nothing to recover any more
-      if (answer === 'success') draft.clear();
-      // a stored request keeps its key (a retry of "error_mail" answers how its mail fares);
-      // any other answer stored nothing, and the corrected form is a new send
-      if (answer !== 'error_mail') renewSendKey();
-      void shell.showMessage(message, TEXT_LANG);
-      return 'done';
-    });
-
   /** The sample count shows samples 1 to n (none for `nada`). */
   const mostrar = (e: Event) => {
     const value = (e.currentTarget as HTMLSelectElement).value;
@@ -110,23 +106,24 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
   };
 
   const shown = shownSamples(form.general.muestras);
+  const place = revealed === null ? null : samplePlaceOf(revealed);
   return (
     <section class="card analysis" lang={lang === TEXT_LANG ? undefined : TEXT_LANG}>
       <h1 class="screen-title">{t.title}</h1>
-      <DraftNotice draft={draft} lang={TEXT_LANG} />
+      <DraftNotice draft={sender.draft} lang={TEXT_LANG} />
       <form
         id="solicitud"
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void send();
+          void sender.send();
         }}
       >
         <label class="label" for="fecha">{t.dateLabel}</label>
         <input {...general('fecha')} type="date" class="field" />
         <h2 class="analysis__heading">{t.general}</h2>
         <CaptionedField caption={t.empresa}>
-          <input {...general('empresa')} type="text" class="field" placeholder={t.empresa} aria-label={t.empresa} />
+          <input {...general('empresa')} type="text" class="field" maxLength={ANALYSIS_FIELD_MAX} placeholder={t.empresa} aria-label={t.empresa} />
         </CaptionedField>
         <CaptionedField caption={t.industry} filled={form.general.sector !== ''}>
           <select {...general('sector')} onChange={general('sector').onInput} class="field" aria-label={t.industry}>
@@ -137,10 +134,10 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
           </select>
         </CaptionedField>
         <CaptionedField caption={t.usuario}>
-          <input {...general('usuario')} type="text" class="field" placeholder={t.usuario} aria-label={t.usuario} />
+          <input {...general('usuario')} type="text" class="field" maxLength={ANALYSIS_FIELD_MAX} placeholder={t.usuario} aria-label={t.usuario} />
         </CaptionedField>
         <CaptionedField caption={t.ciudad}>
-          <input {...general('ciudad')} type="text" class="field" placeholder={t.ciudad} aria-label={t.ciudad} />
+          <input {...general('ciudad')} type="text" class="field" maxLength={ANALYSIS_FIELD_MAX} placeholder={t.ciudad} aria-label={t.ciudad} />
         </CaptionedField>
         <CaptionedField caption={t.count} filled={shown > 0}>
           <select {...general('muestras')} onInput={mostrar} onChange={mostrar} class="field" aria-label={t.count}>
@@ -152,7 +149,15 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
         </CaptionedField>
 
         {SAMPLE_NUMBERS.map((k, i) => (
-          <SampleSection key={k} k={k} sample={form.samples[i] as AnalysisSample} hidden={k > shown} update={update} t={t} />
+          <SampleSection
+            key={k}
+            k={k}
+            sample={form.samples[i] as AnalysisSample}
+            hidden={k > shown && place?.k !== k}
+            revealed={place?.k === k ? { field: revealed ?? '', kind: place.kind } : null}
+            update={update}
+            t={t}
+          />
         ))}
 
         <div class="analysis__actions">
@@ -160,8 +165,7 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
             {sender.sending ? t.sending : t.send}
           </button>
           <button type="button" id="otra" class="button button--secondary" onClick={() => {
-              draft.clear();
-              renewSendKey();
+              sender.startAnew();
               shell.navigate('analisis/solicitud');
             }}
           >
@@ -173,15 +177,22 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
   );
 }
 
+/** A field of a sample the send showed to correct it, and the kind's section it is in. */
+interface Revealed {
+  field: string;
+  kind: LubricantKind | null;
+}
+
 interface SampleProps {
   k: SampleNumber;
   sample: AnalysisSample;
   hidden: boolean;
+  revealed: Revealed | null;
   update: Update;
   t: typeof es;
 }
 
-function SampleSection({ k, sample, hidden, update, t }: SampleProps) {
+function SampleSection({ k, sample, hidden, revealed, update, t }: SampleProps) {
   // what is typed lives in the form state, not in the fields: a hidden sample keeps it
   // without being drawn, which spares a slow phone some hundreds of controls
   if (hidden) return null;
@@ -205,6 +216,7 @@ function SampleSection({ k, sample, hidden, update, t }: SampleProps) {
             placeholder={f.placeholder}
             aria-label={`${f.placeholder} ${k}`}
             value={sample.texts[f.base]}
+            maxLength={ANALYSIS_FIELD_MAX}
             onInput={(e) => {
               const value = e.currentTarget.value;
               change((s) => ({ ...s, texts: { ...s.texts, [f.base]: value } }));
@@ -228,7 +240,16 @@ function SampleSection({ k, sample, hidden, update, t }: SampleProps) {
         </select>
       </CaptionedField>
       {KINDS.map((kd) => (
-        <KindSection key={kd} k={k} kind={kd} sample={sample} hidden={kind !== kd} change={change} t={t} />
+        <KindSection
+          key={kd}
+          k={k}
+          kind={kd}
+          sample={sample}
+          hidden={kind !== kd && revealed?.kind !== kd}
+          revealed={revealed?.kind === kd ? revealed.field : null}
+          change={change}
+          t={t}
+        />
       ))}
     </fieldset>
   );
@@ -239,6 +260,8 @@ interface KindProps {
   kind: LubricantKind;
   sample: AnalysisSample;
   hidden: boolean;
+  /** The field of this section the send showed to correct it. */
+  revealed: string | null;
   change: (fn: (s: AnalysisSample) => AnalysisSample) => void;
   t: typeof es;
 }
@@ -273,13 +296,14 @@ function AttachedText({ id, k, placeholder, value, hidden, onInput }: AttachedTe
         placeholder={placeholder}
         aria-label={`${placeholder} ${k}`}
         value={value}
+        maxLength={ANALYSIS_FIELD_MAX}
         onInput={(e) => onInput(e.currentTarget.value)}
       />
     </CaptionedField>
   );
 }
 
-function KindSection({ k, kind, sample, hidden, change, t }: KindProps) {
+function KindSection({ k, kind, sample, hidden, revealed, change, t }: KindProps) {
   // as a hidden sample: its ticks are kept in the form state
   if (hidden) return null;
   const other = OTHER_TEST[kind];
@@ -303,7 +327,7 @@ function KindSection({ k, kind, sample, hidden, change, t }: KindProps) {
                     k={k}
                     placeholder={t.compatible}
                     value={sample.compatible}
-                    hidden={!sample.ticked.has(COMPATIBILITY_TEST)}
+                    hidden={!sample.ticked.has(COMPATIBILITY_TEST) && revealed !== `compatible${k}`}
                     onInput={(v) => change((s) => ({ ...s, compatible: v }))}
                   />
                   <AttachedText
@@ -311,7 +335,7 @@ function KindSection({ k, kind, sample, hidden, change, t }: KindProps) {
                     k={k}
                     placeholder={t.otherCompatible}
                     value={sample.especificar}
-                    hidden={!sample.ticked.has(COMPATIBILITY_TEST)}
+                    hidden={!sample.ticked.has(COMPATIBILITY_TEST) && revealed !== `especificar${k}`}
                     onInput={(v) => change((s) => ({ ...s, especificar: v }))}
                   />
                 </>
@@ -333,7 +357,7 @@ function KindSection({ k, kind, sample, hidden, change, t }: KindProps) {
           k={k}
           placeholder={t.otherText}
           value={sample.otherText[kind]}
-          hidden={!sample.other.has(kind)}
+          hidden={!sample.other.has(kind) && revealed !== `${other.text}${k}`}
           onInput={(v) => change((s) => withOtherText(s, kind, v))}
         />
       </div>

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
 import {
   CaptionedField,
   defineTexts,
@@ -8,10 +9,8 @@ import {
   type ServerList,
   ServerListState,
   TextField,
-  useDraft,
+  useFormSend,
   useFormState,
-  useSend,
-  useSendKey,
   useServerList,
   useShell,
 } from '../shell';
@@ -20,12 +19,12 @@ import {
   CUSTOMER_LIST_PATH,
   emptyInspectionForm,
   firstFailedCheck,
+  INSPECTION_FIELD_MAX,
   INSPECTION_PATH,
   LUBRICANT_LIST_PATH,
   NOTHING,
   OTHER_CUSTOMER,
   otherLubricant,
-  parseInspectionAnswer,
   parseNameList,
   PINION_OPTIONS,
   POSITION_OPTIONS,
@@ -38,7 +37,9 @@ import {
   type UnitNumber,
 } from './inspection-request';
 import { inspectionFormCodec } from './inspection-form-codec';
+import { inspectionCaption, unitFieldOf } from './inspection-captions';
 import { ANSWER_MESSAGES, CHECK_MESSAGES } from './inspection-messages';
+import { ADDRESS_MAX } from '../shell/wire';
 import { IntroHeading } from './inspection-intro';
 import './inspection.css';
 
@@ -101,13 +102,22 @@ function combined(lists: ReadonlyArray<ServerList<string>>): ServerList<string> 
 
 export default function PredictiveInspectionScreen({ lang }: ScreenProps) {
   const t = texts[lang];
-  // first: a saved draft must be in the form store before the forms read it
-  const draft = useDraft();
   const shell = useShell();
+  // a field the send showed to correct it, though its unit or block is closed
+  const [revealed, setRevealed] = useState<string | null>(null);
+  // first: it keeps the draft, which must be in the form store before the forms read it
+  const sender = useFormSend({
+    name: 'form',
+    path: INSPECTION_PATH,
+    textLang: TEXT_LANG,
+    // `correo` is the hidden field of the form `general`, filled by the shell
+    body: () => buildInspectionRequest(form, shell.correo),
+    messages: ANSWER_MESSAGES,
+    caption: inspectionCaption,
+    bounds: (field) => (field === 'correo' ? ADDRESS_MAX : INSPECTION_FIELD_MAX),
+    reveal: setRevealed,
+  });
   const [form, setForm] = useFormState<InspectionForm>('form', emptyInspectionForm, inspectionFormCodec);
-  // the same for every retry of this form, so a send whose answer was lost is not doubled
-  const [sendKey, renewSendKey] = useSendKey('form');
-  const sender = useSend(TEXT_LANG);
   const { customers, lubricants } = useInspectionLists();
   const change: Change = (name, value) => setForm((f) => ({ ...f, [name]: value }));
   const value = (name: string) => form[name] ?? '';
@@ -118,25 +128,15 @@ export default function PredictiveInspectionScreen({ lang }: ScreenProps) {
       void shell.showMessage(CHECK_MESSAGES[failed], TEXT_LANG);
       return;
     }
-    void sender.send(async () => {
-      // `correo` is the hidden field of the form `general`, filled by the shell
-      const answer = await shell.backend.post(INSPECTION_PATH, buildInspectionRequest(form, shell.correo), 'main', { sendKey });
-      const word = parseInspectionAnswer(answer);
-      // an answer of no known word leaves the button reading "Enviando..."
-      if (word === null) return 'unread';
-      // the form stays on screen for another send, but this one is done with
-      if (word === 'success') draft.clear();
-      renewSendKey();
-      void shell.showMessage(ANSWER_MESSAGES[word], TEXT_LANG);
-      return 'done';
-    });
+    void sender.send();
   };
 
   const shown = shownUnits(value('n_equipo'));
+  const revealedUnit = revealed === null ? null : (unitFieldOf(revealed)?.k ?? null);
   return (
     <section class="card inspection" lang={lang === TEXT_LANG ? undefined : TEXT_LANG}>
       <IntroHeading />
-      <DraftNotice draft={draft} lang={TEXT_LANG} />
+      <DraftNotice draft={sender.draft} lang={TEXT_LANG} />
       <ServerListState list={combined([customers, ...lubricants])} lang={TEXT_LANG} />
       <form
         id="predictivo"
@@ -152,7 +152,7 @@ export default function PredictiveInspectionScreen({ lang }: ScreenProps) {
         <label class="label" for="cliente">{t.cliente}</label>
         <ServerSelect id="cliente" list={customers} other={OTHER_CUSTOMER} value={value('cliente')} change={change} t={t} />
         {/* `otros`: shown exactly while "Otro" is chosen; hiding keeps what it holds */}
-        <Text id="otro_c" placeholder={t.otroC} value={value('otro_c')} change={change} hidden={value('cliente') !== OTHER_CUSTOMER} />
+        <Text id="otro_c" placeholder={t.otroC} value={value('otro_c')} change={change} hidden={value('cliente') !== OTHER_CUSTOMER && revealed !== 'otro_c'} />
         <Text id="entregar" placeholder={t.entregar} value={value('entregar')} change={change} />
         <Text id="puesto" placeholder={t.puesto} value={value('puesto')} change={change} />
         <Text id="temp" placeholder={t.temp} value={value('temp')} change={change} signed={t.sign} />
@@ -162,7 +162,16 @@ export default function PredictiveInspectionScreen({ lang }: ScreenProps) {
         <FixedSelect id="n_equipo" options={UNIT_COUNT_OPTIONS} value={value('n_equipo')} change={change} t={t} />
 
         {UNIT_NUMBERS.map((k) => (
-          <UnitSection key={k} k={k} hidden={k > shown} form={form} lubricants={lubricants[k - 1] as ServerList<string>} change={change} t={t} />
+          <UnitSection
+            key={k}
+            k={k}
+            hidden={k > shown && revealedUnit !== k}
+            revealed={revealedUnit === k ? revealed : null}
+            form={form}
+            lubricants={lubricants[k - 1] as ServerList<string>}
+            change={change}
+            t={t}
+          />
         ))}
 
         <div class="inspection__actions">
@@ -178,18 +187,25 @@ export default function PredictiveInspectionScreen({ lang }: ScreenProps) {
 interface UnitProps {
   k: UnitNumber;
   hidden: boolean;
+  /** A field of this unit the send showed to correct it, though its block is closed. */
+  revealed: string | null;
   form: InspectionForm;
   lubricants: ServerList<string>;
   change: Change;
   t: T;
 }
 
-function UnitSection({ k, hidden, form, lubricants, change, t }: UnitProps) {
+function UnitSection({ k, hidden, revealed, form, lubricants, change, t }: UnitProps) {
   // what is typed lives in the form state: a hidden unit keeps it without being drawn
   if (hidden) return null;
   const key = (base: Parameters<typeof unitKey>[0]) => unitKey(base, k);
   const value = (base: Parameters<typeof unitKey>[0]) => form[key(base)] ?? '';
-  const readings = value('lec');
+  const revealedBase = revealed === null ? null : (unitFieldOf(revealed)?.base ?? null);
+  const readingsRevealed = revealedBase !== null && !['nom_equipo', 'lubricante', 'otro_lub', 'pin', 'lec'].includes(revealedBase);
+  const chosenReadings = value('lec');
+  // a refused reading shows its block, with the five points where it is D or E
+  const fivePointsRevealed = revealedBase === 'teml_d' || revealedBase === 'teml_e';
+  const readings = fivePointsRevealed ? '5' : chosenReadings === NOTHING && readingsRevealed ? '3' : chosenReadings;
   const title = `${t.unit} ${k}`;
   return (
     <fieldset class="inspection__unit" id={`equipo${k}`}>
@@ -202,17 +218,18 @@ function UnitSection({ k, hidden, form, lubricants, change, t }: UnitProps) {
         class="field"
         placeholder={t.nomEquipoPlaceholder}
         value={value('nom_equipo')}
+        maxLength={INSPECTION_FIELD_MAX}
         onInput={(e) => change(key('nom_equipo'), e.currentTarget.value)}
       />
       <label class="label" for={key('lubricante')}>{t.lubricante}</label>
       {/* `otros_lub`k: the other-lubricant field shows exactly while "Otro" is chosen */}
       <ServerSelect id={key('lubricante')} list={lubricants} other={otherLubricant(k)} value={value('lubricante')} change={change} t={t} />
-      <Text id={key('otro_lub')} placeholder={t.otroLub} label={`${t.otroLub}, ${title}`} value={value('otro_lub')} change={change} hidden={value('lubricante') !== otherLubricant(k)} />
+      <Text id={key('otro_lub')} placeholder={t.otroLub} label={`${t.otroLub}, ${title}`} value={value('otro_lub')} change={change} hidden={value('lubricante') !== otherLubricant(k) && revealedBase !== 'otro_lub'} />
       <label class="label" for={key('pin')}>{t.pin}</label>
       <FixedSelect id={key('pin')} options={PINION_OPTIONS} value={value('pin')} change={change} t={t} />
       <label class="label" for={key('lec')}>{t.lec}</label>
       {/* `lec_temp`k: the readings block shows once a count is chosen, D and E with five */}
-      <FixedSelect id={key('lec')} options={READINGS_OPTIONS} value={readings} change={change} t={t} />
+      <FixedSelect id={key('lec')} options={READINGS_OPTIONS} value={chosenReadings} change={change} t={t} />
       {readings !== NOTHING && (
         <div class="inspection__readings" id={`lecturas${k}`}>
           <label class="label" for={key('pos')}>{t.pos}</label>
@@ -277,13 +294,13 @@ function Text({ id, placeholder, label, value, change, hidden = false, decimal =
   if (decimal || signed !== undefined) {
     return (
       <div class="inspection__field" hidden={hidden}>
-        <TextField field={field} placeholder={placeholder} decimal={decimal} {...(signed === undefined ? {} : { signed })} />
+        <TextField field={field} placeholder={placeholder} decimal={decimal} maxLength={INSPECTION_FIELD_MAX} {...(signed === undefined ? {} : { signed })} />
       </div>
     );
   }
   return (
     <CaptionedField caption={placeholder} hidden={hidden}>
-      <input {...field} type="text" class="field" placeholder={placeholder} aria-label={label ?? placeholder} autoComplete="off" />
+      <input {...field} type="text" class="field" placeholder={placeholder} aria-label={label ?? placeholder} autoComplete="off" maxLength={INSPECTION_FIELD_MAX} />
     </CaptionedField>
   );
 }

@@ -1,5 +1,6 @@
-import { langWhereOther, useSend, useShell, type Lang } from '../shell';
-import { mailMessage } from './block-messages';
+import { langWhereOther, useSendWithoutDraft, useShell, type Lang } from '../shell';
+import { ADDRESS_MAX } from '../shell/wire';
+import { MAIL_MESSAGES } from './block-messages';
 import { catalogueEntry, type ProductKey } from './catalogue';
 import { buildDatasheetMail, DATASHEET_MAIL_PATH, datasheetAddress } from './datasheet-request';
 
@@ -14,7 +15,10 @@ const TEXT_LANG: Lang = 'es';
 
 interface ProductBlockProps {
   product: ProductKey;
-  /** One per block written: a repeated tap on the same block mails once. */
+  /**
+   * Names the block written (the frame draws a new block for a new one). The mail's own
+   * send keys are the block's: every press that follows an answer mails again.
+   */
   sendKey: string;
   /** Whether the send button reads "Enviando..." while its request runs. */
   relabelled: boolean;
@@ -22,20 +26,21 @@ interface ProductBlockProps {
 }
 
 /** The recommended product: its name, its datasheet, and the datasheet mailed to the signed-in address. */
-export function ProductBlock({ product, sendKey, relabelled, lang }: ProductBlockProps) {
+export function ProductBlock({ product, relabelled, lang }: ProductBlockProps) {
   const shell = useShell();
-  const sender = useSend(TEXT_LANG);
   const entry = catalogueEntry(product);
+  const sender = useSendWithoutDraft({
+    name: 'datasheet',
+    path: DATASHEET_MAIL_PATH,
+    textLang: TEXT_LANG,
+    body: () => buildDatasheetMail(shell.correo, entry.document),
+    messages: MAIL_MESSAGES,
+    // nothing the user types: a refusal is told in general words
+    caption: () => undefined,
+    bounds: (field) => (field === 'correo' ? ADDRESS_MAX : undefined),
+  });
 
   const view = () => location.assign(datasheetAddress(shell.settings?.mainBase ?? '', entry.file));
-  const mail = () =>
-    sender.send(async () => {
-      const answer = await shell.backend.post(DATASHEET_MAIL_PATH, buildDatasheetMail(shell.correo, entry.document), 'main', { sendKey });
-      const message = mailMessage(answer);
-      if (message === null) return 'unread';
-      void shell.showMessage(message, TEXT_LANG);
-      return 'done';
-    });
 
   return (
     <div class="product-block" lang={langWhereOther(TEXT_LANG, lang)}>
@@ -46,7 +51,7 @@ export function ProductBlock({ product, sendKey, relabelled, lang }: ProductBloc
         <button type="button" id="ver_ht" class="button" onClick={view}>
           {BLOCK.view}
         </button>
-        <button type="button" id="envio" class="button" aria-disabled={sender.busy ? 'true' : undefined} onClick={() => void mail()}>
+        <button type="button" id="envio" class="button" aria-disabled={sender.busy ? 'true' : undefined} onClick={() => void sender.send()}>
           {relabelled && sender.sending ? BLOCK.sending : BLOCK.mail}
         </button>
       </div>

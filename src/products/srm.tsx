@@ -8,15 +8,25 @@ import {
   INDUSTRIES,
   type Lang,
   type ScreenProps,
-  useDraft,
+  useFormSend,
   useFormState,
-  useSend,
-  useSendKey,
   useShell,
 } from '../shell';
-import { shortCaption, VISIT_REPORT_CAPTIONS } from './visit-report-captions';
-import { COUNTER_FULL, counterText, DESCRIPTION_MAX, MIRRORED, shownBlocks, visitReportCodec, withBox, withField } from './visit-report-form';
-import { visitReportMessage } from './visit-report-messages';
+import { messageCaption, shortCaption, VISIT_REPORT_CAPTIONS } from './visit-report-captions';
+import {
+  blockOf,
+  COUNTER_FULL,
+  counterText,
+  DESCRIPTION_MAX,
+  MIRRORED,
+  shownBlocks,
+  visitFieldBound,
+  visitReportCodec,
+  withBox,
+  withField,
+  type VisitBlock,
+} from './visit-report-form';
+import { VISIT_REPORT_MESSAGES } from './visit-report-messages';
 import {
   APPLICATION_MODES,
   BEARING_TYPES,
@@ -26,6 +36,7 @@ import {
   emptyVisitReport,
   LOADS,
   LOW_LOAD,
+  MULTILINE_FIELDS,
   NADA,
   QUOTE_PERSON,
   REDUCER_SYSTEMS,
@@ -35,6 +46,7 @@ import {
   SALE_STAGES,
   SAMPLE_ANSWERS,
   TEST_KINDS,
+  VISIT_FIELD_MAX,
   VISIT_REPORT_PATH,
   type Choice,
   type VisitFormField,
@@ -93,6 +105,7 @@ function Text({ field, form, update, name, inputMode }: FieldProps & { inputMode
         placeholder={caption}
         aria-label={name ?? caption}
         value={form[field]}
+        maxLength={VISIT_FIELD_MAX}
         {...(inputMode ? { inputMode } : {})}
         onInput={(e) => update(field, e.currentTarget.value)}
         // the contact's fields copy to their mirrors on every key release
@@ -114,6 +127,7 @@ function Area({ field, form, update, rows }: FieldProps & { rows: number }) {
         placeholder={caption}
         aria-label={shortCaption(field)}
         value={form[field]}
+        maxLength={VISIT_FIELD_MAX}
         onInput={(e) => update(field, e.currentTarget.value)}
       />
     </CaptionedField>
@@ -179,51 +193,47 @@ function Row({ id, line, fields, form, update }: { id: string; line: string; fie
 
 export default function VisitReportScreen({ lang }: ScreenProps) {
   const t = texts[lang];
-  // first: a saved draft must be in the form store before the form reads it
-  const draft = useDraft();
   const shell = useShell();
+  // a block the send opened to show a refused field; what is sent does not change
+  const [revealed, setRevealed] = useState<ReadonlySet<VisitBlock>>(new Set());
+  // first: it keeps the draft, which must be in the form store before the form reads it
+  const sender = useFormSend({
+    name: 'srm',
+    path: VISIT_REPORT_PATH,
+    textLang: TEXT_LANG,
+    body: async () => buildVisitReportBody(form, shell.correo, recipientFor(await recipients('srm'), form.industria)),
+    messages: VISIT_REPORT_MESSAGES,
+    multiLine: MULTILINE_FIELDS,
+    caption: messageCaption,
+    bounds: visitFieldBound,
+    reveal: (field) => {
+      const block = blockOf(field);
+      if (block !== null) setRevealed((open) => new Set([...open, block]));
+    },
+  });
   const [form, setForm] = useFormState<VisitReportForm>('srm', emptyVisitReport, visitReportCodec);
-  // the same for every retry of this form, so a send whose answer was lost is not doubled
-  const [sendKey, renewSendKey] = useSendKey('srm');
-  const sender = useSend(TEXT_LANG);
-  // the counter reads its opening words until the first key release in the description
-  const [counted, setCounted] = useState(false);
+  // the opening words stand until the description is touched, unless it opens with a text
+  const [counted, setCounted] = useState(() => form.despA !== '');
   const [recipients] = useState(() => recipientsLoader(() => shell.backend.get(RECIPIENTS_PATH)));
   useEffect(() => {
     // asked for early, so a send rarely waits for it; a failure is asked again on sending
     recipients('srm').catch(() => undefined);
   }, []);
   const update: Update = (field, value) => setForm((f) => withField(f, field, value));
-  const shown = shownBlocks(form);
+  const chosen = shownBlocks(form);
+  const shown = Object.fromEntries(Object.entries(chosen).map(([block, open]) => [block, open || revealed.has(block as VisitBlock)])) as typeof chosen;
   const p = { form, update };
-
-  const send = () =>
-    sender.send(async () => {
-      const correoIn = recipientFor(await recipients('srm'), form.industria);
-      const body = buildVisitReportBody(form, shell.correo, correoIn);
-      const answer = await shell.backend.post(VISIT_REPORT_PATH, body, 'main', { sendKey });
-      const message = visitReportMessage(answer);
-      // an answer of no known word leaves the button reading "Enviando..."
-      if (message === null) return 'unread';
-      // the form stays on screen, but it is sent: nothing to recover any more
-      if (answer === 'success') draft.clear();
-      // a stored report keeps its key (a retry of "error_mail" answers how its mail fares);
-      // any other answer ends this send, and pressing again sends the form anew
-      if (answer !== 'error_mail') renewSendKey();
-      void shell.showMessage(message, TEXT_LANG);
-      return 'done';
-    });
 
   return (
     <section class="card srm">
       <h1 class="screen-title">{t.title}</h1>
-      <DraftNotice draft={draft} lang={TEXT_LANG} />
+      <DraftNotice draft={sender.draft} lang={TEXT_LANG} />
       <form
         id="srm"
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void send();
+          void sender.send();
         }}
       >
         <label class="srm__line" for="fecha">{VISIT_REPORT_CAPTIONS.fecha}</label>
@@ -315,7 +325,10 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
             aria-label={VISIT_REPORT_CAPTIONS.despA}
             aria-describedby="info"
             value={form.despA}
-            onInput={(e) => update('despA', e.currentTarget.value)}
+            onInput={(e) => {
+              update('despA', e.currentTarget.value);
+              setCounted(true);
+            }}
             onKeyUp={() => setCounted(true)}
           />
         </CaptionedField>

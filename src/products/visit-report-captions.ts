@@ -112,3 +112,13 @@ export const VISIT_REPORT_CAPTIONS: Record<VisitFormField, string> = {
 export function shortCaption(field: VisitFormField): string {
   return VISIT_REPORT_CAPTIONS[field].split('\n')[0] ?? '';
 }
+
+/**
+ * How a message names a field: its caption's first line, the description without the
+ * bound its caption states (the message gives the bound itself). Undefined for a field
+ * the form does not show (the address, the recipient).
+ */
+export function messageCaption(field: string): string | undefined {
+  if (field === 'despA') return 'Descripción general';
+  return Object.hasOwn(VISIT_REPORT_CAPTIONS, field) ? shortCaption(field as VisitFormField) : undefined;
+}

@@ -1,4 +1,5 @@
 import type { FormCodec } from '../shell';
+import { ADDRESS_MAX } from '../shell/wire';
 import {
   BEARINGS,
   CONDITION_BOXES,
@@ -10,6 +11,7 @@ import {
   REDUCERS,
   SAME_PERSON,
   SAMPLE_YES,
+  VISIT_FIELD_MAX,
   VISIT_FORM_FIELDS,
   type ConditionBox,
   type VisitFormField,
@@ -106,3 +108,33 @@ export const visitReportCodec: FormCodec<VisitReportForm> = {
     return form;
   },
 };
+
+/** The fields each block holds, so that a refused field's block can be shown. */
+export const BLOCK_FIELDS: Partial<Record<VisitBlock, readonly VisitFormField[]>> = {
+  relacion_c: ['rfc', 'pais', 'calle', 'nno', 'colonia', 'postal', 'razon', 'telef'],
+  user_add: ['nombreA', 'puestoA', 'emailA', 'telA'],
+  user_dif: ['nombreAa', 'puestoAa', 'emailAa', 'telAa'],
+  comLub_otro: ['espA', 'frecL', 'formaL', 'cantL'],
+  comLub_roda: ['tipo', 'noRoda', 'noChu', 'freLub', 'canApli', 'carRoda', 'sisLub', 'manuAu'],
+  comLub_red: ['redDia', 'potMo', 'entRp', 'salRp', 'tipEn', 'parCo', 'siLubri', 'lubDe'],
+  comLub_tra: [
+    'diaCo', 'anCo', 'noDie', 'noDiepi', 'tipHeli', 'angHe', 'angPre', 'rpmCo', 'rpmPi', 'noPin', 'pomHp', 'duCo', 'forLu', 'duPi', 'frecLub', 'volLub',
+    'tocA', 'tocB', 'tocC', 'tocD', 'tocE', 'chumaA', 'chumaB', 'flakes', 'proDan',
+  ],
+  con_opera: ['espB'],
+  muestra_sn: ['cantM', 'tipPrue', 'tiempoEs', 'paraM'],
+};
+
+/** The block that holds a field, or null for a field always in view. */
+export function blockOf(field: string): VisitBlock | null {
+  for (const [block, fields] of Object.entries(BLOCK_FIELDS)) {
+    if ((fields as readonly string[]).includes(field)) return block as VisitBlock;
+  }
+  return null;
+}
+
+/** The longest value the send lets through for each field: the server's bound, the description its own smaller one. */
+export function visitFieldBound(field: string): number {
+  if (field === 'despA') return DESCRIPTION_MAX;
+  return field === 'correo' || field === 'correoIn' ? ADDRESS_MAX : VISIT_FIELD_MAX;
+}

@@ -4,24 +4,23 @@ import {
   defineTexts,
   DraftNotice,
   type Lang,
-  useDraft,
+  useFormSend,
   useFormState,
-  useSend,
-  useSendKey,
   useShell,
 } from '../shell';
-import { RECIPIENTS_PATH, recipientFor, recipientsLoader } from '../shell/wire';
+import { ADDRESS_MAX, RECIPIENTS_PATH, recipientFor, recipientsLoader } from '../shell/wire';
 import { quoteFormCodec } from './form-codec';
 import {
   buildQuoteRequest,
   emptyQuoteForm,
   QUOTE_FIELD_LABELS,
+  QUOTE_FIELD_MAX,
   QUOTE_INDUSTRIES,
   QUOTE_PATH,
   type QuoteOption,
   type QuoteTextField,
 } from './quote-request';
-import { answerMessage } from './request-messages';
+import { ANSWER_MESSAGES } from './request-messages';
 import './quotes.css';
 
 const es = {
@@ -49,68 +48,52 @@ function fieldId(name: QuoteTextField): string {
   return name === 'nombre' ? 'nombre_prospecto' : name;
 }
 
+/** The caption a message names a field by: its placeholder; undefined for a field the form does not show. */
+function captionOf(field: string): string | undefined {
+  if (field === 'industria') return texts.es.industry;
+  return Object.hasOwn(QUOTE_FIELD_LABELS, field) ? QUOTE_FIELD_LABELS[field as QuoteTextField] : undefined;
+}
+
+const boundOf = (field: string) => (field === 'correo' || field === 'correoIn' ? ADDRESS_MAX : QUOTE_FIELD_MAX);
+
 /** The quote form of the customer screen (`Cliente` chosen first) and of the prospect screen. */
 export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOption }) {
   const t = texts[lang];
-  // first: a saved draft must be in the form store before the forms read it
-  const draft = useDraft();
   const shell = useShell();
+  // a name field the send showed again to correct it, though the other kind is chosen
+  const [revealed, setRevealed] = useState<string | null>(null);
+  // first: it keeps the draft, which must be in the form store before the forms read it
+  const sender = useFormSend({
+    name: 'form',
+    path: QUOTE_PATH,
+    textLang: TEXT_LANG,
+    // `correo` is the hidden field of the form `general`, filled by the shell
+    body: async () => buildQuoteRequest(form, shell.correo, recipientFor(await recipients('cotizacion'), form.industria)),
+    messages: ANSWER_MESSAGES,
+    caption: captionOf,
+    bounds: boundOf,
+    fieldId: (field) => fieldId(field as QuoteTextField),
+    reveal: setRevealed,
+  });
   const [form, setForm] = useFormState('form', () => emptyQuoteForm(first), quoteFormCodec(first));
-  // the same for every retry of this form, so a send whose answer was lost is not doubled
-  const [sendKey, renewSendKey] = useSendKey('form');
-  const sender = useSend(TEXT_LANG);
   const [recipients] = useState(() => recipientsLoader(() => shell.backend.get(RECIPIENTS_PATH)));
-  // a request stored but not delivered keeps its key until the form changes
-  const [keptAfterError, setKeptAfterError] = useState(false);
 
   useEffect(() => {
     // asked for early, so a send rarely waits for it; a failure is asked again on sending
     recipients('cotizacion').catch(() => undefined);
   }, []);
 
-  const edited = () => {
-    if (!keptAfterError) return;
-    setKeptAfterError(false);
-    renewSendKey();
-  };
-  const setText = (name: QuoteTextField, value: string) => {
-    edited();
-    setForm((f) => ({ ...f, texts: { ...f.texts, [name]: value } }));
-  };
+  const setText = (name: QuoteTextField, value: string) => setForm((f) => ({ ...f, texts: { ...f.texts, [name]: value } }));
   const choose = (opcion: QuoteOption) => {
-    edited();
+    setRevealed(null);
     setForm((f) => ({ ...f, opcion }));
   };
-  const chooseIndustry = (industria: string) => {
-    edited();
-    setForm((f) => ({ ...f, industria }));
-  };
-
-  const send = () =>
-    sender.send(async () => {
-      const table = await recipients('cotizacion');
-      // `correo` is the hidden field of the form `general`, filled by the shell
-      const body = buildQuoteRequest(form, shell.correo, recipientFor(table, form.industria));
-      const answer = await shell.backend.post(QUOTE_PATH, body, 'main', { sendKey });
-      const message = answerMessage(answer);
-      // an answer of no known word leaves the button reading "Enviando..."
-      if (message === null) return 'unread';
-      if (answer === 'success') {
-        // the form stays on screen, and a second tap sends it again as a new request
-        draft.clear();
-        renewSendKey();
-      } else {
-        // stored, its mail not delivered: a repeat of the same form asks how its mail fares
-        setKeptAfterError(true);
-      }
-      void shell.showMessage(message, TEXT_LANG);
-      return 'done';
-    });
+  const chooseIndustry = (industria: string) => setForm((f) => ({ ...f, industria }));
 
   const textField = (name: QuoteTextField, hidden = false) => {
     const placeholder = QUOTE_FIELD_LABELS[name];
     return (
-      <CaptionedField key={name} caption={placeholder} hidden={hidden}>
+      <CaptionedField key={name} caption={placeholder} hidden={hidden && revealed !== name}>
         <input
           id={fieldId(name)}
           name={name}
@@ -119,6 +102,7 @@ export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOptio
           placeholder={placeholder}
           aria-label={placeholder}
           value={form.texts[name]}
+          maxLength={QUOTE_FIELD_MAX}
           onInput={(e) => setText(name, e.currentTarget.value)}
         />
       </CaptionedField>
@@ -142,13 +126,13 @@ export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOptio
   return (
     <section class="card quotes">
       <h1 class="screen-title">{t.heading}</h1>
-      <DraftNotice draft={draft} lang={TEXT_LANG} />
+      <DraftNotice draft={sender.draft} lang={TEXT_LANG} />
       <form
         id="cotizacion"
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void send();
+          void sender.send();
         }}
       >
         <fieldset class="quotes__choice">

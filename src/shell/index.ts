@@ -19,6 +19,8 @@ export { useShell, type Shell } from './core/shell-context';
 export { useFormState, type FormCodec, type SetFormState } from './core/use-form-state';
 export { useSendKey } from './core/use-send-key';
 export { useSend, type Sender } from './core/use-send';
+export { useFormSend, useSendWithoutDraft, type FormSend, type FormSendConfig } from './core/use-form-send';
+export type { FieldBounds } from './core/field-bounds';
 export type { SendEnd } from './core/send-guard';
 export { useDraft, type Draft } from './core/use-draft';
 export { useServerList, type ServerList } from './core/use-server-list';

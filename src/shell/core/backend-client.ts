@@ -6,8 +6,14 @@ export { parseJson, textField } from './json-answer';
 
 /** What a POST may carry besides its body. */
 export interface PostOptions {
-  /** The filled form's send key (`useSendKey`): the server answers a repeat without doing it again. */
+  /** The filled form's send key: the server answers a repeat without doing it again. */
   sendKey?: string;
+}
+
+/** An answer the server gave, with its status: a success (2xx) or a refusal (4xx but 401 and 429). */
+export interface Answer {
+  status: number;
+  text: string;
 }
 
 export interface ServerBases {
@@ -87,6 +93,11 @@ export class BackendClient {
 
   /** POST an ordered form body; resolves to the answer text. */
   async post(path: string, fields: FormPairs, base: BaseName = 'main', options: PostOptions = {}): Promise<string> {
+    return (await this.postForAnswer(path, fields, base, options)).text;
+  }
+
+  /** POST as `post`, resolving to the answer's status too, so a send can tell a refused field or a reused key from an answer word. */
+  async postForAnswer(path: string, fields: FormPairs, base: BaseName = 'main', options: PostOptions = {}): Promise<Answer> {
     return this.send(base, path, {
       method: 'POST',
       headers: {
@@ -101,7 +112,7 @@ export class BackendClient {
   async get(path: string, query: FormPairs = [], base: BaseName = 'main'): Promise<string> {
     const qs = encodeForm(query);
     const withQuery = qs === '' ? path : `${path}${path.includes('?') ? '&' : '?'}${qs}`;
-    return this.send(base, withQuery, { method: 'GET' });
+    return (await this.send(base, withQuery, { method: 'GET' })).text;
   }
 
   /** Absolute address of a server file (a photo, a datasheet) under a base. */
@@ -110,9 +121,10 @@ export class BackendClient {
     return bases[base] + path;
   }
 
-  private async send(base: BaseName, path: string, init: RequestInit): Promise<string> {
+  private async send(base: BaseName, path: string, init: RequestInit): Promise<Answer> {
     const url = await this.url(path, base);
-    const { status, text } = await this.fetchText(url, init);
+    const answer = await this.fetchText(url, init);
+    const { status } = answer;
     if (status === 401) {
       this.options.onSessionEnded();
       return NEVER;
@@ -122,11 +134,11 @@ export class BackendClient {
       throw new TooManyRequestsError();
     }
     if (status >= 500) throw new RequestFailedError('server', status);
-    return text;
+    return answer;
   }
 
   /** The answer's status and text, the time-out covering both; network failures become `RequestFailedError`. */
-  private async fetchText(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
+  private async fetchText(url: string, init: RequestInit): Promise<Answer> {
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {

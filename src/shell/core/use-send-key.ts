@@ -1,13 +1,11 @@
-import { useContext } from 'preact/hooks';
+import { useContext, useRef } from 'preact/hooks';
 import { SEND_KEY_PATTERN } from '../wire';
 import { sendKeyFormName } from './form-store';
+import { newSendKey, openedKey, sendKeyStateCodec, type SendKeyState } from './send-key-state';
 import { ShellContext } from './shell-context';
 import { useFormState, type FormCodec } from './use-form-state';
 
-/** A new send key: a random UUID. */
-export function newSendKey(): string {
-  return crypto.randomUUID();
-}
+export { newSendKey };
 
 // a saved key that is not one (an older or damaged draft) gives way to a new one
 const sendKeyCodec: FormCodec<string> = {
@@ -16,10 +14,9 @@ const sendKeyCodec: FormCodec<string> = {
 };
 
 /**
- * The send key of one filled form, kept in the form store beside the form `name` it
- * belongs to, so that every retry of the form (after a forced sign-in, from a draft)
- * carries the same key and the server answers it without storing or mailing twice.
- * `renew` after a success, so the next form the user fills is a new send.
+ * A key kept in the form store beside the form `name`, as `[key, renew]`. A screen uses
+ * it to name what it has written (the recommenders' product block); a form's send keys
+ * are the send hook's own (`useSendKeyState`).
  */
 export function useSendKey(name: string): [key: string, renew: () => void] {
   const forms = useContext(ShellContext)?.forms;
@@ -35,4 +32,31 @@ export function useSendKey(name: string): [key: string, renew: () => void] {
     sendKeyCodec,
   );
   return [key, () => setKey(newSendKey())];
+}
+
+/** The send key of a form and the body it names, read and written at send time (not drawn). */
+export interface SendKeyCell {
+  get(): SendKeyState;
+  set(state: SendKeyState): void;
+}
+
+/**
+ * The send key of the form `name`, kept in the form store as `<name>.sendKey` with the
+ * digest of the body it went out with, so a draft and a forced sign-in carry both. It is
+ * written to the store at once, before the request that uses it goes.
+ */
+export function useSendKeyState(name: string): SendKeyCell {
+  const forms = useContext(ShellContext)?.forms;
+  const formName = sendKeyFormName(name);
+  const cell = useRef<SendKeyCell | null>(null);
+  if (cell.current === null) {
+    let state = openedKey(sendKeyStateCodec.load(forms?.get(formName) ?? null));
+    const set = (next: SendKeyState) => {
+      state = next;
+      forms?.set(formName, sendKeyStateCodec.save(next));
+    };
+    set(state);
+    cell.current = { get: () => state, set };
+  }
+  return cell.current;
 }

@@ -67,13 +67,15 @@ interface TextFieldProps {
   signed?: string;
   /** When the field loses the focus (a screen that acts on leaving a field). */
   onBlur?: (() => void) | undefined;
+  /** The longest value the field takes, where a server bounds what it receives. */
+  maxLength?: number;
 }
 
 /**
  * A text field with its placeholder, also given as its accessible name. Once the field
  * holds a value the placeholder is gone, so the same words stand small above it.
  */
-export function TextField({ field, placeholder, decimal = false, signed, onBlur }: TextFieldProps) {
+export function TextField({ field, placeholder, decimal = false, signed, onBlur, maxLength }: TextFieldProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const changeSign = () => {
     const el = input.current;
@@ -95,6 +97,7 @@ export function TextField({ field, placeholder, decimal = false, signed, onBlur 
       aria-label={placeholder}
       autoComplete="off"
       inputMode={decimal || signed !== undefined ? 'decimal' : undefined}
+      maxLength={maxLength}
       onBlur={onBlur}
     />
   );

@@ -1,0 +1,152 @@
+import { useRef } from 'preact/hooks';
+import { KEY_REUSED_WORD, parseFieldRefusal, type BaseName, type FieldRefusalReason } from '../wire';
+import type { Answer } from './backend-client';
+import { bodyDigest } from './body-digest';
+import { withoutControlCharacters } from './control-characters';
+import { boundOf, firstTooLong, type FieldBounds } from './field-bounds';
+import type { FormPairs } from './form-encoding';
+import { formTexts } from './form-texts';
+import type { Lang } from './lang';
+import { freshKey, keyForBody, newSendKey } from './send-key-state';
+import { useShell } from './shell-context';
+import { useDraft, type Draft } from './use-draft';
+import { useSend } from './use-send';
+import { useSendKeyState } from './use-send-key';
+
+/** What a form tells its send: where it goes, what it sends, and what it says for each answer. */
+export interface FormSendConfig {
+  /** The form the send key belongs to: kept in the form store as `<name>.sendKey`. */
+  name: string;
+  path: string;
+  base?: BaseName;
+  /** The language of the screen's texts (and so of its messages and captions). */
+  textLang: Lang;
+  /** The body in wire order, built at the press; it may wait for something (a recipients table). */
+  body: () => FormPairs | Promise<FormPairs>;
+  /** Answer word → the message the screen shows; any other answer is one the screen does not know. */
+  messages: Readonly<Record<string, string>>;
+  /** The answers after which the draft goes (default: `success`). */
+  clearsDraft?: readonly string[];
+  /**
+   * The answers after which an unchanged body keeps its key, so that sending it again asks
+   * how that send fares; after any other answer the next press is a new send.
+   */
+  keepsKey?: readonly string[];
+  /** Fields whose tabs and line breaks are kept; every other field is one line. */
+  multiLine?: readonly string[];
+  /** The caption the screen shows for a field, in `textLang`; undefined for one it does not show. */
+  caption: (field: string) => string | undefined;
+  /** The longest value of each field, as the server bounds it. */
+  bounds: FieldBounds;
+  /** The id of a field's control, where it is not the field's name. */
+  fieldId?: (field: string) => string;
+  /** Shows a field the screen keeps hidden (its block closed), so that it can be corrected. */
+  reveal?: (field: string) => void;
+}
+
+export interface FormSend {
+  /** The button reads its sending caption. */
+  sending: boolean;
+  /** A request is on its way: a press now sends nothing (`aria-disabled`). */
+  busy: boolean;
+  /** Sends the form once (a press while one is on its way does nothing). */
+  send: () => Promise<void>;
+  /** "Another form": the draft goes and the next send has a new key. */
+  startAnew: () => void;
+}
+
+function refusalText(lang: Lang, caption: string | undefined, reason: FieldRefusalReason | null, max: number | undefined): string {
+  const t = formTexts[lang];
+  if (caption === undefined || reason === null) return t.sendRefused;
+  if (reason === 'character') return t.fieldCharacter(caption);
+  if (reason === 'invalid') return t.fieldInvalid(caption);
+  return max === undefined ? t.sendRefused : t.fieldTooLong(caption, max);
+}
+
+function focusLater(id: string): void {
+  // once the message is closed and a revealed block is drawn
+  setTimeout(() => document.getElementById(id)?.focus(), 0);
+}
+
+function useSendOf(config: FormSendConfig, draft: Draft | null): FormSend {
+  const shell = useShell();
+  const sender = useSend(config.textLang);
+  const key = useSendKeyState(config.name);
+  // the press reads the form as it stands at that render
+  const latest = useRef(config);
+  latest.current = config;
+
+  /** Names the refused field (or says the form was not accepted), shows it and puts the focus there. */
+  const refuse = (c: FormSendConfig, field: string | null, reason: FieldRefusalReason | null, max?: number) => {
+    const caption = field === null ? undefined : c.caption(field);
+    const shown = refusalText(c.textLang, caption, reason, max ?? (field === null ? undefined : boundOf(c.bounds, field)));
+    if (field !== null && caption !== undefined) c.reveal?.(field);
+    void shell.showMessage(shown, c.textLang).then(() => {
+      if (field !== null && caption !== undefined) focusLater(c.fieldId?.(field) ?? field);
+    });
+  };
+
+  const post = (c: FormSendConfig, pairs: FormPairs): Promise<Answer> =>
+    shell.backend.postForAnswer(c.path, pairs, c.base ?? 'main', { sendKey: key.get().key });
+
+  const send = () =>
+    sender.send(async () => {
+      const c = latest.current;
+      const multiLine = new Set(c.multiLine ?? []);
+      const pairs: FormPairs = (await c.body()).map(([name, value]) => [name, withoutControlCharacters(value, multiLine.has(name))] as const);
+      const tooLong = firstTooLong(pairs, c.bounds);
+      if (tooLong !== null) {
+        refuse(c, tooLong.field, 'too_long', tooLong.max);
+        return 'done';
+      }
+      const digest = bodyDigest(pairs);
+      // stored before the request goes: a draft or a forced sign-in carries the key it used
+      key.set(keyForBody(key.get(), digest));
+      let answer = await post(c, pairs);
+      if (answer.status === 422 && answer.text === KEY_REUSED_WORD) {
+        // another copy of the form sent another body under this key: this body gets its own
+        key.set({ key: newSendKey(), body: digest });
+        answer = await post(c, pairs);
+      }
+      if (answer.status >= 400) {
+        // refused, nothing stored: the corrected form is a new send
+        key.set(freshKey());
+        const refusal = answer.status === 400 ? parseFieldRefusal(answer.text) : null;
+        refuse(c, refusal?.field ?? null, refusal?.reason ?? null, refusal?.max);
+        return 'done';
+      }
+      const word = answer.text;
+      const message = Object.hasOwn(c.messages, word) ? c.messages[word] : undefined;
+      // an answer of no known word: the button keeps its sending caption, a press sends again
+      if (message === undefined) return 'unread';
+      if ((c.clearsDraft ?? ['success']).includes(word)) draft?.clear();
+      if (!(c.keepsKey ?? []).includes(word)) key.set(freshKey());
+      void shell.showMessage(message, c.textLang);
+      return 'done';
+    });
+
+  return {
+    sending: sender.sending,
+    busy: sender.busy,
+    send,
+    startAnew: () => {
+      draft?.clear();
+      key.set(freshKey());
+    },
+  };
+}
+
+/**
+ * The send of a long form, start to end: its draft (so call it first in the screen, before
+ * the form's own state), its send key, the body cleaned of control characters and checked
+ * against the server's bounds, the answer's message, and a refused field named and focused.
+ */
+export function useFormSend(config: FormSendConfig): FormSend & { draft: Draft } {
+  const draft = useDraft();
+  return { ...useSendOf(config, draft), draft };
+}
+
+/** The same send for a button that keeps no draft (the product block's datasheet mail). */
+export function useSendWithoutDraft(config: FormSendConfig): FormSend {
+  return useSendOf(config, null);
+}
