@@ -1,6 +1,7 @@
 import { isAbsolute, resolve } from 'node:path';
 import Type, { type Static, type TObject, type TProperties, type TSchema } from 'typebox';
 import { isPlainAddress } from './mail/header-values';
+import type { SendLimits } from './limits/send-limits';
 
 /** A bad setting, named as the user wrote it (an environment variable or a key path). */
 export class SettingsError extends Error {
@@ -104,4 +105,26 @@ export function tableSetting<Value extends TSchema>(value: Value) {
 /** A setting that may be left out, or set to null, for its default. */
 export function optionalSetting<Value extends TSchema>(value: Value) {
   return Type.Optional(Type.Union([value, Type.Null()]));
+}
+
+/** A send allowance in the file: `perAccount`, `perClient`, `windowMinutes`, each optional. */
+export const sendLimitsSetting = () =>
+  optionalSetting(
+    groupSetting({
+      perAccount: optionalSetting(countSetting()),
+      perClient: optionalSetting(countSetting()),
+      windowMinutes: optionalSetting(positiveSetting()),
+    }),
+  );
+
+/** A send allowance as read, with the endpoint's defaults for what the file leaves out (the window defaults to an hour). */
+export function readSendLimits(
+  value: Static<ReturnType<typeof sendLimitsSetting>> | undefined,
+  defaults: { perAccount: number; perClient: number },
+): SendLimits {
+  return {
+    perAccount: value?.perAccount ?? defaults.perAccount,
+    perClient: value?.perClient ?? defaults.perClient,
+    windowMs: (value?.windowMinutes ?? 60) * 60_000,
+  };
 }

@@ -23,6 +23,7 @@ describe('the features list', () => {
       '2026-12-26-161-inspection-reports',
       '2026-12-26-170-visit-reports',
       '2026-12-26-180-quotes',
+      '2027-01-02-030-send-key-digests',
     ]);
   });
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
 import { hashPassword } from './password-hash';
 import { DATABASE_KINDS, startTestApp, type TestApp } from '../../test-support/test-app';
-import { ACCOUNT_PATH, ACCOUNT_URL, LOGOUT_PATH, USER_PATH } from '../../../src/shell/wire';
+import { ACCOUNT_PATH, ACCOUNT_URL, fieldRefusalJson, LOGOUT_PATH, USER_PATH } from '../../../src/shell/wire';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
@@ -222,7 +222,6 @@ describe('bad input to the account endpoints', () => {
     ['JSON', { headers: { 'content-type': 'application/json' }, payload: '{"login":""}' }, 415],
     ['no operation', { payload: 'email=a@example.com&password=x' }, 400],
     ['two operations', { payload: 'email=a@example.com&password=x&login=&signup=' }, 400],
-    ['an oversized field', { payload: `email=${'a'.repeat(400)}&password=x&login=` }, 400],
     ['a body over the limit', { payload: `fullname=${'x'.repeat(1_100_000)}&signup=` }, 413],
     ['an unknown type', { headers: { 'content-type': 'application/x-foo' }, payload: 'x' }, 415],
     ['a bad URL', { url: `${ACCOUNT_PATH}?callback=%E0%A4%A` }, 400],
@@ -239,6 +238,11 @@ describe('bad input to the account endpoints', () => {
     expect(response.headers['content-type']).toMatch(/^text\/plain/);
     expect(response.body).toMatch(/^[a-z_]+$/);
     expect(response.headers['content-security-policy']).toContain("script-src 'self'");
+  });
+
+  it('answers an oversized field with the field and its bound', async () => {
+    const response = await t.app.inject({ method: 'POST', url: ACCOUNT_URL, headers: FORM, payload: `email=${'a'.repeat(400)}&password=x&login=` });
+    expect([response.statusCode, response.headers['content-type'], response.body]).toEqual([400, 'application/json; charset=utf-8', fieldRefusalJson('email', 'too_long', 320)]);
   });
 
   it('never fails with a server error on random bodies, and stores nothing half-written', async () => {

@@ -1,15 +1,6 @@
 import Type from 'typebox';
 import type { SendLimits } from '../../limits/send-limits';
-import {
-  address,
-  countSetting,
-  groupSetting,
-  optionalSetting,
-  positiveSetting,
-  settingsPart,
-  tableSetting,
-  textSetting,
-} from '../../settings-part';
+import { address, readSendLimits, sendLimitsSetting, settingsPart, tableSetting, textSetting } from '../../settings-part';
 
 export interface AnalysisSettings {
   /** The extra blind copies of an analysis request, by the industry it names, in order. */
@@ -18,33 +9,20 @@ export interface AnalysisSettings {
   analysisSendLimits: SendLimits;
 }
 
-const MINUTE_MS = 60_000;
-
 export const analysisSettings = settingsPart({
   properties: {
     industryRecipients: tableSetting(Type.Array(textSetting(), { description: 'must be a list of addresses' })),
-    analysisSendLimits: optionalSetting(
-      groupSetting({
-        perAccount: optionalSetting(countSetting()),
-        perClient: optionalSetting(countSetting()),
-        windowMinutes: optionalSetting(positiveSetting()),
-      }),
-    ),
+    analysisSendLimits: sendLimitsSetting(),
   },
   read({ industryRecipients, analysisSendLimits }): AnalysisSettings {
     const byIndustry: Record<string, readonly string[]> = {};
     for (const [industry, list] of Object.entries(industryRecipients)) {
       byIndustry[industry] = list.map((item, i) => address(item, `industryRecipients.${industry}[${i}]`));
     }
-    const limits = analysisSendLimits ?? {};
     return {
       industryRecipients: byIndustry,
       // far above what a plant sends: a client may be an office behind one address
-      analysisSendLimits: {
-        perAccount: limits.perAccount ?? 60,
-        perClient: limits.perClient ?? 300,
-        windowMs: (limits.windowMinutes ?? 60) * MINUTE_MS,
-      },
+      analysisSendLimits: readSendLimits(analysisSendLimits, { perAccount: 60, perClient: 300 }),
     };
   },
 });

@@ -1,14 +1,6 @@
 import Type from 'typebox';
 import type { SendLimits } from '../../limits/send-limits';
-import {
-  address,
-  countSetting,
-  groupSetting,
-  optionalSetting,
-  positiveSetting,
-  settingsPart,
-  textSetting,
-} from '../../settings-part';
+import { address, groupSetting, optionalSetting, positiveSetting, readSendLimits, sendLimitsSetting, settingsPart, textSetting } from '../../settings-part';
 
 export interface ReportThresholds {
   /** A pinion whose temperature readings spread more than this (°C, highest minus lowest) is flagged. */
@@ -24,8 +16,6 @@ export interface InspectionSettings {
   predictiveSendLimits: SendLimits;
 }
 
-const MINUTE_MS = 60_000;
-
 export const inspectionSettings = settingsPart({
   properties: {
     predictiveReports: optionalSetting(
@@ -35,17 +25,10 @@ export const inspectionSettings = settingsPart({
         bearingDifferenceC: optionalSetting(positiveSetting()),
       }),
     ),
-    predictiveSendLimits: optionalSetting(
-      groupSetting({
-        perAccount: optionalSetting(countSetting()),
-        perClient: optionalSetting(countSetting()),
-        windowMinutes: optionalSetting(positiveSetting()),
-      }),
-    ),
+    predictiveSendLimits: sendLimitsSetting(),
   },
   read({ predictiveReports, predictiveSendLimits }): InspectionSettings {
     const reports = predictiveReports ?? {};
-    const limits = predictiveSendLimits ?? {};
     return {
       predictiveReports: {
         recipients: (reports.recipients ?? []).map((item, i) => address(item, `predictiveReports.recipients[${i}]`)),
@@ -54,11 +37,7 @@ export const inspectionSettings = settingsPart({
         bearingDifferenceC: reports.bearingDifferenceC ?? 15,
       },
       // a review is an hour of field work per unit: far below these
-      predictiveSendLimits: {
-        perAccount: limits.perAccount ?? 30,
-        perClient: limits.perClient ?? 300,
-        windowMs: (limits.windowMinutes ?? 60) * MINUTE_MS,
-      },
+      predictiveSendLimits: readSendLimits(predictiveSendLimits, { perAccount: 30, perClient: 300 }),
     };
   },
 });
