@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANALYSIS_PATH } from '../src/analysis/analysis-request';
 import { formTexts } from '../src/shell/core/form-texts';
-import { SEND_KEY_HEADER } from '../src/shell/wire';
+import { ACCOUNT_URL, SEND_KEY_HEADER } from '../src/shell/wire';
 import { dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
 
 const env = serverAndBrowser();
@@ -31,6 +31,7 @@ describe('a long form on a weak link', () => {
     await expect.poll(() => page.locator('#empresa').inputValue()).toBe('Señal Baja SA');
     expect(await page.getByRole('status').filter({ hasText: formTexts.es.draftRestored }).count()).toBe(1);
     expect(await page.locator('#producto1').inputValue()).toBe('Aceite Turbina 46');
+    expect(await page.locator('#sector').inputValue()).toBe('Minera');
     expect(await page.locator('#sector').inputValue()).toBe('Minera');
     expect(await page.locator('#muestra1').isVisible()).toBe(true);
     // a filled field keeps its name in sight, a select too once it holds a choice
@@ -104,7 +105,7 @@ describe('a long form on a weak link', () => {
     await context.close();
   });
 
-  it('removes the address\'s drafts at logout, and "Otra solicitud" drops the draft', async () => {
+  it('"Otra solicitud" drops the draft', async () => {
     const { page, context, email } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
     await page.goto(`${env.server.url}/en/analisis/solicitud`);
     await page.fill('#empresa', 'Borrador EN');
@@ -116,14 +117,103 @@ describe('a long form on a weak link', () => {
     await page.click('#otra');
     await expect.poll(() => page.locator('#empresa').inputValue()).toBe('');
     expect(await storedDrafts(page, email)).toBeNull();
+    await context.close();
+  });
+});
 
-    await page.fill('#empresa', 'Borrador EN');
-    await page.goto(`${env.server.url}/analisis/solicitud`);
-    await page.fill('#empresa', 'Borrador ES');
-    expect(await storedDrafts(page, email)).toContain('Borrador EN');
-    await page.click('#logout');
-    await page.waitForURL((url) => url.pathname === '/login');
-    expect(await storedDrafts(page, email)).toBeNull();
+const TREES = [
+  { tree: 'Spanish', root: '', twinRoot: '/en' },
+  { tree: 'English', root: '/en', twinRoot: '' },
+] as const;
+
+/** A new account on the server, never signed in on any device. */
+async function signUp(email: string, password: string): Promise<void> {
+  const answer = await fetch(`${env.server.url}${ACCOUNT_URL}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ fullname: 'Luis Gómez', email, password, signup: '' }).toString(),
+  });
+  expect((await answer.text()).trim()).toBe('success');
+}
+
+async function logOut(page: Page, root: string) {
+  await page.click('#logout');
+  await page.waitForURL((url) => url.pathname === `${root}/login`);
+}
+
+/** Signs in on the sign-in screen, as a user does, and waits for the home screen. */
+async function signIn(page: Page, root: string, email: string, password: string) {
+  await page.fill('#email', email);
+  await page.fill('#password', password);
+  await page.click('#login');
+  await page.locator('main[data-screen="index"]').waitFor();
+  expect(new URL(page.url()).pathname).toBe(`${root}/index`);
+}
+
+const draftNotice = (page: Page) => page.getByRole('status').filter({ hasText: formTexts.es.draftRestored });
+
+describe.each(TREES)('drafts on a shared device, in the $tree tree', ({ tree, root, twinRoot }) => {
+  it('stay through a logout for the same account\'s next sign-in, and another account never sees them', async () => {
+    const { page, context, email, password } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
+    const form = `${env.server.url}${root}/analisis/solicitud`;
+    const typed = `Borrador de Ana (${tree})`;
+    await page.goto(form);
+    await fillPart(page);
+    await page.fill('#empresa', typed);
+    await logOut(page, root);
+    expect(await storedDrafts(page, email)).toContain(typed);
+
+    const other = `luis.${tree.toLowerCase()}.${Date.now().toString(36)}@example.com`;
+    await signUp(other, 'clave-de-luis-1');
+    await signIn(page, root, other, 'clave-de-luis-1');
+    await page.goto(form);
+    await page.locator('#empresa').waitFor();
+    expect(await page.locator('#empresa').inputValue()).toBe('');
+    expect(await page.locator('#sector').inputValue()).toBe('');
+    expect(await draftNotice(page).count()).toBe(0);
+    expect(await storedDrafts(page, other)).toBeNull();
+    await logOut(page, root);
+
+    // the same mailbox typed in capitals is the same account, with the same drafts
+    await signIn(page, root, email.toUpperCase(), password);
+    await page.goto(form);
+    await expect.poll(() => page.locator('#empresa').inputValue()).toBe(typed);
+    expect(await page.locator('#producto1').inputValue()).toBe('Aceite Turbina 46');
+    expect(await page.locator('#sector').inputValue()).toBe('Minera');
+    expect(await draftNotice(page).count()).toBe(1);
+    // and in the other tree too: one draft for both
+    await page.goto(`${env.server.url}${twinRoot}/analisis/solicitud`);
+    await expect.poll(() => page.locator('#empresa').inputValue()).toBe(typed);
+    await context.close();
+  });
+
+  it('follow the language switch: the twin shows what was just typed, not an older draft', async () => {
+    const { page, context, email } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
+    // drafts kept under each tree's address, as the app kept them before: the newer one comes back
+    await page.goto(`${env.server.url}${root}/`);
+    await page.evaluate(
+      ([address, older, newer]) => {
+        const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+        const entry = (empresa: string, days: number) => ({ forms: { form: { general: { empresa } } }, saved: daysAgo(days) });
+        localStorage.setItem(`drafts:${address}`, JSON.stringify({ [older]: entry('Borrador viejo', 3), [newer]: entry('Borrador reciente', 1) }));
+      },
+      [email, `${twinRoot}/analisis/solicitud`, `${root}/analisis/solicitud`] as const,
+    );
+    await page.goto(`${env.server.url}${root}/analisis/solicitud`);
+    await expect.poll(() => page.locator('#empresa').inputValue()).toBe('Borrador reciente');
+
+    await page.fill('#empresa', 'Acme');
+    await page.locator('#empresa').pressSequentially(' Lubricantes');
+    await page.click('.topbar__lang');
+    await page.waitForURL((url) => url.pathname === `${twinRoot}/analisis/solicitud`);
+    await expect.poll(() => page.locator('#empresa').inputValue()).toBe('Acme Lubricantes');
+
+    await page.locator('#empresa').press('End');
+    await page.locator('#empresa').pressSequentially(' SA');
+    await page.click('.topbar__lang');
+    await page.waitForURL((url) => url.pathname === `${root}/analisis/solicitud`);
+    await expect.poll(() => page.locator('#empresa').inputValue()).toBe('Acme Lubricantes SA');
+    expect(await storedDrafts(page, email)).not.toContain('Borrador');
     await context.close();
   });
 });

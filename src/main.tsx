@@ -1,11 +1,12 @@
 import { render } from 'preact';
-import { openStartScreen, rememberTree } from './shell/chrome/app-start';
+import { openStartScreen, rememberTree, tidyDeviceDrafts } from './shell/chrome/app-start';
 import { App, firstScreenLoaded } from './shell/chrome/app';
 import { createRuntime } from './shell/chrome/runtime';
 import { startAppUpdates } from './shell/chrome/app-update';
 import './shell/chrome/shell.css';
 
 openStartScreen();
+tidyDeviceDrafts();
 const root = document.getElementById('app');
 if (root) {
   const runtime = createRuntime();

@@ -1,3 +1,4 @@
+import { tidyDrafts } from '../core/drafts';
 import { onNavigate } from '../core/navigation';
 import { parseLocation, screenUrl } from '../core/paths';
 import { START_PATH, startTree } from '../core/start-tree';
@@ -34,4 +35,13 @@ export function openStartScreen(): void {
 export function rememberTree(): void {
   remember();
   onNavigate(remember);
+}
+
+/** Before the first render, so the screen reads its draft tidied: old drafts go, those of a tree's address move to the screen's. */
+export function tidyDeviceDrafts(): void {
+  try {
+    tidyDrafts(localStorage, new Date());
+  } catch {
+    // storage disabled: no drafts are kept either
+  }
 }

@@ -6,7 +6,6 @@ import { go, goToScreen } from '../core/navigation';
 import { parseLocation } from '../core/paths';
 import { pendingReturnUrl, savePendingForms, takePendingForms, type TabStore } from '../core/pending-forms';
 import type { ScreenDef, ScreenModule } from '../core/screen';
-import { Drafts } from '../core/drafts';
 import { browserStore, SessionStore } from '../core/session-store';
 import type { AppSettings } from '../wire';
 import { showMessage } from './modal';
@@ -34,10 +33,8 @@ export interface ShellRuntime {
 }
 
 export function createRuntime(): ShellRuntime {
-  const device = browserStore('localStorage');
-  // a logout takes the address's drafts with it (`useDraft` keeps them in the same storage)
-  const drafts = new Drafts(device);
-  const session = new SessionStore(device, { onLoggedOut: (email) => drafts.removeAll(email) });
+  // a logout leaves the drafts (`useDraft`) on the device: kept by address, they come back at that account's next sign-in
+  const session = new SessionStore(browserStore('localStorage'));
   const tab: TabStore = browserStore('sessionStorage');
   const forms = new FormStore();
   const settings = createSettingsLoader();

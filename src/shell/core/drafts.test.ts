@@ -1,16 +1,44 @@
 import { describe, expect, it } from 'vitest';
-import { Drafts, ScreenDraft, type DraftStorage } from './drafts';
-import { MemoryStore, SessionStore } from './session-store';
+import { DRAFT_LIFETIME_DAYS, Drafts, ScreenDraft, tidyDrafts, type DraftStorage, type ListedStorage } from './drafts';
 
 const ANA = 'ana@example.com';
-const URL = '/analisis/solicitud';
+const LUIS = 'luis@example.com';
+const SCREEN = 'analisis/solicitud';
 const KEY = '0f8e2c1a-5b7d-4e3f-9a21-c4d5e6f70819';
 const NEW_KEY = '7a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 
+const NOW = new Date('2026-03-31T12:00:00.000Z');
+const DAY = 24 * 60 * 60 * 1000;
+const daysAgo = (days: number, ms = 0) => new Date(NOW.getTime() - days * DAY - ms).toISOString();
+
+/** The browser's storage as far as drafts use it: items that can be walked. */
+class DeviceStore implements ListedStorage {
+  readonly items = new Map<string, string>();
+  get length(): number {
+    return this.items.size;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
 /** A storage that refuses writes (full) or every access (blocked). */
-class RefusingStore extends MemoryStore {
+class RefusingStore extends DeviceStore {
   constructor(private readonly refuses: 'writes' | 'all') {
     super();
+  }
+  override get length(): number {
+    if (this.refuses === 'all') throw new DOMException('blocked', 'SecurityError');
+    return super.length;
   }
   override getItem(key: string): string | null {
     if (this.refuses === 'all') throw new DOMException('blocked', 'SecurityError');
@@ -25,86 +53,145 @@ class RefusingStore extends MemoryStore {
   }
 }
 
-describe('drafts on the device', () => {
-  it('keeps each address and screen apart, the same mailbox in any case, and drops one screen or all of an address', () => {
-    const drafts = new Drafts(new MemoryStore());
-    drafts.write(ANA, URL, { form: { empresa: 'Acme' } });
-    drafts.write(ANA, '/en/analisis/solicitud', { form: { empresa: 'Acme EN' } });
-    drafts.write('luis@example.com', URL, { form: { empresa: 'Otra' } });
-    expect(drafts.read(' Ana@Example.com', URL)).toEqual({ form: { empresa: 'Acme' } });
-    expect(drafts.read('luis@example.com', URL)).toEqual({ form: { empresa: 'Otra' } });
-    expect(drafts.read(ANA, '/visita/reporte')).toBeNull();
+const stored = (store: DeviceStore, owner: string): unknown => JSON.parse(store.getItem(`drafts:${owner}`) ?? 'null');
 
-    drafts.remove(ANA, URL);
-    expect(drafts.read(ANA, URL)).toBeNull();
-    expect(drafts.read(ANA, '/en/analisis/solicitud')).not.toBeNull();
-    drafts.removeAll(ANA);
-    expect(drafts.read(ANA, '/en/analisis/solicitud')).toBeNull();
-    expect(drafts.read('luis@example.com', URL)).not.toBeNull();
+describe('drafts on the device', () => {
+  it('keeps each address and screen apart, the same mailbox in any case, and drops one screen at a time', () => {
+    const drafts = new Drafts(new DeviceStore());
+    drafts.write(ANA, SCREEN, { form: { empresa: 'Acme' } });
+    drafts.write(ANA, 'visita/reporte', { srm: { nombre: 'Visita' } });
+    drafts.write(LUIS, SCREEN, { form: { empresa: 'Otra' } });
+    expect(drafts.read(' Ana@Example.com', SCREEN)).toEqual({ form: { empresa: 'Acme' } });
+    expect(drafts.read(LUIS, SCREEN)).toEqual({ form: { empresa: 'Otra' } });
+    expect(drafts.read(LUIS, 'visita/reporte')).toBeNull();
+    expect(drafts.read('ana@example.co', SCREEN)).toBeNull();
+
+    drafts.remove(ANA, SCREEN);
+    expect(drafts.read(ANA, SCREEN)).toBeNull();
+    expect(drafts.read(ANA, 'visita/reporte')).not.toBeNull();
+    expect(drafts.read(LUIS, SCREEN)).not.toBeNull();
   });
 
   it.each([
-    ['not JSON', '{"/analisis/solicitud":'],
+    ['not JSON', '{"analisis/solicitud":'],
     ['not an object', '[1,2]'],
-    ['an entry without forms', '{"/analisis/solicitud":{"saved":"x"}}'],
-    ['forms of the wrong kind', '{"/analisis/solicitud":{"forms":"texto"}}'],
-  ])('reads none from %s, and writes over it', (_case, stored) => {
-    const store = new MemoryStore();
-    store.setItem(`drafts:${ANA}`, stored);
-    const drafts = new Drafts(store);
-    expect(drafts.read(ANA, URL)).toBeNull();
-    expect(drafts.write(ANA, URL, { form: 1 })).toBe(true);
-    expect(drafts.read(ANA, URL)).toEqual({ form: 1 });
+    ['an entry without forms', '{"analisis/solicitud":{"saved":"2026-03-31T00:00:00.000Z"}}'],
+    ['forms of the wrong kind', '{"analisis/solicitud":{"forms":"texto","saved":"2026-03-31T00:00:00.000Z"}}'],
+    ['an entry without its time', '{"analisis/solicitud":{"forms":{"form":1}}}'],
+    ['a time that is not one', '{"analisis/solicitud":{"forms":{"form":1},"saved":"ayer"}}'],
+  ])('reads none from %s, and writes over it', (_case, text) => {
+    const store = new DeviceStore();
+    store.setItem(`drafts:${ANA}`, text);
+    const drafts = new Drafts(store, () => NOW);
+    expect(drafts.read(ANA, SCREEN)).toBeNull();
+    expect(drafts.write(ANA, SCREEN, { form: 1 })).toBe(true);
+    expect(drafts.read(ANA, SCREEN)).toEqual({ form: 1 });
+  });
+
+  it('gives back no draft past its age, even to an app left open since it was written', () => {
+    const store = new DeviceStore();
+    let now = new Date(daysAgo(DRAFT_LIFETIME_DAYS));
+    const drafts = new Drafts(store, () => now);
+    drafts.write(ANA, SCREEN, { form: 1 });
+    now = NOW;
+    expect(drafts.read(ANA, SCREEN)).toEqual({ form: 1 });
+    now = new Date(NOW.getTime() + 1);
+    expect(drafts.read(ANA, SCREEN)).toBeNull();
   });
 
   it.each(['writes', 'all'] as const)('never throws when the storage refuses %s', (refuses) => {
-    const drafts = new Drafts(new RefusingStore(refuses));
-    expect(drafts.write(ANA, URL, { form: 1 })).toBe(false);
-    expect(drafts.read(ANA, URL)).toBeNull();
+    const store = new RefusingStore(refuses);
+    const drafts = new Drafts(store);
+    expect(drafts.write(ANA, SCREEN, { form: 1 })).toBe(false);
+    expect(drafts.read(ANA, SCREEN)).toBeNull();
     expect(() => {
-      drafts.remove(ANA, URL);
-      drafts.removeAll(ANA);
+      drafts.remove(ANA, SCREEN);
+      tidyDrafts(store, NOW);
     }).not.toThrow();
   });
 
   it('keeps nothing without a signed-in address', () => {
-    const store = new MemoryStore();
-    const drafts = new Drafts(store);
-    expect(drafts.write('', URL, { form: 1 })).toBe(false);
-    expect(drafts.read('', URL)).toBeNull();
+    const drafts = new Drafts(new DeviceStore());
+    expect(drafts.write('', SCREEN, { form: 1 })).toBe(false);
+    expect(drafts.write('  ', SCREEN, { form: 1 })).toBe(false);
+    expect(drafts.read('', SCREEN)).toBeNull();
+  });
+});
+
+describe('the tidying of the device at app open', () => {
+  const draft = (form: string, saved: string) => ({ forms: { form }, saved });
+
+  it('drops what is past its age or unreadable, for every account, and touches nothing else', () => {
+    const store = new DeviceStore();
+    store.setItem('login', 'true');
+    store.setItem('email', ANA);
+    store.setItem('last-tree', 'en');
+    store.setItem(
+      `drafts:${ANA}`,
+      JSON.stringify({
+        [SCREEN]: draft('a month', daysAgo(DRAFT_LIFETIME_DAYS)),
+        'visita/reporte': draft('a month and a moment', daysAgo(DRAFT_LIFETIME_DAYS, 1)),
+        'engranes/predictivos': { forms: { form: 'no time' } },
+        'cotizaciones/cliente': draft('bad time', 'mañana'),
+        'cotizaciones/prospecto': 'texto',
+      }),
+    );
+    store.setItem(`drafts:${LUIS}`, JSON.stringify({ [SCREEN]: draft('old', daysAgo(90)) }));
+    store.setItem('drafts:eva@example.com', '{"analisis/solicitud":');
+    store.setItem('drafts:sol@example.com', '"texto"');
+    const untouched = JSON.stringify({ [SCREEN]: draft('today', NOW.toISOString()) });
+    store.setItem('drafts:paz@example.com', untouched);
+
+    tidyDrafts(store, NOW);
+
+    expect(stored(store, ANA)).toEqual({ [SCREEN]: draft('a month', daysAgo(DRAFT_LIFETIME_DAYS)) });
+    expect([...store.items.keys()].sort()).toEqual(['drafts:ana@example.com', 'drafts:paz@example.com', 'email', 'last-tree', 'login']);
+    expect(store.getItem('drafts:paz@example.com')).toBe(untouched);
+    expect(store.getItem('last-tree')).toBe('en');
   });
 
-  it('go with a logout, and stay when the server ended the session', () => {
-    const store = new MemoryStore();
-    const drafts = new Drafts(store);
-    const session = new SessionStore(store, { onLoggedOut: (email) => drafts.removeAll(email) });
-    session.signedIn(ANA);
-    drafts.write(ANA, URL, { form: 1 });
-    session.sessionEnded();
-    expect(session.login).toBe('false');
-    expect(drafts.read(ANA, URL)).toEqual({ form: 1 });
-    session.signedIn(ANA);
-    session.signedOut();
-    expect(drafts.read(ANA, URL)).toBeNull();
-    expect(session.email).toBe(ANA);
+  it.each([
+    ['Spanish newer', { '/analisis/solicitud': draft('es', daysAgo(1)), '/en/analisis/solicitud': draft('en', daysAgo(2)) }, 'es'],
+    ['English newer', { '/analisis/solicitud': draft('es', daysAgo(2)), '/en/analisis/solicitud': draft('en', daysAgo(1)) }, 'en'],
+    ['one tree only', { '/en/analisis/solicitud': draft('en', daysAgo(3)) }, 'en'],
+    ['an old address newer than the new one', { [SCREEN]: draft('new', daysAgo(2)), '/analisis/solicitud.html': draft('old', daysAgo(1)) }, 'old'],
+    ['the new one newer than an old address', { [SCREEN]: draft('new', daysAgo(1)), '/en/analisis/solicitud/': draft('old', daysAgo(2)) }, 'new'],
+    ['the newer one past its age', { '/analisis/solicitud': draft('es', daysAgo(40)), '/en/analisis/solicitud': draft('en', daysAgo(5)) }, 'en'],
+  ])('moves the drafts of a tree\'s address to the screen both trees share, the newest winning (%s)', (_case, entries, kept) => {
+    const store = new DeviceStore();
+    store.setItem(`drafts:${ANA}`, JSON.stringify({ ...entries, 'visita/reporte': draft('other screen', daysAgo(4)) }));
+    tidyDrafts(store, NOW);
+    const drafts = new Drafts(store, () => NOW);
+    expect(drafts.read(ANA, SCREEN)).toEqual({ form: kept });
+    expect(Object.keys(stored(store, ANA) as object).sort()).toEqual([SCREEN, 'visita/reporte']);
+  });
+
+  it('keeps each account\'s moved drafts to itself', () => {
+    const store = new DeviceStore();
+    store.setItem(`drafts:${ANA}`, JSON.stringify({ '/analisis/solicitud': draft('de Ana', daysAgo(2)) }));
+    store.setItem(`drafts:${LUIS}`, JSON.stringify({ '/en/analisis/solicitud': draft('de Luis', daysAgo(1)) }));
+    tidyDrafts(store, NOW);
+    const drafts = new Drafts(store, () => NOW);
+    expect(drafts.read(ANA, SCREEN)).toEqual({ form: 'de Ana' });
+    expect(drafts.read(LUIS, SCREEN)).toEqual({ form: 'de Luis' });
   });
 });
 
 describe('the draft of one opening of a screen', () => {
-  const opening = (store: DraftStorage = new MemoryStore()) => {
+  const opening = (store: DraftStorage = new DeviceStore()) => {
     const drafts = new Drafts(store);
-    return { drafts, screen: new ScreenDraft(drafts, ANA, URL) };
+    return { drafts, screen: new ScreenDraft(drafts, ANA, SCREEN) };
   };
 
   it('starts with the first typed change and follows every change after it, the send key included', () => {
     const { drafts, screen } = opening();
     screen.changed('form.sendKey', { 'form.sendKey': KEY });
-    expect(drafts.read(ANA, URL)).toBeNull();
+    expect(drafts.read(ANA, SCREEN)).toBeNull();
     screen.changed('form', { form: { empresa: 'A' }, 'form.sendKey': KEY });
-    expect(drafts.read(ANA, URL)).toEqual({ form: { empresa: 'A' }, 'form.sendKey': KEY });
+    expect(drafts.read(ANA, SCREEN)).toEqual({ form: { empresa: 'A' }, 'form.sendKey': KEY });
     // a refused answer renews the key: a send from the draft must carry the new one
     screen.changed('form.sendKey', { form: { empresa: 'A' }, 'form.sendKey': NEW_KEY });
-    expect(drafts.read(ANA, URL)).toEqual({ form: { empresa: 'A' }, 'form.sendKey': NEW_KEY });
+    expect(drafts.read(ANA, SCREEN)).toEqual({ form: { empresa: 'A' }, 'form.sendKey': NEW_KEY });
   });
 
   it('is gone after a clear, a new key does not bring it back, the next typed change does', () => {
@@ -112,19 +199,19 @@ describe('the draft of one opening of a screen', () => {
     screen.changed('form', { form: { empresa: 'A' }, 'form.sendKey': KEY });
     screen.clear();
     screen.changed('form.sendKey', { form: { empresa: 'A' }, 'form.sendKey': NEW_KEY });
-    expect(drafts.read(ANA, URL)).toBeNull();
+    expect(drafts.read(ANA, SCREEN)).toBeNull();
     screen.changed('form', { form: { empresa: 'AB' }, 'form.sendKey': NEW_KEY });
-    expect(drafts.read(ANA, URL)).toEqual({ form: { empresa: 'AB' }, 'form.sendKey': NEW_KEY });
+    expect(drafts.read(ANA, SCREEN)).toEqual({ form: { empresa: 'AB' }, 'form.sendKey': NEW_KEY });
   });
 
   it('once taken or held, follows a change of the key alone', () => {
     for (const start of ['take', 'hold'] as const) {
       const { drafts, screen } = opening();
-      drafts.write(ANA, URL, { form: { empresa: 'A' }, 'form.sendKey': KEY });
+      drafts.write(ANA, SCREEN, { form: { empresa: 'A' }, 'form.sendKey': KEY });
       if (start === 'take') expect(screen.take()).toEqual({ form: { empresa: 'A' }, 'form.sendKey': KEY });
       else screen.hold();
       screen.changed('form.sendKey', { form: { empresa: 'A' }, 'form.sendKey': NEW_KEY });
-      expect(drafts.read(ANA, URL)).toEqual({ form: { empresa: 'A' }, 'form.sendKey': NEW_KEY });
+      expect(drafts.read(ANA, SCREEN)).toEqual({ form: { empresa: 'A' }, 'form.sendKey': NEW_KEY });
     }
   });
 });

@@ -1,22 +1,35 @@
 import { isSendKeyForm, type SavedForms } from './form-store';
+import { parseLocation } from './paths';
 import type { KeyValueStore } from './session-store';
 
 /**
  * Drafts of long forms on the device, so that a closed tab, a lost signal or a failed
  * send never loses what was typed. All drafts of one signed-in address live in one item,
- * screen address → the screen's forms (send keys included), so a logout removes them at
- * once. Storage that is full, blocked or holds something unreadable is ignored: a draft is
- * a help, never a reason to fail.
+ * screen path → the screen's forms (send keys included). The screen path is the one both
+ * trees share (`analisis/solicitud`), so a form keeps one draft in Spanish and English and
+ * the language switch opens the twin with what was just typed. Drafts stay at logout (the
+ * same account finds them at its next sign-in; another reads only its own item) and go
+ * once they are `DRAFT_LIFETIME_DAYS` old. Storage that is full, blocked or holds something
+ * unreadable is ignored: a draft is a help, never a reason to fail.
  */
 export interface DraftStorage extends KeyValueStore {
   removeItem(key: string): void;
 }
 
+/** A storage whose items can be walked (the browser's `Storage`), for the tidying at app open. */
+export interface ListedStorage extends DraftStorage {
+  readonly length: number;
+  key(index: number): string | null;
+}
+
+export const DRAFT_LIFETIME_DAYS = 30;
+const LIFETIME_MS = DRAFT_LIFETIME_DAYS * 24 * 60 * 60 * 1000;
+
 const PREFIX = 'drafts:';
 
 interface StoredDraft {
   forms: SavedForms;
-  /** When it was last written (ISO); for a person reading the storage, and for a future expiry. */
+  /** When it was last written (ISO): the newest of two wins, and the age drops it. */
   saved: string;
 }
 
@@ -26,9 +39,76 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Addresses are kept as typed; the same mailbox typed in other case keeps the same drafts. */
+/** Addresses are kept as typed; the same mailbox typed in other case keeps the same drafts (the server compares them so too). */
 function itemKey(owner: string): string {
   return PREFIX + owner.trim().toLowerCase();
+}
+
+/** The time a stored draft was written (ms), or null for an entry that is not a draft. */
+function savedAt(draft: unknown): number | null {
+  if (!isObject(draft) || !isObject(draft.forms) || typeof draft.saved !== 'string') return null;
+  const time = Date.parse(draft.saved);
+  return Number.isFinite(time) ? time : null;
+}
+
+function isLive(draft: unknown, now: Date): draft is StoredDraft {
+  const time = savedAt(draft);
+  return time !== null && now.getTime() - time <= LIFETIME_MS;
+}
+
+/**
+ * The screen path a stored entry belongs to. Drafts were once kept by the browser path of
+ * one tree (`/en/analisis/solicitud`); those are read as the path both trees share.
+ */
+function screenOf(entry: string): string {
+  return entry.startsWith('/') ? parseLocation(entry).path : entry;
+}
+
+/**
+ * Once at app open, over every account's drafts on the device: drafts past their age go,
+ * so do entries and items that cannot be read, and drafts kept under a tree's browser path
+ * move to their shared screen path, the newest winning where both trees had one.
+ */
+export function tidyDrafts(store: ListedStorage, now: Date): void {
+  let keys: string[];
+  try {
+    keys = Array.from({ length: store.length }, (_, i) => store.key(i)).filter((key): key is string => key?.startsWith(PREFIX) === true);
+  } catch {
+    return;
+  }
+  for (const key of keys) {
+    try {
+      const text = store.getItem(key);
+      if (text === null) continue;
+      const { drafts, changed } = tidied(text, now);
+      if (Object.keys(drafts).length === 0) store.removeItem(key);
+      else if (changed) store.setItem(key, JSON.stringify(drafts));
+    } catch {
+      // an item that cannot be rewritten is left as it is: read, it still gives only live drafts
+    }
+  }
+}
+
+/** One account's item as it should be kept; `changed` when that differs from the text. */
+function tidied(text: string, now: Date): { drafts: OwnerDrafts; changed: boolean } {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { drafts: {}, changed: true };
+  }
+  if (!isObject(value)) return { drafts: {}, changed: true };
+  const drafts: OwnerDrafts = {};
+  let changed = false;
+  for (const [entry, draft] of Object.entries(value)) {
+    const screen = screenOf(entry);
+    const live = isLive(draft, now);
+    if (screen !== entry || !live) changed = true;
+    if (!live) continue;
+    const kept = drafts[screen];
+    if (kept === undefined || (savedAt(kept) ?? 0) < (savedAt(draft) ?? 0)) drafts[screen] = draft;
+  }
+  return { drafts, changed };
 }
 
 export class Drafts {
@@ -37,31 +117,28 @@ export class Drafts {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  /** The forms saved for this address and screen, or null (none, no owner, unreadable). */
-  read(owner: string, url: string): SavedForms | null {
-    const draft = this.all(owner)[url];
-    return isObject(draft) && isObject(draft.forms) ? draft.forms : null;
+  /** The forms saved for this address and screen path, or null (none, no owner, too old, unreadable). */
+  read(owner: string, screen: string): SavedForms | null {
+    const draft = this.all(owner)[screen];
+    return isLive(draft, this.now()) ? draft.forms : null;
   }
 
   /** Saves the screen's forms; false when the storage refused them (full, blocked). */
-  write(owner: string, url: string, forms: SavedForms): boolean {
+  write(owner: string, screen: string, forms: SavedForms): boolean {
     if (owner.trim() === '') return false;
     const drafts = this.all(owner);
-    drafts[url] = { forms, saved: this.now().toISOString() };
+    drafts[screen] = { forms, saved: this.now().toISOString() };
     return this.put(owner, drafts);
   }
 
-  remove(owner: string, url: string): void {
+  remove(owner: string, screen: string): void {
     const drafts = this.all(owner);
-    if (!(url in drafts)) return;
-    delete drafts[url];
-    if (Object.keys(drafts).length === 0) this.removeAll(owner);
-    else this.put(owner, drafts);
-  }
-
-  /** Every draft of the address (at logout). */
-  removeAll(owner: string): void {
-    if (owner.trim() === '') return;
+    if (!(screen in drafts)) return;
+    delete drafts[screen];
+    if (Object.keys(drafts).length > 0) {
+      this.put(owner, drafts);
+      return;
+    }
     try {
       this.store.removeItem(itemKey(owner));
     } catch {
@@ -102,12 +179,12 @@ export class ScreenDraft {
   constructor(
     private readonly drafts: Drafts,
     private readonly owner: string,
-    private readonly url: string,
+    private readonly screen: string,
   ) {}
 
   /** The saved forms, or null; once taken, the draft follows this opening's changes. */
   take(): SavedForms | null {
-    const saved = this.drafts.read(this.owner, this.url);
+    const saved = this.drafts.read(this.owner, this.screen);
     if (saved) this.live = true;
     return saved;
   }
@@ -120,12 +197,12 @@ export class ScreenDraft {
   /** After form `name` changed; `forms` is every form of the opening. */
   changed(name: string, forms: SavedForms): void {
     if (!isSendKeyForm(name)) this.live = true;
-    if (this.live) this.drafts.write(this.owner, this.url, forms);
+    if (this.live) this.drafts.write(this.owner, this.screen, forms);
   }
 
   /** The form was sent or dropped: no draft until the user types again. */
   clear(): void {
     this.live = false;
-    this.drafts.remove(this.owner, this.url);
+    this.drafts.remove(this.owner, this.screen);
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { Drafts, ScreenDraft } from './drafts';
 import { isSendKeyForm } from './form-store';
 import { browserStore } from './session-store';
@@ -13,14 +13,16 @@ export interface Draft {
 
 /**
  * Keeps the open screen's forms as a draft on the device while the user types, for the
- * signed-in address, and gives it back when the screen opens again. Call it first in the
+ * signed-in address, and gives it back when the screen opens again, in either tree: the
+ * draft is kept by the screen path both trees share, and written on every change, so the
+ * language switch opens the twin with the last keystroke in it. Call it first in the
  * screen, before its `useFormState`, `useFields` and `useSendKey`: the saved values must be
  * in the form store when those read it.
  */
 export function useDraft(): Draft {
-  const { correo, forms } = useShell();
+  const { correo, forms, path } = useShell();
   const [draft] = useState(() => {
-    const screen = new ScreenDraft(new Drafts(browserStore('localStorage')), correo, location.pathname);
+    const screen = new ScreenDraft(new Drafts(browserStore('localStorage')), correo, path);
     // a forced sign-in already gave this opening its values: they are newer than the draft
     if (Object.keys(forms.snapshot()).some((name) => !isSendKeyForm(name))) {
       screen.hold();
@@ -32,7 +34,8 @@ export function useDraft(): Draft {
   });
   const [restored, setRestored] = useState(draft.restored);
 
-  useEffect(() => forms.watch((name) => draft.screen.changed(name, forms.snapshot())), []);
+  // before the first paint, not after it: a keystroke that quick is drafted too
+  useLayoutEffect(() => forms.watch((name) => draft.screen.changed(name, forms.snapshot())), []);
 
   return {
     restored,
