@@ -27,7 +27,7 @@ export interface ShellRuntime {
   loadScreen(screen: ScreenDef): Promise<ScreenModule>;
   /** Tells the runtime which tree is open, for what happens outside any screen (an ended session). */
   showing(lang: Lang): void;
-  /** The forms saved for this address by a forced sign-in, once. */
+  /** The forms saved for this address by a forced sign-in of the signed-in account, once. */
   takePending(url: string): ReturnType<typeof takePendingForms>;
   afterSignIn(lang: Lang): void;
 }
@@ -42,7 +42,7 @@ export function createRuntime(): ShellRuntime {
 
   /** The server says the session is over: keep what was typed, sign out, ask for a sign-in. */
   const sessionEnded = () => {
-    savePendingForms(tab, location.pathname, forms.snapshot(location.pathname));
+    savePendingForms(tab, location.pathname, session.email, forms.snapshot(location.pathname));
     session.sessionEnded();
     goToScreen(lang, 'login', true);
     void showMessage(shellTexts[lang].sessionEnded);
@@ -87,9 +87,9 @@ export function createRuntime(): ShellRuntime {
     showing: (open) => {
       lang = open;
     },
-    takePending: (url) => takePendingForms(tab, url),
+    takePending: (url) => takePendingForms(tab, url, session.email),
     afterSignIn: (signedInLang) => {
-      const back = pendingReturnUrl(tab);
+      const back = pendingReturnUrl(tab, session.email);
       if (back && parseLocation(back).lang === signedInLang) go(back, true);
       else goToScreen(signedInLang, 'index', true);
     },

@@ -37,24 +37,33 @@ describe('the form store', () => {
 });
 
 describe('forms pending a forced sign-in', () => {
-  it('gives the return address, then the forms once, and only to the same address', () => {
+  it('gives the return address, then the forms once, and only to the same address and account', () => {
     const tab = new MemoryStore();
-    savePendingForms(tab, '/analisis/solicitud', { form: { empresa: 'Acme' } });
-    expect(pendingReturnUrl(tab)).toBe('/analisis/solicitud');
-    expect(takePendingForms(tab, '/en/analisis/solicitud')).toBeNull();
-    expect(takePendingForms(tab, '/analisis/solicitud')).toEqual({ form: { empresa: 'Acme' } });
-    expect(takePendingForms(tab, '/analisis/solicitud')).toBeNull();
-    expect(pendingReturnUrl(tab)).toBeNull();
+    savePendingForms(tab, '/analisis/solicitud', 'Ana@Example.com', { form: { empresa: 'Acme' } });
+    expect(pendingReturnUrl(tab, 'ana@example.com ')).toBe('/analisis/solicitud');
+    expect(takePendingForms(tab, '/en/analisis/solicitud', 'ana@example.com')).toBeNull();
+    expect(takePendingForms(tab, '/analisis/solicitud', 'ana@example.com')).toEqual({ form: { empresa: 'Acme' } });
+    expect(takePendingForms(tab, '/analisis/solicitud', 'ana@example.com')).toBeNull();
+    expect(pendingReturnUrl(tab, 'ana@example.com')).toBeNull();
+  });
+
+  it('never gives one account what another typed: another sign-in on the tab drops it', () => {
+    const tab = new MemoryStore();
+    savePendingForms(tab, '/analisis/solicitud', 'ana@example.com', { form: { empresa: 'Acme' } });
+    expect(pendingReturnUrl(tab, 'luis@example.com')).toBeNull();
+    expect(takePendingForms(tab, '/analisis/solicitud', 'luis@example.com')).toBeNull();
+    expect(takePendingForms(tab, '/analisis/solicitud', 'ana@example.com')).toBeNull();
   });
 
   it.each([
     ['not JSON', '{', null],
-    ['no address', '{"forms":{}}', null],
-    ['forms of the wrong kind', '{"url":"/x","forms":[1]}', '/x'],
+    ['no address', '{"owner":"a@b.c","forms":{}}', null],
+    ['no account (saved before accounts were named)', '{"url":"/x","forms":{}}', null],
+    ['forms of the wrong kind', '{"url":"/x","owner":"a@b.c","forms":[1]}', '/x'],
   ])('reads %s without failing', (_, text, url) => {
     const tab = new MemoryStore();
     tab.setItem('pending-form', text);
-    expect(pendingReturnUrl(tab)).toBe(url);
-    expect(takePendingForms(tab, '/x')).toEqual(url === null ? null : {});
+    expect(pendingReturnUrl(tab, 'a@b.c')).toBe(url);
+    expect(takePendingForms(tab, '/x', 'a@b.c')).toEqual(url === null ? null : {});
   });
 });

@@ -3,7 +3,8 @@ import type { KeyValueStore } from './session-store';
 
 /**
  * Carries a screen's forms across a forced sign-in: saved in the tab's session storage
- * when the server session ends, taken back when the same address opens again.
+ * when the server session ends, taken back when the same address opens again for the same
+ * account. Another account signing in on the tab never gets them: they are dropped.
  */
 const KEY = 'pending-form';
 
@@ -13,43 +14,53 @@ export interface TabStore extends KeyValueStore {
 
 interface Pending {
   url: string;
+  /** The account whose session ended, as `ownerKey` gives it. */
+  owner: string;
   forms: SavedForms;
+}
+
+/** Addresses as the server compares them: the same mailbox typed in other case is the same account. */
+function ownerKey(email: string): string {
+  return email.trim().toLowerCase();
 }
 
 function read(store: TabStore): Pending | null {
   try {
     const text = store.getItem(KEY);
     if (!text) return null;
-    const value = JSON.parse(text) as { url?: unknown; forms?: unknown } | null;
-    if (value === null || typeof value !== 'object' || typeof value.url !== 'string') return null;
+    const value = JSON.parse(text) as { url?: unknown; owner?: unknown; forms?: unknown } | null;
+    if (value === null || typeof value !== 'object' || typeof value.url !== 'string' || typeof value.owner !== 'string') return null;
     const forms = value.forms !== null && typeof value.forms === 'object' && !Array.isArray(value.forms) ? (value.forms as SavedForms) : {};
-    return { url: value.url, forms };
+    return { url: value.url, owner: value.owner, forms };
   } catch {
     return null;
   }
 }
 
-export function savePendingForms(store: TabStore, url: string, forms: SavedForms): void {
+export function savePendingForms(store: TabStore, url: string, owner: string, forms: SavedForms): void {
   try {
-    store.setItem(KEY, JSON.stringify({ url, forms } satisfies Pending));
+    store.setItem(KEY, JSON.stringify({ url, owner: ownerKey(owner), forms } satisfies Pending));
   } catch {
     // without storage the values are lost, as they would be on any reload
   }
 }
 
-/** The address the forced sign-in interrupted, or null. */
-export function pendingReturnUrl(store: TabStore): string | null {
-  return read(store)?.url ?? null;
+/** The address the forced sign-in interrupted for this account, or null. */
+export function pendingReturnUrl(store: TabStore, owner: string): string | null {
+  const pending = read(store);
+  return pending !== null && pending.owner === ownerKey(owner) ? pending.url : null;
 }
 
-/** The forms saved for this address, removed from the store; null when none were saved for it. */
-export function takePendingForms(store: TabStore, url: string): SavedForms | null {
+/** The forms saved for this address and account, removed from the store; null when none were saved for them (another account's go). */
+export function takePendingForms(store: TabStore, url: string, owner: string): SavedForms | null {
   const pending = read(store);
-  if (!pending || pending.url !== url) return null;
+  if (!pending) return null;
+  const own = pending.owner === ownerKey(owner);
+  if (own && pending.url !== url) return null;
   try {
     store.removeItem(KEY);
   } catch {
     // nothing to do: the next opening of the address would only fill the forms again
   }
-  return pending.forms;
+  return own ? pending.forms : null;
 }

@@ -10,16 +10,8 @@ export interface KeyValueStore {
 export const LOGIN_KEY = 'login';
 export const EMAIL_KEY = 'email';
 
-export interface SessionEvents {
-  /** The user logged out, with the address that was signed in (its drafts go with it). */
-  onLoggedOut?: (email: string) => void;
-}
-
 export class SessionStore {
-  constructor(
-    private readonly store: KeyValueStore,
-    private readonly events: SessionEvents = {},
-  ) {}
+  constructor(private readonly store: KeyValueStore) {}
 
   /** "true", "false", null when nobody has signed in on this device, or whatever else was left there. */
   get login(): string | null {
@@ -36,13 +28,12 @@ export class SessionStore {
     this.write(EMAIL_KEY, email);
   }
 
-  /** The user logged out. `email` stays (the next sign-in overwrites it); what the device kept for the address goes. */
+  /** The user logged out. `email` stays (the next sign-in overwrites it), and so do the account's drafts, for its next sign-in. */
   signedOut(): void {
     this.write(LOGIN_KEY, 'false');
-    this.events.onLoggedOut?.(this.email);
   }
 
-  /** The server ended the session (expired, logged out elsewhere): signed out, but the address's drafts stay for the next sign-in. */
+  /** The server ended the session (expired, logged out elsewhere): signed out, as at a logout. */
   sessionEnded(): void {
     this.write(LOGIN_KEY, 'false');
   }
