@@ -220,6 +220,9 @@ describe('the analysis request and the status list', () => {
     };
     for (const tree of ['', '/en']) {
       await page.goto(`${env.server.url}${tree}/analisis/solicitud`);
+      // both trees share one draft: each starts from an empty form
+      await page.click('#otra');
+      await expect.poll(() => page.locator('#empresa').inputValue()).toBe('');
       await page.fill('#empresa', 'Acme');
       await page.selectOption('#muestras', '1');
       await page.selectOption('#tipo1', 'nueva');
@@ -243,6 +246,45 @@ describe('the analysis request and the status list', () => {
       await page.locator('#status thead').waitFor();
       expect(await axe()).toEqual([]);
     }
+    await context.close();
+  });
+
+  it('bounds its fields as the server does, names a longer one in a closed sample, and asks again under its key after a pending mail', async () => {
+    const { page, context, email } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
+    await page.goto(`${env.server.url}/en/analisis/solicitud`);
+    await page.fill('#fecha', '2026-03-05');
+    await page.selectOption('#sector', 'Minera');
+    await page.fill('#empresa', 'Acme');
+    await page.selectOption('#muestras', '2');
+    expect(await page.locator('#solicitud input[type="text"]:not([maxlength="2000"])').count()).toBe(0);
+    // as an old draft would bring it: past the field's maxlength, in a sample then closed
+    await page.locator('#producto2').evaluate((el: HTMLInputElement) => {
+      el.value = 'x'.repeat(2001);
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await page.selectOption('#muestras', '1');
+    expect(await page.locator('#muestra2').count()).toBe(0);
+    await page.click('#enviar');
+    expect(await dismissMessage(page)).toBe('El campo «Producto 2» admite 2\u00A0000 caracteres como máximo.');
+    expect(await page.locator('#enviar').textContent()).toBe('Enviar');
+    expect(await page.locator('#muestras').inputValue()).toBe('1');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('producto2');
+    await page.fill('#producto2', 'Aceite 2');
+
+    // stored, its mail pending at first: the same request asks again under its key
+    const keys: Array<string | null> = [];
+    await page.route(`**${ANALYSIS_PATH}`, async (route) => {
+      keys.push(await route.request().headerValue(SEND_KEY_HEADER));
+      if (keys.length === 1) return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: 'error_mail' });
+      return route.continue();
+    });
+    await page.click('#enviar');
+    expect(await dismissMessage(page)).toBe('Error al enviar correo contacta a Soporte de sistemas!!');
+    await page.click('#enviar');
+    expect(await dismissMessage(page)).toBe('Su solicitud de análisis fue enviada con exito!');
+    expect(keys[1]).toBe(keys[0]);
+    const stored = await env.server.app.db.selectFrom('analisis').select(['empresa', 'producto2']).where('user', '=', email).execute();
+    expect(stored).toEqual([{ empresa: 'Acme', producto2: 'Aceite 2' }]);
     await context.close();
   });
 });

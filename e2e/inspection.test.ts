@@ -234,4 +234,49 @@ describe('the predictive gear inspection', () => {
     await screenshot(page, 'inspection-example-360');
     await context.close();
   });
+
+  it('bounds its fields as the server does, names a longer one in a closed unit, drops a pasted vertical tab, and tells a refused field', async () => {
+    const { page, context, email } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
+    await openForm(page, '/en/engranes/predictivos');
+    await fillHeader(page, 'otro');
+    await page.fill('#otro_c', 'Cementos del Valle');
+    await page.selectOption('#n_equipo', '2');
+    await page.selectOption('#lec2', '3');
+    expect(await page.locator('#predictivo input[type="text"]:not([maxlength="200"])').count()).toBe(0);
+    // as an old draft would bring it: past the field's maxlength, in a unit then closed
+    await page.locator('#nom_equipo2').evaluate((el: HTMLInputElement) => {
+      el.value = 'x'.repeat(201);
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await page.selectOption('#n_equipo', '1');
+    expect(await page.locator('#equipo2').count()).toBe(0);
+    await page.click('#generar');
+    expect(await dismissMessage(page)).toBe('El campo «Nombre del Equipo, Equipo 2» admite 200 caracteres como máximo.');
+    expect(await page.locator('#generar').textContent()).toBe('Generar');
+    expect(await page.locator('#n_equipo').inputValue()).toBe('1');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('nom_equipo2');
+    await page.fill('#nom_equipo2', 'Molino 2');
+
+    await page.locator('#entregar').evaluate((el: HTMLInputElement) => {
+      el.value = 'Ing.\u000BRuiz';
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await page.fill('#nom_equipo1', 'Molino 1');
+    await page.selectOption('#lubricante', 'Ostrel A');
+    await page.selectOption('#lec', '3');
+    await page.click('#generar');
+    expect(await dismissMessage(page)).toBe('Los datos fueron enviados con exito!');
+    const stored = await env.server.app.db.selectFrom('inspeccion_reportes').select(['entregar', 'nom_equipo2']).where('user_key', '=', emailKey(email)).execute();
+    expect(stored).toEqual([{ entregar: 'Ing.Ruiz', nom_equipo2: 'Molino 2' }]);
+
+    // a field the server names (a list value it does not offer) is named and focused, the button given back
+    await page.route(`**${INSPECTION_PATH}`, (route) =>
+      route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ error: 'bad_request', field: 'puesto', reason: 'invalid' }) }),
+    );
+    await page.click('#generar');
+    expect(await dismissMessage(page)).toBe(formTexts.es.fieldInvalid('Puesto'));
+    expect(await page.locator('#generar').textContent()).toBe('Generar');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('puesto');
+    await context.close();
+  });
 });

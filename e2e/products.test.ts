@@ -90,7 +90,7 @@ describe('the recommenders', () => {
     await context.close();
   });
 
-  it('steel mill: Pavona A\'s send button reads "Enviando..." while its mail goes, then the message', async () => {
+  it('steel mill: Pavona A\'s send button reads "Enviando..." while its mail goes, then the message; each press mails again', async () => {
     const { page, context, email } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
     const keys: (string | null)[] = [];
     let release = () => {};
@@ -114,15 +114,18 @@ describe('the recommenders', () => {
     release();
     expect(await dismissMessage(page)).toBe('La Hoja técnica fue enviada con exito!');
     expect(await page.textContent('#envio')).toBe('Enviar HT por correo');
-    // a second tap on the same block is the same send: answered again, mailed once
-    await page.click('#envio');
-    expect(await dismissMessage(page)).toBe('La Hoja técnica fue enviada con exito!');
-    expect(new Set(keys).size).toBe(1);
-    const mails = outbox().slice(before);
-    expect(mails).toHaveLength(1);
-    const eml = readFileSync(join(env.server.dataDir, 'outbox', mails[0] ?? ''), 'latin1');
-    expect(eml).toContain(`X-Envelope-To: ${email}`);
-    expect(eml).toContain('filename="Pavona A.pdf"');
+    // every press after an answer is a mail of its own: three presses, three mails
+    for (const _press of [2, 3]) {
+      await page.click('#envio');
+      expect(await dismissMessage(page)).toBe('La Hoja técnica fue enviada con exito!');
+    }
+    expect(new Set(keys).size).toBe(3);
+    await expect.poll(() => outbox().length).toBe(before + 3);
+    for (const mail of outbox().slice(before)) {
+      const eml = readFileSync(join(env.server.dataDir, 'outbox', mail), 'latin1');
+      expect(eml).toContain(`X-Envelope-To: ${email}`);
+      expect(eml).toContain('filename="Pavona A.pdf"');
+    }
     await context.close();
   });
 

@@ -100,7 +100,7 @@ describe('the quote request', () => {
     await context.close();
   });
 
-  it('reads "Enviando..." while the request runs and the error answer, in Spanish in the English tree, and keeps the key until the form changes', async () => {
+  it('reads "Enviando..." while the request runs and the error answer, in Spanish in the English tree; a press after an answer, or after a changed form, is a new send', async () => {
     const { page, context } = await signedInPage(env.browser, env.server, { width: 1024, serviceWorkers: 'block' });
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
@@ -129,11 +129,12 @@ describe('the quote request', () => {
     expect(await dismissMessage(page)).toBe(formTexts.es.sendFailed);
     expect(await page.locator('#nombre_prospecto').inputValue()).toBe('Minas del Sur');
 
-    // the same form asks again under its key; a changed one is a new request
+    // a changed form is a new request, though the last one got no answer
     await page.fill('#cantidad', '3 tambores');
     await page.click('#envio');
     expect(await dismissMessage(page)).toBe('Su cotización fue enviada con exito!');
-    expect(keys[1]).toBe(keys[0]);
+    expect(keys[0]).toMatch(SEND_KEY_PATTERN);
+    expect(keys[1]).not.toBe(keys[0]);
     expect(keys[2]).toMatch(SEND_KEY_PATTERN);
     expect(keys[2]).not.toBe(keys[1]);
     await context.close();
@@ -156,6 +157,33 @@ describe('the quote request', () => {
     expect(await page.locator('#nombrec').inputValue()).toBe('Aceros del Norte');
     await page.setViewportSize({ width: 1024, height: 800 });
     await screenshot(page, 'quotes-draft-1024');
+    await context.close();
+  });
+
+  it('bounds its fields as the server does, and names a longer one in a name field the other kind hides', async () => {
+    const { page, context, email } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
+    await page.goto(`${env.server.url}/en/cotizaciones/cliente`);
+    await page.locator('#nombrec').waitFor();
+    expect(await page.locator('#cotizacion input[type="text"]:not([maxlength="2000"])').count()).toBe(0);
+    // as an old draft would bring it: past the field's maxlength
+    await page.locator('#nombrec').evaluate((el: HTMLInputElement) => {
+      el.value = 'x'.repeat(2001);
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await page.getByLabel('Es prospecto').check();
+    expect(await page.locator('#nombrec').isVisible()).toBe(false);
+    await page.fill('#nombre_prospecto', 'Minas del Sur');
+    await page.click('#envio');
+    expect(await dismissMessage(page)).toBe('El campo «Nombre del cliente» admite 2\u00A0000 caracteres como máximo.');
+    expect(await page.locator('#envio').textContent()).toBe('Enviar');
+    expect(await page.locator('#nombrec').isVisible()).toBe(true);
+    expect(await page.getByLabel('Es prospecto').isChecked()).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('nombrec');
+    await page.fill('#nombrec', 'Aceros');
+    await page.click('#envio');
+    expect(await dismissMessage(page)).toBe('Su cotización fue enviada con exito!');
+    const stored = await env.server.app.db.selectFrom('cotizaciones').select(['nombre', 'nombrec']).where('correo', '=', email).execute();
+    expect(stored).toEqual([{ nombre: 'Minas del Sur', nombrec: 'Aceros' }]);
     await context.close();
   });
 });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { formTexts } from '../src/shell/core/form-texts';
 import { VISIT_REPORT_FIELDS, VISIT_REPORT_PATH } from '../src/products/visit-report-request';
+import { SEND_KEY_HEADER } from '../src/shell/wire';
 import { dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
 
 const env = serverAndBrowser();
@@ -201,6 +202,123 @@ describe('the SRM-3 visit report', () => {
     await page.click('#envio');
     expect(await dismissMessage(page)).toBe('Error al enviar correo contacta a Soporte de sistemas!!');
     expect(await page.locator('#envio').textContent()).toBe('Enviar');
+    await context.close();
+  });
+
+  it('stores both reports sent from two tabs of one draft, and a report whose key another body took', async () => {
+    const { page, context, email } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
+    await openForm(page);
+    await page.fill('#fecha', '2026-03-05');
+    await page.selectOption('#industria', 'Minera');
+    await page.fill('#ciudad', 'Reporte A');
+    const second = await context.newPage();
+    await openForm(second, '/en');
+    await expect.poll(() => second.locator('#ciudad').inputValue()).toBe('Reporte A');
+    await second.fill('#ciudad', 'Reporte B');
+
+    // the first tab's key reaches the server first with another body, as a copy of the form would send it
+    const keys: Array<string | null> = [];
+    await page.route(`**${VISIT_REPORT_PATH}`, async (route) => {
+      const request = route.request();
+      keys.push(await request.headerValue(SEND_KEY_HEADER));
+      if (keys.length === 1) {
+        const other = (request.postData() ?? '').replace('Reporte%20A', 'Reporte%20C');
+        await context.request.post(request.url(), { headers: { ...(await request.allHeaders()) }, data: other });
+      }
+      await route.continue();
+    });
+    await second.click('#envio');
+    expect(await dismissMessage(second)).toBe(SUCCESS);
+    await page.click('#envio');
+    expect(await dismissMessage(page)).toBe(SUCCESS);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+    const stored = await env.server.app.db.selectFrom('visitas_srm').select('ciudad').where('correo', '=', email).orderBy('ciudad').execute();
+    expect(stored.map((r) => r.ciudad)).toEqual(['Reporte A', 'Reporte B', 'Reporte C']);
+    await context.close();
+  });
+
+  it('stores the corrected report sent after an answer that was lost', async () => {
+    const { page, context, email } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
+    const keys: Array<string | null> = [];
+    await page.route(`**${VISIT_REPORT_PATH}`, async (route) => {
+      keys.push(await route.request().headerValue(SEND_KEY_HEADER));
+      if (keys.length > 1) return route.continue();
+      // handled and stored by the server; its answer never reaches the phone
+      await route.fetch();
+      return route.abort('connectionreset');
+    });
+    await openForm(page);
+    await page.fill('#fecha', '2026-03-05');
+    await page.selectOption('#industria', 'Minera');
+    await page.fill('#ciudad', 'Primera versión');
+    await page.click('#envio');
+    expect(await dismissMessage(page)).toBe(formTexts.es.sendFailed);
+    await page.fill('#ciudad', 'Versión corregida');
+    await page.click('#envio');
+    expect(await dismissMessage(page)).toBe(SUCCESS);
+    expect(keys[1]).not.toBe(keys[0]);
+    const stored = await env.server.app.db.selectFrom('visitas_srm').select('ciudad').where('correo', '=', email).execute();
+    expect(stored.map((r) => r.ciudad)).toContain('Versión corregida');
+    await context.close();
+  });
+
+  it('bounds every field as the server does, names a longer one, opens its block and puts the focus there; a pasted vertical tab is dropped', async () => {
+    const { page, context, email } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
+    await openForm(page);
+    expect(await page.locator('#srm input[type="text"]:not([maxlength]), #srm textarea:not([maxlength])').count()).toBe(0);
+    expect(await page.locator('#promL').getAttribute('maxlength')).toBe('4000');
+    expect(await page.locator('#despA').getAttribute('maxlength')).toBe('300');
+    let posts = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith(VISIT_REPORT_PATH)) posts += 1;
+    });
+    await page.fill('#fecha', '2026-03-05');
+    await page.selectOption('#industria', 'Minera');
+    // a value set around the field's maxlength, as an old draft would bring it
+    const overfill = (id: string) =>
+      page.locator(`#${id}`).evaluate((el: HTMLInputElement | HTMLTextAreaElement) => {
+        el.value = 'x'.repeat(4001);
+        el.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+    await overfill('promL');
+    await page.click('#envio');
+    expect(await dismissMessage(page)).toBe('El campo «Problemas que presenta el producto actual en uso» admite 4\u00A0000 caracteres como máximo.');
+    expect(await page.locator('#envio').textContent()).toBe('Enviar');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('promL');
+    await page.fill('#promL', 'Alto consumo');
+
+    // in a block its choice has closed: the block opens for it, the choice stays
+    await page.selectOption('#comLub', 'Rodamientos');
+    await overfill('noRoda');
+    await page.selectOption('#comLub', 'Reductores');
+    expect(await visible(page, 'comLub_roda')).toBe(false);
+    await page.click('#envio');
+    expect(await dismissMessage(page)).toBe('El campo «No. de rodamiento» admite 4\u00A0000 caracteres como máximo.');
+    expect(await visible(page, 'comLub_roda')).toBe(true);
+    expect(await page.locator('#comLub').inputValue()).toBe('Reductores');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('noRoda');
+    expect(posts).toBe(0);
+    await page.fill('#noRoda', '6205');
+
+    await page.locator('#nombreU').evaluate((el: HTMLInputElement) => {
+      el.value = 'Luis\u000BPeña';
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await page.click('#envio');
+    expect(await dismissMessage(page)).toBe(SUCCESS);
+    const stored = await env.server.app.db.selectFrom('visitas_srm').select(['nombreU', 'noRoda']).where('correo', '=', email).execute();
+    expect(stored).toEqual([{ nombreU: 'LuisPeña', noRoda: '6205' }]);
+    await context.close();
+  });
+
+  it('shows a restored description\'s true count at once', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await openForm(page);
+    await page.fill('#despA', 'x'.repeat(120));
+    await page.reload();
+    await expect.poll(() => page.locator('#despA').inputValue()).toBe('x'.repeat(120));
+    expect(await counter(page)).toBe('Puedes escribir hasta 180 caracteres adicionales');
     await context.close();
   });
 });
