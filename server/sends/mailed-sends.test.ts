@@ -142,6 +142,30 @@ describe.each(DATABASE_KINDS)('every mailed send on %s', (database) => {
     expect(await mailsSince(before, 1)).toBe(1);
   });
 
+  it('answers a stored send by its outcome when the database goes away after the store', async () => {
+    const { t } = started;
+    const [endpoint] = ENDPOINTS as [Endpoint];
+    const outbox = t.app.outbox;
+    const deliverNow = outbox.deliverNow.bind(outbox);
+    // the mail goes; then the key's table is away when its final answer is written
+    outbox.deliverNow = async (mailId, waitMs) => {
+      const sent = await deliverNow(mailId, waitMs);
+      await t.app.db.schema.alterTable('claves_envio').renameTo('claves_envio_aside').execute();
+      return sent;
+    };
+    const key = randomUUID();
+    try {
+      expect(await post(endpoint, A, key)).toEqual([200, 'success']);
+    } finally {
+      outbox.deliverNow = deliverNow;
+      await t.app.db.schema.alterTable('claves_envio_aside').renameTo('claves_envio').execute();
+    }
+    // its outcome was held in the store's transaction: the repeat answers it, storing nothing
+    const stored = Number(await records(endpoint));
+    expect(await post(endpoint, A, key)).toEqual([200, 'success']);
+    expect(Number(await records(endpoint))).toBe(stored);
+  });
+
   it.each(ENDPOINTS)('$name: with SMTP refusing, a stored send answers by the one policy, and exactly one mail arrives once SMTP accepts', async (endpoint) => {
     const { t, peer } = started;
     peer.refuse({ data: true });

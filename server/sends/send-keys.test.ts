@@ -143,7 +143,10 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
       return never();
     }, () => Promise.resolve('x'), Date.now(), FAST);
     await new Promise((r) => setTimeout(r, 50));
-    expect(await sendOnce(t.app.db, stopped, ranTwice, (o) => Promise.resolve(`${o.answer} ${o.mailId}`), Date.now(), FAST)).toBe('error_mail m-7');
+    // at once, not after the repeat's whole wait: what it owes was committed with the record
+    const asked = Date.now();
+    expect(await sendOnce(t.app.db, stopped, ranTwice, (o) => Promise.resolve(`${o.answer} ${o.mailId}`), Date.now(), t.app.settings.sendKeys)).toBe('error_mail m-7');
+    expect(Date.now() - asked).toBeLessThan(t.app.settings.sendKeys.waitMs / 2);
 
     // stopped before it stored: past the stale bound the repeat runs the send itself, and
     // the first, were it alive after all, finds its claim gone and stores nothing
