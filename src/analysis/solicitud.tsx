@@ -111,14 +111,7 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
     <section class="card analysis" lang={lang === TEXT_LANG ? undefined : TEXT_LANG}>
       <h1 class="screen-title">{t.title}</h1>
       <DraftNotice draft={sender.draft} lang={TEXT_LANG} />
-      <form
-        id="solicitud"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void sender.send();
-        }}
-      >
+      <form id="solicitud" noValidate onSubmit={sender.submit}>
         <label class="label" for="fecha">{t.dateLabel}</label>
         <input {...general('fecha')} type="date" class="field" />
         <h2 class="analysis__heading">{t.general}</h2>

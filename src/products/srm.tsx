@@ -228,14 +228,7 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
     <section class="card srm">
       <h1 class="screen-title">{t.title}</h1>
       <DraftNotice draft={sender.draft} lang={TEXT_LANG} />
-      <form
-        id="srm"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void sender.send();
-        }}
-      >
+      <form id="srm" noValidate onSubmit={sender.submit}>
         <label class="srm__line" for="fecha">{VISIT_REPORT_CAPTIONS.fecha}</label>
         <input id="fecha" name="fecha" type="date" class="field" value={form.fecha} onInput={(e) => update('fecha', e.currentTarget.value)} />
 

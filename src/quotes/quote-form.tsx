@@ -127,14 +127,7 @@ export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOptio
     <section class="card quotes">
       <h1 class="screen-title">{t.heading}</h1>
       <DraftNotice draft={sender.draft} lang={TEXT_LANG} />
-      <form
-        id="cotizacion"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void sender.send();
-        }}
-      >
+      <form id="cotizacion" noValidate onSubmit={sender.submit}>
         <fieldset class="quotes__choice">
           <legend class="intro">{first === 'Cliente' ? t.introCliente : t.introProspecto}</legend>
           <div class="quotes__options">

@@ -51,6 +51,8 @@ export interface FormSend {
   busy: boolean;
   /** Sends the form once (a press while one is on its way does nothing). */
   send: () => Promise<void>;
+  /** The form's `onSubmit`: sends it instead of letting the browser post it. */
+  submit: (event: Event) => void;
   /** "Another form": the draft goes and the next send has a new key. */
   startAnew: () => void;
 }
@@ -129,6 +131,10 @@ function useSendOf(config: FormSendConfig, draft: Draft | null): FormSend {
     sending: sender.sending,
     busy: sender.busy,
     send,
+    submit: (event) => {
+      event.preventDefault();
+      void send();
+    },
     startAnew: () => {
       draft?.clear();
       key.set(freshKey());
