@@ -55,7 +55,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(settingsPlugin, { settings, ...(options.now ? { now: options.now } : {}) });
   addSecurityHeaders(app);
   if (options.log !== false) installRequestLog(app, options.log?.slowMs);
-  installDrain(app, settings.drainMs);
+  // the outbox's attempts share the drain time with the requests
+  installDrain(app, settings.drainMs, () => app.outbox);
   installErrorHandler(app);
   app.addHook('preValidation', checkQueryFields);
   limitHeaderCount(app, settings.httpLimits.maxHeaders);

@@ -5,6 +5,16 @@ import { createServer, type AddressInfo, type Server, type Socket } from 'node:n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import {
+  ColumnNode,
+  UpdateQueryNode,
+  type KyselyPlugin,
+  type PluginTransformQueryArgs,
+  type PluginTransformResultArgs,
+  type QueryResult,
+  type RootOperationNode,
+  type UnknownRow,
+} from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm } from '../../src/analysis/analysis-request';
 import { encodeForm } from '../../src/shell/core/form-encoding';
@@ -13,8 +23,18 @@ import { buildApp } from '../app';
 import { EXAMPLE_SETTINGS_FILE } from '../settings';
 import { DATABASE_KINDS, startTestApp, type TestApp, GENEROUS_SEND_LIMITS } from '../test-support/test-app';
 import { SEND_KEY_HEADER } from '../../src/shell/wire';
-import { enqueueMail, listPendingMails, mailState, OutboxSender, resendFailedMail } from './outbox';
-import type { Mailer } from './transport';
+import {
+  enqueueMail,
+  findMail,
+  isUnderLease,
+  listPendingMails,
+  mailState,
+  OutboxSender,
+  releaseMailLease,
+  resendFailedMail,
+  type OutboxPolicy,
+} from './outbox';
+import type { Mailer, SendMailOptions } from './transport';
 import { startSmtpPeer, type ReceivedMail, type SmtpPeer } from './test-smtp-peer';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -89,7 +109,8 @@ describe.each(DATABASE_KINDS)('the outbox on %s', (database) => {
     const before = await t.app.db.selectFrom('analisis').select('id').execute();
     await t.app.db.schema.alterTable('correos_pendientes').renameTo('correos_aparte').execute();
     try {
-      expect(await post(t.app, ana.cookie, ana.email, 'Empresa 9')).toBe('error_mail');
+      // a 500: nothing was sent, and the phone keeps the draft
+      expect(await post(t.app, ana.cookie, ana.email, 'Empresa 9')).toBe('error');
     } finally {
       await t.app.db.schema.alterTable('correos_aparte').renameTo('correos_pendientes').execute();
     }
@@ -101,7 +122,7 @@ describe.each(DATABASE_KINDS)('the outbox on %s', (database) => {
     // only the two levels the sender writes at
     const log = { error: (entry: unknown) => errors.push(entry), warn: () => undefined } as unknown as FastifyBaseLogger;
     const mailer: Mailer = { send: () => Promise.resolve({ status: 'failed', reason: 'refused', detail: '550 no' }), close: () => undefined };
-    const sender = new OutboxSender({ db: t.app.db, mailer, log, now: Date.now, policy: { retryBaseMs: 1000, maxAttempts: 1 }, owner: 'lone' }, 1000);
+    const sender = new OutboxSender({ db: t.app.db, mailer, log, now: Date.now, policy: { retryBaseMs: 1000, maxAttempts: 1, leaseMs: 60_000 }, owner: 'lone' }, 1000);
     const id = await enqueueMail(t.app.db, { from: 'a@example.com', to: 'b@example.com', text: 'x' }, { claimFor: sender.owner });
     expect(await sender.deliverNow(id, 1000)).toBe(false);
     expect(await mailState(t.app.db, id)).toBe('failed');
@@ -129,6 +150,170 @@ describe.each(DATABASE_KINDS)('the outbox on %s', (database) => {
     expect(await resendFailedMail(t.app.db, pending?.id ?? 0)).toBe(false);
     const [mail] = (await peer.waitForMessages(before + 1, 5000)).slice(before);
     expect(mail && messageIdOf(mail)).toBe(pending?.messageId);
+  });
+});
+
+const QUIET_LOG = { error: () => undefined, warn: () => undefined, info: () => undefined } as unknown as FastifyBaseLogger;
+const POLICY: OutboxPolicy = { retryBaseMs: 1000, maxAttempts: 3, leaseMs: 60_000 };
+const MAIL: SendMailOptions = { from: 'a@example.com', to: 'b@example.com', subject: 'Hola', text: 'Hola' };
+
+/** A transport that holds every message until `open()`, then hands it to `next`, counting them. */
+function gatedMailer(next: Mailer) {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  let sends = 0;
+  const mailer: Mailer = {
+    async send(message) {
+      sends += 1;
+      await opened;
+      return next.send(message);
+    },
+    close: () => undefined,
+  };
+  return { mailer, open, sends: () => sends };
+}
+
+async function until(check: () => Promise<boolean> | boolean, timeoutMs = 5000): Promise<void> {
+  for (const end = Date.now() + timeoutMs; !(await check()); await sleep(50)) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+  }
+}
+
+describe.each(DATABASE_KINDS)('a mail under lease on %s', (database) => {
+  let peer: SmtpPeer;
+  let t: TestApp;
+  beforeAll(async () => {
+    peer = await startSmtpPeer();
+    t = await startTestApp({ database, env: peer.env, settingsFile: FAST_OUTBOX });
+    // its sender's loop starts once the app is ready
+    await t.app.ready();
+  });
+  afterAll(async () => {
+    await t.close();
+    await peer.close();
+  });
+  const received = (messageId: string | undefined) => peer.messages.filter((m) => messageIdOf(m) === messageId).length;
+
+  it('is sent by the live server that holds it on its next pass, when its request went no further than storing it', async () => {
+    const id = await enqueueMail(t.app.db, MAIL, { claimFor: t.app.outbox.owner });
+    const { messageId } = (await findMail(t.app.db, id)) ?? {};
+    await until(async () => (await mailState(t.app.db, id)) === 'sent');
+    expect(received(messageId)).toBe(1);
+  });
+
+  it.each([
+    ['the request', false],
+    ['the loop', true],
+  ])('is handed over once when %s begins the first attempt and the other comes meanwhile', async (_first, loopFirst) => {
+    const gate = gatedMailer(t.app.mailer);
+    const sender = new OutboxSender({ db: t.app.db, mailer: gate.mailer, log: QUIET_LOG, now: Date.now, policy: POLICY, owner: `slow-${String(loopFirst)}` }, 1000);
+    const id = await enqueueMail(t.app.db, MAIL, { claimFor: sender.owner });
+    const pass = loopFirst ? sender.runOnce() : null;
+    if (pass) await until(() => gate.sends() === 1);
+    // the first attempt outlasts its request's wait, and the loop keeps passing meanwhile
+    const answered = sender.deliverNow(id, loopFirst ? 5000 : 50);
+    const passes = Promise.all([sender.runOnce(), sender.runOnce()]);
+    if (!loopFirst) expect(await answered).toBe(false);
+    await sleep(200);
+    expect(gate.sends()).toBe(1);
+    gate.open();
+    if (loopFirst) expect(await answered).toBe(true);
+    await Promise.all([pass, passes]);
+    await until(async () => (await mailState(t.app.db, id)) === 'sent');
+    await sender.runOnce();
+    expect(gate.sends()).toBe(1);
+    expect(received((await findMail(t.app.db, id))?.messageId)).toBe(1);
+  });
+
+  it('waits for the lease of a sender that is gone (its own lease length), then goes once through another', async () => {
+    const stuck: Mailer = { send: () => new Promise(() => undefined), close: () => undefined };
+    const gone = new OutboxSender({ db: t.app.db, mailer: stuck, log: QUIET_LOG, now: Date.now, policy: { ...POLICY, leaseMs: 600 }, owner: 'gone' }, 1000);
+    const id = await enqueueMail(t.app.db, MAIL, { claimFor: gone.owner });
+    expect(await gone.deliverNow(id, 10)).toBe(false);
+    const held = await findMail(t.app.db, id);
+    expect(held).toMatchObject({ status: 'waiting', claimedBy: 'gone' });
+    expect(held && isUnderLease(held)).toBe(true);
+    expect(Date.parse(held?.claimedUntil ?? '') - Date.now()).toBeLessThanOrEqual(600);
+    await sleep(300);
+    expect(received(held?.messageId)).toBe(0);
+    await until(async () => (await mailState(t.app.db, id)) === 'sent');
+    expect(received(held?.messageId)).toBe(1);
+  });
+
+  it('is released from the command line only while under lease, and then sent by the next sender', async () => {
+    const id = await enqueueMail(t.app.db, MAIL, { claimFor: 'a-server-that-stopped' });
+    const free = await enqueueMail(t.app.db, { ...MAIL, subject: 'free' }, { now: Date.now() + 3_600_000 });
+    expect(await resendFailedMail(t.app.db, id)).toBe(false);
+    expect(await releaseMailLease(t.app.db, free)).toBe(false);
+    expect(await releaseMailLease(t.app.db, 999_999)).toBe(false);
+    const listed = (await listPendingMails(t.app.db)).find((m) => m.id === id);
+    expect(listed).toMatchObject({ status: 'waiting', claimedBy: 'a-server-that-stopped' });
+    expect(listed && isUnderLease(listed)).toBe(true);
+
+    expect(await releaseMailLease(t.app.db, id)).toBe(true);
+    expect(await releaseMailLease(t.app.db, id)).toBe(false);
+    await until(async () => (await mailState(t.app.db, id)) === 'sent');
+    expect(received(listed?.messageId)).toBe(1);
+    await t.app.db.deleteFrom('correos_pendientes').where('id', '=', free).execute();
+  });
+});
+
+/** Fails the statements `failing` picks, as a database that does not answer would. */
+class Outage implements KyselyPlugin {
+  failing: (node: RootOperationNode) => boolean = () => false;
+  transformQuery({ node }: PluginTransformQueryArgs): RootOperationNode {
+    if (this.failing(node)) throw new Error('connect ECONNREFUSED: the database does not answer');
+    return node;
+  }
+  transformResult({ result }: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+    return Promise.resolve(result);
+  }
+}
+const everyStatement = () => true;
+const sentMark = (node: RootOperationNode) =>
+  UpdateQueryNode.is(node) && (node.updates ?? []).some((u) => ColumnNode.is(u.column) && u.column.column.name === 'sent_at');
+
+describe.each(DATABASE_KINDS)('a mail handed over whose sent mark the %s database did not take', (database) => {
+  it('is marked sent once the database answers, and never handed over again meanwhile', async () => {
+    const peer = await startSmtpPeer();
+    const t = await startTestApp({ database, env: peer.env, settingsFile: FAST_OUTBOX });
+    try {
+      // this test's sender alone takes mails
+      t.app.outbox.stopTaking();
+      const outage = new Outage();
+      const db = t.app.db.withPlugin(outage);
+      const mailer: Mailer = {
+        async send(message) {
+          const outcome = await t.app.mailer.send(message);
+          // the database goes down just as the SMTP server takes the message
+          outage.failing = everyStatement;
+          return outcome;
+        },
+        close: () => undefined,
+      };
+      const sender = new OutboxSender({ db, mailer, log: QUIET_LOG, now: Date.now, policy: { ...POLICY, leaseMs: 200 }, owner: 'marker' }, 1000);
+      const id = await enqueueMail(db, MAIL, { claimFor: sender.owner });
+      expect(await sender.deliverNow(id, 5000)).toBe(true);
+      expect(peer.messages).toHaveLength(1);
+      await expect(sender.runOnce()).rejects.toThrow(/does not answer/);
+
+      // back, but for the mark; the lease has ended and the mail is due
+      outage.failing = sentMark;
+      await sleep(300);
+      expect(await mailState(t.app.db, id)).toBe('waiting');
+      await sender.runOnce();
+      await sender.runOnce();
+      expect(await sender.deliverNow(id, 1000)).toBe(true);
+      expect(peer.messages).toHaveLength(1);
+
+      outage.failing = () => false;
+      await sender.runOnce();
+      expect(await findMail(t.app.db, id)).toMatchObject({ status: 'sent', attempts: 1, claimedBy: null });
+      expect(peer.messages).toHaveLength(1);
+    } finally {
+      await t.close();
+      await peer.close();
+    }
   });
 });
 

@@ -1,22 +1,32 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { hostname } from 'node:os';
 import type { FastifyBaseLogger } from 'fastify';
-import { PostgresAdapter, type Kysely } from 'kysely';
-import type { MailStatus, OutboxTables } from '../features/outbox/tables';
+import { PostgresAdapter, type Kysely, type Selectable } from 'kysely';
+import { DEFAULT_LEASE_SECONDS } from '../features/outbox/settings';
+import type { CorreosPendientesTable, MailStatus, OutboxTables } from '../features/outbox/tables';
 import type { Mailer, MailOutcome, SendMailOptions } from './transport';
 
 export type { MailStatus };
 
-/** A sender keeps a claimed mail this long: far above the transport's own time limits. */
-const LEASE_MS = 5 * 60_000;
 /** Mails one pass of the sender takes at most. */
 const BATCH = 10;
+/** Once the transport is closed with force, how long its attempts get to record their own end. */
+const FORCED_SETTLE_MS = 500;
 
 const iso = (ms: number) => new Date(ms).toISOString();
+
+/** Waits for `work` at most `ms`; it goes on unwatched after that. */
+async function within(ms: number, work: Promise<unknown>): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  await Promise.race([work.catch(() => undefined), new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
+  clearTimeout(timer);
+}
 
 export interface OutboxPolicy {
   retryBaseMs: number;
   maxAttempts: number;
+  /** How long a mail this sender takes stays its own (`outbox.leaseSeconds`). */
+  leaseMs: number;
 }
 
 export interface OutboxDeps {
@@ -74,7 +84,8 @@ export async function enqueueMail(trx: Kysely<OutboxTables>, message: SendMailOp
       attempts: 0,
       next_attempt_at: iso(now),
       created_at: iso(now),
-      ...(options.claimFor === undefined ? {} : { claimed_by: options.claimFor, claimed_until: iso(now + LEASE_MS) }),
+      // the default lease: the sender renews it with its own as its attempt begins
+      ...(options.claimFor === undefined ? {} : { claimed_by: options.claimFor, claimed_until: iso(now + DEFAULT_LEASE_SECONDS * 1000) }),
     })
     .returning('id')
     .executeTakeFirstOrThrow();
@@ -94,25 +105,27 @@ interface ClaimedMail {
 }
 
 /**
- * Takes due waiting mails for `owner` under a lease, in one statement:
- * on PostgreSQL the rows another sender is taking are skipped (`FOR UPDATE SKIP LOCKED`),
- * and on both the lease is checked again on the row it writes.
+ * Takes due waiting mails for `owner` under a lease, in one statement: those no sender
+ * holds, those whose lease has ended, and the owner's own but for `busy` (its attempts
+ * under way). On PostgreSQL the rows another sender is taking are skipped (`FOR UPDATE
+ * SKIP LOCKED`), and on both the lease is checked again on the row it writes.
  */
-async function claim(db: Kysely<OutboxTables>, owner: string, now: number): Promise<ClaimedMail[]> {
+async function claim(db: Kysely<OutboxTables>, owner: string, now: number, leaseMs: number, busy: number[]): Promise<ClaimedMail[]> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const at = iso(now);
   return db
     .updateTable('correos_pendientes')
-    .set({ claimed_by: owner, claimed_until: iso(now + LEASE_MS) })
+    .set({ claimed_by: owner, claimed_until: iso(now + leaseMs) })
     .where('status', '=', 'waiting')
-    .where((eb) => eb.or([eb('claimed_until', 'is', null), eb('claimed_until', '<', at)]))
+    .where((eb) => eb.or([eb('claimed_until', 'is', null), eb('claimed_until', '<', at), eb('claimed_by', '=', owner)]))
     .where('id', 'in', (eb) => {
       const due = eb
         .selectFrom('correos_pendientes')
         .select('id')
         .where('status', '=', 'waiting')
-        .where((w) => w.or([w('claimed_until', 'is', null), w('claimed_until', '<', at)]))
+        .where((w) => w.or([w('claimed_until', 'is', null), w('claimed_until', '<', at), w('claimed_by', '=', owner)]))
         .where('next_attempt_at', '<=', at)
+        .$if(busy.length > 0, (q) => q.where('id', 'not in', busy))
         .orderBy('next_attempt_at')
         .limit(BATCH);
       return postgres ? due.forUpdate().skipLocked() : due;
@@ -121,52 +134,36 @@ async function claim(db: Kysely<OutboxTables>, owner: string, now: number): Prom
     .execute();
 }
 
-/** Hands one claimed mail to the transport and records what became of it. */
-async function attempt(deps: OutboxDeps, mail: ClaimedMail): Promise<MailOutcome> {
-  let outcome: MailOutcome;
-  try {
-    outcome = await deps.mailer.send(deserialize(mail.message));
-  } catch (error) {
-    outcome = { status: 'failed', reason: 'unavailable', detail: error instanceof Error ? error.message : String(error) };
-  }
-  const attempts = mail.attempts + 1;
-  const now = deps.now();
-  if (outcome.status === 'sent') {
-    // recorded whoever holds the lease now: the mail is gone either way
-    await deps.db
-      .updateTable('correos_pendientes')
-      .set({ status: 'sent', attempts, sent_at: iso(now), claimed_by: null, claimed_until: null, last_error: null })
-      .where('id', '=', mail.id)
-      .execute();
-    return outcome;
-  }
-  const last = attempts >= deps.policy.maxAttempts;
-  await deps.db
-    .updateTable('correos_pendientes')
-    .set({
-      status: last ? 'failed' : 'waiting',
-      attempts,
-      next_attempt_at: iso(now + deps.policy.retryBaseMs * 2 ** (attempts - 1)),
-      claimed_by: null,
-      claimed_until: null,
-      last_error: `${outcome.reason}: ${outcome.detail}`.slice(0, 1000),
-    })
-    .where('id', '=', mail.id)
-    .where('claimed_by', '=', deps.owner)
-    .execute();
-  if (last) deps.log.error({ mailId: mail.id, attempts, reason: outcome.reason, detail: outcome.detail }, 'mail not delivered after its last attempt');
-  else deps.log.warn({ mailId: mail.id, attempts, reason: outcome.reason, detail: outcome.detail }, 'mail attempt failed; it will be tried again');
-  return outcome;
+/** An attempt under way in this process; `mail` is null while its row is being read. */
+interface InFlight {
+  mail: ClaimedMail | null;
+  done: Promise<MailOutcome | null>;
+}
+
+/** A mail the transport took whose `sent` mark could not be written yet. */
+interface UnmarkedSend {
+  attempts: number;
+  sentAt: number;
 }
 
 /**
  * The outbox's sender: a loop over the due mails, and the first attempt of a mail just
- * stored. `start` and `stop` go with the app; `stop` waits for the attempts under way.
+ * stored. `start` goes with the app; a stop calls `stopTaking`, then `finish` with the
+ * time it has.
+ *
+ * A mail is never handed to the transport twice by one process: not while an attempt at
+ * it is under way, and not once taken when its `sent` mark failed (the database did not
+ * answer); that mark is written by the next pass that reaches the database.
  */
 export class OutboxSender {
   private readonly running = new Set<Promise<unknown>>();
+  private readonly inFlight = new Map<number, InFlight>();
+  private readonly unmarked = new Map<number, UnmarkedSend>();
+  /** For each claim under way, the mails whose attempt ended meanwhile: its rows of them are stale. */
+  private readonly claimsUnderWay = new Set<Set<number>>();
   private timer: NodeJS.Timeout | null = null;
   private stopped = true;
+  private finishing: Promise<void> | null = null;
 
   constructor(
     private readonly deps: OutboxDeps,
@@ -184,11 +181,45 @@ export class OutboxSender {
     this.schedule(0);
   }
 
-  async stop(): Promise<void> {
+  /** Ends the loop; attempts under way go on, and `deliverNow` still works. */
+  stopTaking(): void {
     this.stopped = true;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    await Promise.allSettled([...this.running]);
+  }
+
+  /**
+   * Ends the loop and waits for the attempts under way until `deadline` (ms since the
+   * epoch). Then the transport is closed with force, and an attempt it cut off is
+   * recorded as failed, its mail waiting for the next sender.
+   */
+  finish(deadline: number): Promise<void> {
+    this.stopTaking();
+    // once: the close after a stop finds it done
+    this.finishing ??= this.finishBy(deadline);
+    return this.finishing;
+  }
+
+  private async finishBy(deadline: number): Promise<void> {
+    await this.settle(deadline);
+    const cut = this.running.size > 0;
+    if (cut) {
+      this.deps.log.warn({ attempts: this.inFlight.size }, 'mail attempts still under way at the stop; closing the transport');
+      this.deps.mailer.close({ force: true });
+      await this.settle(Date.now() + FORCED_SETTLE_MS);
+    }
+    // as far as the database answers within the same short time: one that hangs is not waited for
+    await within(
+      FORCED_SETTLE_MS,
+      (async () => {
+        if (cut) await this.recordCutAttempts();
+        await this.markRemembered();
+        await this.releaseOwnLeases();
+      })(),
+    );
+    if (this.unmarked.size > 0) {
+      this.deps.log.error({ mailIds: [...this.unmarked.keys()] }, 'mails handed over but not marked sent: another sender may send them again');
+    }
   }
 
   /** This sender's name in claims: the `claimFor` of a mail it is to try at once. */
@@ -202,18 +233,7 @@ export class OutboxSender {
    * goes on and is recorded when it ends.
    */
   async deliverNow(mailId: number, waitMs: number): Promise<boolean> {
-    const work = this.track(
-      (async () => {
-        const mail = await this.deps.db
-          .selectFrom('correos_pendientes')
-          .select(['id', 'message', 'attempts'])
-          .where('id', '=', mailId)
-          .where('status', '=', 'waiting')
-          .where('claimed_by', '=', this.deps.owner)
-          .executeTakeFirst();
-        return mail ? (await attempt(this.deps, mail)).status === 'sent' : false;
-      })(),
-    );
+    const work = this.track(this.firstAttempt(mailId));
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise<false>((resolve) => {
       timer = setTimeout(() => resolve(false), waitMs);
@@ -228,11 +248,189 @@ export class OutboxSender {
     }
   }
 
-  /** One pass over the due mails; gives how many it took. */
+  /** One pass over the due mails, after the sent marks still owed; gives how many it took. */
   async runOnce(): Promise<number> {
-    const mails = await claim(this.deps.db, this.deps.owner, this.deps.now());
-    await Promise.all(mails.map((mail) => this.track(attempt(this.deps, mail))));
+    await this.markRemembered();
+    const stale = new Set<number>();
+    this.claimsUnderWay.add(stale);
+    let mails: ClaimedMail[];
+    try {
+      mails = await claim(this.deps.db, this.deps.owner, this.deps.now(), this.deps.policy.leaseMs, this.busy());
+    } finally {
+      this.claimsUnderWay.delete(stale);
+    }
+    const fresh = mails.filter((mail) => !stale.has(mail.id) && !this.inFlight.has(mail.id) && !this.unmarked.has(mail.id));
+    await Promise.all(fresh.map((mail) => this.launch(mail.id, () => Promise.resolve(mail))));
     return mails.length;
+  }
+
+  /** Mails this process must not take: under way here, or taken and not yet marked. */
+  private busy(): number[] {
+    return [...this.inFlight.keys(), ...this.unmarked.keys()];
+  }
+
+  private async firstAttempt(mailId: number): Promise<boolean> {
+    if (this.unmarked.has(mailId)) return true;
+    // the loop may have reached the mail first: its attempt is the first one
+    const outcome = await (this.inFlight.get(mailId)?.done ?? this.launch(mailId, () => this.renewLease(mailId)));
+    if (outcome !== null) return outcome.status === 'sent';
+    return (await mailState(this.deps.db, mailId)) === 'sent';
+  }
+
+  /** The mail still waiting under this sender's claim, its lease now this sender's own length. */
+  private renewLease(mailId: number): Promise<ClaimedMail | undefined> {
+    return this.deps.db
+      .updateTable('correos_pendientes')
+      .set({ claimed_until: iso(this.deps.now() + this.deps.policy.leaseMs) })
+      .where('id', '=', mailId)
+      .where('status', '=', 'waiting')
+      .where('claimed_by', '=', this.deps.owner)
+      .returning(['id', 'message', 'attempts'])
+      .executeTakeFirst();
+  }
+
+  /**
+   * Starts the attempt at one mail, known as under way from this moment on (before its
+   * row is read), so no other path of this process starts one too; null when `load`
+   * finds no mail to try.
+   */
+  private launch(mailId: number, load: () => Promise<ClaimedMail | undefined>): Promise<MailOutcome | null> {
+    const entry: InFlight = { mail: null, done: Promise.resolve(null) };
+    entry.done = (async () => {
+      const mail = await load();
+      if (!mail) return null;
+      entry.mail = mail;
+      return this.attempt(mail);
+    })();
+    this.inFlight.set(mailId, entry);
+    void this.track(entry.done);
+    void entry.done
+      .finally(() => {
+        if (this.inFlight.get(mailId) === entry) this.inFlight.delete(mailId);
+        for (const stale of this.claimsUnderWay) stale.add(mailId);
+      })
+      .catch(() => undefined);
+    return entry.done;
+  }
+
+  /** Hands one claimed mail to the transport and records what became of it. */
+  private async attempt(mail: ClaimedMail): Promise<MailOutcome> {
+    let outcome: MailOutcome;
+    try {
+      outcome = await this.deps.mailer.send(deserialize(mail.message));
+    } catch (error) {
+      outcome = { status: 'failed', reason: 'unavailable', detail: error instanceof Error ? error.message : String(error) };
+    }
+    const attempts = mail.attempts + 1;
+    const now = this.deps.now();
+    if (outcome.status === 'sent') {
+      try {
+        await this.markSent(mail.id, attempts, now);
+      } catch (error) {
+        // the mail is gone: kept here so that it is marked later, never handed over again
+        this.unmarked.set(mail.id, { attempts, sentAt: now });
+        this.deps.log.error({ err: error, mailId: mail.id }, 'mail handed over, but its sent mark could not be written; it is marked once the database answers');
+      }
+      return outcome;
+    }
+    await this.recordFailure(mail, attempts, outcome, now);
+    return outcome;
+  }
+
+  private async markSent(mailId: number, attempts: number, at: number): Promise<void> {
+    // recorded whoever holds the lease now: the mail is gone either way
+    await this.deps.db
+      .updateTable('correos_pendientes')
+      .set({ status: 'sent', attempts, sent_at: iso(at), claimed_by: null, claimed_until: null, last_error: null })
+      .where('id', '=', mailId)
+      .execute();
+  }
+
+  private async recordFailure(mail: ClaimedMail, attempts: number, outcome: Extract<MailOutcome, { status: 'failed' }>, now: number): Promise<void> {
+    const last = attempts >= this.deps.policy.maxAttempts;
+    await this.deps.db
+      .updateTable('correos_pendientes')
+      .set({
+        status: last ? 'failed' : 'waiting',
+        attempts,
+        next_attempt_at: iso(now + this.deps.policy.retryBaseMs * 2 ** (attempts - 1)),
+        claimed_by: null,
+        claimed_until: null,
+        last_error: `${outcome.reason}: ${outcome.detail}`.slice(0, 1000),
+      })
+      .where('id', '=', mail.id)
+      .where('claimed_by', '=', this.deps.owner)
+      .execute();
+    const entry = { mailId: mail.id, attempts, reason: outcome.reason, detail: outcome.detail };
+    if (last) this.deps.log.error(entry, 'mail not delivered after its last attempt');
+    else this.deps.log.warn(entry, 'mail attempt failed; it will be tried again');
+  }
+
+  /** Writes the sent marks that failed before; a mark that fails again stays owed. */
+  private async markRemembered(): Promise<void> {
+    for (const [mailId, sent] of this.unmarked) {
+      try {
+        await this.markSent(mailId, sent.attempts, sent.sentAt);
+        this.unmarked.delete(mailId);
+        this.deps.log.info({ mailId }, 'sent mark written late');
+      } catch (error) {
+        this.deps.log.warn({ err: error, mailId }, 'sent mark still cannot be written');
+        return;
+      }
+    }
+  }
+
+  /** What the forced close left under way: waiting again, due at once, for whichever sender comes next. */
+  private async recordCutAttempts(): Promise<void> {
+    const now = this.deps.now();
+    await Promise.allSettled(
+      [...this.inFlight].map(([mailId, { mail }]) =>
+        this.deps.db
+          .updateTable('correos_pendientes')
+          .set({
+            ...(mail ? { attempts: mail.attempts + 1, last_error: 'unavailable: cut off by the server stopping' } : {}),
+            next_attempt_at: iso(now),
+            claimed_by: null,
+            claimed_until: null,
+          })
+          .where('id', '=', mailId)
+          .where('status', '=', 'waiting')
+          .where('claimed_by', '=', this.deps.owner)
+          .execute(),
+      ),
+    );
+  }
+
+  /** Gives back the leases of the mails this sender holds and will not try now, so that another takes them when due. */
+  private async releaseOwnLeases(): Promise<void> {
+    const kept = [...this.unmarked.keys()];
+    await this.deps.db
+      .updateTable('correos_pendientes')
+      .set({ claimed_by: null, claimed_until: null })
+      .where('status', '=', 'waiting')
+      .where('claimed_by', '=', this.deps.owner)
+      .$if(kept.length > 0, (q) => q.where('id', 'not in', kept))
+      .execute();
+  }
+
+  /** Waits for the work under way, new work included, until `deadline`. */
+  private async settle(deadline: number): Promise<void> {
+    while (this.running.size > 0) {
+      const left = deadline - Date.now();
+      if (left <= 0) return;
+      if (!Number.isFinite(left)) {
+        await Promise.allSettled([...this.running]);
+        continue;
+      }
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([
+        Promise.allSettled([...this.running]),
+        new Promise<void>((resolve) => {
+          timer = setTimeout(resolve, left);
+        }),
+      ]);
+      clearTimeout(timer);
+    }
   }
 
   private track<T>(work: Promise<T>): Promise<T> {
@@ -265,17 +463,17 @@ export interface OutboxListing {
   createdAt: string;
   nextAttemptAt: string;
   lastError: string | null;
+  /** The sender that took the mail last and the end of its lease (see `isUnderLease`). */
+  claimedBy: string | null;
+  claimedUntil: string | null;
 }
 
-/** The mails waiting and failed, oldest first. */
-export async function listPendingMails(db: Kysely<OutboxTables>): Promise<OutboxListing[]> {
-  const rows = await db
-    .selectFrom('correos_pendientes')
-    .select(['id', 'status', 'attempts', 'message_id', 'created_at', 'next_attempt_at', 'last_error'])
-    .where('status', 'in', ['waiting', 'failed'])
-    .orderBy('id')
-    .execute();
-  return rows.map((r) => ({
+const LISTED = ['id', 'status', 'attempts', 'message_id', 'created_at', 'next_attempt_at', 'last_error', 'claimed_by', 'claimed_until'] as const;
+
+type ListedRow = Pick<Selectable<CorreosPendientesTable>, (typeof LISTED)[number]>;
+
+function listing(r: ListedRow): OutboxListing {
+  return {
     id: r.id,
     status: r.status,
     attempts: r.attempts,
@@ -283,7 +481,26 @@ export async function listPendingMails(db: Kysely<OutboxTables>): Promise<Outbox
     createdAt: r.created_at,
     nextAttemptAt: r.next_attempt_at,
     lastError: r.last_error,
-  }));
+    claimedBy: r.claimed_by,
+    claimedUntil: r.claimed_until,
+  };
+}
+
+/** The mails waiting and failed, oldest first. */
+export async function listPendingMails(db: Kysely<OutboxTables>): Promise<OutboxListing[]> {
+  const rows = await db.selectFrom('correos_pendientes').select(LISTED).where('status', 'in', ['waiting', 'failed']).orderBy('id').execute();
+  return rows.map(listing);
+}
+
+/** One mail, whatever its state; null for an id the outbox does not hold. */
+export async function findMail(db: Kysely<OutboxTables>, mailId: number): Promise<OutboxListing | null> {
+  const row = await db.selectFrom('correos_pendientes').select(LISTED).where('id', '=', mailId).executeTakeFirst();
+  return row ? listing(row) : null;
+}
+
+/** Whether a sender holds the mail now: no other takes it before `claimedUntil`. */
+export function isUnderLease(mail: Pick<OutboxListing, 'status' | 'claimedBy' | 'claimedUntil'>, now = Date.now()): boolean {
+  return mail.status === 'waiting' && mail.claimedBy !== null && mail.claimedUntil !== null && mail.claimedUntil >= iso(now);
 }
 
 /** Puts a failed mail back to waiting with a fresh count of attempts; false when it is not a failed mail. */
@@ -293,6 +510,23 @@ export async function resendFailedMail(db: Kysely<OutboxTables>, mailId: number,
     .set({ status: 'waiting', attempts: 0, next_attempt_at: iso(now), claimed_by: null, claimed_until: null })
     .where('id', '=', mailId)
     .where('status', '=', 'failed')
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/**
+ * Ends the lease of a waiting mail, due at once for whichever sender looks next; false
+ * when it is not under lease. For a mail whose sender has stopped: a live one retries
+ * its own mails itself, and one still in its attempt would be joined by a second.
+ */
+export async function releaseMailLease(db: Kysely<OutboxTables>, mailId: number, now = Date.now()): Promise<boolean> {
+  const result = await db
+    .updateTable('correos_pendientes')
+    .set({ claimed_by: null, claimed_until: null, next_attempt_at: iso(now) })
+    .where('id', '=', mailId)
+    .where('status', '=', 'waiting')
+    .where('claimed_by', 'is not', null)
+    .where('claimed_until', '>=', iso(now))
     .executeTakeFirst();
   return result.numUpdatedRows > 0n;
 }

@@ -1,6 +1,8 @@
+import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { loadSettings } from '../settings';
@@ -26,5 +28,28 @@ describe('the outbox', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('the outbox folder on a disk that takes no more', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lub-full-'));
+  afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('keeps no partial file of a failed write, and writes a message that fits', async () => {
+    // a file size limit: a write past it fails midway, as on a full disk
+    const script = `
+      import { createMailer } from './server/mail/transport.ts';
+      const mailer = createMailer({ smtp: null, dataDir: process.env.DATA_DIR });
+      const send = (text) => mailer.send({ from: 'a@example.com', to: 'b@example.com', subject: 'Hola', text });
+      const outcomes = [];
+      for (const size of [64_000, 64_000, 100]) outcomes.push((await send('x'.repeat(size))).status);
+      console.log(JSON.stringify(outcomes));`;
+    const { stdout } = await promisify(execFile)('bash', ['-c', 'ulimit -f 16 && exec "$0" --import tsx --input-type=module -e "$1"', process.execPath, script], {
+      env: { ...process.env, DATA_DIR: dataDir },
+    });
+    expect(JSON.parse(stdout)).toEqual(['failed', 'failed', 'sent']);
+    const names = readdirSync(join(dataDir, 'outbox'));
+    expect(names).toHaveLength(1);
+    expect(names[0]).toMatch(/^[^.].*\.eml$/);
   });
 });

@@ -20,7 +20,8 @@ export type MailOutcome =
 
 export interface Mailer {
   send(message: SendMailOptions): Promise<MailOutcome>;
-  close(): void;
+  /** Ends the transport; a message being sent finishes first, unless `force`: then it fails now. */
+  close(options?: { force?: boolean }): void;
 }
 
 declare module 'fastify' {
@@ -89,7 +90,7 @@ function smtpMailer(smtp: SmtpSettings): Mailer {
         return failure(error);
       }
     },
-    close: () => transport.close(),
+    close: (options) => transport.close(options),
   };
 }
 
@@ -107,8 +108,14 @@ function outboxMailer(folder: string): Mailer {
         const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(6).toString('hex')}.eml`;
         const partial = join(folder, partialName(name));
         // written aside and renamed, so a reader never sees half a message
-        await writeFile(partial, Buffer.concat([Buffer.from(envelope, 'ascii'), info.message as Buffer]));
-        await rename(partial, join(folder, name));
+        try {
+          await writeFile(partial, Buffer.concat([Buffer.from(envelope, 'ascii'), info.message as Buffer]));
+          await rename(partial, join(folder, name));
+        } catch (error) {
+          // each failed attempt would leave one more (a full disk fails them all)
+          await rm(partial, { force: true }).catch(() => undefined);
+          throw error;
+        }
         return { status: 'sent', messageId: info.messageId, accepted: to, rejected: [] };
       } catch (error) {
         return failure(error);
@@ -169,9 +176,9 @@ export default fp(
     }
     const mailer = createMailer(app.settings);
     app.decorate('mailer', mailer);
-    const { retryBaseMs, maxAttempts, pollMs } = app.settings.outbox;
+    const { retryBaseMs, maxAttempts, pollMs, leaseMs } = app.settings.outbox;
     const outbox = new OutboxSender(
-      { db: app.db, mailer, log: app.log, now: () => app.now(), policy: { retryBaseMs, maxAttempts }, owner: OutboxSender.ownerName() },
+      { db: app.db, mailer, log: app.log, now: () => app.now(), policy: { retryBaseMs, maxAttempts, leaseMs }, owner: OutboxSender.ownerName() },
       pollMs,
     );
     app.decorate('outbox', outbox);
@@ -180,11 +187,13 @@ export default fp(
       outbox.start();
       return Promise.resolve();
     });
-    // the transport closes first, so an attempt under way ends now and is recorded as failed
+    // After `app.stop()` the sender has finished within the drain time already. A close
+    // without it ends the transport's queue at once (recorded as failed attempts), lets a
+    // message being sent finish for the drain time, then cuts it off.
     app.addHook('onClose', async () => {
-      const stopped = outbox.stop();
+      outbox.stopTaking();
       mailer.close();
-      await stopped;
+      await outbox.finish(Date.now() + app.settings.drainMs);
     });
   },
   { name: 'mailer', dependencies: ['settings', 'db'] },

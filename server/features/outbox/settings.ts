@@ -10,8 +10,16 @@ export interface OutboxSettings {
     maxAttempts: number;
     /** How often the sender looks for mails that are due. */
     pollMs: number;
+    /**
+     * How long a sender keeps a mail it has taken: another sender takes it only after this,
+     * so it must exceed the transport's longest attempt (SMTP: about 90 s).
+     */
+    leaseMs: number;
   };
 }
+
+/** The lease of a mail whose sender does not say otherwise (`enqueueMail`'s first claim). */
+export const DEFAULT_LEASE_SECONDS = 300;
 
 export const outboxSettings = settingsPart({
   properties: {
@@ -21,6 +29,7 @@ export const outboxSettings = settingsPart({
         retryBaseSeconds: optionalSetting(positiveSetting()),
         maxAttempts: optionalSetting(countSetting()),
         pollSeconds: optionalSetting(positiveSetting()),
+        leaseSeconds: optionalSetting(positiveSetting()),
       }),
     ),
   },
@@ -33,6 +42,7 @@ export const outboxSettings = settingsPart({
         retryBaseMs: (o.retryBaseSeconds ?? 30) * 1000,
         maxAttempts: o.maxAttempts ?? 10,
         pollMs: (o.pollSeconds ?? 5) * 1000,
+        leaseMs: (o.leaseSeconds ?? DEFAULT_LEASE_SECONDS) * 1000,
       },
     };
   },
