@@ -255,7 +255,7 @@ function cleanUpNow(): void {
 process.once('exit', cleanUpNow);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    process.stderr.write(`\n${signal}: cleaning up\n`);
+    process.stderr.write(`\n${signal}: cleaning up; server log kept: ${logPath}\n`);
     cleanUpNow();
     process.exit(130);
   });
