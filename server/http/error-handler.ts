@@ -18,7 +18,8 @@ export function installErrorHandler(app: FastifyInstance): void {
     } else {
       request.log.error({ err: error }, 'request failed');
     }
-    const code = known ? status : 500;
+    // a 5xx of our own keeps its status (503 `timeout`, `unavailable`); anything else is a bare 500
+    const code = known || (error instanceof HttpError && status >= 500) ? status : 500;
     const refused = error instanceof FieldRefusedError ? error : code === 400 ? refusedField(error) : null;
     if (refused !== null) return reply.code(400).type('application/json; charset=utf-8').send(fieldRefusalJson(refused.field, refused.reason, refused.max));
     const word = error instanceof HttpError ? error.word : wordForStatus(code);

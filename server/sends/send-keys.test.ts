@@ -44,7 +44,7 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
 
   beforeAll(async () => {
     peer = await startSmtpPeer();
-    t = await startTestApp({ database, env: peer.env, settingsFile: GENEROUS_SEND_LIMITS });
+    t = await startTestApp({ database, env: peer.env, settingsFile: { ...GENEROUS_SEND_LIMITS, sendKeys: { repeatWaitSeconds: 2 } } });
     ana = await t.signUp();
     luis = await t.signUp();
   });
@@ -162,6 +162,32 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
     const lateSettle = t.app.db.transaction().execute((trx) => (firstClaim as SendClaim).settle(trx, { answer: 'success', mailId: null }));
     await expect(lateSettle).rejects.toThrow('timeout');
     expect(await sendOnce(t.app.db, dead, ranTwice, () => Promise.resolve('repeat'), later, FAST)).toBe('repeat');
+  });
+
+  it('gives back, once the database answers again, the key of a send that failed while it was away', async () => {
+    const send = { endpoint: 'analisis', emailKey: 'ana', key: randomUUID(), digest: 'body-a' };
+    const away = async () => {
+      await t.app.db.schema.alterTable('claves_envio').renameTo('claves_envio_aside').execute();
+      throw new Error('database away');
+    };
+    await expect(sendOnce(t.app.db, send, away, () => Promise.resolve('x'), Date.now(), FAST)).rejects.toThrow('database away');
+    await t.app.db.schema.alterTable('claves_envio_aside').renameTo('claves_envio').execute();
+    await new Promise((r) => setTimeout(r, 1500));
+    // free again: the retry runs the send at once instead of waiting out the stale claim
+    expect(await sendOnce(t.app.db, send, storing({ answer: 'success', mailId: null }), () => Promise.resolve('repeat'), Date.now(), FAST)).toBe('success');
+  });
+
+  it('answers 503 timeout through the endpoint when the first send holds the key past the wait', async () => {
+    const key = randomUUID();
+    await t.app.db
+      .insertInto('claves_envio')
+      .values({ endpoint: 'analisis', email_key: emailKey(ana.email), clave: key, answer: null, mail_id: null, created_at: new Date().toISOString(), claim: randomUUID(), held: null, digest: null })
+      .execute();
+    const started = Date.now();
+    const res = await post(ana, key);
+    expect([res.statusCode, res.body]).toEqual([503, 'timeout']);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(t.app.settings.sendKeys.waitMs - 100);
+    expect(await counts()).toEqual({ rows: 0, keys: 1 });
   });
 
   it('takes over through the endpoint a key whose first send died before storing, storing and mailing once', async () => {

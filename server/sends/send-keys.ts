@@ -168,7 +168,8 @@ async function runClaimed(db: Kysely<SendKeyTables>, where: Where, claim: string
       if (row?.held != null) await finish(db, where, claim, null);
       else await forget(db, where, claim);
     } catch {
-      // the database is away: the claim stays, and a repeat finds what was committed
+      // the database is away: give the key back once it answers, so repeats need not wait out the stale claim
+      releaseWhenBack(db, where, claim);
     }
     throw error;
   }
@@ -179,6 +180,32 @@ async function runClaimed(db: Kysely<SendKeyTables>, where: Where, claim: string
     // stored with its outcome held in the same transaction: a repeat answers that
   }
   return outcome.answer;
+}
+
+/** How often, and how long at most, a claim left by a failed send is tried again while the database is away. */
+const RELEASE_RETRY_MS = 1000;
+const RELEASE_TRIES = 120;
+
+/**
+ * A failed send whose database went away before it could give its key back: tried again in
+ * the background until the database answers (a committed store is finished, anything else
+ * forgotten). Bounded; should this server stop first, the stale-claim takeover still frees it.
+ */
+function releaseWhenBack(db: Kysely<SendKeyTables>, where: Where, claim: string, tries = RELEASE_TRIES): void {
+  if (tries <= 0) return;
+  const retry = setTimeout(() => {
+    void (async () => {
+      try {
+        const row = await db.selectFrom('claves_envio').select('held').where((eb) => eb.and(where)).where('claim', '=', claim).executeTakeFirst();
+        if (row?.held != null) await finish(db, where, claim, null);
+        else if (row !== undefined) await forget(db, where, claim);
+      } catch {
+        releaseWhenBack(db, where, claim, tries - 1);
+      }
+    })();
+  }, RELEASE_RETRY_MS);
+  // never what keeps a stopping process alive
+  retry.unref();
 }
 
 /** The final answer of a claimed send; null: the answer it was held to. */
