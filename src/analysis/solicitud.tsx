@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import {
+  ADDRESS_MAX,
   CaptionedField,
   defineTexts,
   DraftNotice,
@@ -10,7 +11,6 @@ import {
   useFormState,
   useShell,
 } from '../shell';
-import { ADDRESS_MAX } from '../shell/wire';
 import {
   ANALYSIS_FIELD_MAX,
   ANALYSIS_PATH,

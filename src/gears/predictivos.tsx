@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import {
+  ADDRESS_MAX,
   CaptionedField,
   defineTexts,
   DraftNotice,
@@ -39,7 +40,6 @@ import {
 import { inspectionFormCodec } from './inspection-form-codec';
 import { inspectionCaption, unitFieldOf } from './inspection-captions';
 import { ANSWER_MESSAGES, CHECK_MESSAGES } from './inspection-messages';
-import { ADDRESS_MAX } from '../shell/wire';
 import { IntroHeading } from './inspection-intro';
 import './inspection.css';
 

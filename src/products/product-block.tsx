@@ -1,5 +1,4 @@
-import { langWhereOther, useSendWithoutDraft, useShell, type Lang } from '../shell';
-import { ADDRESS_MAX } from '../shell/wire';
+import { ADDRESS_MAX, langWhereOther, useSendWithoutDraft, useShell, type Lang } from '../shell';
 import { MAIL_MESSAGES } from './block-messages';
 import { catalogueEntry, type ProductKey } from './catalogue';
 import { buildDatasheetMail, DATASHEET_MAIL_PATH, datasheetAddress } from './datasheet-request';

@@ -1,5 +1,4 @@
-import type { FormCodec } from '../shell';
-import { ADDRESS_MAX } from '../shell/wire';
+import { ADDRESS_MAX, type FormCodec } from '../shell';
 import {
   BEARINGS,
   CONDITION_BOXES,

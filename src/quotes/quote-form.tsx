@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import {
+  ADDRESS_MAX,
   CaptionedField,
   defineTexts,
   DraftNotice,
@@ -8,7 +9,7 @@ import {
   useFormState,
   useShell,
 } from '../shell';
-import { ADDRESS_MAX, RECIPIENTS_PATH, recipientFor, recipientsLoader } from '../shell/wire';
+import { RECIPIENTS_PATH, recipientFor, recipientsLoader } from '../shell/wire';
 import { quoteFormCodec } from './form-codec';
 import {
   buildQuoteRequest,

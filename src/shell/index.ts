@@ -34,6 +34,6 @@ export {
   type PostOptions,
 } from './core/backend-client';
 export { encodeForm, type FormPairs } from './core/form-encoding';
-export { NO_SESSION_WORD, type AppSettings } from './wire';
+export { ADDRESS_MAX, NO_SESSION_WORD, type AppSettings } from './wire';
 export { INDUSTRIES, type Industry } from './core/industries';
 export * from './kit/index';
