@@ -13,10 +13,13 @@ export const REDACTED_PATHS = [
   'body',
 ];
 
-/** Query fields that carry the user's address (hub navigation puts it in every screen's URL). */
-const ADDRESS_QUERY_FIELDS = new Set(['correo', 'email']);
+/**
+ * Query fields never logged: those that carry the user's address (hub navigation puts it in
+ * every screen's URL) and the address confirmation link's token.
+ */
+const MASKED_QUERY_FIELDS = new Set(['correo', 'email', 'token']);
 
-/** The URL as logged: the values of `correo` and `email` in its query are masked. */
+/** The URL as logged: the values of `correo`, `email` and `token` in its query are masked. */
 export function loggedUrl(url: string): string {
   const start = url.indexOf('?');
   if (start < 0) return url;
@@ -25,7 +28,7 @@ export function loggedUrl(url: string): string {
     .split('&')
     .map((field) => {
       const name = field.split('=', 1)[0] ?? '';
-      return ADDRESS_QUERY_FIELDS.has(queryName(name)) ? `${name}=[redacted]` : field;
+      return MASKED_QUERY_FIELDS.has(queryName(name)) ? `${name}=[redacted]` : field;
     });
   return `${url.slice(0, start + 1)}${fields.join('&')}`;
 }
@@ -37,6 +40,15 @@ function queryName(raw: string): string {
   } catch {
     return raw.toLowerCase();
   }
+}
+
+// Anything shaped like an address (a mailbox or a domain literal after "@"), as an SMTP
+// server quotes it in a refusal: "550 5.1.1 <ana@example.com>: Recipient address rejected".
+const ADDRESS_IN_TEXT = /[^\s<>()[\]{}"',;:@]+@(?:\[[^\]\s]*\]|[^\s<>()[\]{}"',;:@]+)/g;
+
+/** Text for the log (an SMTP server's answer, an error's message) with every address in it masked. */
+export function maskAddresses(text: string): string {
+  return text.replace(ADDRESS_IN_TEXT, '[redacted]');
 }
 
 /** A request taking this long is logged at `info` whatever its outcome. */

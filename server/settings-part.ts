@@ -107,24 +107,37 @@ export function optionalSetting<Value extends TSchema>(value: Value) {
   return Type.Optional(Type.Union([value, Type.Null()]));
 }
 
-/** A send allowance in the file: `perAccount`, `perClient`, `windowMinutes`, each optional. */
+/** A send allowance in the file: `perAccount`, `perClient`, `windowMinutes`, `perAccountDay`, `perClientDay`, each optional. */
 export const sendLimitsSetting = () =>
   optionalSetting(
     groupSetting({
       perAccount: optionalSetting(countSetting()),
       perClient: optionalSetting(countSetting()),
       windowMinutes: optionalSetting(positiveSetting()),
+      perAccountDay: optionalSetting(countSetting()),
+      perClientDay: optionalSetting(countSetting()),
     }),
   );
 
-/** A send allowance as read, with the endpoint's defaults for what the file leaves out (the window defaults to an hour). */
+/** The daily allowance of an endpoint whose file gives none: a working day of its hourly one. */
+export const DAILY_FROM_HOURLY = 4;
+
+/**
+ * A send allowance as read, with the endpoint's defaults for what the file leaves out: the
+ * window defaults to an hour, each daily count to `DAILY_FROM_HOURLY` times its window's
+ * (as set in the file or by default), so a paced sender gets four hours' worth a day.
+ */
 export function readSendLimits(
   value: Static<ReturnType<typeof sendLimitsSetting>> | undefined,
   defaults: { perAccount: number; perClient: number },
 ): SendLimits {
+  const perAccount = value?.perAccount ?? defaults.perAccount;
+  const perClient = value?.perClient ?? defaults.perClient;
   return {
-    perAccount: value?.perAccount ?? defaults.perAccount,
-    perClient: value?.perClient ?? defaults.perClient,
+    perAccount,
+    perClient,
     windowMs: (value?.windowMinutes ?? 60) * 60_000,
+    perAccountDay: value?.perAccountDay ?? perAccount * DAILY_FROM_HOURLY,
+    perClientDay: value?.perClientDay ?? perClient * DAILY_FROM_HOURLY,
   };
 }

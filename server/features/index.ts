@@ -1,6 +1,7 @@
 import type { Migration } from 'kysely';
 import { accountsFeature } from './accounts';
 import { analysisFeature } from './analysis';
+import { addressConfirmationFeature } from './confirmation';
 import { datasheetsFeature } from './datasheets';
 import type { Feature } from './feature';
 import { inspectionFeature } from './inspection';
@@ -12,7 +13,7 @@ import { sendKeysFeature } from '../sends';
 import { visitReportFeature } from './visit-report';
 
 /** Every feature of the server, in the order `buildApp` registers them. A new section adds its line here. */
-export const FEATURES = [accountsFeature, publicSettingsFeature, oilsFeature, sendKeysFeature, analysisFeature, visitReportFeature, outboxFeature, datasheetsFeature, inspectionFeature, quotesFeature] as const;
+export const FEATURES = [accountsFeature, addressConfirmationFeature, publicSettingsFeature, oilsFeature, sendKeysFeature, analysisFeature, visitReportFeature, outboxFeature, datasheetsFeature, inspectionFeature, quotesFeature] as const;
 
 type TablesOf<F> = F extends Feature<infer Tables, object> ? Tables : never;
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

@@ -15,12 +15,19 @@ export interface SendLimitTables {
   envios: EnviosTable;
 }
 
-/** How many sends one account and one client may make within the window. */
+/**
+ * How many sends one account and one client may make within the window, and within a
+ * day: the daily counts hold one who paces the sends to stay under the window's.
+ */
 export interface SendLimits {
   perAccount: number;
   perClient: number;
   windowMs: number;
+  perAccountDay: number;
+  perClientDay: number;
 }
+
+export const DAY_MS = 24 * 60 * 60_000;
 
 export interface Send {
   endpoint: string;
@@ -37,21 +44,25 @@ const iso = (ms: number) => new Date(ms).toISOString();
 /**
  * Reserves one send before the work, so that a burst of concurrent requests, even
  * across server instances sharing the database, cannot pass the limits: false when
- * the account or the client has used its allowance (nothing is then recorded).
+ * the account or the client has used its allowance of the window or of the day
+ * (nothing is then recorded).
  * The row goes in only if the counts allow it, in one statement: SQLite runs each
  * write alone; on PostgreSQL advisory locks held to commit keep the reservations of one
  * account and of one client in turn.
  */
 export async function reserveSend(db: Kysely<SendLimitTables>, send: Send, limits: SendLimits, now: number): Promise<boolean> {
-  const since = iso(now - limits.windowMs);
+  const windowSince = iso(now - limits.windowMs);
+  const daySince = iso(now - DAY_MS);
+  // what is older than both counts no more
+  const since = windowSince < daySince ? windowSince : daySince;
   const insertIfAllowed = async (q: Kysely<SendLimitTables>) => {
-    const within = (column: 'email_key' | 'cliente', value: string) =>
+    const within = (column: 'email_key' | 'cliente', value: string, after: string) =>
       q
         .selectFrom('envios')
         .select((eb) => eb.fn.countAll().as('n'))
         .where('endpoint', '=', send.endpoint)
         .where(column, '=', value)
-        .where('created_at', '>', since);
+        .where('created_at', '>', after);
     const result = await q
       .insertInto('envios')
       .columns(['endpoint', 'email_key', 'cliente', 'created_at'])
@@ -63,8 +74,10 @@ export async function reserveSend(db: Kysely<SendLimitTables>, send: Send, limit
             eb.val(send.client).as('cliente'),
             eb.val(iso(now)).as('created_at'),
           ])
-          .where(within('email_key', send.emailKey), '<', limits.perAccount)
-          .where(within('cliente', send.client), '<', limits.perClient),
+          .where(within('email_key', send.emailKey, windowSince), '<', limits.perAccount)
+          .where(within('cliente', send.client, windowSince), '<', limits.perClient)
+          .where(within('email_key', send.emailKey, daySince), '<', limits.perAccountDay)
+          .where(within('cliente', send.client, daySince), '<', limits.perClientDay),
       )
       .executeTakeFirst();
     return Number(result.numInsertedOrUpdatedRows ?? 0n) === 1;

@@ -4,6 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { PostgresAdapter, type Kysely, type Selectable } from 'kysely';
 import { DEFAULT_LEASE_SECONDS } from '../features/outbox/settings';
 import type { CorreosPendientesTable, MailStatus, OutboxTables } from '../features/outbox/tables';
+import { maskAddresses } from '../logging';
 import type { Mailer, MailOutcome, SendMailOptions } from './transport';
 
 export type { MailStatus };
@@ -361,7 +362,8 @@ export class OutboxSender {
       .where('id', '=', mail.id)
       .where('claimed_by', '=', this.deps.owner)
       .execute();
-    const entry = { mailId: mail.id, attempts, reason: outcome.reason, detail: outcome.detail };
+    // the stored error keeps the server's words for `npm run outbox`; the log line has no address
+    const entry = { mailId: mail.id, attempts, reason: outcome.reason, detail: maskAddresses(outcome.detail) };
     if (last) this.deps.log.error(entry, 'mail not delivered after its last attempt');
     else this.deps.log.warn(entry, 'mail attempt failed; it will be tried again');
   }

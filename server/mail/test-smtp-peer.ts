@@ -7,7 +7,8 @@ import { SMTPServer, type SMTPServerDataStream, type SMTPServerSession } from 's
  *
  * It offers STARTTLS with smtp-server's built-in self-signed certificate (so the
  * client needs `smtp.rejectUnauthorized: false`), requires AUTH with `user`/`pass`,
- * and records every message it accepts. Tell it to refuse with `refuse()`.
+ * and records every message it accepts. Tell it to refuse with `refuse()`, or to stall
+ * recipients (no answer to their RCPT until `accept()` or the client goes) with `stall()`.
  *
  *   const peer = await startSmtpPeer();
  *   const env = { ...otherEnv, ...peer.env };   // SMTP_HOST, SMTP_PORT, SMTP_USER, SMTP_PASS
@@ -28,7 +29,9 @@ export interface SmtpPeer {
   readonly messages: readonly ReceivedMail[];
   /** From now on refuse: `rcpt` every recipient (or only those listed), `data` every message. */
   refuse(what: { rcpt?: true | readonly string[]; data?: boolean }): void;
-  /** Accept everything again. */
+  /** From now on give no answer to RCPT for these recipients, as a server waiting on a slow check does. */
+  stall(recipients: readonly string[]): void;
+  /** Accept everything again, stalled recipients included. */
   accept(): void;
   /** Resolves once `count` messages have arrived (rejects after `timeoutMs`). */
   waitForMessages(count: number, timeoutMs?: number): Promise<readonly ReceivedMail[]>;
@@ -47,6 +50,8 @@ export interface ReceivedMail {
 export async function startSmtpPeer(credentials = { user: 'mailer', pass: 'test-password' }): Promise<SmtpPeer> {
   const messages: ReceivedMail[] = [];
   let refusal: { rcpt?: true | readonly string[]; data?: boolean } = {};
+  let stalled: readonly string[] = [];
+  const held = new Set<() => void>();
   const waiters = new Set<() => void>();
 
   const server = new SMTPServer({
@@ -61,8 +66,11 @@ export async function startSmtpPeer(credentials = { user: 'mailer', pass: 'test-
     },
     onRcptTo(address, _session, callback) {
       const { rcpt } = refusal;
-      if (rcpt === true || (Array.isArray(rcpt) && rcpt.includes(address.address))) {
-        callback(Object.assign(new Error('Mailbox unavailable'), { responseCode: 550 }));
+      if (stalled.includes(address.address)) {
+        held.add(() => callback());
+      } else if (rcpt === true || (Array.isArray(rcpt) && rcpt.includes(address.address))) {
+        // as real servers word it, the address quoted
+        callback(Object.assign(new Error(`<${address.address}>: Mailbox unavailable`), { responseCode: 550 }));
       } else {
         callback();
       }
@@ -105,8 +113,14 @@ export async function startSmtpPeer(credentials = { user: 'mailer', pass: 'test-
     refuse(what) {
       refusal = { ...what };
     },
+    stall(recipients) {
+      stalled = [...recipients];
+    },
     accept() {
       refusal = {};
+      stalled = [];
+      for (const release of held) release();
+      held.clear();
     },
     waitForMessages(count, timeoutMs = 10_000) {
       return new Promise((resolve, reject) => {
@@ -124,6 +138,11 @@ export async function startSmtpPeer(credentials = { user: 'mailer', pass: 'test-
         check();
       });
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const release of held) release();
+        held.clear();
+        server.close(() => resolve());
+      }),
   };
 }

@@ -3,9 +3,10 @@ import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fp from 'fastify-plugin';
 import nodemailer, { type SendMailOptions } from 'nodemailer';
+import MailComposer from 'nodemailer/lib/mail-composer';
 import type { Settings, SmtpSettings } from '../settings';
 import { stripCrLf } from './header-values';
-import { OutboxSender } from './outbox';
+import { newMessageId, OutboxSender } from './outbox';
 
 export type { SendMailOptions };
 
@@ -47,8 +48,8 @@ const partialName = (name: string) => `.${name}.part`;
 const PARTIAL_NAME = /^\..+\.eml\.part$/;
 
 /** SMTP when `settings.smtp` is set, otherwise one `.eml` file per message in `outbox`. */
-export function createMailer(settings: Pick<Settings, 'smtp' | 'dataDir'>): Mailer {
-  return settings.smtp ? smtpMailer(settings.smtp) : outboxMailer(outboxFolder(settings));
+export function createMailer(settings: Pick<Settings, 'smtp' | 'dataDir'>, limits: SmtpLimits = {}): Mailer {
+  return settings.smtp ? smtpMailer(settings.smtp, limits) : outboxMailer(outboxFolder(settings));
 }
 
 /** Removes the half-written messages a crash left in the outbox; gives how many. */
@@ -65,11 +66,84 @@ export async function clearPartialMail(folder: string): Promise<number> {
   return partial.length;
 }
 
-function smtpMailer(smtp: SmtpSettings): Mailer {
+/** How long one message may take over SMTP, the wait for a connection included. */
+export const MESSAGE_TIME_LIMIT_MS = 30_000;
+/** Kept-open SMTP connections: a new handshake per message costs about 100 ms. */
+const SMTP_CONNECTIONS = 5;
+
+export interface SmtpLimits {
+  /** `MESSAGE_TIME_LIMIT_MS` unless a test shortens it. */
+  messageTimeLimitMs?: number;
+}
+
+/**
+ * At most `perDomain` deliveries under way to one recipient domain; the next waits its
+ * turn (or until `signal` ends its time). With it below the connections, a domain whose
+ * server stalls cannot hold them all.
+ */
+class DomainGate {
+  private readonly underWay = new Map<string, number>();
+  private readonly waiting = new Map<string, Array<() => void>>();
+
+  constructor(private readonly perDomain: number) {}
+
+  async enter(domain: string, signal: AbortSignal): Promise<() => void> {
+    while ((this.underWay.get(domain) ?? 0) >= this.perDomain) {
+      if (signal.aborted) throw new Error('no SMTP connection free for the domain within the time limit');
+      await new Promise<void>((resolve) => {
+        const wake = () => {
+          signal.removeEventListener('abort', wake);
+          const queue = this.waiting.get(domain);
+          const at = queue?.indexOf(wake) ?? -1;
+          if (queue && at >= 0) queue.splice(at, 1);
+          resolve();
+        };
+        signal.addEventListener('abort', wake, { once: true });
+        const queue = this.waiting.get(domain) ?? [];
+        queue.push(wake);
+        this.waiting.set(domain, queue);
+      });
+    }
+    this.underWay.set(domain, (this.underWay.get(domain) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.underWay.get(domain) ?? 1) - 1;
+      if (left === 0) this.underWay.delete(domain);
+      else this.underWay.set(domain, left);
+      const queue = this.waiting.get(domain);
+      queue?.[0]?.();
+      if (queue?.length === 0) this.waiting.delete(domain);
+    };
+  }
+}
+
+const domainOf = (address: string) => address.slice(address.lastIndexOf('@') + 1).toLowerCase();
+
+/** The envelope's recipients by domain, in their order. */
+function byDomain(recipients: readonly string[]): string[][] {
+  const groups = new Map<string, string[]>();
+  for (const to of recipients) {
+    const group = groups.get(domainOf(to)) ?? [];
+    group.push(to);
+    groups.set(domainOf(to), group);
+  }
+  return [...groups.values()];
+}
+
+/**
+ * SMTP through a pool of kept-open connections. A message goes as one SMTP transaction per
+ * recipient domain (the same bytes and Message-ID; blind copies stay blind), so that a
+ * server stalling on one recipient holds back nobody else's copy; it has
+ * `messageTimeLimitMs` in all, after which what has not gone fails (its connection is
+ * closed) and the outbox tries again later.
+ */
+function smtpMailer(smtp: SmtpSettings, limits: SmtpLimits = {}): Mailer {
+  const timeLimitMs = limits.messageTimeLimitMs ?? MESSAGE_TIME_LIMIT_MS;
   const transport = nodemailer.createTransport({
-    // kept-open connections: a new SMTP handshake per message costs about 100 ms
     pool: true,
-    maxConnections: 5,
+    maxConnections: SMTP_CONNECTIONS,
     host: smtp.host,
     port: smtp.port,
     secure: smtp.port === 465,
@@ -81,16 +155,65 @@ function smtpMailer(smtp: SmtpSettings): Mailer {
     socketTimeout: 60_000,
     ...NO_LOCAL_ACCESS,
   });
+  const gate = new DomainGate(Math.max(1, SMTP_CONNECTIONS - 1));
+
+  const deliver = async (message: SendMailOptions, to: string[], signal: AbortSignal): Promise<MailOutcome> => {
+    let release: (() => void) | undefined;
+    try {
+      release = await gate.enter(domainOf(to[0] ?? ''), signal);
+      const info = await transport.sendMail({ ...message, envelope: { ...envelopeFrom(message), to }, signal });
+      return { status: 'sent', messageId: info.messageId, accepted: addresses(info.accepted), rejected: addresses(info.rejected) };
+    } catch (error) {
+      if (signal.aborted) return { status: 'failed', reason: 'unavailable', detail: `not sent within the time limit of ${timeLimitMs / 1000} s` };
+      return failure(error);
+    } finally {
+      release?.();
+    }
+  };
+
   return {
     async send(message) {
+      let clean: SendMailOptions;
+      let envelope: { from: string | false; to: string[] };
       try {
-        const info = await transport.sendMail(cleanHeaders(message));
-        return { status: 'sent', messageId: info.messageId, accepted: addresses(info.accepted), rejected: addresses(info.rejected) };
+        clean = cleanHeaders(message);
+        envelope = new MailComposer(clean).compile().getEnvelope();
       } catch (error) {
         return failure(error);
       }
+      // one Message-ID for every transaction of the message
+      const whole: SendMailOptions = { ...clean, messageId: clean.messageId ?? newMessageId(envelope.from || 'localhost'), envelope: { from: envelope.from || '', to: envelope.to } };
+      const signal = AbortSignal.timeout(timeLimitMs);
+      const groups = byDomain(envelope.to);
+      if (groups.length === 0) return failure(new Error('the message has no recipient'));
+      return combine(await Promise.all(groups.map((to) => deliver(whole, to, signal))), groups);
     },
     close: (options) => transport.close(options),
+  };
+}
+
+function envelopeFrom(message: SendMailOptions): { from?: string } {
+  const from = (message.envelope as { from?: unknown } | undefined)?.from;
+  return typeof from === 'string' && from !== '' ? { from } : {};
+}
+
+/** One outcome of a message's transactions: sent when any went (the others' recipients rejected), else the failures. */
+function combine(outcomes: MailOutcome[], groups: string[][]): MailOutcome {
+  const sent = outcomes.filter((o): o is Extract<MailOutcome, { status: 'sent' }> => o.status === 'sent');
+  const [first] = sent;
+  if (first === undefined) {
+    const failed = outcomes as Array<Extract<MailOutcome, { status: 'failed' }>>;
+    return {
+      status: 'failed',
+      reason: failed.every((o) => o.reason === 'refused') ? 'refused' : 'unavailable',
+      detail: [...new Set(failed.map((o) => o.detail))].join('; '),
+    };
+  }
+  return {
+    status: 'sent',
+    messageId: first.messageId,
+    accepted: sent.flatMap((o) => o.accepted),
+    rejected: [...sent.flatMap((o) => o.rejected), ...groups.filter((_, i) => outcomes[i]?.status === 'failed').flat()],
   };
 }
 
@@ -125,7 +248,7 @@ function outboxMailer(folder: string): Mailer {
   };
 }
 
-/** Subject and address fields without CR/LF, whatever the caller passed. */
+/** Subject and address fields fit for a header (`stripCrLf`), whatever the caller passed. */
 function cleanHeaders(message: SendMailOptions): SendMailOptions {
   const clean: SendMailOptions = { ...message };
   if (typeof clean.subject === 'string') clean.subject = stripCrLf(clean.subject);
@@ -162,6 +285,16 @@ function failure(error: unknown): MailOutcome {
   return { status: 'failed', reason: typeof e.responseCode === 'number' ? 'refused' : 'unavailable', detail };
 }
 
+const outboxSenders = new WeakMap<Mailer, OutboxSender>();
+
+/**
+ * The outbox sender that hands this mailer the app's stored mail, for code given the
+ * mailer only (the account operations): a mail it stores can be tried at once.
+ */
+export function outboxSenderOf(mailer: Mailer): OutboxSender | undefined {
+  return outboxSenders.get(mailer);
+}
+
 /** `app.mailer`: the one mail transport of the process. */
 export default fp(
   async (app) => {
@@ -182,6 +315,7 @@ export default fp(
       pollMs,
     );
     app.decorate('outbox', outbox);
+    outboxSenders.set(mailer, outbox);
     // started once the server is ready, so after the migrations have made its table
     app.addHook('onReady', () => {
       outbox.start();

@@ -11,6 +11,7 @@ import type { SendMailOptions } from '../mail/transport';
 import { sessionAccount } from '../session/session';
 import type { Settings } from '../settings';
 import { emailKey } from '../features/accounts/account-fields';
+import { mayMailOwnAddress } from '../features/confirmation/own-mail';
 import { readSendKey, sendOnce, UNKEYED, type SendClaim, type SendOutcome } from './send-keys';
 
 /** The account a send is made for: the session's own, which the posted `correo` names. */
@@ -33,8 +34,11 @@ export type SendPlan =
   | {
       /** Writes the record (and what goes with it) in the send's transaction. */
       store: (trx: Kysely<Database>) => Promise<void>;
-      /** The mail the record owes, made once the send is allowed; null: nobody to tell. */
-      mail: () => Promise<SendMailOptions | null>;
+      /**
+       * The mail the record owes, made once the send is allowed; null: nobody to tell.
+       * `toOwnAddress`: whether the account's own address may be among its recipients.
+       */
+      mail: (toOwnAddress: boolean) => Promise<SendMailOptions | null>;
     };
 
 /** A form that stores a record and mails it: what the pipeline needs of its feature. */
@@ -50,6 +54,12 @@ export interface MailedSend<Body> {
    * so this is the success word unless the form has a word of its own for it.
    */
   pendingWord?: string;
+  /**
+   * Whether the mail goes to the account's own address: `copy` beside the staff, `only`
+   * to it alone; left out when it never does. An address not yet confirmed gets a small
+   * daily allowance of such mail: past it a copy is left out and an `only` send is 429.
+   */
+  ownAddress?: 'copy' | 'only';
 }
 
 export const SUCCESS_WORD = 'success';
@@ -89,7 +99,13 @@ export async function runMailedSend<Body>(
     if (!(await reserveSend(ctx.db, { endpoint: send.endpoint, emailKey: account.key, client: request.ip }, send.limits(ctx.settings), ctx.now))) {
       throw new HttpError(429, 'too_many_requests');
     }
-    const mail = await plan.mail();
+    const toOwnAddress = send.ownAddress !== undefined && (await mayMailOwnAddress({ ...ctx, outbox: app.outbox }, account, request.ip));
+    if (send.ownAddress !== undefined && !toOwnAddress) {
+      request.log.info({ endpoint: send.endpoint }, 'own address not confirmed and its daily allowance used: no mail to it');
+      // nobody else to tell: the limit's answer, and nothing is stored
+      if (send.ownAddress === 'only') throw new HttpError(429, 'too_many_requests');
+    }
+    const mail = await plan.mail(toOwnAddress);
     const owner = app.outbox.owner;
     let mailId: number | null;
     try {

@@ -184,3 +184,39 @@ describe.each(DATABASE_KINDS)('every mailed send on %s', (database) => {
     expect(peer.messages.length).toBe(before + 1);
   });
 });
+
+describe.each(DATABASE_KINDS)('every mailed send from an address not yet confirmed, past its allowance, on %s', (database) => {
+  const started = appWithSmtpPeer({ database, settingsFile: { ...GENEROUS, addressConfirmation: { dailyAllowance: 1 } } });
+  let eva: TestAccount;
+
+  // the datasheet block's mail uses the day's one own mail
+  const ownAnswers: Record<string, readonly [number, string]> = { 'datasheet mail': [429, 'too_many_requests'] };
+
+  it.each(ENDPOINTS)('$name: the staff still get theirs, the user nothing', async (endpoint) => {
+    const { t, peer } = started;
+    if (eva === undefined) {
+      eva = await t.signUp();
+      const res = await t.app.inject({
+        method: 'POST',
+        url: DATASHEET_MAIL_PATH,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: eva.cookie, [SEND_KEY_HEADER]: randomUUID() },
+        payload: encodeForm(buildDatasheetMail(eva.email, 'Oriva A')),
+      });
+      expect(res.body).toBe('success');
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    const before = peer.messages.length;
+    const res = await t.app.inject({
+      method: 'POST',
+      url: endpoint.path,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: eva.cookie, [SEND_KEY_HEADER]: randomUUID() },
+      payload: encodeForm(endpoint.body(eva.email, A)),
+    });
+    const expected = ownAnswers[endpoint.name] ?? [200, 'success'];
+    expect([res.statusCode, res.body]).toEqual(expected);
+    await new Promise((r) => setTimeout(r, 300));
+    const recipients = peer.messages.slice(before).flatMap((m) => m.envelopeTo);
+    expect(recipients).not.toContain(eva.email);
+    expect(recipients.length > 0).toBe(expected[0] === 200);
+  });
+});

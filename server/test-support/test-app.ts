@@ -59,6 +59,9 @@ const GENEROUS_LIMITS = {
   concurrentHashes: 64,
 };
 
+// Tests mail accounts nobody confirms; the confirmation and its allowance have tests of their own.
+const GENEROUS_OWN_MAIL = { dailyAllowance: 1_000_000 };
+
 /** For tests and benches that send more than a real account would: no send limit is met. */
 export const GENEROUS_SEND_LIMITS = { analysisSendLimits: { perAccount: 1e9, perClient: 1e9 } };
 
@@ -72,6 +75,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   const file: Record<string, unknown> = {
     ...example,
     signInLimits: GENEROUS_LIMITS,
+    addressConfirmation: GENEROUS_OWN_MAIL,
     // the test SMTP peer has a self-signed certificate
     ...(env.SMTP_HOST ? { smtp: { requireTls: true, rejectUnauthorized: false } } : {}),
     ...options.settingsFile,

@@ -1,7 +1,8 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
-import type { Mailer } from '../../mail/transport';
+import { outboxSenderOf, type Mailer } from '../../mail/transport';
+import { mailConfirmationLink } from '../confirmation/confirmation-mail';
 import { isPlainAddress } from '../../mail/header-values';
 import type { Settings } from '../../settings';
 import { newPasswordLongEnough, PASSWORD_MAX_LENGTH } from '../../../src/shell/wire';
@@ -131,11 +132,14 @@ export async function signUp(ctx: AccountContext, fullname?: string, email?: str
   if (!isPlainAddress(address) || fullname.trim().length > MAX_NAME || refusedNewPassword(password)) return answer('failed');
   const key = emailKey(address);
   const attempt = { kind: 'signup', emailKey: key, client } as const;
-  return withHashSlot(ctx, attempt, async () => {
+  const created = await withHashSlot(ctx, attempt, async () => {
     const reserved = await reserveAttempt(ctx, { ...attempt, succeeded: true }, (q) => clientLimited(q, client, settings.signInLimits, now));
     if (reserved === null) return LIMITED;
     return createAccount(ctx, key, address, fullname, password);
   });
+  // once the hash slot is free; the account stands whatever becomes of this mail (a later send offers a new link)
+  if (created.word === 'success') await mailConfirmationLink({ ...ctx, outbox: outboxSenderOf(ctx.mailer) }, { email: address, key });
+  return created;
 }
 
 async function createAccount(ctx: AccountContext, key: string, address: string, fullname: string, password: string): Promise<AccountAnswer> {

@@ -20,7 +20,7 @@ export function industryRecipients(settings: Pick<Settings, 'industryRecipients'
 
 /**
  * One analysis request (nothing is done for a body without `envio`): the row, listed under
- * the session's account, and its mail to the user and the industry's staff. A request
+ * the session's account, and its mail to the user (see `ownAddress`) and the industry's staff. A request
  * without a readable date or a sector is answered with its own word and stored nowhere.
  * The form has its own word for a request stored whose mail has not gone: `error_mail`,
  * and its screen sends the user to support; a repeat says `success` once the mail went.
@@ -29,6 +29,8 @@ export const analysisSend: MailedSend<AnalysisBody> = {
   endpoint: ANALYSIS_ENDPOINT,
   limits: (settings) => settings.analysisSendLimits,
   pendingWord: 'error_mail',
+  // the user's copy, beside the industry's staff
+  ownAddress: 'copy',
   plan(ctx, body, account) {
     if (body[SEND_FIELD] === undefined) return Promise.resolve({ answer: '' });
     const longDate = longSpanishDate(body.fecha);
@@ -41,12 +43,13 @@ export const analysisSend: MailedSend<AnalysisBody> = {
     const request: AnalysisRequest = body;
     const stored: Partial<Record<string, string>> = { fecha: longDate, industria: sector, status: STATUS_SENT, user: correo };
     const record = analysisRecord((column) => stored[column] ?? request[column] ?? '');
-    const bcc = [correo.trim(), ...industryRecipients(ctx.settings, sector)].filter(isPlainAddress);
+    const staff = industryRecipients(ctx.settings, sector);
     return Promise.resolve({
       store: (trx) => insertAnalysisRecord(trx, record, account.key),
       // a request with no one to tell is still stored; it owes no mail
-      mail: async () =>
-        bcc.length === 0
+      mail: async (toOwnAddress) => {
+        const bcc = [...(toOwnAddress ? [correo.trim()] : []), ...staff].filter(isPlainAddress);
+        return bcc.length === 0
           ? null
           : composeAnalysisMail({
               request,
@@ -55,7 +58,8 @@ export const analysisSend: MailedSend<AnalysisBody> = {
               mailFrom: ctx.settings.mailFrom,
               bcc,
               messageId: newMessageId(ctx.settings.mailFrom),
-            }),
+            });
+      },
     });
   },
 };

@@ -18,6 +18,8 @@ export function datasheetSend(store: DatasheetStore): MailedSend<{ nom_pro?: str
   return {
     endpoint: DATASHEET_SEND_ENDPOINT,
     limits: (settings) => settings.datasheetSendLimits,
+    // the user is its only recipient
+    ownAddress: 'only',
     async plan(ctx, body, account) {
       if (body.envio === undefined) return { answer: '' };
       const document = body.nom_pro ?? '';

@@ -21,6 +21,8 @@ type ReportBody = Partial<Record<string, string>> & InspectionBody;
 export const predictiveReportSend: MailedSend<ReportBody> = {
   endpoint: REPORT_ENDPOINT,
   limits: (settings) => settings.predictiveSendLimits,
+  // the user's copy, beside the staff
+  ownAddress: 'copy',
   plan(ctx, body, account) {
     // the server computes with the readings: a number field must hold one, or nothing
     const unread = unreadNumberField(body);
@@ -29,13 +31,14 @@ export const predictiveReportSend: MailedSend<ReportBody> = {
     if (isIncomplete(body)) return Promise.resolve({ answer: 'error' });
     const { recipients, ...thresholds } = ctx.settings.predictiveReports;
     const report = predictiveReport(body, thresholds);
-    const bcc = [...new Set([body.correo.trim(), ...recipients])].filter(isPlainAddress);
     const record = Object.fromEntries(REPORT_COLUMNS.map((c) => [c, body[c]])) as ReportRecord;
     const stored = { record, userKey: account.key, createdAt: new Date(ctx.now).toISOString(), newCustomer: body.cliente === OTHER_CUSTOMER ? customerOf(body) : null };
     return Promise.resolve({
       store: (trx) => insertReport(trx, stored),
-      mail: async () =>
-        bcc.length === 0 ? null : composeReportMail({ report, thresholds, mailFrom: ctx.settings.mailFrom, bcc, messageId: newMessageId(ctx.settings.mailFrom) }),
+      mail: async (toOwnAddress) => {
+        const bcc = [...new Set([...(toOwnAddress ? [body.correo.trim()] : []), ...recipients])].filter(isPlainAddress);
+        return bcc.length === 0 ? null : composeReportMail({ report, thresholds, mailFrom: ctx.settings.mailFrom, bcc, messageId: newMessageId(ctx.settings.mailFrom) });
+      },
     });
   },
 };

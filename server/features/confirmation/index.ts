@@ -1,0 +1,16 @@
+import type { Feature } from '../feature';
+import confirmationRoutes from './confirmation-routes';
+import * as confirmationMigration from './migrations/2027-01-03-040-address-confirmation';
+import { addressConfirmationSettings, type AddressConfirmationSettings } from './settings';
+import type { AddressConfirmationTables } from './tables';
+
+/**
+ * Confirmation of an account's own address: the link mailed at sign-up, the page it opens,
+ * and the daily allowance of mail to an address not yet confirmed (`mayMailOwnAddress`).
+ */
+export const addressConfirmationFeature: Feature<AddressConfirmationTables, AddressConfirmationSettings> = {
+  name: 'address-confirmation',
+  routes: confirmationRoutes,
+  settings: addressConfirmationSettings,
+  migrations: { '2027-01-03-040-address-confirmation': confirmationMigration },
+};
