@@ -8,10 +8,13 @@ import { wordForStatus } from './http/errors';
 import { clientErrorHandler, installErrorHandler } from './http/error-handler';
 import { installDrain } from './http/drain';
 import { checkQueryFields, parseFormBody } from './http/form-body';
-import { addSecurityHeaders, securityHeaders } from './http/security-headers';
+import { boundFormBodies } from './http/form-bounds';
+import { capConnections } from './http/connection-caps';
+import { markPersonalAnswers } from './http/personal-answer';
+import { addSecurityHeaders, securityHeaders, transportSecurity } from './http/security-headers';
 import { serveClientApp } from './http/client-app';
 import { installCompression } from './http/compression';
-import { limitHeaderCount, serverLimitOptions } from './http/server-limits';
+import { limitHeaderCount, requireHost, serverLimitOptions } from './http/server-limits';
 import { installRequestLog, loggerOptions, RequestLineController, type LogOptions } from './logging';
 import mailerPlugin from './mail/transport';
 import sessionPlugin from './session/session';
@@ -44,11 +47,12 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     ...serverLimitOptions(settings.httpLimits),
     clientErrorHandler: clientErrorHandler(settings.app, (code, status) => app.log.info({ code, status }, 'bad request below the app')),
     // a URL that cannot be decoded is bad input like any other
-    frameworkErrors: (error, _request, genericReply) => {
+    frameworkErrors: (error, request, genericReply) => {
       const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
       // the hook's reply is typed by route generics that do not apply here
       const reply = genericReply as FastifyReply;
-      void reply.code(status).headers(securityHeaders(settings.app)).type('text/plain; charset=utf-8').send(wordForStatus(status));
+      const headers = { ...securityHeaders(settings.app), ...transportSecurity(request, settings.hstsMaxAgeSeconds) };
+      void reply.code(status).headers(headers).type('text/plain; charset=utf-8').send(wordForStatus(status));
     },
   });
 
@@ -60,6 +64,15 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   installErrorHandler(app);
   app.addHook('preValidation', checkQueryFields);
   limitHeaderCount(app, settings.httpLimits.maxHeaders);
+  requireHost(app);
+  const limits = settings.httpLimits;
+  boundFormBodies(app, { maxFields: limits.maxFormFields, maxFieldBytes: limits.maxFieldBytes });
+  // behind a trusted proxy every connection is the proxy's: it is the one to count them per client
+  const maxPerClient = settings.trustProxy === false ? limits.maxConnectionsPerClient : 0;
+  capConnections(app.server, { maxConnections: limits.maxConnections, maxPerClient }, (cap, refused) =>
+    app.log.warn({ cap, refused }, 'connections refused past their cap'),
+  );
+  markPersonalAnswers(app);
 
   // before every route: it adds its hook to each route as it is declared
   await installCompression(app);

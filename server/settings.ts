@@ -68,6 +68,8 @@ export interface CoreSettings {
   trustProxy: boolean | string;
   bodyLimitBytes: number;
   httpLimits: HttpLimits;
+  /** `Strict-Transport-Security` max-age on HTTPS answers; 0 = no such header. */
+  hstsMaxAgeSeconds: number;
   /** On a stop, how long requests under way may still finish before the server closes. */
   drainMs: number;
   /** Absolute folder of the built app. */
@@ -75,7 +77,7 @@ export interface CoreSettings {
   logLevel: string;
 }
 
-/** How long a connection may take and how much header it may send. */
+/** How long a connection may take, how much header and form it may send, how many may be open. */
 export interface HttpLimits {
   /** The whole request, headers and body, must arrive within this. */
   requestTimeoutMs: number;
@@ -85,6 +87,12 @@ export interface HttpLimits {
   keepAliveTimeoutMs: number;
   maxHeaderBytes: number;
   maxHeaders: number;
+  /** Most fields of a form body, and most bytes of one field as sent; past either 413. */
+  maxFormFields: number;
+  maxFieldBytes: number;
+  /** Open connections in all, and from one address (0 = not counted; not counted behind a trusted proxy). */
+  maxConnections: number;
+  maxConnectionsPerClient: number;
 }
 
 export type Settings = CoreSettings & FeatureSettings;
@@ -94,6 +102,9 @@ type Env = Readonly<Record<string, string | undefined>>;
 const DAY_MS = 86_400_000;
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const MAX_BODY_BYTES = 16 * 1_048_576;
+
+// 0 turns the setting's bound off
+const countOrOffSetting = () => Type.Integer({ minimum: 0, description: 'must be a whole number, 0 or more' });
 
 const recipientTable = () => groupSetting({ byIndustry: tableSetting(textSetting()), fallback: textSetting() });
 
@@ -141,6 +152,11 @@ const coreSettings = settingsPart({
         keepAliveTimeoutSeconds: optionalSetting(positiveSetting()),
         maxHeaderBytes: optionalSetting(countSetting()),
         maxHeaders: optionalSetting(countSetting()),
+        maxFormFields: optionalSetting(countSetting()),
+        maxFieldBytes: optionalSetting(countSetting()),
+        maxConnections: optionalSetting(countSetting()),
+        maxConnectionsPerClient: optionalSetting(countOrOffSetting()),
+        hstsMaxAgeSeconds: optionalSetting(countOrOffSetting()),
         clientDir: optionalSetting(textSetting()),
         drainSeconds: optionalSetting(positiveSetting()),
       }),
@@ -170,6 +186,13 @@ const coreSettings = settingsPart({
       keepAliveTimeoutMs: (http?.keepAliveTimeoutSeconds ?? 72) * 1000,
       maxHeaderBytes: http?.maxHeaderBytes ?? 16_384,
       maxHeaders: http?.maxHeaders ?? 100,
+      // the analysis request sends 268 fields; the longest field (4000 characters, at most 9 bytes each as sent) 36 KB
+      maxFormFields: http?.maxFormFields ?? 1000,
+      maxFieldBytes: http?.maxFieldBytes ?? 65_536,
+      // well below the open-file limit, which the database and SMTP need too
+      maxConnections: http?.maxConnections ?? 4096,
+      // browsers open six per site: room for an office behind one address
+      maxConnectionsPerClient: http?.maxConnectionsPerClient ?? 256,
     };
     const logLevel = file.logLevel ?? 'info';
     if (!LOG_LEVELS.includes(logLevel)) throw new SettingsError('logLevel', `must be one of ${LOG_LEVELS.join(', ')}`);
@@ -188,6 +211,7 @@ const coreSettings = settingsPart({
       trustProxy,
       bodyLimitBytes,
       httpLimits,
+      hstsMaxAgeSeconds: http?.hstsMaxAgeSeconds ?? 31_536_000,
       drainMs: (http?.drainSeconds ?? 10) * 1000,
       databasePoolSize: file.database?.poolSize ?? 10,
       clientDir: folder(file.http?.clientDir ?? 'dist/client', 'http.clientDir', cwd),

@@ -48,6 +48,7 @@ describe('requests the app never sees', () => {
     ['a malformed request line', 'GARBAGE\r\n\r\n', 400, 'bad_request'],
     ['headers over the size bound', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(4096)}\r\n\r\n`, 431, 'too_large'],
     ['more header lines than allowed', `GET / HTTP/1.1\r\nHost: x\r\n${'X-A: 1\r\n'.repeat(25)}Connection: close\r\n\r\n`, 431, 'too_large'],
+    ['an HTTP/1.1 request without Host', 'GET /app/php/nada.php HTTP/1.1\r\n\r\n', 400, 'bad_request'],
   ])('answers %s with the plain word and the security headers', async (_case, bytes, status, word) => {
     const { answer } = await rawExchange(port, bytes, 3000);
     expect(head(answer)).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
@@ -57,8 +58,16 @@ describe('requests the app never sees', () => {
     expect(body(answer)).toBe(word);
   });
 
-  it('still answers a request within the bounds', async () => {
+  it('still answers a request within the bounds, and an HTTP/1.0 one, which needs no Host', async () => {
     const { answer } = await rawExchange(port, `GET /app/php/nada.php HTTP/1.1\r\nHost: x\r\n${'X-A: 1\r\n'.repeat(10)}Connection: close\r\n\r\n`, 3000);
     expect(head(answer)).toMatch(/^HTTP\/1\.1 404 /);
+    const old = await rawExchange(port, 'GET /app/php/nada.php HTTP/1.0\r\n\r\n', 3000);
+    expect(head(old.answer)).toMatch(/^HTTP\/1\.1 404 /);
+  });
+
+  it('closes the connection of a request without Host after its answer', async () => {
+    const { answer, closedAfterMs } = await rawExchange(port, 'GET /app/php/nada.php HTTP/1.1\r\n\r\nGET /app/php/nada.php HTTP/1.1\r\nHost: x\r\n\r\n', 3000);
+    expect(closedAfterMs).not.toBeNull();
+    expect(answer.match(/HTTP\/1\.1 /g)).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppSettings } from '../../src/shell/wire';
 
 /** The Content-Security-Policy: only the app's own scripts; the server bases may be called. */
@@ -27,11 +27,21 @@ export function securityHeaders(app: Pick<AppSettings, 'mainBase' | 'secondBase'
   };
 }
 
+/**
+ * `Strict-Transport-Security` for a request that came over HTTPS, directly or through a
+ * trusted proxy saying so (the rule of the session cookie's `Secure`); 0 = never.
+ */
+export function transportSecurity(request: Pick<FastifyRequest, 'protocol'>, maxAgeSeconds: number): Record<string, string> {
+  return maxAgeSeconds > 0 && request.protocol === 'https' ? { 'strict-transport-security': `max-age=${maxAgeSeconds}` } : {};
+}
+
 /** Adds the security headers to every answer, errors and files included. */
 export function addSecurityHeaders(app: FastifyInstance): void {
   const headers = securityHeaders(app.settings.app);
-  app.addHook('onRequest', (_request, reply, done) => {
+  const hsts = app.settings.hstsMaxAgeSeconds;
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(headers);
+    if (hsts > 0) reply.headers(transportSecurity(request, hsts));
     done();
   });
 }

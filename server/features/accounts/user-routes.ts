@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { USER_PATH } from '../../../src/shell/wire';
 import { acceptFormBodiesOnly, ADDRESS_MAX, formSchema, optionalFormTexts } from '../../http/form-schema';
+import { PERSONAL_ANSWER } from '../../http/personal-answer';
 import { sessionAccount } from '../../session/session';
 import { DEFAULT_PHOTO } from './photos-routes';
 
@@ -10,7 +11,7 @@ const userBody = formSchema(optionalFormTexts(['correo'], ADDRESS_MAX));
 export default function userRoutes(app: FastifyInstance): Promise<void> {
   acceptFormBodiesOnly(app);
   // a name and a file name: far below what compression pays for, so not even considered
-  app.post(USER_PATH, { schema: { body: userBody }, preHandler: app.requireOwnAddress('correo'), compress: false }, (request, reply) => {
+  app.post(USER_PATH, { schema: { body: userBody }, preHandler: app.requireOwnAddress('correo'), compress: false, config: PERSONAL_ANSWER }, (request, reply) => {
     const account = sessionAccount(request);
     return reply
       .type('application/json; charset=utf-8')

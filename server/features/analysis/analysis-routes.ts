@@ -5,6 +5,7 @@ import { preferredCoding } from '../../http/accept-encoding';
 import { COMPRESS_MIN_BYTES } from '../../http/compression';
 import { HttpError } from '../../http/errors';
 import { acceptFormBodiesOnly } from '../../http/form-schema';
+import { PERSONAL_ANSWER } from '../../http/personal-answer';
 import { mailedSendRoute } from '../../sends/mailed-send';
 import { sameAddress, sessionAccount } from '../../session/session';
 import { emailKey } from '../accounts/account-fields';
@@ -35,6 +36,7 @@ export default function analysisRoutes(fastify: FastifyInstance): Promise<void> 
     {
       // compressed here, once per version, not by the server for each answer
       compress: false,
+      config: PERSONAL_ANSWER,
       schema: { querystring: analysisListQuerySchema },
       preHandler: async (request, reply) => {
         await app.requireSession(request, reply);

@@ -9,6 +9,7 @@ import {
 } from '../../../src/gears/inspection-request';
 import { HttpError } from '../../http/errors';
 import { acceptFormBodiesOnly } from '../../http/form-schema';
+import { PERSONAL_ANSWER } from '../../http/personal-answer';
 import { mailedSendRoute, type MailedSend } from '../../sends/mailed-send';
 import { sameAddress, sessionAccount } from '../../session/session';
 import { emailKey } from '../accounts/account-fields';
@@ -27,6 +28,7 @@ export default function inspectionRoutes(fastify: FastifyInstance): Promise<void
   app.get(
     CUSTOMER_LIST_PATH,
     {
+      config: PERSONAL_ANSWER,
       schema: { querystring: customerListQuerySchema },
       preHandler: async (request, reply) => {
         await app.requireSession(request, reply);
