@@ -75,6 +75,11 @@ export async function deleteOtherSessions(db: Kysely<Database>, usuarioId: numbe
   await db.deleteFrom('sesiones').where('usuario_id', '=', usuarioId).where('token_hash', '<>', keepTokenHash).execute();
 }
 
+/** Ends every session of the account (after a sign-in with a mailed password). */
+export async function deleteAccountSessions(db: Kysely<Database>, usuarioId: number): Promise<void> {
+  await db.deleteFrom('sesiones').where('usuario_id', '=', usuarioId).execute();
+}
+
 /** Drops sessions past either lifetime (each column has its index); gives how many. Run now and then, not per request. */
 export async function deleteExpiredSessions(db: Kysely<Database>, lifetimes: SessionLifetimes, now: number): Promise<number> {
   const result = await db

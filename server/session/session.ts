@@ -37,7 +37,8 @@ export function sessionAccount(request: FastifyRequest): SessionAccount {
   return request.account;
 }
 
-function cookieOptions(request: FastifyRequest) {
+/** The session cookie's attributes; other cookies of the server take them too, so they are Secure alike. */
+export function cookieOptions(request: FastifyRequest) {
   // `protocol` is the proxy's X-Forwarded-Proto only when the proxy is trusted (`http.trustProxy`)
   const secure = request.server.settings.sessions.secureCookie || request.protocol === 'https';
   return { httpOnly: true, sameSite: 'strict', path: '/', secure } as const;

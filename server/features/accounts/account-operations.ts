@@ -7,7 +7,7 @@ import { isPlainAddress } from '../../mail/header-values';
 import type { Settings } from '../../settings';
 import { newPasswordLongEnough, PASSWORD_MAX_LENGTH } from '../../../src/shell/wire';
 import type { SessionAccount } from '../../session/session-repository';
-import { deleteOtherSessions } from '../../session/session-repository';
+import { deleteAccountSessions, deleteOtherSessions } from '../../session/session-repository';
 import { emailKey, fullName, readablePassword, splitFullName } from './account-fields';
 import {
   adoptPendingReset,
@@ -19,7 +19,17 @@ import {
   setPasswordHash,
 } from './account-repository';
 import { hashPassword, verifyPassword } from './password-hash';
-import { addressLimited, clientLimited, markSucceeded, recordAttempt, resetsLimited, type Attempt } from './attempt-limits';
+import {
+  addressLimited,
+  clientLimited,
+  deviceLimited,
+  markLimited,
+  markSucceeded,
+  passwordChangeLimited,
+  recordAttempt,
+  resetsLimited,
+  type Attempt,
+} from './attempt-limits';
 import { inTurn, type AttemptGuard } from './attempt-guard';
 
 /** Everything an operation needs, gathered per request. */
@@ -58,21 +68,21 @@ function dummyHash(logN: number): Promise<string> {
   return hash;
 }
 
+/** Runs `hashing` in its turn among the process's hash slots (see `FairHashScheduler`); null when turned away. */
+async function inHashTurn<T>(ctx: AccountContext, emailKey: string, hashing: () => Promise<T>, knownDevice = false): Promise<{ value: T } | null> {
+  const outcome = await ctx.guard.hashes.run({ client: ctx.client, target: emailKey, knownDevice }, hashing);
+  return outcome.ran ? { value: outcome.value } : null;
+}
+
 /**
- * Runs `operation` holding a hash slot, or answers the limit's answer at once when none
- * is free (recorded against the client, like any limited attempt).
+ * Runs `operation` holding a hash slot, or answers the limit's answer when none came
+ * in time (recorded against the client, like any limited attempt).
  */
 async function withHashSlot(ctx: AccountContext, attempt: Omit<Attempt, 'succeeded'>, operation: () => Promise<AccountAnswer>): Promise<AccountAnswer> {
-  const release = ctx.guard.takeHashSlot();
-  if (!release) {
-    await recordAttempt(ctx.db, { ...attempt, kind: 'login_limited', succeeded: false }, ctx.settings.signInLimits, ctx.now);
-    return LIMITED;
-  }
-  try {
-    return await operation();
-  } finally {
-    release();
-  }
+  const done = await inHashTurn(ctx, attempt.emailKey, operation);
+  if (done) return done.value;
+  await recordAttempt(ctx.db, { ...attempt, kind: 'login_limited', succeeded: false }, ctx.settings.signInLimits, ctx.now);
+  return LIMITED;
 }
 
 /**
@@ -91,33 +101,55 @@ function reserveAttempt(ctx: AccountContext, attempt: Attempt, limited: (db: Kys
   });
 }
 
-export function signIn(ctx: AccountContext, email?: string, password?: string): Promise<AccountAnswer> {
-  if (blank(email) || blank(password)) return Promise.resolve(answer('failed'));
+/**
+ * `device`: the id of the valid device token the request showed for this address, or
+ * null. A known device has its own small allowance of wrong passwords and its own turn
+ * at the hash slots, ahead of the rest; it neither counts against the address or the
+ * client nor waits behind them, so that the owner signs in during an attack from
+ * elsewhere. An unknown device is held to the per-address and per-client limits.
+ */
+export async function signIn(ctx: AccountContext, email?: string, password?: string, device: string | null = null): Promise<AccountAnswer> {
+  if (blank(email) || blank(password)) return answer('failed');
   const { db, settings, now, client } = ctx;
   const key = emailKey(email);
   const limits = settings.signInLimits;
-  const attempt = { kind: 'login', emailKey: key, client } as const;
-  return withHashSlot(ctx, attempt, async () => {
-    const reserved = await reserveAttempt(ctx, { ...attempt, succeeded: false }, async (q) =>
-      (await clientLimited(q, client, limits, now)) || (await addressLimited(q, key, limits, now)),
-    );
-    if (reserved === null) return LIMITED;
-    const account = await findAccountByKey(db, key);
-    if (!account) {
-      await verifyPassword(password, await dummyHash(ctx.passwordLogN));
-      return answer('failed');
-    }
-    if (await verifyPassword(password, account.password_hash)) {
-      // the own password voids a mailed one
-      await dropPendingReset(db, account.id);
-    } else {
-      const mailed = await findPendingReset(db, account.id, new Date(now).toISOString());
-      if (mailed === undefined || !(await verifyPassword(password, mailed))) return answer('failed');
-      await adoptPendingReset(db, account.id, mailed);
-    }
-    await markSucceeded(db, reserved);
-    return { ...answer('success'), signedIn: account.id };
-  });
+  const reserved = await reserveAttempt(ctx, { kind: 'login', emailKey: key, client, device, succeeded: false }, async (q) =>
+    device === null
+      ? (await clientLimited(q, client, limits, now)) || (await addressLimited(q, key, limits, now))
+      : deviceLimited(q, key, device, limits, now),
+  );
+  if (reserved === null) return LIMITED;
+  const account = await findAccountByKey(db, key);
+  const mailed = account && (await findPendingReset(db, account.id, new Date(now).toISOString()));
+  const checked = await inHashTurn(
+    ctx,
+    key,
+    async () => {
+      if (!account) {
+        await verifyPassword(password, await dummyHash(ctx.passwordLogN));
+        return null;
+      }
+      if (await verifyPassword(password, account.password_hash)) return 'own';
+      return mailed !== undefined && (await verifyPassword(password, mailed)) ? 'mailed' : null;
+    },
+    device !== null,
+  );
+  if (checked === null) {
+    // never checked: no failure of the address, only the client's count
+    await markLimited(db, reserved);
+    return LIMITED;
+  }
+  if (!account || checked.value === null) return answer('failed');
+  if (checked.value === 'own') {
+    // the own password voids a mailed one
+    await dropPendingReset(db, account.id);
+  } else if (mailed !== undefined) {
+    await adoptPendingReset(db, account.id, mailed);
+    // a reset is what the owner does when someone else may know the password: every session ends
+    await deleteAccountSessions(db, account.id);
+  }
+  await markSucceeded(db, reserved);
+  return { ...answer('success'), signedIn: account.id };
 }
 
 const MAX_NAME = 200;
@@ -168,19 +200,30 @@ export async function changePassword(
 ): Promise<AccountAnswer> {
   if (blank(oldPassword) || blank(newPassword) || refusedNewPassword(newPassword)) return answer('failed');
   const { db, settings, now, client } = ctx;
-  const attempt = { kind: 'change_password', emailKey: emailKey(account.email), client } as const;
-  return withHashSlot(ctx, attempt, async () => {
-    const reserved = await reserveAttempt(ctx, { ...attempt, succeeded: false }, (q) => clientLimited(q, client, settings.signInLimits, now));
-    if (reserved === null) return LIMITED;
-    const stored = await findAccountByKey(db, attempt.emailKey);
-    if (!stored || !(await verifyPassword(oldPassword, stored.password_hash))) return answer('incorrect');
-    await markSucceeded(db, reserved);
-    await setPasswordHash(db, stored.id, await hashPassword(newPassword, ctx.passwordLogN));
-    await dropPendingReset(db, stored.id);
-    // whoever signed in with the old password elsewhere is signed out
-    await deleteOtherSessions(db, stored.id, sessionTokenHash);
-    return answer('success');
-  });
+  const key = emailKey(account.email);
+  const limits = settings.signInLimits;
+  // the account's own count too: a stolen session tried from many addresses guesses no further
+  const reserved = await reserveAttempt(
+    ctx,
+    { kind: 'change_password', emailKey: key, client, succeeded: false },
+    async (q) => (await clientLimited(q, client, limits, now)) || (await passwordChangeLimited(q, key, limits, now)),
+  );
+  if (reserved === null) return LIMITED;
+  const stored = await findAccountByKey(db, key);
+  const hashed = await inHashTurn(ctx, key, async () =>
+    stored && (await verifyPassword(oldPassword, stored.password_hash)) ? hashPassword(newPassword, ctx.passwordLogN) : null,
+  );
+  if (hashed === null) {
+    await markLimited(db, reserved);
+    return LIMITED;
+  }
+  if (!stored || hashed.value === null) return answer('incorrect');
+  await markSucceeded(db, reserved);
+  await setPasswordHash(db, stored.id, hashed.value);
+  await dropPendingReset(db, stored.id);
+  // whoever signed in with the old password elsewhere is signed out
+  await deleteOtherSessions(db, stored.id, sessionTokenHash);
+  return answer('success');
 }
 
 export async function forgetPassword(ctx: AccountContext, email?: string): Promise<AccountAnswer> {
@@ -200,9 +243,13 @@ export async function forgetPassword(ctx: AccountContext, email?: string): Promi
 
   const password = readablePassword();
   // the slot is held for the hash only, not while the mail goes
-  const release = ctx.guard.takeHashSlot();
-  if (!release) return LIMITED;
-  const passwordHash = await hashPassword(password, ctx.passwordLogN).finally(release);
+  const hashed = await inHashTurn(ctx, key, () => hashPassword(password, ctx.passwordLogN));
+  if (hashed === null) {
+    // no mail went: the address's allowance of resets keeps this one
+    await markLimited(db, reserved);
+    return LIMITED;
+  }
+  const passwordHash = hashed.value;
   const hours = settings.passwordReset.lifetimeHours;
   const mail = newPasswordMail(settings.mailFrom, account.email, fullName(account.nombre, account.apellido), password, hours);
   const outcome = await mailer.send(mail);

@@ -8,13 +8,15 @@ export interface Attempt {
   emailKey: string;
   client: string;
   succeeded: boolean;
+  /** The device token's id, for a sign-in that showed a valid one; else left out. */
+  device?: string | null;
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
 async function countRows(
   db: Kysely<Database>,
-  where: { client?: string; emailKey?: string; kinds: readonly AttemptKind[]; since: string; succeeded?: boolean },
+  where: { client?: string; emailKey?: string; kinds: readonly AttemptKind[]; since: string; succeeded?: boolean; device?: string | null },
 ): Promise<number> {
   let query = db
     .selectFrom('intentos_acceso')
@@ -24,30 +26,49 @@ async function countRows(
   if (where.client !== undefined) query = query.where('cliente', '=', where.client);
   if (where.emailKey !== undefined) query = query.where('email_key', '=', where.emailKey);
   if (where.succeeded !== undefined) query = query.where('exito', '=', where.succeeded ? 1 : 0);
+  if (where.device !== undefined) query = query.where('dispositivo', where.device === null ? 'is' : '=', where.device);
   const row = await query.executeTakeFirstOrThrow();
   // pg answers count(*) as text
   return Number(row.n);
 }
 
-/** Every account operation of one client counts against the client's allowance. */
+/** Every account operation of one client counts against the client's allowance, but a known device's sign-ins. */
 export async function clientLimited(db: Kysely<Database>, client: string, limits: SignInLimits, now: number) {
   const kinds: AttemptKind[] = ['login', 'login_limited', 'signup', 'change_password', 'forget_password'];
-  return (await countRows(db, { client, kinds, since: iso(now - limits.clientWindowMs) })) >= limits.attemptsPerClient;
+  return (await countRows(db, { client, kinds, since: iso(now - limits.clientWindowMs), device: null })) >= limits.attemptsPerClient;
 }
 
-/** Failed sign-ins of one address since its last success, within the window. */
-export async function addressLimited(db: Kysely<Database>, emailKey: string, limits: SignInLimits, now: number) {
+/** Failures of `kind` at one address (of one device, or of unknown ones) since its last success, within the window. */
+async function failuresSinceSuccess(db: Kysely<Database>, kind: AttemptKind, emailKey: string, device: string | null, windowMs: number, now: number) {
   const lastSuccess = await db
     .selectFrom('intentos_acceso')
     .select((eb) => eb.fn.max('created_at').as('at'))
-    .where('operacion', '=', 'login')
+    .where('operacion', '=', kind)
     .where('email_key', '=', emailKey)
+    .where('dispositivo', device === null ? 'is' : '=', device)
     .where('exito', '=', 1)
     .executeTakeFirst();
-  const windowStart = iso(now - limits.addressWindowMs);
+  const windowStart = iso(now - windowMs);
   const since = lastSuccess?.at && lastSuccess.at > windowStart ? lastSuccess.at : windowStart;
-  const failures = await countRows(db, { emailKey, kinds: ['login'], since, succeeded: false });
-  return failures >= limits.failuresPerAddress;
+  return countRows(db, { emailKey, kinds: [kind], since, succeeded: false, device });
+}
+
+/**
+ * Failed sign-ins of one address from unknown devices since their last success, within
+ * the window: what a known device does neither counts here nor lifts it.
+ */
+export async function addressLimited(db: Kysely<Database>, emailKey: string, limits: SignInLimits, now: number) {
+  return (await failuresSinceSuccess(db, 'login', emailKey, null, limits.addressWindowMs, now)) >= limits.failuresPerAddress;
+}
+
+/** Failed sign-ins with one device token for its address since its last success, within the address window. */
+export async function deviceLimited(db: Kysely<Database>, emailKey: string, device: string, limits: SignInLimits, now: number) {
+  return (await failuresSinceSuccess(db, 'login', emailKey, device, limits.addressWindowMs, now)) >= limits.failuresPerDevice;
+}
+
+/** Wrong old passwords given to change one account's password since its last change, within the window. */
+export async function passwordChangeLimited(db: Kysely<Database>, emailKey: string, limits: SignInLimits, now: number) {
+  return (await failuresSinceSuccess(db, 'change_password', emailKey, null, limits.passwordChangeWindowMs, now)) >= limits.passwordChangeFailuresPerAccount;
 }
 
 /** Password resets asked for one address within the window. */
@@ -67,10 +88,11 @@ export async function recordAttempt(db: Kysely<Database>, attempt: Attempt, limi
       cliente: attempt.client,
       exito: attempt.succeeded ? 1 : 0,
       created_at: iso(now),
+      dispositivo: attempt.device ?? null,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  const longest = Math.max(limits.addressWindowMs, limits.clientWindowMs, limits.passwordResetWindowMs);
+  const longest = Math.max(limits.addressWindowMs, limits.clientWindowMs, limits.passwordResetWindowMs, limits.passwordChangeWindowMs);
   await db.deleteFrom('intentos_acceso').where('created_at', '<', iso(now - longest)).execute();
   return row.id;
 }
@@ -78,4 +100,9 @@ export async function recordAttempt(db: Kysely<Database>, attempt: Attempt, limi
 /** An attempt recorded as failed before its outcome was known turned out to succeed. */
 export async function markSucceeded(db: Kysely<Database>, id: number): Promise<void> {
   await db.updateTable('intentos_acceso').set({ exito: 1 }).where('id', '=', id).execute();
+}
+
+/** An attempt recorded before its password was checked was turned away unchecked: it counts for its client only. */
+export async function markLimited(db: Kysely<Database>, id: number): Promise<void> {
+  await db.updateTable('intentos_acceso').set({ operacion: 'login_limited' }).where('id', '=', id).execute();
 }

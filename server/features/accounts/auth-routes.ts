@@ -11,9 +11,12 @@ import {
   type AccountContext,
 } from './account-operations';
 import { AttemptGuard } from './attempt-guard';
+import { emailKey } from './account-fields';
+import { deviceSecretFromEnv, storedDeviceSecret } from './device-secret';
+import { deviceTokens, type DeviceTokens } from './device-token';
 import { DEFAULT_LOG_N } from './password-hash';
 import { HttpError } from '../../http/errors';
-import { sameAddress, sessionAccount, startSession } from '../../session/session';
+import { cookieOptions, sameAddress, sessionAccount, startSession } from '../../session/session';
 import { acceptFormBodiesOnly, ADDRESS_MAX, formSchema, formText } from '../../http/form-schema';
 
 const OPERATIONS = ['login', 'signup', 'change_password', 'forget_password'] as const;
@@ -48,7 +51,9 @@ export default function authRoutes(fastify: FastifyInstance, opts: AuthRoutesOpt
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   acceptFormBodiesOnly(app);
   const passwordLogN = opts.passwordLogN ?? DEFAULT_LOG_N;
-  const guard = new AttemptGuard(app.settings.signInLimits.concurrentHashes);
+  const limits = app.settings.signInLimits;
+  const guard = new AttemptGuard({ slots: limits.concurrentHashes, maxWaiting: limits.hashQueueLength, maxWaitMs: limits.hashWaitMs });
+  const tokens = deviceTokensOnce(app);
 
   const context = (request: FastifyRequest): AccountContext => ({
     db: app.db,
@@ -73,8 +78,13 @@ export default function authRoutes(fastify: FastifyInstance, opts: AuthRoutesOpt
       const ctx = context(request);
       switch (chosen[0]) {
         case 'login': {
-          const result = await signIn(ctx, body.email, body.password);
-          if (result.signedIn !== undefined) await startSession(request, res, result.signedIn);
+          const key = emailKey(body.email ?? '');
+          const device = key === '' ? null : presentedDevice(await tokens(), key, request);
+          const result = await signIn(ctx, body.email, body.password, device?.id ?? null);
+          if (result.signedIn !== undefined) {
+            await startSession(request, res, result.signedIn);
+            if (device) res.setCookie(device.cookie, device.renewed(), { ...cookieOptions(request), path: ACCOUNT_PATH, maxAge: Math.floor(limits.deviceCookieMs / 1000) });
+          }
           return reply(res, result);
         }
         case 'signup':
@@ -91,4 +101,33 @@ export default function authRoutes(fastify: FastifyInstance, opts: AuthRoutesOpt
     },
   );
   return Promise.resolve();
+}
+
+/**
+ * The device token the request shows for the address with key `key`: its cookie's name,
+ * the token's id when valid (else null), and the value to set after a successful sign-in
+ * (the same while valid, so that its own count goes on; else a new one).
+ */
+function presentedDevice(tokens: DeviceTokens, key: string, request: FastifyRequest) {
+  const cookie = tokens.cookieName(key);
+  const presented = request.cookies[cookie];
+  const id = tokens.verify(key, presented);
+  return { cookie, id, renewed: () => (id !== null && presented !== undefined ? presented : tokens.issue(key)) };
+}
+
+/**
+ * The device tokens' key: `DEVICE_TOKEN_SECRET` (checked now, so a bad one stops the
+ * start), else the one kept in the database, read at the first sign-in (the migrations
+ * have run by then) and kept; a failed read is tried again at the next.
+ */
+function deviceTokensOnce(app: FastifyInstance): () => Promise<DeviceTokens> {
+  const fromEnv = deviceSecretFromEnv(process.env);
+  let tokens: Promise<DeviceTokens> | null = fromEnv ? Promise.resolve(deviceTokens(fromEnv)) : null;
+  return () => {
+    tokens ??= storedDeviceSecret(app.db, app.now()).then(deviceTokens, (error: unknown) => {
+      tokens = null;
+      throw error;
+    });
+    return tokens;
+  };
 }

@@ -1,4 +1,5 @@
 import { countSetting, groupSetting, optionalSetting, positiveSetting, settingsPart } from '../../settings-part';
+import { machineHashSlots } from './hash-slots';
 
 export interface SignInLimits {
   failuresPerAddress: number;
@@ -7,8 +8,18 @@ export interface SignInLimits {
   clientWindowMs: number;
   passwordResetsPerAddress: number;
   passwordResetWindowMs: number;
-  /** Password hashes running at once, over every account operation. */
+  /** Wrong passwords one device token may send for its address within `addressWindowMs`. */
+  failuresPerDevice: number;
+  /** How long a device token is kept by the browser. */
+  deviceCookieMs: number;
+  /** Wrong old passwords of password changes one account may get within the window. */
+  passwordChangeFailuresPerAccount: number;
+  passwordChangeWindowMs: number;
+  /** Password hashes running at once in this process, over every account operation. */
   concurrentHashes: number;
+  /** Operations waiting for a hash at once, and how long each may wait, before a 429. */
+  hashQueueLength: number;
+  hashWaitMs: number;
 }
 
 export interface AccountsSettings {
@@ -18,6 +29,7 @@ export interface AccountsSettings {
 }
 
 const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
 
 /** `signInLimits` and `passwordReset`: every key optional, each with its default. */
 export const accountsSettings = settingsPart({
@@ -30,7 +42,13 @@ export const accountsSettings = settingsPart({
         clientWindowMinutes: optionalSetting(positiveSetting()),
         passwordResetsPerAddress: optionalSetting(countSetting()),
         passwordResetWindowMinutes: optionalSetting(positiveSetting()),
+        failuresPerDevice: optionalSetting(countSetting()),
+        deviceCookieDays: optionalSetting(positiveSetting()),
+        passwordChangeFailuresPerAccount: optionalSetting(countSetting()),
+        passwordChangeWindowMinutes: optionalSetting(positiveSetting()),
         concurrentHashes: optionalSetting(countSetting()),
+        hashQueueLength: optionalSetting(countSetting()),
+        hashWaitSeconds: optionalSetting(positiveSetting()),
       }),
     ),
     passwordReset: optionalSetting(groupSetting({ lifetimeHours: optionalSetting(countSetting()) })),
@@ -45,8 +63,13 @@ export const accountsSettings = settingsPart({
         clientWindowMs: (limits.clientWindowMinutes ?? 1) * MINUTE_MS,
         passwordResetsPerAddress: limits.passwordResetsPerAddress ?? 5,
         passwordResetWindowMs: (limits.passwordResetWindowMinutes ?? 60) * MINUTE_MS,
-        // below the 4 worker threads Node has by default, so that files are still read
-        concurrentHashes: limits.concurrentHashes ?? 2,
+        failuresPerDevice: limits.failuresPerDevice ?? 5,
+        deviceCookieMs: (limits.deviceCookieDays ?? 365) * DAY_MS,
+        passwordChangeFailuresPerAccount: limits.passwordChangeFailuresPerAccount ?? 5,
+        passwordChangeWindowMs: (limits.passwordChangeWindowMinutes ?? 15) * MINUTE_MS,
+        concurrentHashes: limits.concurrentHashes ?? machineHashSlots(),
+        hashQueueLength: limits.hashQueueLength ?? 32,
+        hashWaitMs: (limits.hashWaitSeconds ?? 2) * 1000,
       },
       passwordReset: { lifetimeHours: file.passwordReset?.lifetimeHours ?? 24 },
     };

@@ -45,13 +45,22 @@ describe.each(DATABASE_KINDS)('a burst of sign-ins on %s', (database) => {
     expect(tally([...(await Promise.all(wrong)), right])).toEqual({ '200 failed': 5, '429 failed': 146 });
   });
 
-  it('answers at once beyond the hashes allowed to run together, and frees them after', async () => {
-    t = await startTestApp({ database, passwordLogN: 14, settingsFile: limits({ concurrentHashes: 2 }) });
+  it('lets a burst wait its turn for a hash up to its bound, answers 429 past it, and frees the slots after', async () => {
+    t = await startTestApp({ database, passwordLogN: 16, settingsFile: limits({ concurrentHashes: 1, hashWaitSeconds: 0.3 }) });
     const account = await t.signUp();
     const signIn = await listening(t);
-    const answers = tally(await Promise.all(Array.from({ length: 12 }, (_, i) => signIn(`nadie${i}@example.com`, 'x'))));
+    const timed = async (i: number) => {
+      const started = performance.now();
+      const answer = await signIn(`nadie${i}@example.com`, 'x');
+      return { answer, ms: performance.now() - started };
+    };
+    const burst = await Promise.all(Array.from({ length: 12 }, (_, i) => timed(i)));
+    const answers = tally(burst.map((b) => b.answer));
+    expect(answers['200 failed']).toBeGreaterThan(0);
     expect(answers['429 failed']).toBeGreaterThan(0);
     expect((answers['200 failed'] ?? 0) + (answers['429 failed'] ?? 0)).toBe(12);
+    // turned away only once its wait was over
+    for (const b of burst.filter((x) => x.answer.startsWith('429'))) expect(b.ms).toBeGreaterThanOrEqual(290);
     expect(await signIn(account.email, account.password)).toBe('200 success');
   });
 });

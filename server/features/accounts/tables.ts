@@ -36,6 +36,16 @@ export interface IntentosAccesoTable {
   /** 1 = the operation succeeded, 0 = it did not. */
   exito: number;
   created_at: string;
+  /** The id of the device token the sign-in showed for its address; null for an unknown device. */
+  dispositivo: string | null;
+}
+
+/** Secrets the server made for itself, shared by every instance on the database. */
+export interface ClavesServidorTable {
+  nombre: string;
+  /** base64 */
+  valor: string;
+  created_at: string;
 }
 
 /** A mailed password not yet used: the account's own password keeps working until one of them is used. */
@@ -56,13 +66,14 @@ export interface FotosTable {
 
 export type AttemptKind = 'login' | 'login_limited' | 'signup' | 'change_password' | 'forget_password';
 
-/** The tables of accounts, their sessions, their counted attempts and their pending resets. */
+/** The tables of accounts, their sessions, their counted attempts, their pending resets and the server's own secrets. */
 export interface AccountsTables {
   usuarios: UsuariosTable;
   sesiones: SesionesTable;
   intentos_acceso: IntentosAccesoTable;
   restablecimientos: RestablecimientosTable;
   fotos: FotosTable;
+  claves_servidor: ClavesServidorTable;
 }
 
 export type Usuario = Selectable<UsuariosTable>;
