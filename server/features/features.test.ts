@@ -24,7 +24,8 @@ describe('the features list', () => {
       '2026-12-26-170-visit-reports',
       '2026-12-26-180-quotes',
       '2027-01-02-030-send-key-digests',
-      '2027-01-03-040-address-confirmation',
+      '2027-01-02-040-address-confirmation',
+      '2027-01-02-050-device-tokens',
     ]);
   });
 

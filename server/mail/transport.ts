@@ -285,16 +285,6 @@ function failure(error: unknown): MailOutcome {
   return { status: 'failed', reason: typeof e.responseCode === 'number' ? 'refused' : 'unavailable', detail };
 }
 
-const outboxSenders = new WeakMap<Mailer, OutboxSender>();
-
-/**
- * The outbox sender that hands this mailer the app's stored mail, for code given the
- * mailer only (the account operations): a mail it stores can be tried at once.
- */
-export function outboxSenderOf(mailer: Mailer): OutboxSender | undefined {
-  return outboxSenders.get(mailer);
-}
-
 /** `app.mailer`: the one mail transport of the process. */
 export default fp(
   async (app) => {
@@ -315,7 +305,6 @@ export default fp(
       pollMs,
     );
     app.decorate('outbox', outbox);
-    outboxSenders.set(mailer, outbox);
     // started once the server is ready, so after the migrations have made its table
     app.addHook('onReady', () => {
       outbox.start();

@@ -1,7 +1,8 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
-import { outboxSenderOf, type Mailer } from '../../mail/transport';
+import type { OutboxSender } from '../../mail/outbox';
+import type { Mailer } from '../../mail/transport';
 import { mailConfirmationLink } from '../confirmation/confirmation-mail';
 import { isPlainAddress } from '../../mail/header-values';
 import type { Settings } from '../../settings';
@@ -36,6 +37,8 @@ import { inTurn, type AttemptGuard } from './attempt-guard';
 export interface AccountContext {
   db: Kysely<Database>;
   mailer: Mailer;
+  /** The app's outbox sender: a mail stored here (the confirmation link) is tried at once. */
+  outbox?: OutboxSender;
   settings: Settings;
   log: FastifyBaseLogger;
   now: number;
@@ -170,7 +173,7 @@ export async function signUp(ctx: AccountContext, fullname?: string, email?: str
     return createAccount(ctx, key, address, fullname, password);
   });
   // once the hash slot is free; the account stands whatever becomes of this mail (a later send offers a new link)
-  if (created.word === 'success') await mailConfirmationLink({ ...ctx, outbox: outboxSenderOf(ctx.mailer) }, { email: address, key });
+  if (created.word === 'success') await mailConfirmationLink(ctx, { email: address, key });
   return created;
 }
 

@@ -58,6 +58,7 @@ export default function authRoutes(fastify: FastifyInstance, opts: AuthRoutesOpt
   const context = (request: FastifyRequest): AccountContext => ({
     db: app.db,
     mailer: app.mailer,
+    outbox: app.outbox,
     settings: app.settings,
     log: request.log,
     now: app.now(),

@@ -6,7 +6,7 @@ import * as accountsMigration from './migrations/2026-12-23-001-accounts';
 import * as passwordResetsMigration from './migrations/2026-12-25-004-password-resets';
 import * as photosMigration from './migrations/2026-12-25-015-account-photos';
 import * as sessionExpiryMigration from './migrations/2026-12-25-022-session-expiry';
-import * as deviceTokensMigration from './migrations/2027-01-04-050-device-tokens';
+import * as deviceTokensMigration from './migrations/2027-01-02-050-device-tokens';
 import photosRoutes from './photos-routes';
 import type { AccountsTables } from './tables';
 import userRoutes from './user-routes';
@@ -24,6 +24,6 @@ export const accountsFeature: Feature<AccountsTables, AccountsSettings> = {
   migrations: {
     '2026-12-23-001-accounts': accountsMigration, '2026-12-25-004-password-resets': passwordResetsMigration,
     '2026-12-25-015-account-photos': photosMigration, '2026-12-25-022-session-expiry': sessionExpiryMigration,
-    '2027-01-04-050-device-tokens': deviceTokensMigration,
+    '2027-01-02-050-device-tokens': deviceTokensMigration,
   },
 };

@@ -1,6 +1,6 @@
 import type { Feature } from '../feature';
 import confirmationRoutes from './confirmation-routes';
-import * as confirmationMigration from './migrations/2027-01-03-040-address-confirmation';
+import * as confirmationMigration from './migrations/2027-01-02-040-address-confirmation';
 import { addressConfirmationSettings, type AddressConfirmationSettings } from './settings';
 import type { AddressConfirmationTables } from './tables';
 
@@ -12,5 +12,5 @@ export const addressConfirmationFeature: Feature<AddressConfirmationTables, Addr
   name: 'address-confirmation',
   routes: confirmationRoutes,
   settings: addressConfirmationSettings,
-  migrations: { '2027-01-03-040-address-confirmation': confirmationMigration },
+  migrations: { '2027-01-02-040-address-confirmation': confirmationMigration },
 };
