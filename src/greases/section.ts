@@ -10,12 +10,12 @@ export const section = defineSection({
   screens: [
     defineScreen({
       path: 'grasas/nlgi',
-      title: both('Grados NLGI', 'NLGI Grades'),
+      title: sameTitle('Grados NLGI'),
       load: () => import('./nlgi'),
     }),
     defineScreen({
       path: 'grasas/compatibilidad_espesantes',
-      title: both('Compatibilidad de espesantes', 'Thickeners Compatibility'),
+      title: sameTitle('Compatibilidad de espesantes'),
       load: () => import('./compatibilidad-espesantes'),
     }),
     defineScreen({

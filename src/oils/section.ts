@@ -40,6 +40,7 @@ export const section = defineSection({
     }),
     defineScreen({
       path: 'aceites/compatibilidad_aceites',
+      // this screen compares oils; "espesantes" belongs to the greases' screen
       title: both('Compatibilidad de aceites', 'Oil compatibility'),
       load: () => import('./compatibilidad-aceites'),
     }),

@@ -1,30 +1,30 @@
-import { both, defineScreen } from '../shell';
+import { both, defineScreen, sameTitle } from '../shell';
 
 /** The recommender entry and the four recommenders; each screen's code loads with it. */
 export const RECOMMENDER_SCREENS = [
   defineScreen({
     path: 'productos/recomendador',
-    title: both('Recomendador', 'Recommender'),
+    title: sameTitle('Recomendador'),
     load: () => import('./recomendador'),
   }),
   defineScreen({
     path: 'productos/metal',
-    title: both('Recomendador Metalmecánica', 'Recommender Metalworking'),
+    title: both('Metal Mecanica', 'Metalworking'),
     load: () => import('./metal'),
   }),
   defineScreen({
     path: 'productos/mineria',
-    title: both('Recomendador Minería', 'Recommender Mining'),
+    title: sameTitle('Mineria'),
     load: () => import('./mineria'),
   }),
   defineScreen({
     path: 'productos/siderurgica',
-    title: both('Recomendador Siderúrgica', 'Recommender Steel'),
+    title: sameTitle('Siderurgica'),
     load: () => import('./siderurgica'),
   }),
   defineScreen({
     path: 'productos/otra',
-    title: both('Recomendador Otra industria', 'Recommender Other industry'),
+    title: sameTitle('Otra industria'),
     load: () => import('./otra'),
   }),
 ];
