@@ -138,9 +138,10 @@ describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) =
   it('shares a result as one line: by the share sheet where the phone has one, else copied with a confirmation', async () => {
     const { page, context } = await signedInPage(env.browser, env.server);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.server.url });
+    // headed by the tool and signed by the app; a test server on 127.0.0.1 has no address to give
     const line = es
-      ? 'Viscosidad cSt (mm²/s) a 40°C: 100; Viscosidad cSt (mm²/s) a 100°C: 11; Temperatura de operación (°C): 60 → Viscosidad a 60 °C = 39.50 cSt'
-      : 'Viscosity cSt (mm²/s) at 40°C: 100; Viscosity cSt (mm²/s) at 100°C: 11; Operational temperature (°C): 60 → Viscosity at 60 °C = 39.50 cSt';
+      ? 'Calcular viscosidad operacional — Viscosidad cSt (mm²/s) a 40°C: 100; Viscosidad cSt (mm²/s) a 100°C: 11; Temperatura de operación (°C): 60 → Viscosidad a 60 °C = 39.50 cSt — Marvane'
+      : 'Calcular viscosidad operacional — Viscosity cSt (mm²/s) at 40°C: 100; Viscosity cSt (mm²/s) at 100°C: 11; Operational temperature (°C): 60 → Viscosity at 60 °C = 39.50 cSt — Marvane';
     const calculate = async () => {
       await openScreen(page, `${root}/aceites/calcular_viscosidad_operacional`, 'visc40');
       await page.fill('#visc40', '100');

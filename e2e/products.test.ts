@@ -81,7 +81,7 @@ describe('the recommenders', () => {
     await page.selectOption('#menu5', 'mo1');
     await page.click('#continuar');
     expect(await block(page).getAttribute('lang')).toBe('es');
-    expect(await block(page).innerText()).toMatch(/^Producto\s+Oriva A\s+Ver hoja técnica\s+Enviar HT por correo$/);
+    expect(await block(page).innerText()).toMatch(/^Producto\s+Oriva A\s+Ver hoja técnica\s+Enviar HT por correo\s+Compartir$/);
     expect(await page.inputValue('#nom_pro')).toBe('Oriva A');
     const opened = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/app/ht/'));
     await page.click('#ver_ht');
@@ -179,6 +179,29 @@ describe('the recommenders', () => {
     await page.click('#continuar');
     await block(page).waitFor();
     await screenshot(page, 'products-steel-360');
+    await context.close();
+  });
+});
+
+describe('sharing a recommended product', () => {
+  it.each([
+    ['Spanish', '', 'Mineria'],
+    ['English', '/en', 'Mineria'],
+  ])('%s tree: the product and the recommender that named it, in the block\'s Spanish words', async (_tree, tree, tool) => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await context.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      Object.defineProperty(navigator, 'share', { value: (data: unknown) => (shared.push(data), Promise.resolve()) });
+    });
+    await page.goto(`${env.server.url}${tree}/productos/mineria`);
+    await page.locator('#menu1').waitFor();
+    await page.selectOption('#menu1', 'd');
+    await page.selectOption('#menu5', 'mo1');
+    await page.click('#continuar');
+    await block(page).getByRole('button', { name: 'Compartir', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([{ text: `${tool} — Producto: Oriva A — Marvane` }]);
+    if (tree === '') await screenshot(page, 'products-share-360');
     await context.close();
   });
 });

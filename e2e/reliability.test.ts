@@ -90,7 +90,7 @@ describe.each(trees)('the criticality assessment in the $lang tree', (tree) => {
       es ? ['COLOR', 'RIESGO', 'REHABILITACIÓN NECESARIA'] : ['COLOR', 'RISK', 'REMEDIATION REQUIRED'],
     );
     // the band is told in words, in the cell and in the live summary
-    expect(await page.locator('.reliability').getByRole('status').textContent()).toBe(es ? 'Resultado: 40, Alto Riesgo, Alta Prioridad' : 'Result: 40, High Risk, High Priority');
+    expect(await page.locator('.reliability > [role=status]').textContent()).toBe(es ? 'Resultado: 40, Alto Riesgo, Alta Prioridad' : 'Result: 40, High Risk, High Priority');
     const unmarked = await page.locator('#resultado td[data-band="R"]').first().evaluate((c) => [c.textContent, getComputedStyle(c).backgroundColor]);
     expect(unmarked).toEqual([es ? '40, Riesgo Extremo' : '40, Extreme Risk', 'rgb(255, 0, 0)']);
     // the drawn result passes the same accessibility walk as the screen at its start
@@ -141,6 +141,41 @@ describe.each(trees)('the criticality assessment in the $lang tree', (tree) => {
     for (const id of ['fofno2', 'fofno3', 'fofno4']) await choose(page, id, '8');
     await accept.click();
     expect(await markedCells(page)).toEqual([{ number: '100', band: 'R', background: 'rgb(0, 0, 0)', color: 'rgb(255, 0, 0)' }]);
+    await context.close();
+  });
+});
+
+describe('sharing the criticality result', () => {
+  it('shares the ratings and the result, and shows the line to copy by hand where it can be neither shared nor copied', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.server.url });
+    await page.goto(`${env.server.url}/confiabilidad/criticidad`);
+    await choose(page, 'menu1', 'No');
+    await choose(page, 'MenuNo', 'Continuamente alto');
+    await choose(page, 'MenuFOF', 'Si');
+    await choose(page, 'fofsi', 'Frecuentemente');
+    await page.getByRole('button', { name: 'Aceptar', exact: true }).click();
+    const line = 'Criticidad — MCF: 5; FOF: 8 → Resultado: 40, Alto Riesgo, Alta Prioridad — Marvane';
+    await page.getByRole('button', { name: 'Compartir', exact: true }).click();
+    await expect.poll(() => text(page, '.calc-share [role=status]')).toBe('Copiado');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(line);
+
+    // neither a share sheet nor a clipboard: the line stands selected in a dialog
+    await page.evaluate(() => Object.defineProperty(navigator, 'clipboard', { value: undefined }));
+    await page.getByRole('button', { name: 'Compartir', exact: true }).click();
+    const dialog = page.locator('dialog.copy-by-hand[open]');
+    await dialog.waitFor();
+    expect(await dialog.locator('h2').textContent()).toBe('Copia este texto');
+    const selected = await dialog.locator('textarea').evaluate((area: HTMLTextAreaElement) => [
+      area.value,
+      area.value.slice(area.selectionStart, area.selectionEnd),
+      document.activeElement === area,
+    ]);
+    expect(selected).toEqual([line, line, true]);
+    await screenshot(page, 'reliability-copy-by-hand-360');
+    await dialog.getByRole('button', { name: 'Cerrar' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await expect.poll(() => page.locator('dialog.copy-by-hand').count()).toBe(0);
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { defineTexts, langWhereOther, type ScreenProps, useFormState, useShell } from '../shell';
+import { defineTexts, langWhereOther, type ScreenProps, ShareButton, useFormState, useShell } from '../shell';
 import { ChoiceList } from '../oils/choice-list';
 import { composeDin, dinChoices, type DinDesignation, NO_DIN_SELECTION, SYNTHETIC_SYMBOL, type DinSelection } from './din-designation';
 import { usePanels } from './use-panels';
@@ -21,6 +21,8 @@ const texts = defineTexts({
     generate: 'Generar código',
     back: 'Regresar',
     noGreaseType: 'Seleccione tipo de grasa',
+    share: 'Compartir',
+    copied: 'Copiado',
   },
   en: {
     heading: 'DIN 51502 Norm',
@@ -39,8 +41,18 @@ const texts = defineTexts({
     generate: 'Generar código',
     back: 'Go back',
     noGreaseType: 'Select type of grease',
+    share: 'Share',
+    copied: 'Copied',
   },
 });
+
+/** The code as one line with what each of its parts means, as the result shows them. */
+export function dinShareLine(made: DinDesignation): string {
+  const code = made.baseOil ? `${made.code} ${made.baseOil}` : made.code;
+  const parts = [made.mensaje, made.mensaje2, made.mensaje7, made.mensaje3, made.mensaje4, made.mensaje5, made.mensaje6];
+  const meaning = parts.map((part) => part.replace(/\s+/g, ' ').trim()).filter((part) => part !== '');
+  return meaning.length === 0 ? code : `${code}: ${meaning.join('; ')}`;
+}
 
 /** Builds a grease's DIN 51502 designation from its parts and says what each part means. */
 export default function DinDesignationScreen({ lang }: ScreenProps) {
@@ -119,6 +131,7 @@ export default function DinDesignationScreen({ lang }: ScreenProps) {
               <p id="mensaje5">{made.mensaje5}</p>
               <p id="mensaje6">{made.mensaje6}</p>
             </div>
+            <ShareButton text={dinShareLine(made)} words={t} tool="DIN 51502" />
           </>
         )}
         <button type="button" class="button button--wide" onClick={panels.showForm}>{t.back}</button>

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { defineTexts, type ScreenProps, useFormState, useShell } from '../shell';
+import { defineTexts, type ScreenProps, ShareButton, useFormState, useShell } from '../shell';
 import { ChoiceList } from '../oils/choice-list';
 import { composeIso, FAMILY_LINES, ISO_LISTS, type IsoDesignation, isoChoices, type IsoSelection, NO_ISO_SELECTION } from './iso-designation';
 import { usePanels } from './use-panels';
@@ -25,6 +25,8 @@ const texts = defineTexts({
     },
     generate: 'Generar código',
     back: 'Regresar',
+    share: 'Compartir',
+    copied: 'Copiado',
   },
   en: {
     heading: 'ISO 6743-9 Norm',
@@ -45,10 +47,18 @@ const texts = defineTexts({
     },
     generate: 'Generate code',
     back: 'Go back',
+    share: 'Share',
+    copied: 'Copied',
   },
 });
 
 const LINE_IDS = ['mensaje0', 'mensaje1', 'mensaje', 'mensaje2', 'mensaje3', 'mensaje4', 'mensaje5'] as const;
+
+/** The code as one line with what each of its parts means, as the result shows them. */
+export function isoShareLine(made: IsoDesignation): string {
+  const meaning = made.lines.map((line) => line.replace(/\s+/g, ' ').trim()).filter((line) => line !== '');
+  return meaning.length === 0 ? made.code : `${made.code}: ${meaning.join('; ')}`;
+}
 
 /** Builds a grease's ISO 6743-9 classification code from its five parts and says what each means. */
 export default function IsoDesignationScreen({ lang }: ScreenProps) {
@@ -102,6 +112,7 @@ export default function IsoDesignationScreen({ lang }: ScreenProps) {
                 <p key={id} id={id}>{made.lines[i]}</p>
               ))}
             </div>
+            <ShareButton text={isoShareLine(made)} words={t} tool="ISO 6743-9" />
           </>
         )}
         <button type="button" class="button button--wide" onClick={panels.showForm}>{t.back}</button>

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { type Lang, useFormState } from '../shell';
+import { defineTexts, type Lang, shareLine, ShareButton, useFormState } from '../shell';
 import { ArrowLink } from './arrow-link';
 import { ChoiceList } from './choice-list';
 import { Lines } from './lines';
@@ -35,6 +35,11 @@ interface Compared<V extends string> {
   pair: readonly [V, V];
 }
 
+const shareWords = defineTexts({
+  es: { share: 'Compartir', copied: 'Copiado' },
+  en: { share: 'Share', copied: 'Copied' },
+});
+
 const HEADING_ID = 'titulo';
 const RESULT_ID = 'p03';
 
@@ -43,6 +48,7 @@ export function PairCompatibility<V extends string>({ lang, texts: t, options, t
   const [picked, setPicked] = useFormState('comparar', () => ({ menu1: '', menu2: '' }));
   const [compared, setCompared] = useState<Compared<V> | null>(null);
   const choices = options.map((o) => ({ value: o.value, text: o.label[lang] }));
+  const named = (value: V) => options.find((o) => o.value === value)?.label[lang] ?? value;
 
   const compare = () => {
     const { menu1: a, menu2: b } = picked;
@@ -85,6 +91,16 @@ export function PairCompatibility<V extends string>({ lang, texts: t, options, t
         </div>
         {compared && (
           <>
+            <ShareButton
+              text={shareLine(
+                [
+                  [t.placeholderA, named(compared.pair[0])],
+                  [t.placeholderB, named(compared.pair[1])],
+                ],
+                labels[compared.verdict],
+              )}
+              words={shareWords[lang]}
+            />
             <ArrowLink to={RESULT_ID} name={t.toResult} down />
             <div class="pair-result__gap" aria-hidden="true" />
             <ArrowLink to={HEADING_ID} name={t.toHeading} />

@@ -1,4 +1,4 @@
-import { ADDRESS_MAX, langWhereOther, useSendWithoutDraft, useShell, type Lang } from '../shell';
+import { ADDRESS_MAX, langWhereOther, ShareButton, useSendWithoutDraft, useShell, type Lang } from '../shell';
 import { MAIL_MESSAGES } from './block-messages';
 import { catalogueEntry, type ProductKey } from './catalogue';
 import { buildDatasheetMail, DATASHEET_MAIL_PATH, datasheetAddress } from './datasheet-request';
@@ -9,6 +9,8 @@ const BLOCK = {
   view: 'Ver hoja técnica',
   mail: 'Enviar HT por correo',
   sending: 'Enviando...',
+  share: 'Compartir',
+  copied: 'Copiado',
 };
 const TEXT_LANG: Lang = 'es';
 
@@ -54,6 +56,7 @@ export function ProductBlock({ product, relabelled, lang }: ProductBlockProps) {
           {relabelled && sender.sending ? BLOCK.sending : BLOCK.mail}
         </button>
       </div>
+      <ShareButton text={`${BLOCK.product}: ${entry.name}`} words={BLOCK} />
     </div>
   );
 }

@@ -4,6 +4,8 @@ import {
   CaptionedField,
   defineTexts,
   langWhereOther,
+  shareLine,
+  ShareButton,
   useFormState,
   useShell,
   type FormCodec,
@@ -49,6 +51,8 @@ const texts = defineTexts({
     accept: 'Aceptar',
     fill: 'Llena el formulario para obtener un resultado!!',
     result: 'Resultado',
+    share: 'Compartir',
+    copied: 'Copiado',
   },
   en: {
     title: 'Criticality',
@@ -67,6 +71,8 @@ const texts = defineTexts({
     accept: 'Accept',
     fill: 'Fill out the form below to get a result!!',
     result: 'Result',
+    share: 'Share',
+    copied: 'Copied',
   },
 });
 
@@ -106,6 +112,7 @@ export default function Criticality({ lang }: ScreenProps) {
   const marked = form.drawn?.marked ?? null;
   const markedCell = marked ? matrixCell(marked.mcf, marked.fof) : undefined;
   const band = markedCell ? riskBand(markedCell.band) : undefined;
+  const outcome = markedCell && band ? `${markedCell.product}, ${band.risk[lang]}, ${band.rehabilitation[lang].trim()}` : '';
 
   return (
     <section class="card reliability" ref={section}>
@@ -159,10 +166,22 @@ export default function Criticality({ lang }: ScreenProps) {
               <RiskMatrix lang={lang} marked={marked} />
             </>
           )}
+          {markedCell && (
+            <ShareButton
+              text={shareLine(
+                [
+                  ['MCF', String(markedCell.mcf)],
+                  ['FOF', String(markedCell.fof)],
+                ],
+                `${t.result}: ${outcome}`,
+              )}
+              words={t}
+            />
+          )}
         </div>
       )}
       <p class="reliability__unseen" role="status">
-        {shown.result && markedCell && band ? `${t.result}: ${markedCell.product}, ${band.risk[lang]}, ${band.rehabilitation[lang].trim()}` : ''}
+        {shown.result && outcome !== '' ? `${t.result}: ${outcome}` : ''}
       </p>
       {shown.accept && (
         <div class="reliability__actions reliability__actions--row">

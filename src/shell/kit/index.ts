@@ -8,6 +8,17 @@ export { HiddenUntilChosen, useAfterFirstFrame } from './after-first-frame';
 export { InverseScreen, type InverseOutcome, type InverseScreenTexts, type InverseSolution } from './inverse-screen';
 export { useFields, type BoundField, type Fields } from './use-fields';
 export { ShareButton, type ShareWords } from './share-button';
-export { shareLine, shareText, type SharedInput, type ShareOutcome, type ShareTarget } from './share';
+export { CopyByHand } from './copy-by-hand';
+export {
+  APP_NAME,
+  publicAddress,
+  shareLine,
+  shareMessage,
+  shareText,
+  type ShareContext,
+  type SharedInput,
+  type ShareOutcome,
+  type ShareTarget,
+} from './share';
 export * from './number-format';
 export * from './number-reading';
