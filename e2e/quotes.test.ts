@@ -34,7 +34,7 @@ describe('the quote request', () => {
     await next.click();
     await page.waitForURL((url) => url.pathname === '/cotizaciones/prospecto');
     await page.locator('#nombre_prospecto').waitFor();
-    expect(new URL(page.url()).searchParams.get('correo')).toBe(email);
+    expect([...new URL(page.url()).searchParams]).toEqual([['correo', email], ['opcion', 'prospecto']]);
     // document.title collapses spaces; the title element keeps both
     expect(await page.locator('title').textContent()).toContain('Solicitud de cotización -  prospecto');
     expect(await page.getByText('Selecciona el tipo de prospecto').isVisible()).toBe(true);
@@ -47,6 +47,13 @@ describe('the quote request', () => {
     expect(await page.locator('main .quotes').first().evaluate((el) => el.closest('[lang]')?.getAttribute('lang'))).toBe('es');
     await page.getByLabel('Ya es cliente').check();
     await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.waitForURL((url) => url.pathname === '/en/cotizaciones/cliente');
+    await page.locator('#nombrec').waitFor();
+    expect([...new URL(page.url()).searchParams]).toEqual([['correo', email], ['opcion', 'cliente']]);
+    // back returns to the choice, one step
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/en/cotizaciones/solicitud');
+    await page.goForward();
     await page.waitForURL((url) => url.pathname === '/en/cotizaciones/cliente');
     await page.locator('#nombrec').waitFor();
     expect(await page.getByLabel('Ya es cliente').isChecked()).toBe(true);

@@ -51,7 +51,13 @@ export default function QuoteKindScreen({ lang }: ScreenProps) {
         class="button button--wide quotes__next"
         disabled={chosen === undefined}
         onClick={() => {
-          if (chosen) enviar(chosen.target);
+          if (!chosen) return;
+          enviar(chosen.target);
+          // The choice goes along in the query, after correo, as a submission of this form
+          // would carry it; enviar has just opened the form screen, so only its query changes.
+          const url = new URL(location.href);
+          url.searchParams.append('opcion', chosen.value);
+          history.replaceState(history.state, '', `${url.pathname}${url.search}`);
         }}
       >
         {t.next}
