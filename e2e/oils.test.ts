@@ -326,3 +326,32 @@ describe('the chart screen and its charting library', () => {
     await context.close();
   });
 });
+
+describe.each(trees)('the seal chart in the $lang tree', ({ lang, root }) => {
+  it('leads back to the top of the result from the chart itself, as from the arrow beside it', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await page.setViewportSize({ width: 360, height: 520 });
+    await openScreen(page, `${root}/aceites/compatibilidad_sellos`, 'menu1');
+    await page.selectOption('#menu1', 'c');
+    const address = page.url();
+    const top = () => page.locator('#p03').evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    const goToTop = lang === 'es' ? 'Ir al inicio del resultado' : 'Go to the top of the result';
+    // the result's top comes just below the fixed header bar
+    const belowHeader = async () => {
+      const y = await top();
+      return y >= 0 && y <= 80;
+    };
+    for (const lead of [page.locator('.seal-chart__table tbody tr').last(), page.locator('.seal-chart > .arrow-link')]) {
+      await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+      expect(await top()).toBeLessThan(0);
+      await lead.click();
+      await expect.poll(belowHeader).toBe(true);
+      expect(await page.evaluate(() => document.activeElement?.id)).toBe('p03');
+      expect(page.url()).toBe(address);
+    }
+    // both are links of the same name, so a screen reader offers the chart as one
+    expect(await page.getByRole('link', { name: goToTop, exact: true }).count()).toBe(2);
+    if (lang === 'es') await screenshot(page, 'seals-chart-link-360');
+    await context.close();
+  });
+});

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { defineTexts, type ScreenProps, useFormState } from '../shell';
-import { ArrowLink } from './arrow-link';
+import { ArrowLink, JumpLink } from './arrow-link';
 import { ChoiceList } from './choice-list';
 import { Lines } from './lines';
 import { SEAL_FLUIDS, SEAL_MATERIALS, type SealFluid, sealFluid } from './seal-compatibility';
@@ -75,29 +75,33 @@ export default function SealCompatibility({ lang }: ScreenProps) {
             <p class="seal-result__legend-title">{t.symbology}</p>
             <VerdictLegend labels={t.legend} />
             <div class="seal-chart">
-              <div class="seal-chart__scroll" role="region" aria-label={t.chartOf + shown.label[lang]} tabIndex={0}>
-                <table class="seal-chart__table" data-fluid={shown.value}>
-                  <caption class="visually-hidden">{t.chartOf + shown.label[lang]}</caption>
-                  <thead>
-                    <tr>
-                      <th scope="col">{t.material}</th>
-                      <th scope="col">{t.compatibility}</th>
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {SEAL_MATERIALS.map((m) => (
-                      <tr key={m.id}>
-                        <th scope="row">{m.name[lang]}</th>
-                        <td>
-                          <span class="seal-chart__mark">
-                            <VerdictMark verdict={shown.chart[m.id]} />
-                            {t.legend[shown.chart[m.id]]}
-                          </span>
-                        </td>
+              {/* the chart itself leads back to the top of the result, as the arrow does;
+                  the link inside makes the region reachable for scrolling by keys */}
+              <div class="seal-chart__scroll" role="region" aria-label={t.chartOf + shown.label[lang]}>
+                <JumpLink to={RESULT_ID} name={t.toResult} class="seal-chart__link">
+                  <table class="seal-chart__table" data-fluid={shown.value}>
+                    <caption class="visually-hidden">{t.chartOf + shown.label[lang]}</caption>
+                    <thead>
+                      <tr>
+                        <th scope="col">{t.material}</th>
+                        <th scope="col">{t.compatibility}</th>
                       </tr>
-                    ))}
-                  </tbody>
-                </table>
+                    </thead>
+                    <tbody>
+                      {SEAL_MATERIALS.map((m) => (
+                        <tr key={m.id}>
+                          <th scope="row">{m.name[lang]}</th>
+                          <td>
+                            <span class="seal-chart__mark">
+                              <VerdictMark verdict={shown.chart[m.id]} />
+                              {t.legend[shown.chart[m.id]]}
+                            </span>
+                          </td>
+                        </tr>
+                      ))}
+                    </tbody>
+                  </table>
+                </JumpLink>
               </div>
               <ArrowLink to={RESULT_ID} name={t.toResult} />
             </div>
