@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DATASHEET_MAIL_PATH } from '../src/products/datasheet-request';
+import { formTexts } from '../src/shell/core/form-texts';
 import { SEND_KEY_HEADER } from '../src/shell/wire';
 import { dismissMessage, screenshot, serverAndBrowser, signedInPage } from './harness';
 
@@ -167,6 +168,26 @@ describe('the recommenders', () => {
     const opened = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/app/ht/'));
     await page.click('#ver_ht');
     expect(new URL((await opened).url()).pathname).toBe('/app/ht/Yelto%20B.pdf');
+    await context.close();
+  });
+
+  it.each([
+    ['Spanish', ''],
+    ['English', '/en'],
+  ])('%s tree: a datasheet mail that finds no network says so without speaking of anything typed', async (_tree, tree) => {
+    const { page, context } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
+    await page.route(`**${DATASHEET_MAIL_PATH}`, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${env.server.url}${tree}/productos/mineria`);
+    await page.locator('#menu1').waitFor();
+    await page.selectOption('#menu1', 'd');
+    await page.selectOption('#menu5', 'mo1');
+    await page.click('#continuar');
+    await page.click('#envio');
+    // the block's words are Spanish in both trees, and so is its message
+    expect(await dismissMessage(page)).toBe(formTexts.es.sendFailedUntyped);
+    expect(formTexts.es.sendFailedUntyped).not.toContain('escribiste');
+    expect(formTexts.en.sendFailedUntyped).not.toContain('typed');
+    expect(await page.textContent('#envio')).toBe('Enviar HT por correo');
     await context.close();
   });
 

@@ -36,8 +36,10 @@ export function ProductBlock({ product, relabelled, lang }: ProductBlockProps) {
     textLang: TEXT_LANG,
     body: () => buildDatasheetMail(shell.correo, entry.document),
     messages: MAIL_MESSAGES,
-    // nothing the user types: a refusal is told in general words
+    // nothing the user types: a refusal is told in general words, and a failure does not
+    // tell the user that what they typed is kept
     caption: () => undefined,
+    nothingTyped: true,
     bounds: (field) => (field === 'correo' ? ADDRESS_MAX : undefined),
   });
 

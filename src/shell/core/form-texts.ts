@@ -10,6 +10,9 @@ export const formTexts = defineTexts({
   es: {
     sendFailed: 'No se pudo enviar: no hay conexión o el servidor no respondió. Lo que escribiste se conserva; inténtalo de nuevo.',
     sendRefused: 'El servidor no aceptó el formulario. Lo que escribiste se conserva; revísalo e inténtalo de nuevo.',
+    // for a send of nothing the user typed (a button that mails a document)
+    sendFailedUntyped: 'No se pudo enviar: no hay conexión o el servidor no respondió; inténtalo de nuevo.',
+    sendRefusedUntyped: 'El servidor no aceptó la solicitud; inténtalo de nuevo.',
     fieldTooLong: (caption: string, max: number) => `El campo «${caption}» admite ${grouped(max, '\u00A0')} caracteres como máximo.`,
     fieldCharacter: (caption: string) => `El campo «${caption}» tiene un carácter que no se puede enviar; bórralo e inténtalo de nuevo.`,
     fieldInvalid: (caption: string) => `El valor del campo «${caption}» no es válido; corrígelo e inténtalo de nuevo.`,
@@ -21,6 +24,8 @@ export const formTexts = defineTexts({
   en: {
     sendFailed: 'Could not send: there is no connection or the server did not answer. What you typed is kept; please try again.',
     sendRefused: 'The server did not accept the form. What you typed is kept; please check it and try again.',
+    sendFailedUntyped: 'Could not send: there is no connection or the server did not answer; please try again.',
+    sendRefusedUntyped: 'The server did not accept the request; please try again.',
     fieldTooLong: (caption: string, max: number) => `The field "${caption}" holds at most ${grouped(max, ',')} characters.`,
     fieldCharacter: (caption: string) => `The field "${caption}" holds a character that cannot be sent; please delete it and try again.`,
     fieldInvalid: (caption: string) => `The field "${caption}" holds a value that is not valid; please correct it and try again.`,

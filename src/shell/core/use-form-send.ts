@@ -42,6 +42,8 @@ export interface FormSendConfig {
   fieldId?: (field: string) => string;
   /** Shows a field the screen keeps hidden (its block closed), so that it can be corrected. */
   reveal?: (field: string) => void;
+  /** The body holds nothing the user typed: a failure or refusal does not speak of typed values. */
+  nothingTyped?: boolean;
 }
 
 export interface FormSend {
@@ -57,8 +59,9 @@ export interface FormSend {
   startAnew: () => void;
 }
 
-function refusalText(lang: Lang, caption: string | undefined, reason: FieldRefusalReason | null, max: number | undefined): string {
+function refusalText(lang: Lang, caption: string | undefined, reason: FieldRefusalReason | null, max: number | undefined, nothingTyped: boolean): string {
   const t = formTexts[lang];
+  if (nothingTyped) return t.sendRefusedUntyped;
   if (caption === undefined || reason === null) return t.sendRefused;
   if (reason === 'character') return t.fieldCharacter(caption);
   if (reason === 'invalid') return t.fieldInvalid(caption);
@@ -72,7 +75,7 @@ function focusLater(id: string): void {
 
 function useSendOf(config: FormSendConfig, draft: Draft | null): FormSend {
   const shell = useShell();
-  const sender = useSend(config.textLang);
+  const sender = useSend(config.textLang, { nothingTyped: config.nothingTyped ?? false });
   const key = useSendKeyState(config.name);
   // the press reads the form as it stands at that render
   const latest = useRef(config);
@@ -81,7 +84,7 @@ function useSendOf(config: FormSendConfig, draft: Draft | null): FormSend {
   /** Names the refused field (or says the form was not accepted), shows it and puts the focus there. */
   const refuse = (c: FormSendConfig, field: string | null, reason: FieldRefusalReason | null, max?: number) => {
     const caption = field === null ? undefined : c.caption(field);
-    const shown = refusalText(c.textLang, caption, reason, max ?? (field === null ? undefined : boundOf(c.bounds, field)));
+    const shown = refusalText(c.textLang, caption, reason, max ?? (field === null ? undefined : boundOf(c.bounds, field)), c.nothingTyped ?? false);
     if (field !== null && caption !== undefined) c.reveal?.(field);
     void shell.showMessage(shown, c.textLang).then(() => {
       if (field !== null && caption !== undefined) focusLater(c.fieldId?.(field) ?? field);

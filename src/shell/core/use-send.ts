@@ -12,16 +12,22 @@ export interface Sender {
   /**
    * Sends once: `request` posts and handles the answer, resolving `'done'` when it read it
    * (the caption goes back) or `'unread'` (the caption stays, the button sends again). A
-   * request that fails shows that nothing was sent and that the typed values are kept.
+   * request that fails shows that nothing was sent and that the typed values are kept
+   * (or only that nothing was sent, where nothing was typed).
    */
   send: (request: () => Promise<SendEnd>) => Promise<void>;
+}
+
+export interface SendOptions {
+  /** The send carries nothing the user typed, so its messages do not say the typing is kept. */
+  nothingTyped?: boolean;
 }
 
 /**
  * The send of one button. `textLang` is the language the screen's texts are in (a screen
  * that keeps Spanish texts in the English tree passes 'es'), so its messages match.
  */
-export function useSend(textLang: Lang): Sender {
+export function useSend(textLang: Lang, { nothingTyped = false }: SendOptions = {}): Sender {
   const { showMessage } = useShell();
   const [guard] = useState(() => new SendGuard());
   const [state, setState] = useState<'idle' | 'busy' | 'unread'>('idle');
@@ -37,7 +43,10 @@ export function useSend(textLang: Lang): Sender {
       throw error;
     }
     setState(outcome === 'unread' ? 'unread' : 'idle');
-    if (outcome === 'failed') await showMessage(formTexts[textLang].sendFailed, textLang);
+    if (outcome === 'failed') {
+      const t = formTexts[textLang];
+      await showMessage(nothingTyped ? t.sendFailedUntyped : t.sendFailed, textLang);
+    }
   };
 
   return { sending: state !== 'idle', busy: state === 'busy', send };
