@@ -98,7 +98,7 @@ describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) =
     await context.close();
   });
 
-  it('shows the viscosity index, the red range error and Infinity', async () => {
+  it('shows the viscosity index, the red range error, and a message for a viscosity that is not above zero', async () => {
     const { page, context } = await signedInPage(env.browser, env.server);
     await openScreen(page, `${root}/aceites/calcular_indice_viscosidad`, 'v40');
     await page.fill('#v40', '100');
@@ -106,9 +106,12 @@ describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) =
     await page.click('button[type=submit]');
     await expect.poll(() => text(page, '#p01 .calc__value')).toBe('94');
 
-    // a decimal comma changes nothing
+    // a decimal comma: a message, and the result stays
     await page.fill('#v100', '11,0');
     await page.click('button[type=submit]');
+    expect(await dismissMessage(page)).toBe(
+      es ? 'Escribe un número mayor que cero en «Viscosidad cSt (mm²/s) a 100°C».' : 'Enter a number above zero in "Viscosity cSt (mm²/s) at 100°C".',
+    );
     expect(await text(page, '#p01 .calc__value')).toBe('94');
 
     await page.fill('#v100', '1.5');
@@ -117,10 +120,14 @@ describe.each(trees)('the oil calculators in the $lang tree', ({ lang, root }) =
     await expect.poll(() => error.textContent()).toBe('Error. Viscosidad a 100°C se encuentra fuera de Rango');
     expect(await error.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(214, 40, 40)');
 
+    // an empty KV40 would make the index endless: a message, and the error text stays
     await page.fill('#v40', '');
     await page.fill('#v100', '11');
     await page.click('button[type=submit]');
-    await expect.poll(() => text(page, '#p01 .calc__value')).toBe('Infinity');
+    expect(await dismissMessage(page)).toBe(
+      es ? 'Escribe un número mayor que cero en «Viscosidad cSt (mm²/s) a 40°C».' : 'Enter a number above zero in "Viscosity cSt (mm²/s) at 40°C".',
+    );
+    expect(await error.textContent()).toBe('Error. Viscosidad a 100°C se encuentra fuera de Rango');
     await context.close();
   });
 
@@ -352,6 +359,65 @@ describe.each(trees)('the seal chart in the $lang tree', ({ lang, root }) => {
     // both are links of the same name, so a screen reader offers the chart as one
     expect(await page.getByRole('link', { name: goToTop, exact: true }).count()).toBe(2);
     if (lang === 'es') await screenshot(page, 'seals-chart-link-360');
+    await context.close();
+  });
+});
+
+describe.each(trees)('the oil calculators never print NaN, Infinity or a negative amount, in the $lang tree', ({ lang, root }) => {
+  const es = lang === 'es';
+  const aboveZero = (caption: string) => (es ? `Escribe un número mayor que cero en «${caption}».` : `Enter a number above zero in "${caption}".`);
+  const focused = (page: Page) => page.evaluate(() => document.activeElement?.id);
+
+  it('names the field instead, focuses it and keeps the last result: operating viscosity', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await openScreen(page, `${root}/aceites/calcular_viscosidad_operacional`, 'visc40');
+    await page.fill('#visc40', '100');
+    await page.fill('#visc100', '11');
+    await page.fill('#temp', '60');
+    await page.click('button[type=submit]');
+    const good = es ? 'Viscosidad a 60 °C = 39.50 cSt' : 'Viscosity at 60 °C = 39.50 cSt';
+    await expect.poll(() => text(page, '#p02')).toBe(good);
+
+    for (const [id, typed, message] of [
+      ['visc40', '', aboveZero(es ? 'Viscosidad cSt (mm²/s) a 40°C' : 'Viscosity cSt (mm²/s) at 40°C')],
+      ['visc100', '-11', aboveZero(es ? 'Viscosidad cSt (mm²/s) a 100°C' : 'Viscosity cSt (mm²/s) at 100°C')],
+      ['temp', '60,5', es ? 'Escribe un número en «Temperatura de operación (°C)».' : 'Enter a number in "Operational temperature (°C)".'],
+    ] as const) {
+      const before = await page.locator(`#${id}`).inputValue();
+      await page.fill(`#${id}`, typed);
+      await page.click('button[type=submit]');
+      if (id === 'visc40' && es) await screenshot(page, 'oils-check-message-360');
+      expect(await dismissMessage(page)).toBe(message);
+      await expect.poll(() => focused(page)).toBe(id);
+      expect(await text(page, '#p02')).toBe(good);
+      await page.fill(`#${id}`, before);
+    }
+    await context.close();
+  });
+
+  it('names the field instead and keeps the last result: inspection frequency', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server, { width: 1024, height: 800 });
+    await openScreen(page, `${root}/aceites/calcular_frecuencia_inspeccion`, 'reparacion');
+    await page.fill('#reparacion', '5');
+    await page.fill('#tiempo', '2');
+    await page.fill('#costo', '1000');
+    await page.click('button[type=submit]');
+    const lines = () => page.locator('#p02 .oil-calc__line b').allTextContents();
+    await expect.poll(lines).toEqual(['36.485', '0.3']);
+
+    // a blank repairs field, then zero repairs, then a cost of zero
+    for (const [id, typed, caption] of [
+      ['reparacion', '', es ? 'Reparaciones' : 'Repairs'],
+      ['reparacion', '0', es ? 'Reparaciones' : 'Repairs'],
+      ['costo', '0', es ? 'Costo por reparación (USD)' : 'Repair Cost (USD)'],
+    ] as const) {
+      await page.fill('#reparacion', '5');
+      await page.fill(`#${id}`, typed);
+      await page.click('button[type=submit]');
+      if (id === 'costo' && es) await screenshot(page, 'oils-check-message-1024');
+      expect(await dismissMessage(page)).toBe(aboveZero(caption));
+      expect(await lines()).toEqual(['36.485', '0.3']);
+    }
     await context.close();
   });
 });
