@@ -92,3 +92,53 @@ describe.each(trees)('the bearing calculators in the $lang tree', ({ lang, root 
     await context.close();
   });
 });
+
+describe.each(trees)('the bearing calculators never print NaN, Infinity or a negative amount, in the $lang tree', ({ lang, root }) => {
+  const es = lang === 'es';
+
+  it('says a negative diameter, mass or speed is an incorrect value, and keeps the lines', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await open(page, `${root}/rodamientos/engrase_inicial`, 'DEMM');
+    for (const [id, value] of [['DEMM', '62'], ['DIMM', '30'], ['ADRMM', '16'], ['MDRKG', '0.2'], ['VMESRPM', '3000'], ['VLERPMDRS', '10000']] as const) await page.fill(`#${id}`, value);
+    await page.click('button[type=submit]');
+    await expect.poll(() => text(page, '#resultado3')).toBe('3.37');
+    for (const [id, negative, good] of [['DEMM', '-62', '62'], ['MDRKG', '-0.2', '0.2'], ['VMESRPM', '-3000', '3000']] as const) {
+      await page.fill(`#${id}`, negative);
+      await page.click('button[type=submit]');
+      expect(await dismissMessage(page)).toBe(es ? 'Hola hay un valor incorrecto, contacta a un consultor técnico' : 'Hello there is an incorrect value, contact a technical consultant');
+      expect(await text(page, '#resultado3')).toBe('3.37');
+      await page.fill(`#${id}`, good);
+    }
+    await context.close();
+  });
+
+  it('names the field of the quantity and of the interval instead of NaN or Infinity, and keeps the result', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await open(page, `${root}/rodamientos/engrase`, 'diametro');
+    await page.fill('#diametro', '62');
+    await page.fill('#ancho', '16');
+    await page.selectOption('#factor', '0.005');
+    await page.click('button[type=submit]');
+    await expect.poll(() => text(page, '#p02 .calc__value')).toBe('4.96 gr');
+    await page.fill('#diametro', '6,2');
+    await page.click('button[type=submit]');
+    expect(await dismissMessage(page)).toBe(es ? 'Escribe un número mayor que cero en «Diámetro externo (mm)».' : 'Enter a number above zero in "External diameter (mm)".');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('diametro');
+    expect(await text(page, '#p02 .calc__value')).toBe('4.96 gr');
+
+    await open(page, `${root}/rodamientos/reengrase`, 'tem');
+    for (const [id, value] of [['tem', '0.9'], ['cont', '0.9'], ['hum', '0.9'], ['vib', '0.9'], ['pos', '1'], ['dis', '10']] as const) await page.selectOption(`#${id}`, value);
+    await page.fill('#vel', '1500');
+    await page.fill('#dia', '50');
+    await page.click('button[type=submit]');
+    await expect.poll(() => text(page, '#p02 .calc__value')).toBe('7348 hrs');
+    const speed = es ? 'Escribe un número mayor que cero en «Velocidad de operación (rpm)».' : 'Enter a number above zero in "Operational speed (rpm)".';
+    for (const typed of ['', '0', '-1500']) {
+      await page.fill('#vel', typed);
+      await page.click('button[type=submit]');
+      expect(await dismissMessage(page)).toBe(speed);
+      expect(await text(page, '#p02 .calc__value')).toBe('7348 hrs');
+    }
+    await context.close();
+  });
+});

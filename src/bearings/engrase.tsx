@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
-import { Calculator, chosenWords, defineTexts, entriesIn, formatShortest, ListField, type Lang, ResultValue, type ScreenProps, shareLine, ShareButton, TextField, useFields } from '../shell';
+import { Calculator, chosenWords, defineTexts, entriesIn, formatShortest, ListField, type Lang, ResultValue, type ScreenProps, shareLine, ShareButton, TextField, useCheckMessage, useFields } from '../shell';
 import { QUANTITY_FACTOR } from './bearing-lists';
-import { regreasingQuantity } from './regreasing';
+import { type QuantityFields, regreasingQuantity } from './regreasing';
 import { shareWords } from './share-words';
 
 const texts = defineTexts({
@@ -23,22 +23,23 @@ const texts = defineTexts({
   },
 });
 
-type QuantityFields = { diametro: string; ancho: string; factor: string };
-
 /** The grams as shown: unrounded, in the shortest form that reads back the same (0.7000000000000001). */
-export function quantityValue(typed: QuantityFields): string {
-  return `${formatShortest(regreasingQuantity(typed))} gr`;
+export function quantityValue(grams: number): string {
+  return `${formatShortest(grams)} gr`;
 }
 
-export function quantityShareLine(lang: Lang, typed: QuantityFields): string {
+/** The list's name, its prompt. */
+const factorCaption = (lang: Lang) => QUANTITY_FACTOR[0]?.label[lang] ?? '';
+
+export function quantityShareLine(lang: Lang, typed: QuantityFields, grams: number): string {
   const t = texts[lang];
   return shareLine(
     [
       [t.diametro, typed.diametro],
       [t.ancho, typed.ancho],
-      [QUANTITY_FACTOR[0]?.label[lang] ?? '', chosenWords(QUANTITY_FACTOR, typed.factor, lang)],
+      [factorCaption(lang), chosenWords(QUANTITY_FACTOR, typed.factor, lang)],
     ],
-    `${t.caption}: ${quantityValue(typed)}`,
+    `${t.caption}: ${quantityValue(grams)}`,
   );
 }
 
@@ -48,6 +49,7 @@ export default function Engrase({ lang }: ScreenProps) {
   const fields = useFields({ diametro: '', ancho: '', factor: '' });
   const [value, setValue] = useState<string | null>(null);
   const [shared, setShared] = useState('');
+  const refuse = useCheckMessage(lang, (field: keyof QuantityFields) => (field === 'factor' ? factorCaption(lang) : t[field]));
 
   return (
     <Calculator
@@ -55,8 +57,10 @@ export default function Engrase({ lang }: ScreenProps) {
       intro={t.intro}
       button={t.button}
       onCalculate={() => {
-        setValue(quantityValue(fields.values));
-        setShared(quantityShareLine(lang, fields.values));
+        const outcome = regreasingQuantity(fields.values);
+        if (outcome.kind === 'message') return refuse(outcome);
+        setValue(quantityValue(outcome.grams));
+        setShared(quantityShareLine(lang, fields.values, outcome.grams));
       }}
       result={
         <>

@@ -18,7 +18,7 @@ export interface InitialFillFields {
 export type InitialFillOutcome =
   /** A field is empty or reads as zero: nothing is computed. */
   | { kind: 'missing' }
-  /** The factor, the free volume or the grease is not above zero (or not a number). */
+  /** A field is negative or not a number, or the factor, the free volume or the grease is not above zero. */
   | { kind: 'incorrect' }
   | { kind: 'fill'; factor: number; volume: number; grease: number };
 
@@ -43,7 +43,10 @@ export function calculoEIR(typed: InitialFillFields): InitialFillOutcome {
   const texts = [typed.DEMM, typed.DIMM, typed.ADRMM, typed.MDRKG, typed.VMESRPM, typed.VLERPMDRS].map((t) => t.trim());
   // text that is not a number is not "zero" here: it goes on, and fails the last check
   if (texts.some((t) => t === '' || readNumber(t) === 0)) return { kind: 'missing' };
-  const [D, d, B, m, n, nlim] = texts.map((t) => readNumber(t)) as [number, number, number, number, number, number];
+  const numbers = texts.map((t) => readNumber(t));
+  // a negative size, mass or speed would be squared or divided away into a fill that looks right
+  if (!numbers.every((x) => x > 0 && Number.isFinite(x))) return { kind: 'incorrect' };
+  const [D, d, B, m, n, nlim] = numbers as [number, number, number, number, number, number];
   const factor = fillFactor(n / nlim);
   const volume = freeVolume(D, d, B, m);
   const grease = volume * factor * GREASE_DENSITY;

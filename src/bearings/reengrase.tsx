@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { Calculator, chosenWords, defineTexts, entriesIn, formatShortest, ListField, type Lang, ResultValue, type ScreenProps, shareLine, ShareButton, TextField, useFields, useShell } from '../shell';
+import { Calculator, chosenWords, defineTexts, entriesIn, formatShortest, ListField, type Lang, ResultValue, type ScreenProps, shareLine, ShareButton, TextField, useCheckMessage, useFields, useShell } from '../shell';
 import { CONDITIONS } from './bearing-lists';
 import { CONDITION_LISTS, regreasingInterval, type IntervalFields } from './regreasing';
 import { shareWords } from './share-words';
@@ -28,7 +28,7 @@ const texts = defineTexts({
   },
 });
 
-/** The hours as shown: a whole number, or NaN / Infinity as they come. */
+/** The hours as shown: a whole number. */
 export function hoursValue(hours: number): string {
   return `${formatShortest(hours)} hrs`;
 }
@@ -54,6 +54,7 @@ export default function Reengrase({ lang }: ScreenProps) {
   const fields = useFields(EMPTY);
   const [hours, setHours] = useState<number | null>(null);
   const [shared, setShared] = useState('');
+  const refuse = useCheckMessage(lang, (field: 'vel' | 'dia') => t[field]);
 
   const calculate = () => {
     const outcome = regreasingInterval(fields.values);
@@ -61,6 +62,7 @@ export default function Reengrase({ lang }: ScreenProps) {
       void showMessage(t.seeExpert);
       return;
     }
+    if (outcome.kind === 'message') return refuse(outcome);
     setHours(outcome.hours);
     setShared(intervalShareLine(lang, fields.values, outcome.hours));
   };

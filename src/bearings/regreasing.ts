@@ -1,11 +1,20 @@
 /** Grease for a relubrication, and the hours between relubrications. */
-import { readNumber } from '../shell';
+import { areAmounts, type CheckMessage, checkFields, NO_RESULT, readNumber } from '../shell';
+
+export type QuantityFields = { diametro: string; ancho: string; factor: string };
+
+export type QuantityOutcome = { kind: 'grams'; grams: number } | CheckMessage<keyof QuantityFields>;
 
 /** Grams of grease for one relubrication: outside diameter D × width B (mm) × the bearing's factor. */
-export function regreasingQuantity(typed: { diametro: string; ancho: string; factor: string }): number {
-  // nothing is checked: blank fields and the list's prompt read 0
-  const read = (t: string) => readNumber(t, { blank: 'zero' });
-  return read(typed.diametro) * read(typed.ancho) * read(typed.factor);
+export function regreasingQuantity(typed: QuantityFields): QuantityOutcome {
+  const refused = checkFields(typed, [
+    ['diametro', 'above_zero'],
+    ['ancho', 'above_zero'],
+    ['factor', 'choice'],
+  ]);
+  if (refused) return refused;
+  const grams = readNumber(typed.diametro) * readNumber(typed.ancho) * readNumber(typed.factor);
+  return areAmounts(grams) ? { kind: 'grams', grams } : NO_RESULT;
 }
 
 /** The six condition lists of the interval, in the order their factors multiply. */
@@ -17,7 +26,9 @@ export type IntervalFields = Record<ConditionList | 'vel' | 'dia', string>;
 export type IntervalOutcome =
   /** One hour or less: the conditions call for an expert's look. */
   | { kind: 'see_expert' }
-  /** Whole operating hours (NaN or Infinity where a field is not a number or empty). */
+  /** The speed or the bore is not a number above zero. */
+  | CheckMessage<'vel' | 'dia'>
+  /** Whole operating hours, above one. */
   | { kind: 'hours'; hours: number };
 
 /** Halves away from zero. */
@@ -27,15 +38,19 @@ function roundAway(x: number): number {
 
 /**
  * `calculaH` of the interval: t = K × (14 000 000 / (n × √d) − 4 × d) hours, K the product
- * of the six condition factors, n the speed in rpm, d the bore in mm. Blank fields and
- * lists at their prompt read 0.
+ * of the six condition factors, n the speed in rpm, d the bore in mm. A list at its
+ * prompt reads 0, which makes t zero.
  */
 export function regreasingInterval(typed: IntervalFields): IntervalOutcome {
-  const read = (t: string) => readNumber(t, { blank: 'zero' });
-  const k = CONDITION_LISTS.reduce((product, list) => product * read(typed[list]), 1);
-  const n = read(typed.vel);
-  const d = read(typed.dia);
+  const refused = checkFields(typed, [
+    ['vel', 'above_zero'],
+    ['dia', 'above_zero'],
+  ]);
+  if (refused) return refused;
+  const k = CONDITION_LISTS.reduce((product, list) => product * readNumber(typed[list], { blank: 'zero' }), 1);
+  const n = readNumber(typed.vel);
+  const d = readNumber(typed.dia);
   const hours = roundAway(k * (14000000 / (n * Math.sqrt(d)) - 4 * d));
-  // NaN is not "one or less": it is shown
-  return hours <= 1 ? { kind: 'see_expert' } : { kind: 'hours', hours };
+  if (hours <= 1) return { kind: 'see_expert' };
+  return Number.isFinite(hours) ? { kind: 'hours', hours } : NO_RESULT;
 }

@@ -3,14 +3,24 @@
  * operating conditions and the kind of lubricant, hours between lubrications and the
  * monthly consumption.
  */
-import { readNumber } from '../shell';
+import { areAmounts, type CheckMessage, checkFields, NO_RESULT, readNumber } from '../shell';
 
-/** Reads a field or a list: blank and the prompt read 0. */
-const read = (text: string) => readNumber(text, { blank: 'zero' });
+export type DailyFields = { perno: string; gp: string };
+
+export type DailyOutcome = { kind: 'grams'; grams: number } | CheckMessage<keyof DailyFields>;
+
+/** The pins and their width class, as both screens ask for them. */
+const PINS: ReadonlyArray<readonly ['perno' | 'gp', 'above_zero' | 'choice']> = [
+  ['perno', 'above_zero'],
+  ['gp', 'choice'],
+];
 
 /** Grams a day: pins × grams per pin of the width class, halves upward. */
-export function dailyGrams(typed: { perno: string; gp: string }): number {
-  return Math.round(read(typed.perno) * read(typed.gp));
+export function dailyGrams(typed: DailyFields): DailyOutcome {
+  const refused = checkFields(typed, PINS);
+  if (refused) return refused;
+  const grams = Math.round(readNumber(typed.perno) * readNumber(typed.gp));
+  return areAmounts(grams) ? { kind: 'grams', grams } : NO_RESULT;
 }
 
 export const CONDITION_LISTS = ['fw', 'fc', 'fl', 'ft'] as const;
@@ -56,21 +66,26 @@ function isProductType(value: string): value is ProductType {
   return value === 'a' || value === 'b' || value === 'c';
 }
 
+export type FrequencyOutcome = ({ kind: 'frequency' } & ChainFrequency) | CheckMessage<keyof FrequencyFields>;
+
 /**
  * Hours between lubrications LD = 24 × Fw × Fc × Fl × Ft, and the monthly litres
- * (24 / LD) × 30 × pins × grams per pin / 1000. With no kind of lubricant nothing maps
- * and every value is NaN; a condition at its prompt is 0.
+ * (24 / LD) × 30 × pins × grams per pin / 1000. Every list, the kind of lubricant
+ * included, must be chosen: a condition at its prompt would make the interval zero and
+ * the consumption endless.
  */
-export function chainFrequency(typed: FrequencyFields): ChainFrequency {
-  const column = isProductType(typed.fk) ? CONDITION_FACTORS[typed.fk] : null;
+export function chainFrequency(typed: FrequencyFields): FrequencyOutcome {
+  const refused = checkFields(typed, [...CONDITION_LISTS.map((list) => [list, 'choice'] as const), ['fk', 'choice'], ...PINS]);
+  if (refused) return refused;
+  if (!isProductType(typed.fk)) return NO_RESULT;
+  const column = CONDITION_FACTORS[typed.fk];
   const factor = (list: ConditionList) => {
-    if (column === null) return NaN;
-    if (typed[list] === '') return 0;
     const letters = column[list];
     return Object.hasOwn(letters, typed[list]) ? (letters[typed[list]] ?? NaN) : NaN;
   };
   const fl = CONDITION_LISTS.reduce((product, list) => product * factor(list), 1);
   const hours = 24 * fl;
-  const litresEach = (read(typed.perno) * read(typed.gp)) / 1000;
-  return { hours, days: hours / 24, monthly: (24 / hours) * 30 * litresEach };
+  const litresEach = (readNumber(typed.perno) * readNumber(typed.gp)) / 1000;
+  const found = { hours, days: hours / 24, monthly: (24 / hours) * 30 * litresEach };
+  return areAmounts(found.hours, found.days, found.monthly) ? { kind: 'frequency', ...found } : NO_RESULT;
 }

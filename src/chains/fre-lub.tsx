@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { Calculator, chosenWords, defineTexts, entriesIn, formatFixed, ListField, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useFields } from '../shell';
+import { Calculator, chosenWords, defineTexts, entriesIn, formatFixed, ListField, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useCheckMessage, useFields } from '../shell';
 import { CONDITIONS, PIN_WIDTH } from './chain-lists';
 import { chainFrequency, type ChainFrequency, type FrequencyFields } from './chain-lubrication';
 import { shareWords } from './share-words';
@@ -41,7 +41,7 @@ export function frequencyLines(lang: Lang, { hours, days, monthly }: ChainFreque
   ];
 }
 
-export function frequencyShareLine(lang: Lang, typed: FrequencyFields): string {
+export function frequencyShareLine(lang: Lang, typed: FrequencyFields, found: ChainFrequency): string {
   const t = texts[lang];
   return shareLine(
     [
@@ -49,7 +49,7 @@ export function frequencyShareLine(lang: Lang, typed: FrequencyFields): string {
       [t.perno, typed.perno],
       [PIN_LIST[0]?.label[lang] ?? '', chosenWords(PIN_LIST, typed.gp, lang)],
     ],
-    `${t.caption.trim()}: ${frequencyLines(lang, chainFrequency(typed)).map(([n, words]) => n + words).join(' ')}`,
+    `${t.caption.trim()}: ${frequencyLines(lang, found).map(([n, words]) => n + words).join(' ')}`,
   );
 }
 
@@ -61,6 +61,9 @@ export default function FreLub({ lang }: ScreenProps) {
   const fields = useFields(EMPTY);
   const [lines, setLines] = useState<[string, string][] | null>(null);
   const [shared, setShared] = useState('');
+  const refuse = useCheckMessage(lang, (field: keyof FrequencyFields) =>
+    field === 'perno' ? t.perno : ((field === 'gp' ? PIN_LIST : CONDITIONS[field])[0]?.label[lang] ?? ''),
+  );
 
   return (
     <Calculator
@@ -68,8 +71,10 @@ export default function FreLub({ lang }: ScreenProps) {
       intro={t.intro}
       button={t.button}
       onCalculate={() => {
-        setLines(frequencyLines(lang, chainFrequency(fields.values)));
-        setShared(frequencyShareLine(lang, fields.values));
+        const outcome = chainFrequency(fields.values);
+        if (outcome.kind === 'message') return refuse(outcome);
+        setLines(frequencyLines(lang, outcome));
+        setShared(frequencyShareLine(lang, fields.values, outcome));
       }}
       result={
         <>

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
-import { Calculator, chosenWords, defineTexts, entriesIn, formatShortest, langWhereOther, ListField, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useFields } from '../shell';
+import { Calculator, chosenWords, defineTexts, entriesIn, formatShortest, langWhereOther, ListField, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useCheckMessage, useFields } from '../shell';
 import { PIN_WIDTH } from './chain-lists';
-import { dailyGrams } from './chain-lubrication';
+import { dailyGrams, type DailyFields } from './chain-lubrication';
 import { shareWords } from './share-words';
 import './chains.css';
 
@@ -25,17 +25,16 @@ const texts = defineTexts({
   },
 });
 
-type DailyFields = { perno: string; gp: string };
 const LIST = PIN_WIDTH.daily;
 
-export function dailyShareLine(lang: Lang, typed: DailyFields): string {
+export function dailyShareLine(lang: Lang, typed: DailyFields, grams: number): string {
   const t = texts[lang];
   return shareLine(
     [
       [t.perno, typed.perno],
       [LIST[0]?.label[lang] ?? '', chosenWords(LIST, typed.gp, lang)],
     ],
-    `${t.caption.trim()}: ${formatShortest(dailyGrams(typed))}${t.unit}`,
+    `${t.caption.trim()}: ${formatShortest(grams)}${t.unit}`,
   );
 }
 
@@ -45,6 +44,7 @@ export default function LubDia({ lang }: ScreenProps) {
   const fields = useFields<keyof DailyFields>({ perno: '', gp: '' });
   const [grams, setGrams] = useState<number | null>(null);
   const [shared, setShared] = useState('');
+  const refuse = useCheckMessage(lang, (field: keyof DailyFields) => (field === 'gp' ? (LIST[0]?.label[lang] ?? '') : t[field]));
 
   return (
     <Calculator
@@ -53,8 +53,10 @@ export default function LubDia({ lang }: ScreenProps) {
       button={t.button}
       buttonLang={langWhereOther('es', lang)}
       onCalculate={() => {
-        setGrams(dailyGrams(fields.values));
-        setShared(dailyShareLine(lang, fields.values));
+        const outcome = dailyGrams(fields.values);
+        if (outcome.kind === 'message') return refuse(outcome);
+        setGrams(outcome.grams);
+        setShared(dailyShareLine(lang, fields.values, outcome.grams));
       }}
       result={
         <>

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatFixed, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useFields } from '../shell';
-import { calculaFrecuencia, type InspectionFrequency } from './inspection-frequency';
+import { Calculator, defineTexts, formatFixed, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useCheckMessage, useFields } from '../shell';
+import { calculaFrecuencia, type FrequencyFields, type InspectionFrequency } from './inspection-frequency';
 import { shareWords } from './share-words';
 import './oils.css';
 
@@ -49,9 +49,9 @@ export function frequencyLines(lang: Lang, { perYear, months }: InspectionFreque
 }
 
 /** The result to share: the three fields as typed, then both result lines. */
-export function frequencyShareLine(lang: Lang, typed: { reparacion: string; tiempo: string; costo: string }): string {
+export function frequencyShareLine(lang: Lang, typed: FrequencyFields, found: InspectionFrequency): string {
   const t = texts[lang];
-  const lines = frequencyLines(lang, calculaFrecuencia(typed)).map((l) => `${l.label.trim()} ${l.value}${l.unit}`.trim());
+  const lines = frequencyLines(lang, found).map((l) => `${l.label.trim()} ${l.value}${l.unit}`.trim());
   return shareLine(
     [
       [t.reparacion, typed.reparacion],
@@ -68,6 +68,7 @@ export default function InspectionFrequency({ lang }: ScreenProps) {
   const fields = useFields({ reparacion: '', tiempo: '', costo: '' });
   const [lines, setLines] = useState<readonly ResultLine[]>([]);
   const [shared, setShared] = useState('');
+  const refuse = useCheckMessage(lang, (field: keyof FrequencyFields) => t[field]);
 
   return (
     <Calculator
@@ -75,8 +76,10 @@ export default function InspectionFrequency({ lang }: ScreenProps) {
       intro={t.intro}
       button={t.button}
       onCalculate={() => {
-        setLines(frequencyLines(lang, calculaFrecuencia(fields.values)));
-        setShared(frequencyShareLine(lang, fields.values));
+        const outcome = calculaFrecuencia(fields.values);
+        if (outcome.kind === 'message') return refuse(outcome);
+        setLines(frequencyLines(lang, outcome));
+        setShared(frequencyShareLine(lang, fields.values, outcome));
       }}
       result={
         <>

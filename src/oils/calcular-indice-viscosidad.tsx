@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatShortest, langWhereOther, type Lang, ResultValue, type ScreenProps, shareLine, ShareButton, TextField, useFields } from '../shell';
+import { Calculator, defineTexts, formatShortest, langWhereOther, type Lang, ResultValue, type ScreenProps, shareLine, ShareButton, TextField, useCheckMessage, useFields } from '../shell';
 import { shareWords } from './share-words';
 import { calculaIV, type IndexOutcome } from './viscosity-solvers';
 
@@ -36,18 +36,20 @@ export function indexShareLine(lang: Lang, typed: { v40: string; v100: string },
   );
 }
 
-type Shown = (Exclude<IndexOutcome, { kind: 'unchanged' }> & { line?: string }) | null;
+type Shown = (Extract<IndexOutcome, { kind: 'error' | 'value' }> & { line?: string }) | null;
 
 /** The viscosity index from KV40 and KV100, by the range table. */
 export default function ViscosityIndex({ lang }: ScreenProps) {
   const t = texts[lang];
   const fields = useFields({ v40: '', v100: '' });
   const [shown, setShown] = useState<Shown>(null);
+  const refuse = useCheckMessage(lang, (field: 'v40' | 'v100') => t[field]);
 
   const calculate = () => {
     const outcome = calculaIV(fields.values);
     if (outcome.kind === 'value') setShown({ ...outcome, line: indexShareLine(lang, fields.values, outcome.vi) });
-    else if (outcome.kind !== 'unchanged') setShown(outcome);
+    else if (outcome.kind === 'message') refuse(outcome);
+    else setShown(outcome);
   };
 
   return (

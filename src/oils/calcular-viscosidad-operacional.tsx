@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatFixed, formatShortest, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useFields } from '../shell';
+import { Calculator, defineTexts, formatFixed, formatShortest, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useCheckMessage, useFields } from '../shell';
 import { shareWords } from './share-words';
-import { calculaViscOp } from './operating-viscosity';
+import { calculaViscOp, type OperatingFields, type OperatingOutcome } from './operating-viscosity';
 import './oils.css';
 
 const texts = defineTexts({
@@ -30,12 +30,12 @@ const texts = defineTexts({
 });
 
 /** The result line: the temperature in its shortest form, the viscosity with two decimals. */
-export function operatingLine(lang: Lang, { celsius, viscosity }: ReturnType<typeof calculaViscOp>): string {
+export function operatingLine(lang: Lang, { celsius, viscosity }: Extract<OperatingOutcome, { kind: 'viscosity' }>): string {
   return `${texts[lang].lead}${formatShortest(celsius)} °C = ${formatFixed(viscosity, 2)} cSt`;
 }
 
 /** The result to share: the three fields as typed, then the result line. */
-export function operatingShareLine(lang: Lang, typed: { visc40: string; visc100: string; temp: string }): string {
+export function operatingShareLine(lang: Lang, typed: OperatingFields, line: string): string {
   const t = texts[lang];
   return shareLine(
     [
@@ -43,7 +43,7 @@ export function operatingShareLine(lang: Lang, typed: { visc40: string; visc100:
       [t.visc100, typed.visc100],
       [t.temp, typed.temp],
     ],
-    operatingLine(lang, calculaViscOp(typed)),
+    line,
   );
 }
 
@@ -53,6 +53,7 @@ export default function OperatingViscosity({ lang }: ScreenProps) {
   const fields = useFields({ visc40: '', visc100: '', temp: '' });
   const [line, setLine] = useState('');
   const [shared, setShared] = useState('');
+  const refuse = useCheckMessage(lang, (field: keyof OperatingFields) => t[field]);
 
   return (
     <Calculator
@@ -60,8 +61,11 @@ export default function OperatingViscosity({ lang }: ScreenProps) {
       intro={t.intro}
       button={t.button}
       onCalculate={() => {
-        setLine(operatingLine(lang, calculaViscOp(fields.values)));
-        setShared(operatingShareLine(lang, fields.values));
+        const outcome = calculaViscOp(fields.values);
+        if (outcome.kind === 'message') return refuse(outcome);
+        const found = operatingLine(lang, outcome);
+        setLine(found);
+        setShared(operatingShareLine(lang, fields.values, found));
       }}
       result={
         <>

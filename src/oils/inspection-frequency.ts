@@ -3,7 +3,7 @@
  * repair: I = (40 / K) × (20 / U) × −ln(1 − e^−U) years between inspections, with U the
  * repairs per year, K the cost of one repair in USD, 40 USD the cost of an inspection.
  */
-import { readNumber } from '../shell';
+import { areAmounts, type CheckMessage, checkFields, NO_RESULT, readNumber } from '../shell';
 
 export interface InspectionFrequency {
   perYear: number;
@@ -20,11 +20,19 @@ export function inspectionFrequency(repairs: number, years: number, repairCost: 
   return { perYear: 1 / intervalYears, months: (intervalYears * 365) / 30 };
 }
 
-/** `calculaFrecuencia`: the frequency from the fields as typed (blank reads 0, nothing checked). */
-export function calculaFrecuencia(typed: { reparacion: string; tiempo: string; costo: string }): InspectionFrequency {
-  return inspectionFrequency(
-    readNumber(typed.reparacion, { blank: 'zero' }),
-    readNumber(typed.tiempo, { blank: 'zero' }),
-    readNumber(typed.costo, { blank: 'zero' }),
-  );
+export type FrequencyFields = { reparacion: string; tiempo: string; costo: string };
+
+export type FrequencyOutcome = ({ kind: 'frequency' } & InspectionFrequency) | CheckMessage<keyof FrequencyFields>;
+
+/** `calculaFrecuencia`: the frequency from the fields as typed, each a number above zero. */
+export function calculaFrecuencia(typed: FrequencyFields): FrequencyOutcome {
+  const refused = checkFields(typed, [
+    ['reparacion', 'above_zero'],
+    ['tiempo', 'above_zero'],
+    ['costo', 'above_zero'],
+  ]);
+  if (refused) return refused;
+  const found = inspectionFrequency(readNumber(typed.reparacion), readNumber(typed.tiempo), readNumber(typed.costo));
+  // very low or very high repair rates leave the formula without a finite interval
+  return areAmounts(found.perYear, found.months) && found.months > 0 ? { kind: 'frequency', ...found } : NO_RESULT;
 }

@@ -2,7 +2,7 @@
  * Kinematic viscosity at any temperature from KV40 and KV100 by the Walther relation of
  * ASTM D341: log10 log10(ν + 0.7) is linear in log10 of the absolute temperature.
  */
-import { readNumber } from '../shell';
+import { areAmounts, type CheckMessage, checkFields, NO_RESULT, readNumber } from '../shell';
 
 const T40 = 40 + 273.15;
 const T100 = 100 + 273.15;
@@ -31,14 +31,24 @@ export function operatingViscosity(kv40: number, kv100: number, celsius: number)
   return viscosityOnLine(waltherLine(kv40, kv100), celsius);
 }
 
+export type OperatingFields = { visc40: string; visc100: string; temp: string };
+
+export type OperatingOutcome = { kind: 'viscosity'; celsius: number; viscosity: number } | CheckMessage<keyof OperatingFields>;
+
 /**
  * `calculaViscOp`: the temperature (°C) and the viscosity (mm²/s) of
- * `aceites/calcular_viscosidad_operacional` from its three fields as typed. Nothing is
- * checked: blank reads 0, anything else that is not a plain decimal number reads NaN.
+ * `aceites/calcular_viscosidad_operacional` from its three fields as typed. Both
+ * viscosities must be numbers above zero; a blank temperature reads 0 °C.
  */
-export function calculaViscOp(typed: { visc40: string; visc100: string; temp: string }): { celsius: number; viscosity: number } {
-  const kv40 = readNumber(typed.visc40, { blank: 'zero' });
-  const kv100 = readNumber(typed.visc100, { blank: 'zero' });
+export function calculaViscOp(typed: OperatingFields): OperatingOutcome {
+  const refused = checkFields(typed, [
+    ['visc40', 'above_zero'],
+    ['visc100', 'above_zero'],
+    ['temp', 'number'],
+  ]);
+  if (refused) return refused;
   const celsius = readNumber(typed.temp, { blank: 'zero' });
-  return { celsius, viscosity: operatingViscosity(kv40, kv100, celsius) };
+  const viscosity = operatingViscosity(readNumber(typed.visc40), readNumber(typed.visc100), celsius);
+  // below 0.3 mm²/s, at or under absolute zero, or too cold to hold in a double
+  return areAmounts(viscosity) ? { kind: 'viscosity', celsius, viscosity } : NO_RESULT;
 }

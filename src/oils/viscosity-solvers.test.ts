@@ -108,10 +108,14 @@ describe('calculaIV', () => {
     ['46', '6.8', { kind: 'value', vi: 102 }],
     ['100', '1.5', { kind: 'error' }],
     ['100', '', { kind: 'error' }],
-    ['100', '11,0', { kind: 'unchanged' }],
-    ['abc', '11', { kind: 'unchanged' }],
-    ['', '11', { kind: 'value', vi: Infinity }],
-    ['-5', '11', { kind: 'value', vi: NaN }],
+    // a viscosity that is not a number above zero is named, and the result area stays
+    ['100', '11,0', { kind: 'message', need: 'above_zero', field: 'v100' }],
+    ['abc', '11', { kind: 'message', need: 'above_zero', field: 'v40' }],
+    ['', '11', { kind: 'message', need: 'above_zero', field: 'v40' }],
+    ['0', '11', { kind: 'message', need: 'above_zero', field: 'v40' }],
+    ['-5', '11', { kind: 'message', need: 'above_zero', field: 'v40' }],
+    ['1'.padEnd(400, '0'), '11', { kind: 'message', need: 'above_zero', field: 'v40' }],
+    ['100', '-11', { kind: 'error' }],
   ] as const)('KV40 %j, KV100 %j', (v40, v100, outcome) => {
     expect(calculaIV({ v40, v100 })).toEqual(outcome);
   });
@@ -145,10 +149,16 @@ describe('any text typed', () => {
           expect(solution.outcome.kind === 'needs' ? solution.outcome.need : null).toBe(need);
         }
         const [v40, v100] = [read(a), read(b)];
-        const index = v100 < 2 ? { kind: 'error' } : Number.isNaN(v40) || Number.isNaN(v100) ? { kind: 'unchanged' } : { kind: 'value', vi: rangeTableVi(v40, v100) };
-        expect(calculaIV({ v40: a, v100: b })).toEqual(index);
-        expect(operatingLine(lang, calculaViscOp({ visc40: a, visc100: b, temp: a }))).toMatch(/ °C = .* cSt$/);
-        expect(frequencyLines(lang, calculaFrecuencia({ reparacion: a, tiempo: b, costo: a }))).toHaveLength(2);
+        const usable = (v: number) => Number.isFinite(v) && v > 0;
+        const index = v100 < 2 ? 'error' : !usable(v100) || !usable(v40) ? 'message' : 'value';
+        const vi = calculaIV({ v40: a, v100: b });
+        expect(vi.kind).toBe(index);
+        if (vi.kind === 'value') expect(vi.vi).toBe(rangeTableVi(v40, v100));
+        // a result is a finite number and never a negative amount, else a message
+        const operating = calculaViscOp({ visc40: a, visc100: b, temp: a });
+        if (operating.kind === 'viscosity') expect(operatingLine(lang, operating)).toMatch(/ °C = \d+\.\d\d cSt$/);
+        const frequency = calculaFrecuencia({ reparacion: a, tiempo: b, costo: a });
+        if (frequency.kind === 'frequency') expect(frequencyLines(lang, frequency).map((l) => l.value).join(' ')).toMatch(/^\d+\.\d{3} \d+\.\d$/);
         const chart = chartData({ ...emptyGraficaValues(), v40r: a, v100r: b, tem_min: a });
         expect(chart.curves.every((c) => c.length === chart.labels.length)).toBe(true);
       }),

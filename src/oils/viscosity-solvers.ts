@@ -3,7 +3,7 @@
  * pressed, apart from the DOM: the checks in their order and the engine call. The
  * screens hold the words and print the values.
  */
-import { type InverseOutcome, type InverseSolution, isNotANumber, leadingNumber, readNumber, replaceFirstComma } from '../shell';
+import { type CheckMessage, checkFields, type InverseOutcome, type InverseSolution, isNotANumber, leadingNumber, NO_RESULT, readNumber, replaceFirstComma } from '../shell';
 import { calcKv100, calcKv40, rangeTableVi } from './viscosity-index';
 
 /** Why an inverse screen refused a field: the VI or the viscosity is missing, or the viscosity is below 2. */
@@ -61,15 +61,20 @@ export const solveKv100: (typed: Record<Kv100Field, string>) => InverseSolution<
 export type IndexOutcome =
   /** KV100 below 2: the red error text replaces the result area. */
   | { kind: 'error' }
-  /** A field is not a number: the result area stays as it is. */
-  | { kind: 'unchanged' }
+  /** A viscosity is not a number above zero, or gives no index: the result area stays as it is. */
+  | CheckMessage<'v40' | 'v100'>
   | { kind: 'value'; vi: number };
 
 /** `calculaIV`: the range-table index from the fields `v40` and `v100`, read without comma replacement. */
 export function calculaIV(typed: { v40: string; v100: string }): IndexOutcome {
-  const kv40 = readNumber(typed.v40, { blank: 'zero' });
   const kv100 = readNumber(typed.v100, { blank: 'zero' });
   if (kv100 < 2) return { kind: 'error' };
-  if (Number.isNaN(kv100) || Number.isNaN(kv40)) return { kind: 'unchanged' };
-  return { kind: 'value', vi: rangeTableVi(kv40, kv100) };
+  const refused = checkFields(typed, [
+    ['v100', 'above_zero'],
+    ['v40', 'above_zero'],
+  ]);
+  if (refused) return refused;
+  const vi = rangeTableVi(readNumber(typed.v40), kv100);
+  // an index may be negative, but not endless
+  return Number.isFinite(vi) ? { kind: 'value', vi } : NO_RESULT;
 }

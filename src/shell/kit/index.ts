@@ -20,5 +20,7 @@ export {
   type ShareOutcome,
   type ShareTarget,
 } from './share';
+export { areAmounts, checkFields, checkMessageText, NO_RESULT, type CheckMessage, type FieldNeed } from './input-check';
+export { useCheckMessage } from './use-check-message';
 export * from './number-format';
 export * from './number-reading';
