@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatFixed, langWhereOther, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useFields, useFormState } from '../shell';
-import { classByDiameter, classByPinions, type MillClass, openGearConsumption, type OpenGearConsumption } from './open-gear';
+import { Calculator, defineTexts, formatFixed, langWhereOther, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useCheckMessage, useFields, useFormState } from '../shell';
+import { classByDiameter, classByPinions, type MillClass, openGearConsumption, type OpenGearConsumption, type OpenGearFields } from './open-gear';
 import { shareWords } from './share-words';
 import './gears.css';
 
@@ -40,8 +40,6 @@ const texts = defineTexts({
   },
 });
 
-type OpenGearFields = { diametro: string; diente: string; pin: string; corona: string };
-
 /** One result line: its label, then the number and unit beside it or on the line below. */
 export interface GearLine {
   label: string;
@@ -56,15 +54,14 @@ export function openGearLines(lang: Lang, c: OpenGearConsumption): GearLine[] {
   return [
     { label: t.perHour, value: `${three(c.perHour)} ml`, below: false },
     { label: t.perApplication, value: `${three(c.perApplication)} ml`, below: true },
-    { label: t.perDay, value: `${three(c.perDay)} kgs`, below: true },
+    { label: t.perDay, value: `${three(c.perDay)} lts`, below: true },
     { label: t.perMonth, value: `${three(c.perMonth)} lts`, below: true },
     { label: t.minimumTime, value: `${three(c.minimumTime)} seg`, below: false },
   ];
 }
 
-export function openGearShareLine(lang: Lang, typed: OpenGearFields, mill: MillClass | null): string {
+export function openGearShareLine(lang: Lang, typed: OpenGearFields, mill: MillClass | null, lines: readonly GearLine[]): string {
   const t = texts[lang];
-  const lines = openGearLines(lang, openGearConsumption(typed, mill?.factor ?? null));
   return shareLine(
     [
       [t.diametro, typed.diametro],
@@ -84,9 +81,21 @@ export default function Abiertos({ lang }: ScreenProps) {
   const [mill, setMill] = useFormState<MillClass | null>('factor', () => null);
   const [lines, setLines] = useState<GearLine[] | null>(null);
   const [shared, setShared] = useState('');
+  const refuse = useCheckMessage(lang, (field: keyof OpenGearFields) => t[field]);
 
-  const classify = (found: MillClass | null) => {
+  // what leaving a field does: a class found replaces the one set, none keeps it
+  const classify = (found: MillClass | null): MillClass | null => {
     if (found) setMill(found);
+    return found ?? mill;
+  };
+  const leaveDiente = () => classify(classByDiameter(fields.values.diametro));
+  const leavePin = () => classify(classByPinions(fields.values.pin, t.doubleFactor));
+  // Enter or Go in a field computes while it still has the focus: it is left first
+  const millNow = (): MillClass | null => {
+    const focused = document.activeElement?.id;
+    if (focused === 'diente') return leaveDiente();
+    if (focused === 'pin') return leavePin();
+    return mill;
   };
 
   return (
@@ -95,8 +104,12 @@ export default function Abiertos({ lang }: ScreenProps) {
       intro={t.intro}
       button={t.button}
       onCalculate={() => {
-        setLines(openGearLines(lang, openGearConsumption(fields.values, mill?.factor ?? null)));
-        setShared(openGearShareLine(lang, fields.values, mill));
+        const current = millNow();
+        const outcome = openGearConsumption(fields.values, current?.factor ?? null);
+        if (outcome.kind === 'message') return refuse(outcome);
+        const found = openGearLines(lang, outcome);
+        setLines(found);
+        setShared(openGearShareLine(lang, fields.values, current, found));
       }}
       result={
         <>
@@ -114,8 +127,8 @@ export default function Abiertos({ lang }: ScreenProps) {
       }
     >
       <TextField field={fields.bind('diametro')} placeholder={t.diametro} decimal />
-      <TextField field={fields.bind('diente')} placeholder={t.diente} decimal onBlur={() => classify(classByDiameter(fields.values.diametro))} />
-      <TextField field={fields.bind('pin')} placeholder={t.pin} decimal onBlur={() => classify(classByPinions(fields.values.pin, t.doubleFactor))} />
+      <TextField field={fields.bind('diente')} placeholder={t.diente} decimal onBlur={leaveDiente} />
+      <TextField field={fields.bind('pin')} placeholder={t.pin} decimal onBlur={leavePin} />
       <TextField field={fields.bind('corona')} placeholder={t.corona} decimal />
       <input type="hidden" id="factor" name="factor" value={mill === null ? '' : String(mill.factor)} />
       <p class="gear-fixed">{t.rhythm}</p>

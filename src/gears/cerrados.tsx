@@ -56,13 +56,19 @@ export default function Cerrados({ lang }: ScreenProps) {
       button={t.button}
       onCalculate={() => setShown(true)}
       result={
-        <div id="result2" class="gear-result" hidden={!shown}>
-          <label class="gear-result__label" for="resultado">{t.caption}</label>
-          <input id="resultado" name="resultado" class="gear-result__value" type="text" readOnly value={fields.values.resultado} />
-          {shown && fields.values.resultado !== '' && (
-            <ShareButton text={closedGearShareLine(lang, choice, fields.values.resultado)} words={shareWords[lang]} />
-          )}
-        </div>
+        <>
+          {/* the field's value is not read out when it changes: this line says it, as the other calculators' result areas do */}
+          <p class="gear-result__spoken" aria-live="polite">
+            {shown && fields.values.resultado !== '' ? `${t.caption}: ${fields.values.resultado}` : ''}
+          </p>
+          <div id="result2" class="gear-result" hidden={!shown}>
+            <label class="gear-result__label" for="resultado">{t.caption}</label>
+            <input id="resultado" name="resultado" class="gear-result__value" type="text" readOnly value={fields.values.resultado} />
+            {shown && fields.values.resultado !== '' && (
+              <ShareButton text={closedGearShareLine(lang, choice, fields.values.resultado)} words={shareWords[lang]} />
+            )}
+          </div>
+        </>
       }
     >
       {CLOSED_GEAR_LIST_ORDER.map((list) => (

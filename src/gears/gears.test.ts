@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openGearLines, openGearShareLine } from './abiertos';
 import { closedGearShareLine } from './cerrados';
 import { CLOSED_GEAR_LISTS, closedGearViscosity, POWER_BANDS, SPEED_BANDS, VISCOSITY_TABLE, type ClosedGearChoice } from './closed-gear';
-import { classByDiameter, classByPinions, openGearConsumption } from './open-gear';
+import { classByDiameter, classByPinions, openGearConsumption, type OpenGearFields } from './open-gear';
 
 const SPLASH = 'Por Salpicadura';
 const PUMP = 'Por Bomba';
@@ -72,23 +72,34 @@ describe('open gear consumption', () => {
     expect(classByPinions(pin, double)).toEqual(expected);
   });
 
-  const values = (lang: 'es' | 'en', typed: Parameters<typeof openGearConsumption>[0], factor: number | null) =>
-    openGearLines(lang, openGearConsumption(typed, factor)).map((l) => l.value);
+  const values = (lang: 'es' | 'en', typed: OpenGearFields, factor: number | null) => {
+    const outcome = openGearConsumption(typed, factor);
+    if (outcome.kind === 'consumption') return openGearLines(lang, outcome).map((l) => l.value);
+    return outcome.need === 'no_result' ? 'no_result' : `${outcome.need} ${outcome.field}`;
+  };
+  const medium = { diametro: '4000', diente: '500', pin: '1', corona: '20' };
 
   it.each([
-    ['medium mill', { diametro: '4000', diente: '500', pin: '1', corona: '20' }, 0.7, ['140.000 ml', '14.000 ml', '3.360 kgs', '100.800 lts', '3.000 seg']],
-    ['double pinion, Spanish factor', { diametro: '8000', diente: '600', pin: '2', corona: '30' }, 0.8, ['768.000 ml', '76.800 ml', '18.432 kgs', '552.960 lts', '2.000 seg']],
-    ['double pinion, English factor', { diametro: '8000', diente: '600', pin: '2', corona: '30' }, 1, ['960.000 ml', '96.000 ml', '23.040 kgs', '691.200 lts', '2.000 seg']],
-    ['no factor yet, no speed', { diametro: '4000', diente: '500', pin: '1', corona: '' }, null, ['0.000 ml', '0.000 ml', '0.000 kgs', '0.000 lts', 'Infinity seg']],
-    ['letters', { diametro: 'x', diente: '500', pin: '1', corona: 'y' }, 0.7, ['NaN ml', 'NaN ml', 'NaN kgs', 'NaN lts', 'NaN seg']],
+    ['medium mill', { diametro: '4000', diente: '500', pin: '1', corona: '20' }, 0.7, ['140.000 ml', '14.000 ml', '3.360 lts', '100.800 lts', '3.000 seg']],
+    ['double pinion, Spanish factor', { diametro: '8000', diente: '600', pin: '2', corona: '30' }, 0.8, ['768.000 ml', '76.800 ml', '18.432 lts', '552.960 lts', '2.000 seg']],
+    ['double pinion, English factor', { diametro: '8000', diente: '600', pin: '2', corona: '30' }, 1, ['960.000 ml', '96.000 ml', '23.040 lts', '691.200 lts', '2.000 seg']],
+    // never NaN, Infinity, a negative amount or lines of zeros: the field is named instead
+    ['no speed', { ...medium, corona: '' }, 0.7, 'above_zero corona'],
+    ['a speed of 0', { ...medium, corona: '0' }, 0.7, 'above_zero corona'],
+    ['negative pinions', { ...medium, pin: '-2' }, 0.7, 'above_zero pin'],
+    ['a decimal comma', { ...medium, diente: '500,5' }, 0.7, 'above_zero diente'],
+    ['letters', { ...medium, diametro: 'x', corona: 'y' }, 0.7, 'above_zero diametro'],
+    ['a diameter no class takes', { ...medium, diametro: '15000' }, null, 'no_result'],
   ] as const)('%s', (_, typed, factor, expected) => {
     expect(values('es', typed, factor)).toEqual(expected);
   });
 
   it('shares the fields, the class and the five lines', () => {
-    expect(openGearShareLine('en', { diametro: '4000', diente: '500', pin: '1', corona: '20' }, { text: 'Molinos medianos de un piñón', factor: 0.7 })).toBe(
+    const outcome = openGearConsumption(medium, 0.7);
+    const lines = outcome.kind === 'consumption' ? openGearLines('en', outcome) : [];
+    expect(openGearShareLine('en', medium, { text: 'Molinos medianos de un piñón', factor: 0.7 }, lines)).toBe(
       'Crown diameter (mm): 4000; Tooth width (mm): 500; Number of sprockets: 1; Crowns speed(rpm): 20 → Molinos medianos de un piñón; ' +
-        'Lubricant cost per hour 140.000 ml; Lubricant volume applied for each frequency 14.000 ml; Lubricant cost per day 3.360 kgs; ' +
+        'Lubricant cost per hour 140.000 ml; Lubricant volume applied for each frequency 14.000 ml; Lubricant cost per day 3.360 lts; ' +
         'Lubricant cost per month 100.800 lts; Minimum application period 3.000 seg',
     );
   });

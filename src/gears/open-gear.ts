@@ -3,7 +3,7 @@
  * diameter (or as a double-pinion mill), the class gives a consumption factor, and the
  * consumption follows from the gear's size.
  */
-import { readNumber } from '../shell';
+import { areAmounts, type CheckMessage, checkFields, NO_RESULT, readNumber } from '../shell';
 
 /** Class texts, Spanish in both trees. */
 export const MILL_CLASSES = {
@@ -46,7 +46,7 @@ export interface OpenGearConsumption {
   perHour: number;
   /** ml of each application. */
   perApplication: number;
-  /** kg a day. */
+  /** Litres a day. */
   perDay: number;
   /** l a month. */
   perMonth: number;
@@ -54,15 +54,31 @@ export interface OpenGearConsumption {
   minimumTime: number;
 }
 
-/** Qh = D × b × n × f / 10000 ml, with D and b in mm; a factor never set counts as 0. */
-export function openGearConsumption(typed: { diametro: string; diente: string; pin: string; corona: string }, factor: number | null): OpenGearConsumption {
-  const perHour = (read(typed.diametro) * read(typed.diente) * read(typed.pin) * (factor ?? 0)) / 10000;
+export type OpenGearFields = { diametro: string; diente: string; pin: string; corona: string };
+
+export type OpenGearOutcome = ({ kind: 'consumption' } & OpenGearConsumption) | CheckMessage<keyof OpenGearFields>;
+
+/**
+ * Qh = D × b × n × f / 10000 ml, with D and b in mm. Every field must be a number above
+ * zero; with no class set (a diameter outside the classes) there is no factor and no result.
+ */
+export function openGearConsumption(typed: OpenGearFields, factor: number | null): OpenGearOutcome {
+  const refused = checkFields(typed, [
+    ['diametro', 'above_zero'],
+    ['diente', 'above_zero'],
+    ['pin', 'above_zero'],
+    ['corona', 'above_zero'],
+  ]);
+  if (refused) return refused;
+  if (factor === null) return NO_RESULT;
+  const perHour = (readNumber(typed.diametro) * readNumber(typed.diente) * readNumber(typed.pin) * factor) / 10000;
   const perDay = (perHour * 24) / 1000;
-  return {
+  const found = {
     perHour,
     perApplication: perHour / APPLICATIONS_PER_HOUR,
     perDay,
     perMonth: perDay * 30,
-    minimumTime: 60 / read(typed.corona),
+    minimumTime: 60 / readNumber(typed.corona),
   };
+  return areAmounts(...Object.values(found)) ? { kind: 'consumption', ...found } : NO_RESULT;
 }
