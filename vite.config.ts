@@ -18,6 +18,8 @@ export default defineConfig({
       // public/manifest.webmanifest is ours
       manifest: false,
       injectManifest: {
+        // the page registers the worker as a classic script; one self-contained file, no chunks
+        rollupFormat: 'iife',
         // the whole build, so screens never opened before open offline too; the
         // precompressed copies beside the files are the server's business
         globPatterns: ['**/*'],
