@@ -240,3 +240,127 @@ describe('the keyboard and screen readers', () => {
     await context.close();
   });
 });
+
+describe('fields and their words at the edges of a phone', () => {
+  /** Tabs backwards from `from` through the screen's content; each stop the fixed header covers, by id and top. */
+  async function stopsUnderHeader(page: Page, from: string): Promise<{ stops: number; covered: string[] }> {
+    await page.focus(from);
+    const covered: string[] = [];
+    let stops = 0;
+    for (let i = 0; i < 400; i++) {
+      await page.keyboard.press('Shift+Tab');
+      const seen = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        const header = document.querySelector('.topbar');
+        if (!el || !header || !el.closest('main')) return null;
+        return { id: el.id || el.tagName, top: el.getBoundingClientRect().top, header: header.getBoundingClientRect().bottom };
+      });
+      if (seen === null) break;
+      stops += 1;
+      if (seen.top < seen.header) covered.push(`${seen.id}: top ${Math.round(seen.top)} under the header's ${Math.round(seen.header)}`);
+    }
+    return { stops, covered };
+  }
+
+  it('Shift+Tab through the long forms leaves no focused field under the fixed header', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await page.goto(url('es', 'cotizaciones/cliente'));
+    await screenReady(page, 'cotizaciones/cliente');
+    const quote = await stopsUnderHeader(page, '#envio');
+
+    await page.goto(url('es', 'productos/srm'));
+    await screenReady(page, 'productos/srm');
+    // every block open: the longest form there is
+    await page.selectOption('#relacion', 'Es prospecto');
+    await page.selectOption('#comLub', 'Transmisión abierta');
+    await page.check('#opcion3_1');
+    await page.check('#otroC');
+    const visit = await stopsUnderHeader(page, '#envio');
+    await context.close();
+
+    expect(quote.stops).toBeGreaterThan(10);
+    expect(visit.stops).toBeGreaterThan(60);
+    expect({ quote: quote.covered, visit: visit.covered }).toEqual({ quote: [], visit: [] });
+  });
+
+  it('a long field name or list prompt wraps inside its field at 360 px, never cut', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    const cut: string[] = [];
+    for (const path of ['aceites/calcular_viscosidad_operacional', 'aceites/compatibilidad_sellos', 'productos/srm']) {
+      await page.goto(url('es', path));
+      await screenReady(page, path);
+      const found = await page.locator('main .calc-field').evaluateAll((fields) =>
+        fields
+          .filter((f) => (f as HTMLElement).offsetParent !== null)
+          .flatMap((f) => {
+            const control = f.querySelector<HTMLInputElement | HTMLSelectElement>('input.field, select.field');
+            if (!control) return [];
+            const empty = control instanceof HTMLSelectElement ? !f.classList.contains('calc-field--filled') : control.value === '' && control.placeholder !== '';
+            if (!empty) return [];
+            const prompt = f.querySelector<HTMLElement>('.calc-field__prompt');
+            const words = control instanceof HTMLSelectElement ? (control.options[0]?.text ?? '') : control.placeholder;
+            if (!prompt || prompt.offsetParent === null) {
+              // the control's own one line: cut where the words are wider than its text box
+              const style = getComputedStyle(control);
+              const pen = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+              pen.font = style.font;
+              const room = control.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - (control instanceof HTMLSelectElement ? 24 : 0);
+              const wide = pen.measureText(words).width;
+              return wide > room ? [`${control.id}: «${words}» cut (${Math.round(wide)} px in ${Math.round(room)})`] : [];
+            }
+            const p = prompt.getBoundingClientRect();
+            const c = control.getBoundingClientRect();
+            const fits = prompt.scrollWidth <= prompt.clientWidth + 1 && p.bottom <= c.bottom + 1 && p.right <= c.right + 1 && prompt.textContent === words;
+            return fits ? [] : [`${control.id}: «${words}» cut`];
+          }),
+      );
+      cut.push(...found.map((f) => `${path} ${f}`));
+      if (path !== 'productos/srm') await screenshot(page, `prompts-${path.replace('/', '-')}-360`);
+    }
+    // once filled, the name stands small above the value, wrapped too
+    await page.goto(url('es', 'aceites/calcular_viscosidad_operacional'));
+    await screenReady(page, 'aceites/calcular_viscosidad_operacional');
+    await page.fill('#temp', '60');
+    const caption = await page.locator('.calc-field:has(#temp) .calc-field__caption').evaluate((c) => ({ visible: getComputedStyle(c).visibility, fits: c.scrollWidth <= c.clientWidth + 1 }));
+    const prompt = await page.locator('.calc-field:has(#temp) .calc-field__prompt').isVisible();
+    await context.close();
+    expect(cut).toEqual([]);
+    expect({ caption, prompt }).toEqual({ caption: { visible: 'visible', fits: true }, prompt: false });
+  });
+
+  it('with wider text spacing at 320 px the recommenders\' buttons and the criticality legend stay on the screen', async () => {
+    const spacing = `* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }
+      p { margin-bottom: 2em !important; }`;
+    const { page, context } = await signedInPage(env.browser, env.server, { width: 320, height: 640 });
+    /** Elements that reach past the screen's edges, or whose text reaches past their own box. */
+    const outside = (selector: string) =>
+      page.locator(selector).evaluateAll((els) =>
+        els
+          .filter((el) => el.getBoundingClientRect().left < -0.5 || el.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5 || el.scrollWidth > el.clientWidth + 1)
+          .map((el) => `${el.id || el.className}: ${Math.round(el.getBoundingClientRect().left)}–${Math.round(el.getBoundingClientRect().right)}, text ${el.scrollWidth} in ${el.clientWidth}`),
+      );
+    const wide: string[] = [];
+    for (const path of ['productos/metal', 'productos/mineria', 'productos/siderurgica', 'productos/otra']) {
+      await page.goto(url('es', path));
+      await screenReady(page, path);
+      await page.addStyleTag({ content: spacing });
+      wide.push(...(await outside('#regresar, #continuar')).map((w) => `${path} ${w}`));
+      if (path === 'productos/metal') await screenshot(page, 'text-spacing-recommender-320');
+    }
+    await page.goto(url('es', 'confiabilidad/criticidad'));
+    await screenReady(page, 'confiabilidad/criticidad');
+    await page.selectOption('#menu1', { label: 'No' });
+    await page.selectOption('#MenuNo', { label: 'Continuamente alto' });
+    await page.selectOption('#MenuFOF', { label: 'Si' });
+    await page.selectOption('#fofsi', { label: 'Frecuentemente' });
+    await page.getByRole('button', { name: 'Aceptar', exact: true }).click();
+    await page.locator('.risk-legend').waitFor();
+    await page.addStyleTag({ content: spacing });
+    wide.push(...(await outside('.risk-legend, .risk-legend th, .risk-legend td')).map((w) => `legend ${w}`));
+    const pageWidth = await page.evaluate(() => document.documentElement.scrollWidth);
+    await screenshot(page, 'text-spacing-criticality-320');
+    await context.close();
+    expect(wide).toEqual([]);
+    expect(pageWidth).toBeLessThanOrEqual(320);
+  });
+});
