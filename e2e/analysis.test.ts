@@ -87,6 +87,7 @@ describe('the analysis request and the status list', () => {
     await screenshot(page, 'analysis-request-360');
 
     await page.click('#otra');
+    await page.locator('dialog#message[open] .message__confirm').click();
     await expect.poll(() => page.locator('#empresa').inputValue()).toBe('');
     expect(await page.locator('#muestra1').isVisible()).toBe(false);
 
@@ -222,6 +223,7 @@ describe('the analysis request and the status list', () => {
       await page.goto(`${env.server.url}${tree}/analisis/solicitud`);
       // both trees share one draft: each starts from an empty form
       await page.click('#otra');
+      if (tree !== '') await page.locator('dialog#message[open] .message__confirm').click();
       await expect.poll(() => page.locator('#empresa').inputValue()).toBe('');
       await page.fill('#empresa', 'Acme');
       await page.selectOption('#muestras', '1');
@@ -285,6 +287,56 @@ describe('the analysis request and the status list', () => {
     expect(keys[1]).toBe(keys[0]);
     const stored = await env.server.app.db.selectFrom('analisis').select(['empresa', 'producto2']).where('user', '=', email).execute();
     expect(stored).toEqual([{ empresa: 'Acme', producto2: 'Aceite 2' }]);
+    await context.close();
+  });
+});
+
+describe('"Otra solicitud" and the refused request', () => {
+  it('asks before it empties a filled request; an empty one it empties at once', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await page.goto(`${env.server.url}/analisis/solicitud`);
+    await page.locator('#empresa').waitFor();
+    const dialog = page.locator('dialog#message[open]');
+
+    await page.fill('#empresa', 'Aceros del Norte');
+    await page.selectOption('#muestras', '1');
+    await page.click('#otra');
+    await dialog.waitFor();
+    expect(await dialog.locator('button').allTextContents()).toEqual(['Cancelar', 'Vaciar']);
+    await screenshot(page, 'analysis-another-ask-360');
+    await dialog.locator('.message__cancel').click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect([await page.inputValue('#empresa'), await page.locator('#muestra1').isVisible()]).toEqual(['Aceros del Norte', true]);
+
+    await page.click('#otra');
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await page.inputValue('#empresa')).toBe('Aceros del Norte');
+
+    await page.click('#otra');
+    await dialog.locator('.message__confirm').click();
+    await expect.poll(() => page.inputValue('#empresa')).toBe('');
+    expect(await page.locator('#muestra1').isVisible()).toBe(false);
+
+    await page.click('#otra');
+    await page.waitForTimeout(200);
+    expect(await dialog.count()).toBe(0);
+    await context.close();
+  });
+
+  it('after a refused send the focus goes to the field the message names', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await page.goto(`${env.server.url}/analisis/solicitud`);
+    await page.locator('#empresa').waitFor();
+    await page.fill('#empresa', 'Acme');
+    await page.click('#enviar');
+    expect(await dismissMessage(page)).toBe('Falta llenar el campo de fecha!!');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('fecha');
+    await page.fill('#fecha', '2026-03-02');
+    await page.click('#enviar');
+    expect(await dismissMessage(page)).toBe('Falta llenar la industria!!');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('sector');
     await context.close();
   });
 });

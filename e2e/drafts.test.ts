@@ -115,6 +115,7 @@ describe('a long form on a weak link', () => {
     expect(await page.locator('dialog#message[open] .message__text').getAttribute('lang')).toBe('es');
     expect(await dismissMessage(page)).toBe(formTexts.es.sendFailed);
     await page.click('#otra');
+    await page.locator('dialog#message[open] .message__confirm').click();
     await expect.poll(() => page.locator('#empresa').inputValue()).toBe('');
     expect(await storedDrafts(page, email)).toBeNull();
     await context.close();
@@ -138,7 +139,11 @@ async function signUp(email: string, password: string): Promise<void> {
 
 async function logOut(page: Page, root: string) {
   await page.click('#logout');
-  await page.waitForURL((url) => url.pathname === `${root}/login`);
+  const atLogin = page.waitForURL((url) => url.pathname === `${root}/login`);
+  // a screen holding unsent input asks first; its draft stays for the next sign-in
+  const confirm = page.locator('dialog#message[open] .message__confirm');
+  await Promise.race([atLogin, confirm.waitFor().then(() => confirm.click()).catch(() => undefined)]);
+  await atLogin;
 }
 
 /** Signs in on the sign-in screen, as a user does, and waits for the home screen. */

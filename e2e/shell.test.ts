@@ -289,3 +289,53 @@ describe('screenshots', () => {
     await signed.context.close();
   });
 });
+
+describe('the section strip and the logout on a phone', () => {
+  it('opens with the current section in view, in every section', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    const outOfView: string[] = [];
+    for (const section of MENU_ORDER) {
+      await open(page, `/${section}`);
+      await page.locator('.hub__title').waitFor();
+      const place = await page.locator('.menu-strip__track').evaluate((track) => {
+        const on = track.querySelector('.menu__item--on');
+        if (!on) return null;
+        const t = track.getBoundingClientRect();
+        const b = on.getBoundingClientRect();
+        return { inView: b.left >= t.left - 1 && b.right <= t.right + 1, left: Math.round(b.left), right: Math.round(b.right) };
+      });
+      if (!place?.inView) outOfView.push(`${section}: ${JSON.stringify(place)}`);
+    }
+    await screenshot(page, 'menu-strip-cotizaciones-360');
+    await context.close();
+    expect(outOfView).toEqual([]);
+  });
+
+  it('asks before logging out of a form that holds unsent input, and not otherwise', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await open(page, '/analisis/solicitud');
+    await page.locator('#empresa').fill('Acme');
+    await page.click('#logout');
+    const dialog = page.locator('dialog#message[open]');
+    await dialog.waitFor();
+    expect(await dialog.locator('button').allTextContents()).toEqual(['Cancelar', 'Cerrar sesión']);
+    // the focus starts on the way out
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Cancelar');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'hidden' });
+    expect([new URL(page.url()).pathname, await page.inputValue('#empresa')]).toEqual(['/analisis/solicitud', 'Acme']);
+
+    await page.click('#logout');
+    await dialog.locator('.message__confirm').click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    await context.close();
+
+    // a calculator's typed numbers are not a form to send
+    const other = await signedInPage(env.browser, env.server);
+    await other.page.goto(`${env.server.url}/aceites/calcular_viscosidad_a40`);
+    await other.page.locator('main input').first().fill('12');
+    await other.page.click('#logout');
+    await other.page.waitForURL((url) => url.pathname === '/login');
+    await other.context.close();
+  });
+});

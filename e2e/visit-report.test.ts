@@ -322,3 +322,40 @@ describe('the SRM-3 visit report', () => {
     await context.close();
   });
 });
+
+describe('the visit report from the keyboard and on a phone', () => {
+  it('after a refused send puts the focus on the field the message names, at the top of the form', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await openForm(page);
+    await page.click('#envio');
+    expect(await dismissMessage(page)).toBe('Falta llenar el campo de fecha!!');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('fecha');
+    await page.fill('#fecha', '2026-03-02');
+    await page.click('#envio');
+    expect(await dismissMessage(page)).toBe('Falta llenar la industria!!');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('industria');
+    // in view below the header, not at the foot of the form
+    const top = await page.locator('#industria').evaluate((el) => el.getBoundingClientRect().top);
+    expect(top).toBeGreaterThan(60);
+    expect(top).toBeLessThan(740);
+    await context.close();
+  });
+
+  it('brings the number keypad to the fields that hold one number, the text keyboard to the rest', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await openForm(page);
+    await page.selectOption('#comLub', 'Transmisión abierta');
+    const modes = await page.locator('#srm input[type=text]').evaluateAll((inputs) =>
+      Object.fromEntries(inputs.map((i) => [i.id, i.getAttribute('inputmode') ?? 'text'])),
+    );
+    const expected: Record<string, string> = {
+      consumoP: 'decimal', ventaP: 'decimal', diaCo: 'decimal', anCo: 'decimal', pomHp: 'decimal', rpmCo: 'decimal', rpmPi: 'decimal',
+      noDie: 'numeric', noDiepi: 'numeric', noPin: 'numeric',
+      // a range, a temperature below zero, a bearing number with letters, several reducers
+      tocA: 'text', minimaA: 'text', noRoda: 'text', redDia: 'text', emailU: 'email', telU: 'tel', nombreP: 'text',
+    };
+    expect(Object.fromEntries(Object.keys(expected).map((id) => [id, modes[id]]))).toEqual(expected);
+    expect(Object.values(modes).filter((m) => m === 'decimal' || m === 'numeric')).toHaveLength(10);
+    await context.close();
+  });
+});

@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import {
   ADDRESS_MAX,
+  askToConfirm,
   CaptionedField,
   defineTexts,
   DraftNotice,
@@ -55,6 +56,9 @@ const es = {
   send: 'Enviar',
   sending: 'Enviando...',
   another: 'Otra solicitud',
+  emptyAsk: 'Se vaciará la solicitud y lo que escribiste en ella. ¿Continuar?',
+  empty: 'Vaciar',
+  cancel: 'Cancelar',
   compatible: 'Compatible con (nombre del producto)',
   otherCompatible: 'Otro compatible',
   otherText: 'Otro especificar',
@@ -67,6 +71,13 @@ const TEXT_LANG: Lang = 'es';
 const COUNTS = SAMPLE_NUMBERS.map((k) => ({ value: String(k), label: k === 1 ? '1 muestra' : `${k} muestras` }));
 
 type Update = (change: (form: AnalysisForm) => AnalysisForm) => void;
+
+const EMPTY_SAVED = JSON.stringify(analysisFormCodec.save(emptyAnalysisForm()));
+
+/** Whether the request holds anything the user typed or chose (the hidden `correo` aside). */
+function isFilled(form: AnalysisForm): boolean {
+  return JSON.stringify(analysisFormCodec.save(withGeneral(form, 'correo', ''))) !== EMPTY_SAVED;
+}
 
 export default function AnalysisRequestScreen({ lang }: ScreenProps) {
   const t = texts[lang];
@@ -81,6 +92,7 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
     // `correo` is the hidden field of the form `general`, filled by the shell
     body: () => buildAnalysisRequest(withGeneral(form, 'correo', shell.correo)),
     messages: ANSWER_MESSAGES,
+    focusOn: { error_fecha: 'fecha', error_sector: 'sector' },
     // stored, its mail not gone at first: sending the same request again tells how it fares
     keepsKey: ['error_mail'],
     caption: analysisCaption,
@@ -103,6 +115,13 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
   const mostrar = (e: Event) => {
     const value = (e.currentTarget as HTMLSelectElement).value;
     update((f) => withGeneral(f, 'muestras', value));
+  };
+
+  /** "Another request" empties the form: asked first where it holds something. */
+  const anotherRequest = async () => {
+    if (isFilled(form) && !(await askToConfirm(t.emptyAsk, { confirm: t.empty, cancel: t.cancel }, TEXT_LANG))) return;
+    sender.startAnew();
+    shell.navigate('analisis/solicitud');
   };
 
   const shown = shownSamples(form.general.muestras);
@@ -157,11 +176,7 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
           <button type="submit" id="enviar" class="button" aria-disabled={sender.busy ? 'true' : undefined}>
             {sender.sending ? t.sending : t.send}
           </button>
-          <button type="button" id="otra" class="button button--secondary" onClick={() => {
-              sender.startAnew();
-              shell.navigate('analisis/solicitud');
-            }}
-          >
+          <button type="button" id="otra" class="button button--secondary" onClick={() => void anotherRequest()}>
             {t.another}
           </button>
         </div>

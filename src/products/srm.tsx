@@ -19,6 +19,7 @@ import {
   counterText,
   DESCRIPTION_MAX,
   MIRRORED,
+  NUMBER_KEYPADS,
   shownBlocks,
   visitFieldBound,
   visitReportCodec,
@@ -93,8 +94,9 @@ interface FieldProps {
   name?: string;
 }
 
-function Text({ field, form, update, name, inputMode }: FieldProps & { inputMode?: 'email' | 'tel' }) {
+function Text({ field, form, update, name, inputMode: given }: FieldProps & { inputMode?: 'email' | 'tel' }) {
   const caption = VISIT_REPORT_CAPTIONS[field];
+  const inputMode = given ?? NUMBER_KEYPADS[field];
   return (
     <CaptionedField caption={caption}>
       <input
@@ -203,6 +205,7 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
     textLang: TEXT_LANG,
     body: async () => buildVisitReportBody(form, shell.correo, recipientFor(await recipients('srm'), form.industria)),
     messages: VISIT_REPORT_MESSAGES,
+    focusOn: { error_fecha: 'fecha', error_sector: 'industria' },
     multiLine: MULTILINE_FIELDS,
     caption: messageCaption,
     bounds: visitFieldBound,

@@ -137,3 +137,21 @@ export function visitFieldBound(field: string): number {
   if (field === 'despA') return DESCRIPTION_MAX;
   return field === 'correo' || field === 'correoIn' ? ADDRESS_MAX : VISIT_FIELD_MAX;
 }
+
+/**
+ * The fields that hold one number, with the keypad that types it. The rest keep the text
+ * keyboard: temperatures may be below zero or a range ("80-90"), a bearing number carries
+ * letters ("6205-2RS"), the reducers' fields may list several reducers.
+ */
+export const NUMBER_KEYPADS: Partial<Record<VisitFormField, 'decimal' | 'numeric'>> = {
+  consumoP: 'decimal',
+  ventaP: 'decimal',
+  diaCo: 'decimal',
+  anCo: 'decimal',
+  pomHp: 'decimal',
+  rpmCo: 'decimal',
+  rpmPi: 'decimal',
+  noDie: 'numeric',
+  noDiepi: 'numeric',
+  noPin: 'numeric',
+};

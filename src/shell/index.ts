@@ -36,4 +36,5 @@ export {
 export { encodeForm, type FormPairs } from './core/form-encoding';
 export { ADDRESS_MAX, NO_SESSION_WORD, type AppSettings } from './wire';
 export { INDUSTRIES, type Industry } from './core/industries';
+export { askToConfirm, type ConfirmButtons } from './chrome/modal';
 export * from './kit/index';

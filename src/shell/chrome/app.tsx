@@ -4,7 +4,9 @@ import { LOGOUT_PATH, type AppSettings } from '../wire';
 import { ChromePicturesReady, FooterStrip, focusScreenHeading, GeneralForm, Header, SectionMenu, SkipLink } from './frame';
 import { fetchHeaderUser, type HeaderUser } from '../core/header-fill';
 import { langWhereOther, type Lang } from '../core/lang';
-import { MessageHost, showMessage } from './modal';
+import { askToConfirm, MessageHost, showMessage } from './modal';
+import { Drafts } from '../core/drafts';
+import { browserStore } from '../core/session-store';
 import { go, goToScreen, hubTarget, onNavigate } from '../core/navigation';
 import { NotFound } from '../screens/not-found';
 import { parseLocation } from '../core/paths';
@@ -224,7 +226,10 @@ function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProp
     [lang, screen.path, correo, user, settings],
   );
 
-  const logout = () => {
+  const logout = async () => {
+    // a draft is what the user typed and has not sent yet (a send that went through drops it)
+    const unsent = new Drafts(browserStore('localStorage')).read(correo, screen.path) !== null;
+    if (unsent && !(await askToConfirm(t.logoutUnsent, { confirm: t.logout, cancel: t.cancel }))) return;
     backend.post(LOGOUT_PATH, []).catch(() => undefined);
     session.signedOut();
     goToScreen(lang, 'login');
@@ -253,7 +258,7 @@ function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProp
             fullname={user?.fullname ?? ''}
             photo={user?.photo ?? ''}
             languageSwitch={screen.languageSwitch}
-            onLogout={logout}
+            onLogout={() => void logout()}
             onAccount={openAccount}
           />
         )}

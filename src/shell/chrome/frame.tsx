@@ -1,5 +1,5 @@
 import { createContext, type ImgHTMLAttributes } from 'preact';
-import { useContext, useRef } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 import { images } from './images';
 import { langWhereOther, otherLang, type Lang } from '../core/lang';
 import { screenUrl } from '../core/paths';
@@ -118,6 +118,11 @@ function MenuItems({ lang, current, variant }: MenuProps & { variant: 'strip' | 
   );
 }
 
+/** The strip's scroll that centres an item (its left edge and width inside the track). */
+export function stripOffsetFor(itemLeft: number, itemWidth: number, trackWidth: number): number {
+  return Math.max(0, itemLeft - (trackWidth - itemWidth) / 2);
+}
+
 /**
  * The section menu in its two forms: a sideways strip with arrows below 768 px,
  * a dark bar with every section in one row from 768 px. CSS shows one of them.
@@ -126,6 +131,12 @@ export function SectionMenu({ lang, current }: MenuProps) {
   const t = shellTexts[lang];
   const strip = useRef<HTMLDivElement>(null);
   const english = lang === 'en' ? undefined : 'en';
+  // the open section's icon in view from the start: on a phone the strip shows five of ten
+  useLayoutEffect(() => {
+    const el = strip.current;
+    const on = el?.querySelector<HTMLElement>('.menu__item--on');
+    if (el && on) el.scrollLeft = stripOffsetFor(on.offsetLeft - el.offsetLeft, on.offsetWidth, el.clientWidth);
+  }, [current]);
   const scroll = (direction: 1 | -1) => {
     const el = strip.current;
     if (el) el.scrollBy({ left: direction * el.clientWidth * 0.8, behavior: 'smooth' });

@@ -19,6 +19,8 @@ export const shellTexts = defineTexts({
     sessionEnded: 'Tu sesión terminó. Inicia sesión de nuevo para continuar.',
     tooManyRequests: 'Demasiadas solicitudes; intenta de nuevo más tarde.',
     appUpdated: 'La aplicación se actualizó.',
+    logoutUnsent: 'Este formulario tiene datos sin enviar. Quedan guardados en este dispositivo para tu próxima sesión. ¿Cerrar sesión?',
+    cancel: 'Cancelar',
   },
   en: {
     home: 'Home',
@@ -37,5 +39,7 @@ export const shellTexts = defineTexts({
     sessionEnded: 'Your session has ended. Sign in again to continue.',
     tooManyRequests: 'Too many requests; please try again later.',
     appUpdated: 'The app was updated.',
+    logoutUnsent: 'This form holds data not sent yet. It stays saved on this device for your next session. Log out?',
+    cancel: 'Cancel',
   },
 });

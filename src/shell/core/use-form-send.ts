@@ -38,6 +38,11 @@ export interface FormSendConfig {
   caption: (field: string) => string | undefined;
   /** The longest value of each field, as the server bounds it. */
   bounds: FieldBounds;
+  /**
+   * Answer word → the field its message names (`error_fecha` → `fecha`): the focus goes
+   * there once the message is closed, not back to the button at the foot of the form.
+   */
+  focusOn?: Readonly<Record<string, string>>;
   /** The id of a field's control, where it is not the field's name. */
   fieldId?: (field: string) => string;
   /** Shows a field the screen keeps hidden (its block closed), so that it can be corrected. */
@@ -126,7 +131,11 @@ function useSendOf(config: FormSendConfig, draft: Draft | null): FormSend {
       if (message === undefined) return 'unread';
       if ((c.clearsDraft ?? ['success']).includes(word)) draft?.clear();
       if (!(c.keepsKey ?? []).includes(word)) key.set(freshKey());
-      void shell.showMessage(message, c.textLang);
+      const named = Object.hasOwn(c.focusOn ?? {}, word) ? c.focusOn?.[word] : undefined;
+      if (named !== undefined) c.reveal?.(named);
+      void shell.showMessage(message, c.textLang).then(() => {
+        if (named !== undefined) focusLater(c.fieldId?.(named) ?? named);
+      });
       return 'done';
     });
 
