@@ -363,6 +363,48 @@ describe.each(trees)('the seal chart in the $lang tree', ({ lang, root }) => {
   });
 });
 
+describe('the chart screen from the keyboard and offline', () => {
+  it('moves the focus to the chart heading after "Calcular" by keyboard, and back to the form heading', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await openScreen(page, '/aceites/grafica_aceites', 'aceite1');
+    await page.fill('#aceite1', 'Turbina 46');
+    await page.fill('#v40r', '46');
+    await page.fill('#v100r', '6.8');
+    await page.focus('#Formu button[type=submit]');
+    await page.keyboard.press('Enter');
+    await page.locator('#Curva').waitFor();
+    const focused = () => page.evaluate(() => `${document.activeElement?.closest('section')?.id ?? ''} ${document.activeElement?.tagName ?? ''}`);
+    await expect.poll(focused).toBe('Curva H1');
+    await page.focus('#Curva button.button--secondary');
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('Formu H1');
+    await context.close();
+  });
+
+  it('offline, the table of names and values says it needs a connection', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await openScreen(page, '/aceites/grafica_aceites', 'aceite1');
+    await page.fill('#aceite1', 'Turbina 46');
+    await page.fill('#v40r', '46');
+    await page.fill('#v100r', '6.8');
+    await context.setOffline(true);
+    await page.click('#Formu button[type=submit]');
+    await page.locator('#Curva').waitFor();
+    await expect.poll(() => page.locator('#echo-offline').textContent()).toBe(
+      'Los nombres y valores de esta tabla necesitan conexión a internet: vuelve a calcular cuando la tengas.',
+    );
+    expect(await page.locator('.oil-chart__table').getAttribute('aria-describedby')).toBe('echo-offline');
+    await screenshot(page, 'oils-chart-offline-360');
+    // online again, the next drawing gets its table and the words go
+    await context.setOffline(false);
+    await page.click('#Curva button.button--secondary');
+    await page.click('#Formu button[type=submit]');
+    await expect.poll(() => page.locator('#aceite_1').textContent()).toBe('Turbina 46');
+    expect(await page.locator('#echo-offline').textContent()).toBe('');
+    await context.close();
+  });
+});
+
 describe.each(trees)('the oil calculators never print NaN, Infinity or a negative amount, in the $lang tree', ({ lang, root }) => {
   const es = lang === 'es';
   const aboveZero = (caption: string) => (es ? `Escribe un número mayor que cero en «${caption}».` : `Enter a number above zero in "${caption}".`);

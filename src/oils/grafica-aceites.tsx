@@ -23,6 +23,7 @@ const texts = defineTexts({
     again: 'Volver a calcular',
     xAxis: 'Temperatura',
     yAxis: 'Viscosidad cSt',
+    echoOffline: 'Los nombres y valores de esta tabla necesitan conexión a internet: vuelve a calcular cuando la tengas.',
   },
   en: {
     heading: 'Oils Plot',
@@ -42,6 +43,7 @@ const texts = defineTexts({
     again: 'Recalculate',
     xAxis: 'Temperature',
     yAxis: 'Viscosity cSt',
+    echoOffline: 'The names and values of this table need an internet connection: recalculate once you have one.',
   },
 });
 
@@ -52,6 +54,15 @@ export default function OilsChart({ lang }: ScreenProps) {
   const fields = useFields<keyof GraficaValues>(emptyGraficaValues());
   const [drawn, setDrawn] = useState<ChartData | null>(null);
   const [echo, setEcho] = useState<GraficaValues | null>(null);
+  // the server never answered: the table says why it stays empty
+  const [echoFailed, setEchoFailed] = useState(false);
+  // which heading takes the focus once the press is drawn: the one shown replaces the button pressed
+  const [focusTo, setFocusTo] = useState<'Curva' | 'Formu' | null>(null);
+  useEffect(() => {
+    if (focusTo === null) return;
+    document.querySelector<HTMLElement>(`#${focusTo} h1`)?.focus({ preventScroll: true });
+    setFocusTo(null);
+  }, [focusTo]);
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart<'line'> | null>(null);
   // The charting library arrives with the first drawing, not with the screen.
@@ -90,20 +101,26 @@ export default function OilsChart({ lang }: ScreenProps) {
     const values = fields.values;
     const id = ++request.current;
     setEcho(null);
+    setEchoFailed(false);
     setDrawn(chartData(values));
+    setFocusTo('Curva');
     window.scrollTo(0, 0);
     backend.post(GRAFICA_PATH, graficaPairs(values), GRAFICA_BASE[lang]).then(
       (answer) => {
         if (request.current === id) setEcho(readGraficaEcho(answer));
       },
-      () => undefined,
+      () => {
+        if (request.current === id) setEchoFailed(true);
+      },
     );
   };
 
   const graficas_regresar = () => {
     request.current++;
     setEcho(null);
+    setEchoFailed(false);
     setDrawn(null);
+    setFocusTo('Formu');
   };
 
   // The echo is shown as text: markup in a name stays literal.
@@ -116,7 +133,7 @@ export default function OilsChart({ lang }: ScreenProps) {
   return (
     <div class="oil-chart">
       <section id="Formu" class="card" hidden={drawn !== null}>
-        <h1 class="screen-title">{t.heading}</h1>
+        <h1 class="screen-title" tabIndex={-1}>{t.heading}</h1>
         <p class="intro">{t.intro}</p>
         <form
           noValidate
@@ -147,9 +164,9 @@ export default function OilsChart({ lang }: ScreenProps) {
       </section>
 
       <section id="Curva" class="card" hidden={drawn === null}>
-        <h1 class="screen-title">{t.chartHeading}</h1>
+        <h1 class="screen-title" tabIndex={-1}>{t.chartHeading}</h1>
         <div class="oil-chart__table-wrap">
-          <table class="oil-chart__table">
+          <table class="oil-chart__table" aria-describedby={echoFailed ? 'echo-offline' : undefined}>
             <tbody>
               <tr>
                 <th scope="row" />
@@ -170,6 +187,7 @@ export default function OilsChart({ lang }: ScreenProps) {
               </tr>
             </tbody>
           </table>
+          <p id="echo-offline" class="oil-chart__offline" role="status">{echoFailed ? t.echoOffline : ''}</p>
         </div>
         <div class={loadingChart ? 'oil-chart__canvas oil-chart__canvas--loading' : 'oil-chart__canvas'} aria-busy={loadingChart}>
           <canvas id="grafica" ref={canvas} width={400} height={500} role="img" aria-label={`${t.yAxis} / ${t.xAxis}`}>
