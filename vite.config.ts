@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { precompress } from './scripts/precompress-plugin';
-import { screenPreloads } from './scripts/screen-preloads-plugin';
+import { precompress } from './scripts/precompress-plugin.ts';
+import { screenPreloads } from './scripts/screen-preloads-plugin.ts';
 
 export default defineConfig({
   // precompress stays last: it compresses what every plugin before it wrote, the worker included
