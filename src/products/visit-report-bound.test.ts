@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ADDRESS_MAX } from '../shell';
 import { DESCRIPTION_MAX, visitFieldBound, visitReportCodec, withField } from './visit-report-form';
 import { CONDITION_BOXES, emptyVisitReport, VISIT_FIELD_MAX, VISIT_FORM_FIELDS } from './visit-report-request';
 
@@ -12,7 +11,7 @@ describe('the description bound of the visit report', () => {
       const typed = withField(emptyVisitReport(), field, long)[field];
       const loaded = visitReportCodec.load({ ...emptyVisitReport(), [field]: long })?.[field];
       const bound = visitFieldBound(field);
-      if (typed !== long || loaded !== long || bound !== (field === 'correo' || field === 'correoIn' ? ADDRESS_MAX : VISIT_FIELD_MAX)) {
+      if (typed !== long || loaded !== long || bound !== VISIT_FIELD_MAX) {
         cut.push(`${field}: typed ${typed?.length}, read back ${loaded?.length}, bound ${bound}`);
       }
     }
