@@ -222,6 +222,9 @@ describe('the predictive gear inspection', () => {
     expect(page.url()).toBe(`${env.server.url}/engranes/ejemplo`);
     expect(await page.locator('h1').textContent()).toBe('Revisión de Molinos');
     expect(await page.locator('#correo').inputValue()).toBe('');
+    // nobody is signed in here: the header holds no nameless button opening an account
+    expect(await page.locator('header button.topbar__name').count()).toBe(0);
+    expect(await page.locator('header #nombre').textContent()).toBe('');
     await page.click('#generar');
     expect(await dismissMessage(page)).toBe('Faltan campos por llenar!!');
 

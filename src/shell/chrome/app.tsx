@@ -259,7 +259,8 @@ function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProp
             photo={user?.photo ?? ''}
             languageSwitch={screen.languageSwitch}
             onLogout={() => void logout()}
-            onAccount={openAccount}
+            // a screen that fills no header has no account to open: no empty button for it
+            onAccount={screen.headerFill ? openAccount : null}
           />
         )}
         {(screen.chrome === 'full' || screen.chrome === 'home') && <SectionMenu lang={lang} current={sectionOfScreen(screen)} />}

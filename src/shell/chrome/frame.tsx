@@ -13,7 +13,8 @@ interface HeaderProps {
   photo: string;
   languageSwitch: boolean;
   onLogout: () => void;
-  onAccount: () => void;
+  /** The name opens the account sheet; null where the screen fills no header (nobody's name to show). */
+  onAccount: (() => void) | null;
 }
 
 /** The first stop of the Tab key: straight to the screen's own content. */
@@ -69,9 +70,15 @@ export function Header({ lang, path, fullname, photo, languageSwitch, onLogout, 
       <a class="topbar__home" href={screenUrl(lang, 'index')} title={t.home}>
         <ChromeImg id="imageBox" class="avatar" src={photo || images.blankAvatar()} alt="" width={48} height={48} />
       </a>
-      <button type="button" class="topbar__name" onClick={onAccount} title={t.account}>
-        <span id="nombre">{fullname}</span>
-      </button>
+      {onAccount === null ? (
+        <span class="topbar__name">
+          <span id="nombre" />
+        </span>
+      ) : (
+        <button type="button" class="topbar__name" onClick={onAccount} title={t.account}>
+          <span id="nombre">{fullname}</span>
+        </button>
+      )}
       <span class="topbar__spacer" />
       {languageSwitch && (
         <a class="topbar__lang" href={screenUrl(other, path)} hrefLang={other} title={t.switchLanguage}>
