@@ -463,3 +463,28 @@ describe.each(trees)('the oil calculators never print NaN, Infinity or a negativ
     await context.close();
   });
 });
+
+describe('sharing a compatibility verdict', () => {
+  it('shares the seal verdicts of a base oil, and the verdict on two base oils', async () => {
+    const { page, context } = await signedInPage(env.browser, env.server);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.server.url });
+    const shareAndRead = async () => {
+      await page.getByRole('button', { name: 'Compartir', exact: true }).click();
+      await expect.poll(() => text(page, '.calc-share [role=status]')).toBe('Copiado');
+      return page.evaluate(() => navigator.clipboard.readText());
+    };
+    await openScreen(page, '/aceites/compatibilidad_sellos', 'menu1');
+    await page.selectOption('#menu1', 'b');
+    expect(await shareAndRead()).toBe(
+      'Compatibilidad de sellos — Poliglicol → NBR (nitrilo): Compatible; HNBR (nitrilo hidrogenado): Compatible; FKM (fluoroelastómero): Compatible; EPDM: Parcialmente compatible; VMQ (silicona): Parcialmente compatible; ACM (poliacrilato): Incompatible; PTFE: Compatible; Poliuretano (AU/EU): Incompatible — Marvane',
+    );
+    await screenshot(page, 'seals-share-360');
+
+    await openScreen(page, '/aceites/compatibilidad_aceites', 'menu1');
+    await page.selectOption('#menu1', { index: 1 });
+    await page.selectOption('#menu2', { index: 2 });
+    await page.getByRole('button', { name: 'Comparar', exact: true }).click();
+    expect(await shareAndRead()).toBe('Compatibilidad de aceites — Aceite base A: Mineral; Aceite base B: PAO → Compatible — Marvane');
+    await context.close();
+  });
+});

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { defineTexts, type ScreenProps, useFormState } from '../shell';
+import { defineTexts, type ScreenProps, ShareButton, useFormState } from '../shell';
 import { ArrowLink, JumpLink } from './arrow-link';
 import { ChoiceList } from './choice-list';
 import { Lines } from './lines';
@@ -19,6 +19,8 @@ const texts = defineTexts({
     compatibility: 'Compatibilidad',
     chartOf: 'Compatibilidad con sellos: ',
     toResult: 'Ir al inicio del resultado',
+    share: 'Compartir',
+    copied: 'Copiado',
   },
   en: {
     heading: ['Seals Compatibility table'],
@@ -31,6 +33,8 @@ const texts = defineTexts({
     compatibility: 'Compatibility',
     chartOf: 'Seal compatibility: ',
     toResult: 'Go to the top of the result',
+    share: 'Share',
+    copied: 'Copied',
   },
 });
 
@@ -72,6 +76,7 @@ export default function SealCompatibility({ lang }: ScreenProps) {
         </div>
         {shown && (
           <>
+            <ShareButton text={`${shown.label[lang]} → ${SEAL_MATERIALS.map((m) => `${m.name[lang]}: ${t.legend[shown.chart[m.id]]}`).join('; ')}`} words={t} />
             <p class="seal-result__legend-title">{t.symbology}</p>
             <VerdictLegend labels={t.legend} />
             <div class="seal-chart">
