@@ -1,77 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm, emptySample } from '../src/analysis/analysis-request';
-import { buildInspectionRequest, emptyInspectionForm, INSPECTION_PATH } from '../src/gears/inspection-request';
-import { buildDatasheetMail, DATASHEET_MAIL_PATH } from '../src/products/datasheet-request';
-import { buildVisitReportBody, emptyVisitReport, VISIT_REPORT_PATH } from '../src/products/visit-report-request';
-import { buildQuoteRequest, emptyQuoteForm, QUOTE_PATH } from '../src/quotes/quote-request';
-import type { FormPairs } from '../src/shell/core/form-encoding';
-import type { Database } from '../server/db/schema';
 
-/**
- * One of the forms that store and mail, as the app builds its body, with a marker in one
- * field so that the send's record (and its mail) can be found afterwards.
- */
-export interface MailedEndpoint {
-  name: string;
-  path: string;
-  /** The table and column the marker lands in; null: the mail is all the send stores. */
-  record: { table: keyof Database; column: string } | null;
-  body: (correo: string, marker: string) => FormPairs;
-}
-
-export const MAILED_ENDPOINTS: readonly MailedEndpoint[] = [
-  {
-    name: 'analysis request',
-    path: ANALYSIS_PATH,
-    record: { table: 'analisis', column: 'empresa' },
-    body(correo, marker) {
-      const form = emptyAnalysisForm(correo);
-      Object.assign(form.general, { fecha: '2026-03-05', empresa: marker, sector: 'Minera', usuario: 'Luis', muestras: '1', ciudad: 'Monclova' });
-      const sample = { ...emptySample(1), tipo: 'usado', ticked: new Set(['Vis40']) };
-      const [, s2, s3, s4, s5] = form.samples;
-      return buildAnalysisRequest({ ...form, samples: [sample, s2, s3, s4, s5] });
-    },
-  },
-  {
-    name: 'visit report',
-    path: VISIT_REPORT_PATH,
-    record: { table: 'visitas_srm', column: 'despA' },
-    body: (correo, marker) =>
-      buildVisitReportBody({ ...emptyVisitReport(), fecha: '2026-03-05', industria: 'Minera', razon: 'Aceros', despA: marker }, correo, 'quien.sea@example.com'),
-  },
-  {
-    name: 'quote request',
-    path: QUOTE_PATH,
-    record: { table: 'cotizaciones', column: 'cantidad' },
-    body(correo, marker) {
-      const form = emptyQuoteForm('Cliente');
-      form.industria = 'Minera';
-      Object.assign(form.texts, { nombrec: 'Aceros', codigo: 'C-42', cantidad: marker, precio: '10 USD' });
-      return buildQuoteRequest(form, correo, 'quien.sea@example.com');
-    },
-  },
-  {
-    name: 'predictive report',
-    path: INSPECTION_PATH,
-    record: { table: 'inspeccion_reportes', column: 'teml1_a' },
-    body: (correo, marker) =>
-      buildInspectionRequest(
-        {
-          ...emptyInspectionForm(),
-          fecha: '2026-12-25', cliente: 'Minera Norte', entregar: 'Ing. Ruiz', puesto: 'Jefe', temp: '24', n_equipo: '1',
-          nom_equipo1: 'Molino 1', lubricante: 'Ostrel D', pin: '1', lec: '3', pos1: 'A', chum_l1: '48', chum_e1: '51',
-          teml1_a: marker, teml1_b: '61', teml1_c: '60',
-        },
-        correo,
-      ),
-  },
-  {
-    name: 'datasheet mail',
-    path: DATASHEET_MAIL_PATH,
-    record: null,
-    body: (correo, marker) => buildDatasheetMail(correo, marker.endsWith('0') ? 'Oriva A' : 'Velorin A'),
-  },
-];
+export { MAILED_ENDPOINTS, UNLIMITED_SENDS, type MailedEndpoint } from '../server/test-support/mailed-send-bodies';
 
 /** Markers are `pgf<client>n<send>r<random>`: unlike anything else in a body or a mail. */
 export const MARKER_PATTERN = /pgf\d+n\d+r[0-9a-f]{6}/g;
@@ -79,8 +8,3 @@ export const MARKER_PATTERN = /pgf\d+n\d+r[0-9a-f]{6}/g;
 export function newMarker(client: number, send: number): string {
   return `pgf${client}n${send}r${randomBytes(3).toString('hex')}`;
 }
-
-/** Send limits that a load never meets: the limits have tests of their own. */
-export const UNLIMITED_SENDS = Object.fromEntries(
-  ['analysisSendLimits', 'visitReportSendLimits', 'quoteSendLimits', 'predictiveSendLimits', 'datasheetSendLimits'].map((name) => [name, { perAccount: 1e9, perClient: 1e9 }]),
-);

@@ -1,91 +1,21 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm, emptySample } from '../../src/analysis/analysis-request';
-import { buildInspectionRequest, emptyInspectionForm, INSPECTION_PATH } from '../../src/gears/inspection-request';
 import { buildDatasheetMail, DATASHEET_MAIL_PATH } from '../../src/products/datasheet-request';
-import { buildVisitReportBody, emptyVisitReport, VISIT_REPORT_PATH } from '../../src/products/visit-report-request';
-import { buildQuoteRequest, emptyQuoteForm, QUOTE_PATH } from '../../src/quotes/quote-request';
-import { encodeForm, type FormPairs } from '../../src/shell/core/form-encoding';
+import { encodeForm } from '../../src/shell/core/form-encoding';
 import { SEND_KEY_HEADER } from '../../src/shell/wire';
 import type { Database } from '../db/schema';
 import { appWithSmtpPeer } from '../test-support/app-with-smtp-peer';
+import { MAILED_ENDPOINTS, UNLIMITED_SENDS, type MailedEndpoint } from '../test-support/mailed-send-bodies';
 import { DATABASE_KINDS, type TestAccount } from '../test-support/test-app';
 
-/** One mailed form: its path, the table its record goes to (none: the mail is all it stores), two bodies told apart by `variant`. */
-interface Endpoint {
-  name: string;
-  path: string;
-  table: keyof Database | null;
-  /** What it answers while its mail has not gone. */
-  pending: string;
-  body: (correo: string, variant: string) => FormPairs;
-}
-
-const ENDPOINTS: Endpoint[] = [
-  {
-    name: 'analysis request',
-    path: ANALYSIS_PATH,
-    table: 'analisis',
-    pending: 'error_mail',
-    body(correo, variant) {
-      const form = emptyAnalysisForm(correo);
-      Object.assign(form.general, { fecha: '2026-03-05', empresa: variant, sector: 'Minera', usuario: 'Luis', muestras: '1', ciudad: 'Monclova' });
-      const sample = { ...emptySample(1), tipo: 'usado', ticked: new Set(['Vis40']) };
-      const [, s2, s3, s4, s5] = form.samples;
-      return buildAnalysisRequest({ ...form, samples: [sample, s2, s3, s4, s5] });
-    },
-  },
-  {
-    name: 'visit report',
-    path: VISIT_REPORT_PATH,
-    table: 'visitas_srm',
-    pending: 'success',
-    body: (correo, variant) =>
-      buildVisitReportBody({ ...emptyVisitReport(), fecha: '2026-03-05', industria: 'Minera', razon: 'Aceros', despA: variant }, correo, 'quien.sea@example.com'),
-  },
-  {
-    name: 'quote request',
-    path: QUOTE_PATH,
-    table: 'cotizaciones',
-    pending: 'success',
-    body(correo, variant) {
-      const form = emptyQuoteForm('Cliente');
-      form.industria = 'Minera';
-      Object.assign(form.texts, { nombrec: 'Aceros', codigo: 'C-42', cantidad: variant, precio: '10 USD' });
-      return buildQuoteRequest(form, correo, 'quien.sea@example.com');
-    },
-  },
-  {
-    name: 'predictive report',
-    path: INSPECTION_PATH,
-    table: 'inspeccion_reportes',
-    pending: 'success',
-    body: (correo, variant) =>
-      buildInspectionRequest(
-        {
-          ...emptyInspectionForm(),
-          fecha: '2026-12-25', cliente: 'Minera Norte', entregar: 'Ing. Ruiz', puesto: 'Jefe', temp: '24', n_equipo: '1',
-          nom_equipo1: 'Molino 1', lubricante: 'Ostrel D', pin: '1', lec: '3', pos1: 'A', chum_l1: '48', chum_e1: '51',
-          teml1_a: variant, teml1_b: '61', teml1_c: '60',
-        },
-        correo,
-      ),
-  },
-  {
-    name: 'datasheet mail',
-    path: DATASHEET_MAIL_PATH,
-    table: null,
-    pending: 'success',
-    body: (correo, variant) => buildDatasheetMail(correo, variant === 'A' ? 'Oriva A' : 'Velorin A'),
-  },
-];
+/** The endpoint's table: where its record goes, null when the mail is all it stores. */
+type Endpoint = MailedEndpoint & { table: keyof Database | null };
+const ENDPOINTS: Endpoint[] = MAILED_ENDPOINTS.map((endpoint) => ({ ...endpoint, table: endpoint.record?.table ?? null }));
 
 // two bodies of each form; the datasheet block's are two documents
-const A = 'A';
-const B = 'B';
-const GENEROUS = Object.fromEntries(
-  ['analysisSendLimits', 'visitReportSendLimits', 'quoteSendLimits', 'predictiveSendLimits', 'datasheetSendLimits'].map((name) => [name, { perAccount: 1e9, perClient: 1e9 }]),
-);
+const A = 'variante0';
+const B = 'variante1';
+const GENEROUS = UNLIMITED_SENDS;
 
 describe.each(DATABASE_KINDS)('every mailed send on %s', (database) => {
   const started = appWithSmtpPeer({ database, settingsFile: GENEROUS });
