@@ -280,6 +280,8 @@ async function main(): Promise<number> {
       // the SMTP peer's certificate is self-signed; mails that failed are tried again soon
       smtp: { requireTls: true, rejectUnauthorized: false },
       outbox: { firstAttemptSeconds: 10, retryBaseSeconds: 1, maxAttempts: 10, pollSeconds: 1 },
+      // nobody confirms these accounts: their own mail (the datasheets) must not run out
+      addressConfirmation: { dailyAllowance: 1_000_000, linkBase: '' },
       logLevel: 'info',
     }),
   );
