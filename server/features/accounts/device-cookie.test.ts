@@ -196,8 +196,10 @@ describe('a paced attack spread over many client addresses', () => {
   }
 
   it('leaves the owner signing in with the device token every time, and an unknown device limited', { timeout: 60_000 }, async () => {
-    // a costly hash and one slot: the attack asks for more hashing than the server has
-    s = await listen({ passwordLogN: 16, settingsFile: { signInLimits: { ...LIMITS, concurrentHashes: 1 } } });
+    // a costly hash and one slot: the attack asks for more hashing than the server has; a
+    // low lockout, so the address is locked early in the attack even on a loaded machine
+    const limits = { ...LIMITS, failuresPerAddress: 4, concurrentHashes: 1 };
+    s = await listen({ passwordLogN: 16, settingsFile: { signInLimits: limits } });
     const server = s;
     const owner = await ownerWithDevice(server);
     const until = performance.now() + ATTACK_MS;
@@ -216,7 +218,7 @@ describe('a paced attack spread over many client addresses', () => {
     while (performance.now() < until - 1000) {
       owners.push(await server.signIn(owner.email, owner.password, owner.phone));
       // the right password from a device the server does not know, once the address is locked
-      if (victimFailures >= LIMITS.failuresPerAddress) strangers.push(await server.signIn(owner.email, owner.password, device()));
+      if (victimFailures >= limits.failuresPerAddress) strangers.push(await server.signIn(owner.email, owner.password, device()));
       await sleep(400);
     }
     const [victim, others] = await Promise.all([atVictim, atOthers]);
@@ -226,7 +228,7 @@ describe('a paced attack spread over many client addresses', () => {
     expect(strangers.length).toBeGreaterThan(0);
     expect(tally(strangers)).toEqual({ '429 failed': strangers.length });
     // the attack at the victim was checked no further than its limit; the rest was hashed as far as the slots went
-    expect(tally(victim)['200 failed']).toBe(LIMITS.failuresPerAddress);
+    expect(tally(victim)['200 failed']).toBe(limits.failuresPerAddress);
     expect(others.filter((a) => a === '200 failed').length).toBeGreaterThan(0);
     expect(others.every((a) => a === '200 failed' || a === '429 failed')).toBe(true);
   });
