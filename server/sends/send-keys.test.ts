@@ -172,7 +172,10 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
     };
     await expect(sendOnce(t.app.db, send, away, () => Promise.resolve('x'), Date.now(), FAST)).rejects.toThrow('database away');
     await t.app.db.schema.alterTable('claves_envio_aside').renameTo('claves_envio').execute();
-    await new Promise((r) => setTimeout(r, 1500));
+    // given back within a retry or two, well before the stale claim's minute
+    const keyRow = () => t.app.db.selectFrom('claves_envio').select('clave').where('clave', '=', send.key).executeTakeFirst();
+    for (let waited = 0; (await keyRow()) !== undefined && waited < 10_000; waited += 100) await new Promise((r) => setTimeout(r, 100));
+    expect(await keyRow()).toBeUndefined();
     // free again: the retry runs the send at once instead of waiting out the stale claim
     expect(await sendOnce(t.app.db, send, storing({ answer: 'success', mailId: null }), () => Promise.resolve('repeat'), Date.now(), FAST)).toBe('success');
   });
