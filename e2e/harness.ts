@@ -1,6 +1,6 @@
 import { ACCOUNT_URL } from '../src/shell/wire';
 import { existsSync, mkdirSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { delimiter, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -48,17 +48,7 @@ export function launchBrowser(): Promise<Browser> {
 /** `port`: where to listen (default: one the system picks), for settings that name the server's own origin. */
 export type ServerOptions = Omit<TestAppOptions, 'database'> & { port?: number };
 
-/** A port free now on 127.0.0.1. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+export { freePort } from '../server/test-support/free-port';
 
 /**
  * The real server and one headless Chromium for a test file: started before its first

@@ -36,6 +36,7 @@ import {
 } from './outbox';
 import type { Mailer, SendMailOptions } from './transport';
 import { startSmtpPeer, type ReceivedMail, type SmtpPeer } from './test-smtp-peer';
+import { freePort } from '../test-support/free-port';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 // retries within a test's time: 0.2 s, 0.4 s, …
@@ -388,14 +389,6 @@ describe('a server killed between storing a request and handing its mail over', 
     child?.kill('SIGKILL');
     rmSync(dataDir, { recursive: true, force: true });
   });
-
-  async function freePort(): Promise<number> {
-    const server = createServer();
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    await new Promise((resolve) => server.close(resolve));
-    return port;
-  }
 
   async function startServer(smtpEnv: Record<string, string>): Promise<string> {
     const port = await freePort();
