@@ -394,7 +394,8 @@ describe('a server killed between storing a request and handing its mail over', 
     const port = await freePort();
     const settingsFile = join(dataDir, 'settings.json');
     const example = JSON.parse(readFileSync(EXAMPLE_SETTINGS_FILE, 'utf8')) as Record<string, unknown>;
-    writeFileSync(settingsFile, JSON.stringify({ ...example, ...FAST_OUTBOX, smtp: { requireTls: true, rejectUnauthorized: false } }));
+    // no confirmation link at sign-up: the one mail owed is the request's
+    writeFileSync(settingsFile, JSON.stringify({ ...example, ...FAST_OUTBOX, addressConfirmation: { linkBase: '' }, smtp: { requireTls: true, rejectUnauthorized: false } }));
     child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       env: { ...process.env, ...smtpEnv, SETTINGS_FILE: settingsFile, DATA_DIR: dataDir, PORT: String(port), LOG_LEVEL: 'fatal' },
       stdio: 'ignore',
