@@ -143,7 +143,9 @@ export async function runMailedSend<Body>(
   };
 
   if (key === undefined) return (await handle(UNKEYED)).answer;
-  return sendOnce(ctx.db, { endpoint: send.endpoint, emailKey: account.key, key, digest: bodyDigest(body) }, handle, refresh, ctx.now, ctx.settings.sendKeys);
+  // a stored send's first mail attempt is bounded: past it (and a margin) its handling is over or gone
+  const wait = { ...ctx.settings.sendKeys, heldWaitMs: ctx.settings.outbox.firstAttemptMs + 1000 };
+  return sendOnce(ctx.db, { endpoint: send.endpoint, emailKey: account.key, key, digest: bodyDigest(body) }, handle, refresh, ctx.now, wait);
 }
 
 /**

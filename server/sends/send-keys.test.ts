@@ -135,6 +135,22 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
+  it('lets a repeat that comes during the first send\'s mail attempt wait for its answer', async () => {
+    const send = { endpoint: 'analisis', emailKey: 'ana', key: randomUUID(), digest: 'body-a' };
+    let attemptDone: (() => void) | undefined;
+    const attempt = new Promise<void>((r) => (attemptDone = r));
+    // stored with the pending word held, then its first mail attempt takes a moment and goes
+    const first = sendOnce(t.app.db, send, async (claim) => {
+      await t.app.db.transaction().execute((trx) => claim.settle(trx, { answer: 'error_mail', mailId: 'm-1' }));
+      await attempt;
+      return { answer: 'success', mailId: 'm-1' };
+    }, (o) => Promise.resolve(o.answer), Date.now(), FAST);
+    await new Promise((r) => setTimeout(r, 50));
+    const repeat = sendOnce(t.app.db, send, ranTwice, (o) => Promise.resolve(o.answer), Date.now(), FAST);
+    setTimeout(() => attemptDone?.(), 100);
+    expect(await Promise.all([first, repeat])).toEqual(['success', 'success']);
+  });
+
   it('never runs a stored send again when its server stopped before answering, and takes over one that stored nothing', async () => {
     // stored, then the server stopped: the repeat answers what the send owes, as it stands
     const stopped = { endpoint: 'analisis', emailKey: 'ana', key: randomUUID(), digest: 'body-a' };
@@ -143,9 +159,10 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
       return never();
     }, () => Promise.resolve('x'), Date.now(), FAST);
     await new Promise((r) => setTimeout(r, 50));
-    // at once, not after the repeat's whole wait: what it owes was committed with the record
+    // once its first attempt's bound is over, not after the repeat's whole wait: what it owes was committed with the record
     const asked = Date.now();
-    expect(await sendOnce(t.app.db, stopped, ranTwice, (o) => Promise.resolve(`${o.answer} ${o.mailId}`), Date.now(), t.app.settings.sendKeys)).toBe('error_mail m-7');
+    const wait = { ...t.app.settings.sendKeys, heldWaitMs: 300 };
+    expect(await sendOnce(t.app.db, stopped, ranTwice, (o) => Promise.resolve(`${o.answer} ${o.mailId}`), Date.now(), wait)).toBe('error_mail m-7');
     expect(Date.now() - asked).toBeLessThan(t.app.settings.sendKeys.waitMs / 2);
 
     // stopped before it stored: past the stale bound the repeat runs the send itself, and

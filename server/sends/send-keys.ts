@@ -52,6 +52,11 @@ export interface SendKeyWait {
    * stopped mid-send): a repeat takes its key over and runs the send itself.
    */
   staleMs: number;
+  /**
+   * How long after its claim a stored send may still be making its first mail attempt; a
+   * repeat waits that long for its answer, then answers what it owes. Unset: `waitMs`.
+   */
+  heldWaitMs?: number;
 }
 
 /**
@@ -86,7 +91,8 @@ type Where = { endpoint: string; email_key: string; clave: string };
  * transaction that stores the send; the final answer is written when `handle` returns. A
  * repeat (the same key and body) runs nothing and answers `refresh(stored)`, the outcome
  * as it stands now (a mail that failed may have gone out since); one that comes while the
- * first is handled waits for it, or answers at once once the first has stored. The same key
+ * first is handled waits for its answer, or once that wait is over and the first has stored,
+ * answers what it owes. The same key
  * with another body is 422 `key_reused`: nothing is stored, the client sends it under a new
  * key. A send that stored nothing (it threw, or answered without settling, as a refused
  * form does) gives its key back. A claim that stored nothing within `staleMs` is taken over
@@ -113,7 +119,8 @@ export async function sendOnce<DB extends SendKeyTables>(
     .executeTakeFirst();
   if (claimed !== undefined) return runClaimed(db, where, claim, handle);
 
-  const deadline = Date.now() + wait.waitMs;
+  const arrived = Date.now();
+  const deadline = arrived + wait.waitMs;
   for (;;) {
     const row = await db
       .selectFrom('claves_envio')
@@ -124,8 +131,15 @@ export async function sendOnce<DB extends SendKeyTables>(
     if (row === undefined) return sendOnce(database, send, handle, refresh, now, wait);
     if (row.digest !== null && row.digest !== send.digest) throw new HttpError(422, 'key_reused');
     if (row.answer !== null) return refresh({ answer: row.answer, mailId: row.mail_id });
-    // stored, its first handling still trying the mail (or gone): what it owes, as it stands
-    if (row.held !== null) return refresh({ answer: row.held, mailId: row.mail_id });
+    // stored, its first handling still trying the mail: its answer is moments away, so wait for
+    // it; should that handling be gone (its server stopped), what the send owes as it stands
+    const heldWait = Math.min(wait.heldWaitMs ?? wait.waitMs, wait.waitMs);
+    const handlingOver = Date.now() >= arrived + heldWait || Date.parse(row.created_at) + heldWait <= now;
+    if (row.held !== null && handlingOver) return refresh({ answer: row.held, mailId: row.mail_id });
+    if (row.held !== null) {
+      await sleep(wait.pollMs);
+      continue;
+    }
     if (Date.parse(row.created_at) + wait.staleMs <= now) {
       const taken = await db
         .updateTable('claves_envio')
