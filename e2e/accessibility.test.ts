@@ -3,7 +3,7 @@ import type { Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ALL_SCREENS } from '../src/shell/core/registry';
-import type { Lang } from '../src/shell/core/lang';
+import type { Lang } from '../src/shared/lang';
 import { contrastRatio } from './contrast';
 import { freshPage, screenshot, serverAndBrowser, signedInPage } from './harness';
 

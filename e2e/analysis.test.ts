@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ANALYSIS_LIST_PATH, ANALYSIS_PATH, ANALYSIS_REQUEST_FIELDS } from '../src/analysis/analysis-request';
 import { formTexts } from '../src/shell/core/form-texts';
-import { SEND_KEY_HEADER, SEND_KEY_PATTERN } from '../src/shell/wire';
+import { SEND_KEY_HEADER, SEND_KEY_PATTERN } from '../src/shared/wire';
 import { dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
 
 const env = serverAndBrowser();

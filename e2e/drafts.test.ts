@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANALYSIS_PATH } from '../src/analysis/analysis-request';
 import { formTexts } from '../src/shell/core/form-texts';
-import { ACCOUNT_URL, SEND_KEY_HEADER } from '../src/shell/wire';
+import { ACCOUNT_URL, SEND_KEY_HEADER } from '../src/shared/wire';
 import { dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
 
 const env = serverAndBrowser();

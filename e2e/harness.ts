@@ -1,4 +1,4 @@
-import { ACCOUNT_URL } from '../src/shell/wire';
+import { ACCOUNT_URL } from '../src/shared/wire';
 import { existsSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { delimiter, join } from 'node:path';

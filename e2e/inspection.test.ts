@@ -13,7 +13,7 @@ import {
   LUBRICANT_LIST_PATH,
 } from '../src/gears/inspection-request';
 import { formTexts } from '../src/shell/core/form-texts';
-import { SEND_KEY_HEADER, SEND_KEY_PATTERN } from '../src/shell/wire';
+import { SEND_KEY_HEADER, SEND_KEY_PATTERN } from '../src/shared/wire';
 import { dismissMessage, freshPage, screenshot, signedInPage, serverAndBrowser } from './harness';
 
 const env = serverAndBrowser();

@@ -4,11 +4,11 @@ import { join, sep } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { ALL_SCREENS, TILES } from '../src/shell/core/registry';
-import type { Lang } from '../src/shell/core/lang';
-import { screenUrl } from '../src/shell/core/paths';
+import type { Lang } from '../src/shared/lang';
+import { screenUrl } from '../src/shared/paths';
 import { START_PATH } from '../src/shell/core/start-tree';
 import type { ScreenDef } from '../src/shell/core/screen';
-import { USER_PATH } from '../src/shell/wire';
+import { USER_PATH } from '../src/shared/wire';
 import { LEGACY_CACHES } from '../src/worker/offline-rules';
 import { dismissMessage, screenshot, serverAndBrowser, signedInPage, startServer, type RunningServer } from './harness';
 

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DATASHEET_MAIL_PATH } from '../src/products/datasheet-request';
 import { formTexts } from '../src/shell/core/form-texts';
-import { SEND_KEY_HEADER } from '../src/shell/wire';
+import { SEND_KEY_HEADER } from '../src/shared/wire';
 import { dismissMessage, screenshot, serverAndBrowser, signedInPage } from './harness';
 
 const env = serverAndBrowser();

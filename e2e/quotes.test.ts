@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { QUOTE_PATH, QUOTE_REQUEST_FIELDS } from '../src/quotes/quote-request';
 import { formTexts } from '../src/shell/core/form-texts';
-import { SEND_KEY_HEADER, SEND_KEY_PATTERN } from '../src/shell/wire';
+import { SEND_KEY_HEADER, SEND_KEY_PATTERN } from '../src/shared/wire';
 import { dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
 
 const env = serverAndBrowser();

@@ -1,4 +1,4 @@
-import { ACCOUNT_PATH, USER_PATH } from '../src/shell/wire';
+import { ACCOUNT_PATH, USER_PATH } from '../src/shared/wire';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';

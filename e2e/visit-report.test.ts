@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { formTexts } from '../src/shell/core/form-texts';
 import { VISIT_REPORT_FIELDS, VISIT_REPORT_PATH } from '../src/products/visit-report-request';
-import { SEND_KEY_HEADER } from '../src/shell/wire';
+import { SEND_KEY_HEADER } from '../src/shared/wire';
 import { dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
 
 const env = serverAndBrowser();

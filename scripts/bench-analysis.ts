@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm, kindValue, SAMPLE_NUMBERS, type AnalysisForm, type LubricantKind } from '../src/analysis/analysis-request';
-import { encodeForm } from '../src/shell/core/form-encoding';
+import { encodeForm } from '../src/shared/form-encoding';
 import { startSmtpPeer } from '../server/mail/test-smtp-peer';
 import { startTestApp, GENEROUS_SEND_LIMITS } from '../server/test-support/test-app';
 import { screenWeight, type BenchRow } from './bench-kit';

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildInspectionRequest, emptyInspectionForm, INSPECTION_PATH, UNIT_NUMBERS, unitKey } from '../src/gears/inspection-request';
-import { encodeForm } from '../src/shell/core/form-encoding';
+import { encodeForm } from '../src/shared/form-encoding';
 import { startSmtpPeer } from '../server/mail/test-smtp-peer';
 import { startTestApp } from '../server/test-support/test-app';
 import { screenWeight, type BenchRow } from './bench-kit';

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildQuoteRequest, emptyQuoteForm, QUOTE_PATH } from '../src/quotes/quote-request';
-import { encodeForm } from '../src/shell/core/form-encoding';
+import { encodeForm } from '../src/shared/form-encoding';
 import { startSmtpPeer } from '../server/mail/test-smtp-peer';
 import { GENEROUS_SEND_LIMITS, startTestApp } from '../server/test-support/test-app';
 import { screenWeight, type BenchRow } from './bench-kit';

@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ANALYSIS_LIST_PATH } from '../src/analysis/analysis-request';
-import { USER_PATH } from '../src/shell/wire';
+import { USER_PATH } from '../src/shared/wire';
 import { emailKey } from '../server/features/accounts/account-fields';
 import { analysisRecord } from '../server/features/analysis/tables';
 import { resolveSession } from '../server/session/session-repository';

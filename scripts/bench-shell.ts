@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { startTestApp, type TestAccount } from '../server/test-support/test-app';
-import { ACCOUNT_URL, USER_PATH } from '../src/shell/wire';
+import { ACCOUNT_URL, USER_PATH } from '../src/shared/wire';
 import { loadTest, medianOf, quantile, screenWeight, type BenchRow, type LoadResult } from './bench-kit';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };

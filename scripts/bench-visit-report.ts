@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { encodeForm } from '../src/shell/core/form-encoding';
+import { encodeForm } from '../src/shared/form-encoding';
 import { buildVisitReportBody, emptyVisitReport, VISIT_FORM_FIELDS, VISIT_REPORT_PATH, type VisitReportForm } from '../src/products/visit-report-request';
 import { startSmtpPeer } from '../server/mail/test-smtp-peer';
 import { startTestApp } from '../server/test-support/test-app';

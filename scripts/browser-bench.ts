@@ -2,7 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import type { Lang } from '../src/shell/core/lang';
+import type { Lang } from '../src/shared/lang';
 import type { GateKind } from '../src/shell/core/session-gate';
 
 /** A slow phone: 4× CPU slowdown on a slow 4G link. */

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { parseScreenPreloads, SCREEN_PRELOADS_FILE } from '../src/worker/screen-preloads';
+import { parseScreenPreloads, SCREEN_PRELOADS_FILE } from '../src/shared/screen-preloads';
 import { registeredScreens } from './browser-bench';
 import { screenImportsOf } from './screen-preloads-plugin';
 

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import ts from 'typescript';
 import type { Plugin, Rolldown } from 'vite';
-import { SCREEN_PRELOADS_FILE, type ScreenPreloads } from '../src/worker/screen-preloads.ts';
+import { SCREEN_PRELOADS_FILE, type ScreenPreloads } from '../src/shared/screen-preloads.ts';
 
 /** A screen path and the dynamic imports of its `load` (a hub: its section's `hub`), as written. */
 export interface ScreenImports {

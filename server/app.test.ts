@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EXAMPLE_SETTINGS_FILE, loadSettings, SettingsError } from './settings';
 import { startTestApp, type TestApp } from './test-support/test-app';
-import { APP_SETTINGS_PATH, DATASHEET_LINKS_PATH, PHOTOS_PATH, RECIPIENTS_PATH } from '../src/shell/wire';
+import { APP_SETTINGS_PATH, DATASHEET_LINKS_PATH, PHOTOS_PATH, RECIPIENTS_PATH } from '../src/shared/wire';
 
 describe('serving the app and its small endpoints', () => {
   let t: TestApp;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { describe, expect, it } from 'vitest';
-import { ACCOUNT_URL } from '../src/shell/wire';
+import { ACCOUNT_URL } from '../src/shared/wire';
 import { buildApp } from './app';
 import { loggedUrl } from './logging';
 import { loadSettings } from './settings';

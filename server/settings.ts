@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import Type, { type TObject, type TProperties, type TSchema } from 'typebox';
 import { Value } from 'typebox/value';
-import { INDUSTRIES } from '../src/shell/core/industries';
+import { INDUSTRIES } from '../src/shared/industries';
 import { QUOTE_INDUSTRIES } from '../src/quotes/quote-request';
 import { FEATURES, type FeatureSettings } from './features';
 import { isPlainAddress } from './mail/header-values';

@@ -1,6 +1,6 @@
 import pg from 'pg';
 import { describe, expect, it } from 'vitest';
-import { USER_PATH } from '../../src/shell/wire';
+import { USER_PATH } from '../../src/shared/wire';
 import { startTestApp } from '../test-support/test-app';
 
 describe.runIf(process.env.TEST_PG_URL)('the PostgreSQL pool', () => {

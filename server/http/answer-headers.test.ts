@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANALYSIS_LIST_PATH } from '../../src/analysis/analysis-request';
 import { CUSTOMER_LIST_PATH } from '../../src/gears/inspection-request';
 import { GRAFICA_PATH } from '../../src/oils/grafica-request';
-import { RECIPIENTS_PATH, USER_PATH } from '../../src/shell/wire';
+import { RECIPIENTS_PATH, USER_PATH } from '../../src/shared/wire';
 import { startTestApp, type TestAccount, type TestApp } from '../test-support/test-app';
 
 describe('answers that carry a user’s data are kept by no cache', () => {

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { pageWithLinks, parseScreenPreloads, preloadLinksFor, SCREEN_PRELOADS_FILE } from '../../src/worker/screen-preloads';
+import { pageWithLinks, parseScreenPreloads, preloadLinksFor, SCREEN_PRELOADS_FILE } from '../../src/shared/screen-preloads';
 import { etagOf, matchesEtag } from './etag';
 import { HttpError } from './errors';
 

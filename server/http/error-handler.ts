@@ -1,7 +1,7 @@
 import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { fieldRefusalJson, type AppSettings } from '../../src/shell/wire';
+import { fieldRefusalJson, type AppSettings } from '../../src/shared/wire';
 import { FieldRefusedError, HttpError, wordForStatus } from './errors';
 import { securityHeaders } from './security-headers';
 

@@ -1,4 +1,4 @@
-import { KEY_REUSED_WORD, NO_SESSION_WORD, type FieldRefusalReason } from '../../src/shell/wire';
+import { KEY_REUSED_WORD, NO_SESSION_WORD, type FieldRefusalReason } from '../../src/shared/wire';
 
 /** The plain words of our error answers. */
 export type ErrorWord =

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANALYSIS_LIST_PATH } from '../../src/analysis/analysis-request';
-import { ACCOUNT_URL, fieldRefusalJson, USER_PATH } from '../../src/shell/wire';
+import { ACCOUNT_URL, fieldRefusalJson, USER_PATH } from '../../src/shared/wire';
 import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../test-support/test-app';
 import { checkFormFields, parseFormBody } from './form-body';
 

@@ -2,7 +2,7 @@ import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANALYSIS_PATH, ANALYSIS_REQUEST_FIELDS, buildAnalysisRequest, emptyAnalysisForm } from '../../src/analysis/analysis-request';
 import { buildVisitReportBody, emptyVisitReport, VISIT_FIELD_MAX, VISIT_REPORT_PATH } from '../../src/products/visit-report-request';
-import { encodeForm } from '../../src/shell/core/form-encoding';
+import { encodeForm } from '../../src/shared/form-encoding';
 import { GENEROUS_SEND_LIMITS, startTestApp, type TestAccount, type TestApp } from '../test-support/test-app';
 import { FormBoundsCheck, isFormBody } from './form-bounds';
 

@@ -9,7 +9,7 @@ export function acceptFormBodiesOnly(app: FastifyInstance): void {
   app.removeContentTypeParser(['application/json', 'text/plain']);
 }
 
-export { ADDRESS_MAX } from '../../src/shell/wire';
+export { ADDRESS_MAX } from '../../src/shared/wire';
 
 /** A text field of a form, at most `maxLength` characters. */
 export function formText(maxLength: number, options: { pattern?: string } = {}): TString {

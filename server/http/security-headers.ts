@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AppSettings } from '../../src/shell/wire';
+import type { AppSettings } from '../../src/shared/wire';
 
 /** The Content-Security-Policy: only the app's own scripts; the server bases may be called. */
 export function contentSecurityPolicy(app: Pick<AppSettings, 'mainBase' | 'secondBase'>): string {

@@ -17,12 +17,12 @@ import {
 } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm } from '../../src/analysis/analysis-request';
-import { encodeForm } from '../../src/shell/core/form-encoding';
-import { ACCOUNT_URL } from '../../src/shell/wire';
+import { encodeForm } from '../../src/shared/form-encoding';
+import { ACCOUNT_URL } from '../../src/shared/wire';
 import { buildApp } from '../app';
 import { EXAMPLE_SETTINGS_FILE } from '../settings';
 import { DATABASE_KINDS, startTestApp, type TestApp, GENEROUS_SEND_LIMITS } from '../test-support/test-app';
-import { SEND_KEY_HEADER } from '../../src/shell/wire';
+import { SEND_KEY_HEADER } from '../../src/shared/wire';
 import {
   enqueueMail,
   findMail,

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm, emptySample } from '../../src/analysis/analysis-request';
-import { encodeForm } from '../../src/shell/core/form-encoding';
-import { SEND_KEY_HEADER } from '../../src/shell/wire';
+import { encodeForm } from '../../src/shared/form-encoding';
+import { SEND_KEY_HEADER } from '../../src/shared/wire';
 import { emailKey } from '../features/accounts/account-fields';
 import { HttpError } from '../http/errors';
 import { startSmtpPeer, type SmtpPeer } from '../mail/test-smtp-peer';

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { SEND_KEY_HEADER, SEND_KEY_PATTERN } from '../../src/shell/wire';
+import { SEND_KEY_HEADER, SEND_KEY_PATTERN } from '../../src/shared/wire';
 import { HttpError } from '../http/errors';
 
 /** One form send by its key: the answer it gave (null while the first is still handled). */

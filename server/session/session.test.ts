@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream';
 import { sql } from 'kysely';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ACCOUNT_URL, LOGOUT_PATH, USER_PATH } from '../../src/shell/wire';
+import { ACCOUNT_URL, LOGOUT_PATH, USER_PATH } from '../../src/shared/wire';
 import { DATABASE_KINDS, startTestApp, type TestApp } from '../test-support/test-app';
 
 describe.each(DATABASE_KINDS)('the session cookie on %s', (database) => {

@@ -3,7 +3,7 @@ import { buildInspectionRequest, emptyInspectionForm, INSPECTION_PATH } from '..
 import { buildDatasheetMail, DATASHEET_MAIL_PATH } from '../../src/products/datasheet-request';
 import { buildVisitReportBody, emptyVisitReport, VISIT_REPORT_PATH } from '../../src/products/visit-report-request';
 import { buildQuoteRequest, emptyQuoteForm, QUOTE_PATH } from '../../src/quotes/quote-request';
-import type { FormPairs } from '../../src/shell/core/form-encoding';
+import type { FormPairs } from '../../src/shared/form-encoding';
 import type { Database } from '../db/schema';
 
 /**

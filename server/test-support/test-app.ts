@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import { ACCOUNT_URL } from '../../src/shell/wire';
+import { ACCOUNT_URL } from '../../src/shared/wire';
 import { buildApp, type BuildAppOptions } from '../app';
 import { migrateToLatest } from '../db/migrate';
 import { EXAMPLE_SETTINGS_FILE, loadSettings, type Settings } from '../settings';

@@ -4,7 +4,7 @@
  * columns of the stored record. The app builds its body from here and the server reads
  * it with the same definitions.
  */
-import type { BaseName, FormPairs, Lang } from '../shell/wire';
+import type { BaseName, FormPairs, Lang } from '../shared/wire';
 
 export const ANALYSIS_PATH = '/app/php/analisis.php';
 export const ANALYSIS_LIST_PATH = '/app/php/json_analisis.php';

@@ -4,9 +4,9 @@
  * screen's checks, and the lists and answers both sides read. The app builds its body
  * from here and the server reads it with the same definitions.
  */
-import { parseJson, textField, type FormPairs } from '../shell/wire';
+import { parseJson, textField, type FormPairs } from '../shared/wire';
 // plain reading rules, no DOM: the server reads the numbers the same way
-import { isDecimalNumber, readNumber, replaceFirstComma } from '../shell/kit/number-reading';
+import { isDecimalNumber, readNumber, replaceFirstComma } from '../shared/number-reading';
 
 export const INSPECTION_PATH = '/app/reporte/grafica.php';
 export const EXAMPLE_REPORT_PATH = '/app/reporte/ejemplo.php';

@@ -2,7 +2,7 @@
  * The chart screen's request: its thirteen fields in their wire order, posted as typed,
  * and the server's echo of them. The server answers the same path from this definition.
  */
-import type { BaseName, FormPairs, Lang } from '../shell/wire';
+import type { BaseName, FormPairs, Lang } from '../shared/wire';
 
 export const GRAFICA_PATH = '/app/php/grafica.php';
 /** The English screen posts to the second server base. */

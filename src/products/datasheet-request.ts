@@ -2,7 +2,7 @@
  * The datasheet documents and the datasheet mail request, read by the app and the server.
  * Imports only the shell's wire module and the catalogue (plain data).
  */
-import type { FormPairs } from '../shell/wire';
+import type { FormPairs } from '../shared/wire';
 
 /** Folder of the datasheet documents; a document's address is this plus its file, spaces as %20. */
 export const DATASHEETS_PATH = '/app/ht/';

@@ -53,7 +53,7 @@ import {
   type VisitFormField,
   type VisitReportForm,
 } from './visit-report-request';
-import { RECIPIENTS_PATH, recipientFor, recipientsLoader } from '../shell/wire';
+import { RECIPIENTS_PATH, recipientFor, recipientsLoader } from '../shared/wire';
 import './visit-report.css';
 
 const es = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeForm } from '../shell/core/form-encoding';
+import { encodeForm } from '../shared/form-encoding';
 import { visitReportMessage } from './visit-report-messages';
 import { buildVisitReportBody, emptyVisitReport, VISIT_REPORT_FIELDS } from './visit-report-request';
 import { visitReportCodec, withBox } from './visit-report-form';

@@ -4,7 +4,7 @@
  * words. The app builds its body from here and the server reads, stores and mails it
  * with the same definitions.
  */
-import type { FormPairs } from '../shell/wire';
+import type { FormPairs } from '../shared/wire';
 
 export const VISIT_REPORT_PATH = '/app/php/srm.php';
 

@@ -9,7 +9,7 @@ import {
   useFormState,
   useShell,
 } from '../shell';
-import { RECIPIENTS_PATH, recipientFor, recipientsLoader } from '../shell/wire';
+import { RECIPIENTS_PATH, recipientFor, recipientsLoader } from '../shared/wire';
 import { quoteFormCodec } from './form-codec';
 import {
   buildQuoteRequest,

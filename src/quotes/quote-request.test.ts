@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import example from '../../config/settings.example.json';
-import { encodeForm } from '../shell/core/form-encoding';
+import { encodeForm } from '../shared/form-encoding';
 import { quoteFormCodec } from './form-codec';
 import {
   buildQuoteRequest,

@@ -4,7 +4,7 @@
  * shell's recipient tables). The app builds its body from here and the server reads it with the same
  * definitions.
  */
-import { INDUSTRIES, type FormPairs } from '../shell/wire';
+import { INDUSTRIES, type FormPairs } from '../shared/wire';
 
 export const QUOTE_PATH = '/app/php/cliente.php';
 

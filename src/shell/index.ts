@@ -2,7 +2,7 @@
  * What a section may use of the shell; a section imports from here and nothing else of
  * the shell. Keep this list to the contract written in README.md.
  */
-export { both, defineTexts, langWhereOther, otherLang, type Bilingual, type Lang, type Texts } from './core/lang';
+export { both, defineTexts, langWhereOther, otherLang, type Bilingual, type Lang, type Texts } from '../shared/lang';
 export { defineScreen, sameTitle, type ChromeKind, type ScreenDef, type ScreenProps } from './core/screen';
 export {
   defineHub,
@@ -33,8 +33,8 @@ export {
   type BackendClient,
   type PostOptions,
 } from './core/backend-client';
-export { encodeForm, type FormPairs } from './core/form-encoding';
-export { ADDRESS_MAX, NO_SESSION_WORD, type AppSettings } from './wire';
-export { INDUSTRIES, type Industry } from './core/industries';
+export { encodeForm, type FormPairs } from '../shared/form-encoding';
+export { ADDRESS_MAX, NO_SESSION_WORD, type AppSettings } from '../shared/wire';
+export { INDUSTRIES, type Industry } from '../shared/industries';
 export { askToConfirm, type ConfirmButtons } from './chrome/modal';
 export * from './kit/index';

@@ -1,7 +1,7 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NOT_APP_PAGE, LEGACY_CACHES } from './offline-rules';
-import { pageWithLinks, parseScreenPreloads, preloadLinksFor, SCREEN_PRELOADS_FILE, type ScreenPreloads } from './screen-preloads';
+import { pageWithLinks, parseScreenPreloads, preloadLinksFor, SCREEN_PRELOADS_FILE, type ScreenPreloads } from '../shared/screen-preloads';
 import { warmUp } from './warm-up';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };

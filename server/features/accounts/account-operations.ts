@@ -6,7 +6,7 @@ import type { Mailer } from '../../mail/transport';
 import { mailConfirmationLink } from '../confirmation/confirmation-mail';
 import { isPlainAddress } from '../../mail/header-values';
 import type { Settings } from '../../settings';
-import { newPasswordLongEnough, PASSWORD_MAX_LENGTH } from '../../../src/shell/wire';
+import { newPasswordLongEnough, PASSWORD_MAX_LENGTH } from '../../../src/shared/wire';
 import type { SessionAccount } from '../../session/session-repository';
 import { deleteAccountSessions, deleteOtherSessions } from '../../session/session-repository';
 import { emailKey, fullName, readablePassword, splitFullName } from './account-fields';

@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import Type from 'typebox';
-import { ACCOUNT_PATH, PASSWORD_MAX_LENGTH } from '../../../src/shell/wire';
+import { ACCOUNT_PATH, PASSWORD_MAX_LENGTH } from '../../../src/shared/wire';
 import {
   changePassword,
   forgetPassword,

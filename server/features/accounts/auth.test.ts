@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
 import { hashPassword } from './password-hash';
 import { DATABASE_KINDS, startTestApp, type TestApp } from '../../test-support/test-app';
-import { ACCOUNT_PATH, ACCOUNT_URL, fieldRefusalJson, LOGOUT_PATH, USER_PATH } from '../../../src/shell/wire';
+import { ACCOUNT_PATH, ACCOUNT_URL, fieldRefusalJson, LOGOUT_PATH, USER_PATH } from '../../../src/shared/wire';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 

@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSmtpPeer } from '../../mail/test-smtp-peer';
 import { DATABASE_KINDS, startTestApp, type TestAppOptions } from '../../test-support/test-app';
-import { ACCOUNT_PATH, ACCOUNT_URL, USER_PATH } from '../../../src/shell/wire';
+import { ACCOUNT_PATH, ACCOUNT_URL, USER_PATH } from '../../../src/shared/wire';
 
 // Every request comes "through the proxy" with a client address of its own, as the paced
 // attacker's do, over real connections to a listening server.

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { LOGOUT_PATH } from '../../../src/shell/wire';
+import { LOGOUT_PATH } from '../../../src/shared/wire';
 import { endSession } from '../../session/session';
 
 /** Ends the server session; "success" also when there was none. */

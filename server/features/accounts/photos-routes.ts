@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { PHOTOS_PATH } from '../../../src/shell/wire';
+import { PHOTOS_PATH } from '../../../src/shared/wire';
 import { etagOf, matchesEtag } from '../../http/etag';
 import { HttpError } from '../../http/errors';
 import { findPhoto } from './photo-repository';

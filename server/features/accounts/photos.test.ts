@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PHOTOS_PATH } from '../../../src/shell/wire';
+import { PHOTOS_PATH } from '../../../src/shared/wire';
 import { DATABASE_KINDS, startTestApp, type TestApp } from '../../test-support/test-app';
 import { savePhoto } from './photo-repository';
 

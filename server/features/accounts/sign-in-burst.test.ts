@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DATABASE_KINDS, startTestApp, type TestApp } from '../../test-support/test-app';
-import { ACCOUNT_URL } from '../../../src/shell/wire';
+import { ACCOUNT_URL } from '../../../src/shared/wire';
 
 const limits = (overrides: Record<string, number>) => ({
   signInLimits: { failuresPerAddress: 1000, attemptsPerClient: 100000, concurrentHashes: 1000, ...overrides },

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { USER_PATH } from '../../../src/shell/wire';
+import { USER_PATH } from '../../../src/shared/wire';
 import { acceptFormBodiesOnly, ADDRESS_MAX, formSchema, optionalFormTexts } from '../../http/form-schema';
 import { PERSONAL_ANSWER } from '../../http/personal-answer';
 import { sessionAccount } from '../../session/session';

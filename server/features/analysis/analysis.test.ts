@@ -15,7 +15,7 @@ import {
   emptySample,
   type AnalysisForm,
 } from '../../../src/analysis/analysis-request';
-import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
+import { encodeForm, type FormPairs } from '../../../src/shared/form-encoding';
 import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
 import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
 import { emailKey } from '../accounts/account-fields';

@@ -1,5 +1,5 @@
 import { emptyInspectionForm, unitKey, type InspectionField } from '../../../src/gears/inspection-request';
-import { formatFixed } from '../../../src/shell/kit/number-format';
+import { formatFixed } from '../../../src/shared/number-format';
 import { predictiveReport, type InspectionBody, type UnitReport } from './predictive-report';
 import type { ReportThresholds } from './settings';
 

@@ -12,8 +12,8 @@ import {
   type InspectionForm,
 } from '../../../src/gears/inspection-request';
 import { PRODUCT_CATALOGUE } from '../../../src/products/catalogue';
-import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
-import { fieldRefusalJson, SEND_KEY_HEADER } from '../../../src/shell/wire';
+import { encodeForm, type FormPairs } from '../../../src/shared/form-encoding';
+import { fieldRefusalJson, SEND_KEY_HEADER } from '../../../src/shared/wire';
 import { listPendingMails } from '../../mail/outbox';
 import type { SmtpPeer } from '../../mail/test-smtp-peer';
 import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';

@@ -1,4 +1,4 @@
-import { formatFixed } from '../../../src/shell/kit/number-format';
+import { formatFixed } from '../../../src/shared/number-format';
 import { escapeText } from '../../mail/composition';
 import type { PredictiveReport, Reading, UnitReport } from './predictive-report';
 import type { ReportThresholds } from './settings';

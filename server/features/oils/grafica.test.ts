@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm } from '../../../src/shell/core/form-encoding';
+import { encodeForm } from '../../../src/shared/form-encoding';
 import { emptyGraficaValues, GRAFICA_FIELDS, GRAFICA_PATH, graficaPairs } from '../../../src/oils/grafica-request';
 import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { APP_SETTINGS_PATH } from '../../../src/shell/wire';
+import { APP_SETTINGS_PATH } from '../../../src/shared/wire';
 
 /** The public settings the app reads at start; no session needed. */
 export default function appSettingsRoutes(app: FastifyInstance): Promise<void> {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { DATASHEET_LINKS_PATH } from '../../../src/shell/wire';
+import { DATASHEET_LINKS_PATH } from '../../../src/shared/wire';
 
 /** Where the datasheet collections are (technical `HT`, safety `HDS`); the body is ignored. */
 export default function datasheetLinksRoutes(app: FastifyInstance): Promise<void> {

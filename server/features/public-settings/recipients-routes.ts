@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { RECIPIENTS_PATH, type RecipientTables } from '../../../src/shell/wire';
+import { RECIPIENTS_PATH, type RecipientTables } from '../../../src/shared/wire';
 
 /** The staff addresses the quote and visit-report forms name in `correoIn`: signed-in users only. */
 export default function recipientsRoutes(app: FastifyInstance): Promise<void> {

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../../src/shell/wire';
+import type { AppSettings } from '../../../src/shared/wire';
 import { base, groupSetting, sameOriginBase, settingsPart, textSetting, webAddress } from '../../settings-part';
 
 export interface PublicSettings {

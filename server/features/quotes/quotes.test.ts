@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildQuoteRequest, emptyQuoteForm, QUOTE_PATH, QUOTE_REQUEST_FIELDS, type QuoteForm } from '../../../src/quotes/quote-request';
-import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
-import { SEND_KEY_HEADER } from '../../../src/shell/wire';
+import { encodeForm, type FormPairs } from '../../../src/shared/form-encoding';
+import { SEND_KEY_HEADER } from '../../../src/shared/wire';
 import type { SmtpPeer } from '../../mail/test-smtp-peer';
 import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
 import { DATABASE_KINDS, GENEROUS_SEND_LIMITS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';

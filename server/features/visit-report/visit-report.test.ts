@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { encodeForm, type FormPairs } from '../../../src/shell/core/form-encoding';
-import { INDUSTRIES } from '../../../src/shell/core/industries';
-import { fieldRefusalJson, SEND_KEY_HEADER } from '../../../src/shell/wire';
+import { encodeForm, type FormPairs } from '../../../src/shared/form-encoding';
+import { INDUSTRIES } from '../../../src/shared/industries';
+import { fieldRefusalJson, SEND_KEY_HEADER } from '../../../src/shared/wire';
 import { buildVisitReportBody, emptyVisitReport, VISIT_REPORT_FIELDS, VISIT_REPORT_PATH, type VisitReportForm } from '../../../src/products/visit-report-request';
 import type { SmtpPeer } from '../../mail/test-smtp-peer';
 import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';

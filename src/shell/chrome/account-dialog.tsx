@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { accountBody } from '../core/account-client';
-import { newPasswordLongEnough } from '../wire';
-import type { Lang } from '../core/lang';
+import { newPasswordLongEnough } from '../../shared/wire';
+import type { Lang } from '../../shared/lang';
 import { useShell } from '../core/shell-context';
 import { AccountSheet } from './account-sheet';
 import { accountTexts } from './account-texts';

@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ACCOUNT_MESSAGES_LANG, CONNECTING, runAccountOperation } from '../core/account-client';
-import type { AccountOperation, FormPairs } from '../wire';
-import { langWhereOther, type Lang } from '../core/lang';
+import type { AccountOperation, FormPairs } from '../../shared/wire';
+import { langWhereOther, type Lang } from '../../shared/lang';
 import { useShell } from '../core/shell-context';
 import { accountTexts } from './account-texts';
 

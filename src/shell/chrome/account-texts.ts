@@ -1,4 +1,4 @@
-import { defineTexts } from '../core/lang';
+import { defineTexts } from '../../shared/lang';
 
 /** Texts of the account sheets (password change, forgotten password); they load with them. */
 export const accountTexts = defineTexts({

@@ -1,6 +1,6 @@
 import { tidyDrafts } from '../core/drafts';
 import { onNavigate } from '../core/navigation';
-import { parseLocation, screenUrl } from '../core/paths';
+import { parseLocation, screenUrl } from '../../shared/paths';
 import { START_PATH, startTree } from '../core/start-tree';
 
 const TREE_KEY = 'last-tree';

@@ -1,4 +1,4 @@
-import { parseLocation } from '../core/paths';
+import { parseLocation } from '../../shared/paths';
 import { showMessage } from './modal';
 import { shellTexts } from './shell-texts';
 

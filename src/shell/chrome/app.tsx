@@ -1,15 +1,15 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { LOGOUT_PATH, type AppSettings } from '../wire';
+import { LOGOUT_PATH, type AppSettings } from '../../shared/wire';
 import { ChromePicturesReady, FooterStrip, focusScreenHeading, GeneralForm, Header, SectionMenu, SkipLink } from './frame';
 import { fetchHeaderUser, type HeaderUser } from '../core/header-fill';
-import { langWhereOther, type Lang } from '../core/lang';
+import { langWhereOther, type Lang } from '../../shared/lang';
 import { askToConfirm, MessageHost, showMessage } from './modal';
 import { Drafts } from '../core/drafts';
 import { browserStore } from '../core/session-store';
 import { go, goToScreen, hubTarget, onNavigate } from '../core/navigation';
 import { NotFound } from '../screens/not-found';
-import { parseLocation } from '../core/paths';
+import { parseLocation } from '../../shared/paths';
 import { findScreen, sectionOfScreen } from '../core/registry';
 import type { ScreenDef, ScreenModule } from '../core/screen';
 import { gateDecision } from '../core/session-gate';

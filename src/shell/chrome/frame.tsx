@@ -1,8 +1,8 @@
 import { createContext, type ImgHTMLAttributes } from 'preact';
 import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 import { images } from './images';
-import { langWhereOther, otherLang, type Lang } from '../core/lang';
-import { screenUrl } from '../core/paths';
+import { langWhereOther, otherLang, type Lang } from '../../shared/lang';
+import { screenUrl } from '../../shared/paths';
 import { SECTIONS } from '../core/registry';
 import { shellTexts } from './shell-texts';
 

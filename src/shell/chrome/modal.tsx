@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { Lang } from '../core/lang';
+import type { Lang } from '../../shared/lang';
 
 /** The two buttons of a question: the action first, then the way out. */
 export interface ConfirmButtons {

@@ -1,4 +1,4 @@
-import type { Lang } from '../core/lang';
+import type { Lang } from '../../shared/lang';
 import { useShell } from '../core/shell-context';
 
 const words = {

@@ -1,13 +1,13 @@
 import { createSettingsLoader, resolveBase } from '../core/app-settings-client';
 import { BackendClient } from '../core/backend-client';
 import { FormStore } from '../core/form-store';
-import type { Lang } from '../core/lang';
+import type { Lang } from '../../shared/lang';
 import { go, goToScreen } from '../core/navigation';
-import { parseLocation } from '../core/paths';
+import { parseLocation } from '../../shared/paths';
 import { pendingReturnUrl, savePendingForms, takePendingForms, type TabStore } from '../core/pending-forms';
 import type { ScreenDef, ScreenModule } from '../core/screen';
 import { browserStore, SessionStore } from '../core/session-store';
-import type { AppSettings } from '../wire';
+import type { AppSettings } from '../../shared/wire';
 import { showMessage } from './modal';
 import { shellTexts } from './shell-texts';
 

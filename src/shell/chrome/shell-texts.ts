@@ -1,4 +1,4 @@
-import { defineTexts } from '../core/lang';
+import { defineTexts } from '../../shared/lang';
 
 /** Texts of the shell's own chrome and dialogs. */
 export const shellTexts = defineTexts({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { accountBody, accountOutcome } from './account-client';
-import type { AccountOperation } from '../wire';
+import type { AccountOperation } from '../../shared/wire';
 
 describe('account requests', () => {
   it('sends the fields untrimmed, then the empty field naming the operation', () => {

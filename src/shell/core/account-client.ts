@@ -1,7 +1,7 @@
-import { ACCOUNT_URL, type AccountAnswerWord, type AccountOperation } from '../wire';
+import { ACCOUNT_URL, type AccountAnswerWord, type AccountOperation } from '../../shared/wire';
 import { isTooManyRequests, type BackendClient } from './backend-client';
-import type { FormPairs } from './form-encoding';
-import type { Lang } from './lang';
+import type { FormPairs } from '../../shared/form-encoding';
+import type { Lang } from '../../shared/lang';
 
 /** The caption a control takes while its request runs. */
 export const CONNECTING = 'Connecting...';

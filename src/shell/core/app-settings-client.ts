@@ -1,4 +1,4 @@
-import { APP_SETTINGS_PATH, parseAppSettings, type AppSettings } from '../wire';
+import { APP_SETTINGS_PATH, parseAppSettings, type AppSettings } from '../../shared/wire';
 
 const CACHE_KEY = 'app-settings';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { runAccountOperation } from './account-client';
-import { SEND_KEY_HEADER } from '../wire';
+import { SEND_KEY_HEADER } from '../../shared/wire';
 import { BackendClient, isRequestFailed, isTooManyRequests, RequestFailedError } from './backend-client';
 
 function backendAnswering(status: number, body: string) {

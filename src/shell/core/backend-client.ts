@@ -1,8 +1,8 @@
-import { encodeForm, type FormPairs } from './form-encoding';
-import { SEND_KEY_HEADER, type BaseName } from '../wire';
+import { encodeForm, type FormPairs } from '../../shared/form-encoding';
+import { SEND_KEY_HEADER, type BaseName } from '../../shared/wire';
 
 export type { BaseName };
-export { parseJson, textField } from './json-answer';
+export { parseJson, textField } from '../../shared/json-answer';
 
 /** What a POST may carry besides its body. */
 export interface PostOptions {

@@ -1,4 +1,4 @@
-import { encodeForm, type FormPairs } from './form-encoding';
+import { encodeForm, type FormPairs } from '../../shared/form-encoding';
 
 /**
  * A short digest of a body as it goes on the wire, to tell whether a send key was first

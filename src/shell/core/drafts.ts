@@ -1,5 +1,5 @@
 import { isSendKeyForm, type SavedForms } from './form-store';
-import { parseLocation } from './paths';
+import { parseLocation } from '../../shared/paths';
 import type { KeyValueStore } from './session-store';
 
 /**

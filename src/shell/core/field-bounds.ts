@@ -1,4 +1,4 @@
-import type { FormPairs } from './form-encoding';
+import type { FormPairs } from '../../shared/form-encoding';
 
 /** How long a value is as the server counts it: in characters (code points), so an emoji is one. */
 export function characterCount(value: string): number {

@@ -1,4 +1,4 @@
-import { defineTexts } from './lang';
+import { defineTexts } from '../../shared/lang';
 
 /** Digits in groups of three: "4 000" (a space that does not break) in Spanish, "4,000" in English. */
 function grouped(n: number, separator: string): string {

@@ -1,4 +1,4 @@
-import { parseUserAnswer, PHOTOS_PATH, USER_PATH } from '../wire';
+import { parseUserAnswer, PHOTOS_PATH, USER_PATH } from '../../shared/wire';
 import type { BackendClient } from './backend-client';
 
 export interface HeaderUser {

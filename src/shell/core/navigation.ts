@@ -1,5 +1,5 @@
-import type { Lang } from './lang';
-import { isOutsideAddress, screenUrl } from './paths';
+import type { Lang } from '../../shared/lang';
+import { isOutsideAddress, screenUrl } from '../../shared/paths';
 
 type Listener = () => void;
 const listeners = new Set<Listener>();

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import example from '../../../config/settings.example.json';
-import type { AppSettings } from '../wire';
+import type { AppSettings } from '../../shared/wire';
 import { ALL_SCREENS, SECTIONS, TILES, findScreen, sectionOfPath } from './registry';
-import { LANGS } from './lang';
+import { LANGS } from '../../shared/lang';
 import type { HubButton } from './section';
 
 const settings: AppSettings = example.app;

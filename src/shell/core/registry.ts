@@ -1,4 +1,4 @@
-import type { Lang } from './lang';
+import type { Lang } from '../../shared/lang';
 import { defineScreen, type ScreenDef } from './screen';
 import type { SectionDef } from './section';
 import { shellScreens } from '../screens/screens';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import type { Bilingual, Lang } from './lang';
+import type { Bilingual, Lang } from '../../shared/lang';
 import type { GateKind } from './session-gate';
 
 /**

@@ -1,5 +1,5 @@
-import type { AppSettings, DatasheetCollection } from '../wire';
-import type { Bilingual, Lang } from './lang';
+import type { AppSettings, DatasheetCollection } from '../../shared/wire';
+import type { Bilingual, Lang } from '../../shared/lang';
 import type { ScreenDef } from './screen';
 
 /** Where a hub button leads. */

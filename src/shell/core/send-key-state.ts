@@ -1,4 +1,4 @@
-import { SEND_KEY_PATTERN } from '../wire';
+import { SEND_KEY_PATTERN } from '../../shared/wire';
 import type { FormCodec } from './use-form-state';
 
 /**

@@ -1,9 +1,9 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { AppSettings } from '../wire';
+import type { AppSettings } from '../../shared/wire';
 import type { BackendClient } from './backend-client';
 import type { ScreenForms } from './form-store';
-import type { Lang } from './lang';
+import type { Lang } from '../../shared/lang';
 import type { SessionStore } from './session-store';
 
 /** What the shell gives every screen. */

@@ -1,4 +1,4 @@
-import type { Lang } from './lang';
+import type { Lang } from '../../shared/lang';
 
 /** The address the installed app opens at (the manifest's `start_url`); the app sends it on to a home screen. */
 export const START_PATH = '/start';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ALL_SCREENS } from './registry';
-import type { Lang } from './lang';
+import type { Lang } from '../../shared/lang';
 
 // Each screen's document title in the Spanish and the English tree; a single title is the
 // same in both. Written out in full so that a changed or added screen has to be agreed here.

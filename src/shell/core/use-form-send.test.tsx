@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fieldRefusalJson, KEY_REUSED_WORD, SEND_KEY_PATTERN } from '../wire';
+import { fieldRefusalJson, KEY_REUSED_WORD, SEND_KEY_PATTERN } from '../../shared/wire';
 import { RequestFailedError, type Answer, type BackendClient, type PostOptions } from './backend-client';
-import type { FormPairs } from './form-encoding';
+import type { FormPairs } from '../../shared/form-encoding';
 import { FormStore, type ScreenForms } from './form-store';
 import { formTexts } from './form-texts';
-import type { Lang } from './lang';
+import type { Lang } from '../../shared/lang';
 import { ShellContext, type Shell } from './shell-context';
 import { useFormSend, type FormSend, type FormSendConfig } from './use-form-send';
 

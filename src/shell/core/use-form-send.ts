@@ -1,12 +1,12 @@
 import { useRef } from 'preact/hooks';
-import { KEY_REUSED_WORD, parseFieldRefusal, type BaseName, type FieldRefusalReason } from '../wire';
+import { KEY_REUSED_WORD, parseFieldRefusal, type BaseName, type FieldRefusalReason } from '../../shared/wire';
 import type { Answer } from './backend-client';
 import { bodyDigest } from './body-digest';
 import { withoutControlCharacters } from './control-characters';
 import { boundOf, firstTooLong, type FieldBounds } from './field-bounds';
-import type { FormPairs } from './form-encoding';
+import type { FormPairs } from '../../shared/form-encoding';
 import { formTexts } from './form-texts';
-import type { Lang } from './lang';
+import type { Lang } from '../../shared/lang';
 import { freshKey, keyForBody, newSendKey } from './send-key-state';
 import { useShell } from './shell-context';
 import { useDraft, type Draft } from './use-draft';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SEND_KEY_PATTERN } from '../wire';
+import { SEND_KEY_PATTERN } from '../../shared/wire';
 import { FormStore, type ScreenForms } from './form-store';
 import { ShellContext, type Shell } from './shell-context';
 import { useSendKey } from './use-send-key';

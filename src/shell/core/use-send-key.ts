@@ -1,5 +1,5 @@
 import { useContext, useRef } from 'preact/hooks';
-import { SEND_KEY_PATTERN } from '../wire';
+import { SEND_KEY_PATTERN } from '../../shared/wire';
 import { sendKeyFormName } from './form-store';
 import { newSendKey, openedKey, sendKeyStateCodec, type SendKeyState } from './send-key-state';
 import { ShellContext } from './shell-context';

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { formTexts } from './form-texts';
-import type { Lang } from './lang';
+import type { Lang } from '../../shared/lang';
 import { SendGuard, type SendEnd, type SendOutcome } from './send-guard';
 import { useShell } from './shell-context';
 

@@ -1,9 +1,9 @@
 import type { ComponentChildren } from 'preact';
-import type { Lang } from '../core/lang';
+import type { Lang } from '../../shared/lang';
 import { useRef } from 'preact/hooks';
 import './calculator.css';
 import { CaptionedField } from './captioned-field';
-import { toggleSign } from './number-reading';
+import { toggleSign } from '../../shared/number-reading';
 import type { BoundField } from './use-fields';
 
 interface CalculatorProps {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { defineTexts, type Lang } from '../core/lang';
+import { defineTexts, type Lang } from '../../shared/lang';
 import './calculator.css';
 
 const texts = defineTexts({

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { formTexts } from '../core/form-texts';
-import type { Lang } from '../core/lang';
+import type { Lang } from '../../shared/lang';
 import { useShell } from '../core/shell-context';
 import type { Draft } from '../core/use-draft';
 import type { ServerList } from '../core/use-server-list';

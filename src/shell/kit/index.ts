@@ -22,5 +22,5 @@ export {
 } from './share';
 export { areAmounts, checkFields, checkMessageText, NO_RESULT, type CheckMessage, type FieldNeed } from './input-check';
 export { useCheckMessage } from './use-check-message';
-export * from './number-format';
-export * from './number-reading';
+export * from '../../shared/number-format';
+export * from '../../shared/number-reading';

@@ -4,8 +4,8 @@
  * beside their results (pure, never throwing); `useCheckMessage` says it in the tree's
  * language, so no result area ever prints NaN, Infinity or a negative amount.
  */
-import type { Lang } from '../core/lang';
-import { readNumber } from './number-reading';
+import type { Lang } from '../../shared/lang';
+import { readNumber } from '../../shared/number-reading';
 
 /** What a field must hold: a number above zero, any number (blank reads 0), an entry other than the list's prompt. */
 export type FieldNeed = 'above_zero' | 'number' | 'choice';

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import type { Lang } from '../core/lang';
+import type { Lang } from '../../shared/lang';
 import { useShell } from '../core/shell-context';
 import { Calculator, ResultValue, TextField } from './calculator-layout';
 import { ShareButton, type ShareWords } from './share-button';

@@ -1,4 +1,4 @@
-import { both, type Bilingual, type Lang } from '../core/lang';
+import { both, type Bilingual, type Lang } from '../../shared/lang';
 import type { ListOption } from './list-field';
 
 /** One entry of a selection list as data: the value it sends and its words in both trees. */

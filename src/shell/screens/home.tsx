@@ -1,7 +1,7 @@
 import { ChromeImg } from '../chrome/frame';
 import { images, pictureIn } from '../chrome/images';
-import { langWhereOther } from '../core/lang';
-import { screenUrl } from '../core/paths';
+import { langWhereOther } from '../../shared/lang';
+import { screenUrl } from '../../shared/paths';
 import { PrivacyLine } from '../chrome/privacy-line';
 import type { ScreenProps } from '../core/screen';
 import { TILES } from '../core/registry';

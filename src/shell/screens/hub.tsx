@@ -1,7 +1,7 @@
 import { pictureIn } from '../chrome/images';
-import { langWhereOther, type Lang } from '../core/lang';
+import { langWhereOther, type Lang } from '../../shared/lang';
 import { hubButtons, type HubButton, type SectionDef } from '../core/section';
-import { DATASHEET_LINKS_PATH, parseDatasheetLink, type DatasheetCollection } from '../wire';
+import { DATASHEET_LINKS_PATH, parseDatasheetLink, type DatasheetCollection } from '../../shared/wire';
 import { useShell, type Shell } from '../core/shell-context';
 
 const pictures = import.meta.glob<string>('../../images/sections/*.svg', { eager: true, query: '?url', import: 'default' });

@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import { accountBody, ACCOUNT_MESSAGES_LANG, CONNECTING, runAccountOperation } from '../core/account-client';
 import { AccountSheet } from '../chrome/account-sheet';
 import { images } from '../chrome/images';
-import { defineTexts, langWhereOther, type Lang } from '../core/lang';
+import { defineTexts, langWhereOther, type Lang } from '../../shared/lang';
 import { FloatingField, PasswordField } from '../chrome/password-field';
 import { PrivacyLine } from '../chrome/privacy-line';
 import type { ScreenProps } from '../core/screen';

@@ -1,5 +1,5 @@
-import type { Lang } from '../core/lang';
-import { screenUrl } from '../core/paths';
+import type { Lang } from '../../shared/lang';
+import { screenUrl } from '../../shared/paths';
 import { shellTexts } from '../chrome/shell-texts';
 
 /** What a path that is no screen of its tree shows. */

@@ -1,10 +1,10 @@
 import { useState } from 'preact/hooks';
 import { accountBody, ACCOUNT_MESSAGES_LANG, runAccountOperation } from '../core/account-client';
-import { screenUrl } from '../core/paths';
+import { screenUrl } from '../../shared/paths';
 import type { ScreenProps } from '../core/screen';
 import { useShell } from '../core/shell-context';
 import { accountTexts } from '../chrome/account-texts';
-import { newPasswordLongEnough } from '../wire';
+import { newPasswordLongEnough } from '../../shared/wire';
 
 /** One Spanish screen in both trees; no gate, no chrome, nothing links to it. */
 export default function Signup({ lang }: ScreenProps) {

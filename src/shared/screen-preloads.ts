@@ -1,4 +1,4 @@
-import { parseLocation } from '../shell/core/paths.ts';
+import { parseLocation } from './paths.ts';
 
 /** The build's files each screen path loads beyond the entry's, written by the build. */
 export type ScreenPreloads = Record<string, { js: readonly string[]; css: readonly string[] }>;

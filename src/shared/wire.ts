@@ -3,14 +3,14 @@
  * reads the same definitions, and every section's wire module imports only this file
  * of the shell, so that the server never pulls in screen code.
  */
-import { parseJson, textField } from './core/json-answer';
+import { parseJson, textField } from './json-answer';
 
-export type { FormPairs } from './core/form-encoding';
-export type { Lang } from './core/lang';
-export { parseJson, textField } from './core/json-answer';
-export * from './core/account-wire';
-export { INDUSTRIES, type Industry } from './core/industries';
-export * from './core/recipients';
+export type { FormPairs } from './form-encoding';
+export type { Lang } from './lang';
+export { parseJson, textField } from './json-answer';
+export * from '../shell/core/account-wire';
+export { INDUSTRIES, type Industry } from './industries';
+export * from '../shell/core/recipients';
 
 /** Which of the two configured server bases a request goes to. */
 export type BaseName = 'main' | 'second';

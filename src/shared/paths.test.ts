@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hubTarget } from './navigation';
+import { hubTarget } from '../shell/core/navigation';
 import { parseLocation, screenUrl } from './paths';
 
 describe('screen paths', () => {
