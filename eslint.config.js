@@ -20,19 +20,19 @@ const SECTION = ['src/*/**/*.{ts,tsx}'];
 const NOT_SECTION = ['src/shell/**', 'src/shared/**', 'src/worker/**', 'src/images/**', 'src/main.tsx'];
 const INFRASTRUCTURE = ['db', 'http', 'mail', 'session', 'sends', 'limits'].map((dir) => `server/${dir}/**/*.ts`);
 const zones = [
-  { ...importZone(SECTION, '^\\.\\./(?!shell(/index(\\.ts)?)?$|shared/|images/)|^\\.\\./\\.\\./', 'a section imports its own folder, ../shell (the index), ../shared/ and ../images/ only'), ignores: NOT_SECTION },
+  { ...importZone(SECTION, '^\\.\\./(?!shell(/index(\\.ts)?)?$|shared/|images/|\\.\\./config/)|^\\.\\./\\.\\./(?!config/)', 'a section imports its own folder, ../shell (the index), ../shared/ and ../images/ only'), ignores: NOT_SECTION },
   importZone(['src/shell/*.{ts,tsx}'], '^\\.\\./(?!shared/|images/)', 'the shell imports no section'),
-  importZone(['src/shell/*/*.{ts,tsx}'], '^\\.\\./\\.\\./(?!shared/|images/)', 'the shell imports no section'),
+  importZone(['src/shell/*/*.{ts,tsx}'], '^\\.\\./\\.\\./(?!shared/|images/|\\.\\./config/)', 'the shell imports no section'),
   {
     files: ['src/shared/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^\\.\\./', message: 'src/shared/ imports nothing outside itself' }, { regex: '^(preact|chart\\.js)(/|$)', message: 'src/shared/ is DOM-free: the server reads it' }] },
+        { patterns: [{ regex: '^\\.\\./(?!\\.\\./config/)', message: 'src/shared/ imports nothing outside itself' }, { regex: '^(preact|chart\\.js)(/|$)', message: 'src/shared/ is DOM-free: the server reads it' }] },
       ],
     },
   },
-  importZone(['server/**/*.ts', 'scripts/**/*.ts'], '^(\\.\\./)+src/(?!shared/|[a-z-]+/[a-z-]+-request(\\.ts)?$)', 'the server reads of src/ only src/shared/ and the wire modules (*-request.ts)'),
+  importZone(['server/**/*.ts'], '^(\\.\\./)+src/(?!shared/|[a-z-]+/[a-z-]+-request(\\.ts)?$)', 'the server reads of src/ only src/shared/ and the wire modules (*-request.ts)'),
   importZone(INFRASTRUCTURE, '(^|/)features(/|$)', 'server infrastructure imports no feature'),
   importZone(['server/settings-part.ts', 'server/logging.ts'], '(^|/)features(/|$)', 'server infrastructure imports no feature'),
   importZone(['server/features/*/*.ts'], '^\\.\\./(?!\\.\\./|feature(\\.ts)?$)', 'a feature imports no other feature'),

@@ -85,7 +85,7 @@ export function circles(graph: ReadonlyMap<string, readonly string[]>): string[]
   return found;
 }
 
-if (import.meta.main ?? process.argv[1] === import.meta.filename) {
+if (process.argv[1] === import.meta.filename) {
   const files = TREES.flatMap((tree) => sourceFiles(join(ROOT, tree)));
   const found = circles(importGraph(files));
   for (const part of found) process.stdout.write(`circle of ${part.length}: ${part.map((f) => relative(ROOT, f)).join(', ')}\n`);

@@ -8,9 +8,9 @@ import { parseJson, textField } from './json-answer';
 export type { FormPairs } from './form-encoding';
 export type { Lang } from './lang';
 export { parseJson, textField } from './json-answer';
-export * from '../shell/core/account-wire';
+export * from './account-wire';
 export { INDUSTRIES, type Industry } from './industries';
-export * from '../shell/core/recipients';
+export * from './recipients';
 
 /** Which of the two configured server bases a request goes to. */
 export type BaseName = 'main' | 'second';

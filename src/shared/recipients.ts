@@ -1,4 +1,4 @@
-import { parseJson } from '../../shared/json-answer';
+import { parseJson } from './json-answer';
 
 /**
  * The staff address of each industry, for the forms whose record names it in `correoIn`

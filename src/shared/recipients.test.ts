@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import example from '../../../config/settings.example.json';
+import example from '../../config/settings.example.json';
 import { parseRecipientTables, recipientFor, recipientsLoader } from './recipients';
 
 const TABLES = { cotizacion: example.quoteRecipients.byIndustry, srm: example.visitReportRecipients.byIndustry };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hubTarget } from '../shell/core/navigation';
-import { parseLocation, screenUrl } from './paths';
+import { hubTarget } from './navigation';
+import { parseLocation, screenUrl } from '../../shared/paths';
 
 describe('screen paths', () => {
   it.each([
