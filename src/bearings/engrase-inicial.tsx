@@ -1,7 +1,6 @@
 import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatFixed, formatShortest, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useFields, useShell } from '../shell';
+import { Calculator, defineTexts, formatFixed, formatShortest, type Lang, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useFields, useShell } from '../shell';
 import { calculoEIR, type InitialFillFields } from './initial-fill';
-import { shareWords } from './share-words';
 import './bearings.css';
 
 const texts = defineTexts({

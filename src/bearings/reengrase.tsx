@@ -1,8 +1,7 @@
 import { useState } from 'preact/hooks';
-import { Calculator, chosenWords, defineTexts, entriesIn, formatShortest, ListField, type Lang, ResultValue, type ScreenProps, shareLine, ShareButton, TextField, useCheckMessage, useFields, useShell } from '../shell';
+import { Calculator, chosenWords, defineTexts, entriesIn, formatShortest, type Lang, ListField, ResultValue, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields, useShell } from '../shell';
 import { CONDITIONS } from './bearing-lists';
 import { CONDITION_LISTS, regreasingInterval, type IntervalFields } from './regreasing';
-import { shareWords } from './share-words';
 
 const texts = defineTexts({
   es: {

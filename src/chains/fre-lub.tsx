@@ -1,8 +1,7 @@
 import { useState } from 'preact/hooks';
-import { Calculator, chosenWords, defineTexts, entriesIn, formatFixed, ListField, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useCheckMessage, useFields } from '../shell';
+import { Calculator, chosenWords, defineTexts, entriesIn, formatFixed, type Lang, ListField, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields } from '../shell';
 import { CONDITIONS, PIN_WIDTH } from './chain-lists';
 import { chainFrequency, type ChainFrequency, type FrequencyFields } from './chain-lubrication';
-import { shareWords } from './share-words';
 import './chains.css';
 
 const texts = defineTexts({

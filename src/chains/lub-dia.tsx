@@ -1,8 +1,7 @@
 import { useState } from 'preact/hooks';
-import { Calculator, chosenWords, defineTexts, entriesIn, formatShortest, langWhereOther, ListField, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useCheckMessage, useFields } from '../shell';
+import { Calculator, chosenWords, defineTexts, entriesIn, formatShortest, type Lang, langWhereOther, ListField, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields } from '../shell';
 import { PIN_WIDTH } from './chain-lists';
 import { dailyGrams, type DailyFields } from './chain-lubrication';
-import { shareWords } from './share-words';
 import './chains.css';
 
 const texts = defineTexts({

@@ -1,7 +1,6 @@
 import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatFixed, langWhereOther, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useCheckMessage, useFields, useFormState } from '../shell';
+import { Calculator, defineTexts, formatFixed, type Lang, langWhereOther, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields, useFormState } from '../shell';
 import { classByDiameter, classByPinions, type MillClass, openGearConsumption, type OpenGearConsumption, type OpenGearFields } from './open-gear';
-import { shareWords } from './share-words';
 import './gears.css';
 
 const texts = defineTexts({

@@ -1,6 +1,5 @@
-import { Calculator, defineTexts, ListField, type Lang, type ScreenProps, shareLine, ShareButton, useFields, useFormState } from '../shell';
+import { Calculator, defineTexts, type Lang, ListField, type ScreenProps, ShareButton, shareLine, shareWords, useFields, useFormState } from '../shell';
 import { CLOSED_GEAR_LIST_ORDER, CLOSED_GEAR_LISTS, closedGearViscosity, type ClosedGearChoice } from './closed-gear';
-import { shareWords } from './share-words';
 import './gears.css';
 
 const texts = defineTexts({

@@ -1,5 +1,4 @@
-import { defineTexts, type ScreenProps } from '../shell';
-import { PairCompatibility, type PairScreenTexts } from '../oils/pair-compatibility';
+import { defineTexts, PairCompatibility, type PairScreenTexts, type ScreenProps } from '../shell';
 import { THICKENER_TABLE, THICKENER_VERDICT_LABELS, THICKENERS } from './thickener-compatibility';
 
 const texts = defineTexts<PairScreenTexts>({

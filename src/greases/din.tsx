@@ -1,6 +1,5 @@
 import { useState } from 'preact/hooks';
-import { defineTexts, langWhereOther, type ScreenProps, ShareButton, useFormState, useShell } from '../shell';
-import { ChoiceList } from '../oils/choice-list';
+import { ChoiceList, defineTexts, langWhereOther, type ScreenProps, ShareButton, useFormState, useShell } from '../shell';
 import { composeDin, dinChoices, type DinDesignation, NO_DIN_SELECTION, SYNTHETIC_SYMBOL, type DinSelection } from './din-designation';
 import { usePanels } from './use-panels';
 import './greases.css';

@@ -1,6 +1,5 @@
 import { useState } from 'preact/hooks';
-import { defineTexts, type ScreenProps, ShareButton, useFormState, useShell } from '../shell';
-import { ChoiceList } from '../oils/choice-list';
+import { ChoiceList, defineTexts, type ScreenProps, ShareButton, useFormState, useShell } from '../shell';
 import { composeIso, FAMILY_LINES, ISO_LISTS, type IsoDesignation, isoChoices, type IsoSelection, NO_ISO_SELECTION } from './iso-designation';
 import { usePanels } from './use-panels';
 import './greases.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CompatibilityVerdict } from '../oils/compatibility';
+import type { CompatibilityVerdict } from '../shell';
 import { THICKENER_TABLE, THICKENER_VERDICT_LABELS, THICKENERS } from './thickener-compatibility';
 
 const LETTER: Record<string, CompatibilityVerdict> = { C: 'Compatible', P: 'PartiallyCompatible', I: 'Incompatible' };

@@ -1,5 +1,4 @@
-import { type CompatibilityVerdict, defineCompatibilityTable, type PairOption, type VerdictLabels } from '../oils/compatibility';
-import type { Bilingual } from '../shell';
+import { type Bilingual, type CompatibilityVerdict, defineCompatibilityTable, type PairOption, type VerdictLabels } from '../shell';
 
 export type ThickenerType = 'a' | 'b' | 'c' | 'd' | 'e' | 'f' | 'g' | 'h' | 'i' | 'j' | 'k' | 'l' | 'm' | 'n';
 

@@ -1,7 +1,6 @@
 import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatFixed, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useCheckMessage, useFields } from '../shell';
+import { Calculator, defineTexts, formatFixed, type Lang, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields } from '../shell';
 import { calculaFrecuencia, type FrequencyFields, type InspectionFrequency } from './inspection-frequency';
-import { shareWords } from './share-words';
 import './oils.css';
 
 const texts = defineTexts({

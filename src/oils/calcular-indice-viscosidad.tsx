@@ -1,6 +1,5 @@
 import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatShortest, langWhereOther, type Lang, ResultValue, type ScreenProps, shareLine, ShareButton, TextField, useCheckMessage, useFields } from '../shell';
-import { shareWords } from './share-words';
+import { Calculator, defineTexts, formatShortest, type Lang, langWhereOther, ResultValue, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields } from '../shell';
 import { calculaIV, type IndexOutcome } from './viscosity-solvers';
 
 const texts = defineTexts({

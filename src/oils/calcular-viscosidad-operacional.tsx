@@ -1,6 +1,5 @@
 import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatFixed, formatShortest, type Lang, type ScreenProps, shareLine, ShareButton, TextField, useCheckMessage, useFields } from '../shell';
-import { shareWords } from './share-words';
+import { Calculator, defineTexts, formatFixed, formatShortest, type Lang, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields } from '../shell';
 import { calculaViscOp, type OperatingFields, type OperatingOutcome } from './operating-viscosity';
 import './oils.css';
 

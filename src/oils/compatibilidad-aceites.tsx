@@ -1,6 +1,5 @@
-import { defineTexts, type ScreenProps } from '../shell';
+import { defineTexts, PairCompatibility, type PairScreenTexts, type ScreenProps } from '../shell';
 import { BASE_OILS, OIL_TABLE, OIL_VERDICT_LABELS } from './oil-compatibility';
-import { PairCompatibility, type PairScreenTexts } from './pair-compatibility';
 
 const texts = defineTexts<PairScreenTexts>({
   es: {

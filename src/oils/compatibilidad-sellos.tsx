@@ -1,11 +1,6 @@
 import { useState } from 'preact/hooks';
-import { defineTexts, type ScreenProps, ShareButton, useFormState } from '../shell';
-import { ArrowLink, JumpLink } from './arrow-link';
-import { ChoiceList } from './choice-list';
-import { Lines } from './lines';
+import { ArrowLink, ChoiceList, defineTexts, JumpLink, Lines, type ScreenProps, ShareButton, useFormState, VerdictLegend, VerdictMark } from '../shell';
 import { SEAL_FLUIDS, SEAL_MATERIALS, type SealFluid, sealFluid } from './seal-compatibility';
-import { VerdictLegend, VerdictMark } from './verdict-marks';
-import './compatibility.css';
 
 const texts = defineTexts({
   es: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type CompatibilityVerdict, defineCompatibilityTable } from './compatibility';
+import { type CompatibilityVerdict, defineCompatibilityTable } from '../shell';
 import { BASE_OILS, OIL_TABLE, OIL_VERDICT_LABELS } from './oil-compatibility';
 
 const LETTER: Record<string, CompatibilityVerdict> = { C: 'Compatible', P: 'PartiallyCompatible', I: 'Incompatible' };

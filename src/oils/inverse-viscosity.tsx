@@ -1,5 +1,4 @@
-import { defineTexts, formatShortest, formatShortestWithPoint, InverseScreen, shareLine, type InverseScreenTexts, type InverseSolution, type Lang, type ScreenProps } from '../shell';
-import { shareWords } from './share-words';
+import { defineTexts, formatShortest, formatShortestWithPoint, InverseScreen, type InverseScreenTexts, type InverseSolution, type Lang, type ScreenProps, shareLine, shareWords } from '../shell';
 import type { InverseNeed } from './viscosity-solvers';
 
 /** The messages that are not in their tree's language, and theirs. */

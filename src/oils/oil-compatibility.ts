@@ -1,5 +1,4 @@
-import { type CompatibilityVerdict, defineCompatibilityTable, type PairOption, type VerdictLabels } from './compatibility';
-import type { Bilingual } from '../shell';
+import { type Bilingual, type CompatibilityVerdict, defineCompatibilityTable, type PairOption, type VerdictLabels } from '../shell';
 
 export type BaseOilType = 'a' | 'b' | 'c' | 'd' | 'e' | 'f' | 'g';
 

@@ -1,5 +1,4 @@
-import type { Bilingual } from '../shell';
-import type { CompatibilityVerdict } from './compatibility';
+import type { Bilingual, CompatibilityVerdict } from '../shell';
 
 export type SealFluidType = 'a' | 'b' | 'c' | 'd';
 

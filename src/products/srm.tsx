@@ -53,7 +53,6 @@ import {
   type VisitFormField,
   type VisitReportForm,
 } from './visit-report-request';
-import { RECIPIENTS_PATH, recipientFor, recipientsLoader } from '../shared/wire';
 import './visit-report.css';
 
 const es = {
@@ -203,7 +202,7 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
     name: 'srm',
     path: VISIT_REPORT_PATH,
     textLang: TEXT_LANG,
-    body: async () => buildVisitReportBody(form, shell.correo, recipientFor(await recipients('srm'), form.industria)),
+    body: async () => buildVisitReportBody(form, shell.correo, await shell.recipientFor('srm', form.industria)),
     messages: VISIT_REPORT_MESSAGES,
     focusOn: { error_fecha: 'fecha', error_sector: 'industria' },
     multiLine: MULTILINE_FIELDS,
@@ -217,10 +216,9 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
   const [form, setForm] = useFormState<VisitReportForm>('srm', emptyVisitReport, visitReportCodec);
   // the opening words stand until the description is touched, unless it opens with a text
   const [counted, setCounted] = useState(() => form.despA !== '');
-  const [recipients] = useState(() => recipientsLoader(() => shell.backend.get(RECIPIENTS_PATH)));
   useEffect(() => {
     // asked for early, so a send rarely waits for it; a failure is asked again on sending
-    recipients('srm').catch(() => undefined);
+    shell.recipientFor('srm', '').catch(() => undefined);
   }, []);
   const update: Update = (field, value) => setForm((f) => withField(f, field, value));
   const chosen = shownBlocks(form);

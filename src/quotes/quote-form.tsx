@@ -9,7 +9,6 @@ import {
   useFormState,
   useShell,
 } from '../shell';
-import { RECIPIENTS_PATH, recipientFor, recipientsLoader } from '../shared/wire';
 import { quoteFormCodec } from './form-codec';
 import {
   buildQuoteRequest,
@@ -69,7 +68,7 @@ export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOptio
     path: QUOTE_PATH,
     textLang: TEXT_LANG,
     // `correo` is the hidden field of the form `general`, filled by the shell
-    body: async () => buildQuoteRequest(form, shell.correo, recipientFor(await recipients('cotizacion'), form.industria)),
+    body: async () => buildQuoteRequest(form, shell.correo, await shell.recipientFor('cotizacion', form.industria)),
     messages: ANSWER_MESSAGES,
     caption: captionOf,
     bounds: boundOf,
@@ -77,11 +76,10 @@ export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOptio
     reveal: setRevealed,
   });
   const [form, setForm] = useFormState('form', () => emptyQuoteForm(first), quoteFormCodec(first));
-  const [recipients] = useState(() => recipientsLoader(() => shell.backend.get(RECIPIENTS_PATH)));
 
   useEffect(() => {
     // asked for early, so a send rarely waits for it; a failure is asked again on sending
-    recipients('cotizacion').catch(() => undefined);
+    shell.recipientFor('cotizacion', '').catch(() => undefined);
   }, []);
 
   const setText = (name: QuoteTextField, value: string) => setForm((f) => ({ ...f, texts: { ...f.texts, [name]: value } }));

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { LOGOUT_PATH, type AppSettings } from '../../shared/wire';
-import { ChromePicturesReady, FooterStrip, focusScreenHeading, GeneralForm, Header, SectionMenu, SkipLink } from './frame';
+import { ChromePicturesReady } from './chrome-img';
+import { FooterStrip, focusScreenHeading, GeneralForm, Header, SectionMenu, SkipLink } from './frame';
 import { fetchHeaderUser, type HeaderUser } from '../core/header-fill';
 import { langWhereOther, type Lang } from '../../shared/lang';
 import { askToConfirm, MessageHost, showMessage } from './modal';
@@ -207,6 +208,7 @@ function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProp
       session,
       forms,
       afterSignIn: () => runtime.afterSignIn(lang),
+      recipientFor: runtime.recipientFor,
       showMessage,
       navigate: (path: string) => goToScreen(lang, path),
       enviar: (destino: string) => {

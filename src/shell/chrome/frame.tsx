@@ -1,9 +1,9 @@
-import { createContext, type ImgHTMLAttributes } from 'preact';
-import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { ChromeImg } from './chrome-img';
 import { images } from './images';
 import { langWhereOther, otherLang, type Lang } from '../../shared/lang';
 import { screenUrl } from '../../shared/paths';
-import { SECTIONS } from '../core/registry';
+import { SECTIONS } from '../core/sections';
 import { shellTexts } from './shell-texts';
 
 interface HeaderProps {
@@ -43,22 +43,6 @@ export function focusScreenHeading(content: HTMLElement): void {
   const target = heading ?? content;
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
-}
-
-/**
- * Whether the chrome's pictures may load yet: the screen's own code and content come
- * first, so on a slow phone the icons do not hold the screen back.
- */
-export const ChromePicturesReady = createContext(true);
-
-/**
- * A picture of the chrome, or of the home's tiles; its file is asked for once the screen
- * has come: on a phone each picture is decoded on the page's own thread, and eleven of them
- * arriving together held back the home's first frame.
- */
-export function ChromeImg({ src, ...rest }: ImgHTMLAttributes<HTMLImageElement> & { src: string }) {
-  const ready = useContext(ChromePicturesReady);
-  return <img {...rest} src={ready ? src : undefined} />;
 }
 
 /** The fixed header bar: avatar and name on the left, language switch and logout on the right. */

@@ -7,7 +7,7 @@ import { parseLocation } from '../../shared/paths';
 import { pendingReturnUrl, savePendingForms, takePendingForms, type TabStore } from '../core/pending-forms';
 import type { ScreenDef, ScreenModule } from '../core/screen';
 import { browserStore, SessionStore } from '../core/session-store';
-import type { AppSettings } from '../../shared/wire';
+import { RECIPIENTS_PATH, recipientFor, recipientsLoader, type AppSettings, type RecipientForm } from '../../shared/wire';
 import { showMessage } from './modal';
 import { shellTexts } from './shell-texts';
 
@@ -17,6 +17,8 @@ export interface ShellRuntime {
   backend: BackendClient;
   forms: FormStore;
   settings: () => Promise<AppSettings>;
+  /** The staff address a form names for an industry (see `Shell.recipientFor`). */
+  recipientFor: (form: RecipientForm, industria: string) => Promise<string>;
   /** Screen modules already loaded, by screen path. */
   loaded: Map<string, ScreenModule>;
   /**
@@ -57,6 +59,9 @@ export function createRuntime(): ShellRuntime {
     onTooManyRequests: () => void showMessage(shellTexts[lang].tooManyRequests),
   });
 
+  // asked for once a form first needs it, kept while the app runs
+  const recipients = recipientsLoader(() => backend.get(RECIPIENTS_PATH));
+
   const loaded = new Map<string, ScreenModule>();
   const loading = new Map<string, Promise<ScreenModule>>();
   const loadScreen = (screen: ScreenDef): Promise<ScreenModule> => {
@@ -80,6 +85,7 @@ export function createRuntime(): ShellRuntime {
   return {
     session,
     backend,
+    recipientFor: async (form, industria) => recipientFor(await recipients(form), industria),
     forms,
     settings,
     loaded,

@@ -1,6 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { AppSettings } from '../../shared/wire';
+import type { AppSettings, RecipientForm } from '../../shared/wire';
 import type { BackendClient } from './backend-client';
 import type { ScreenForms } from './form-store';
 import type { Lang } from '../../shared/lang';
@@ -28,6 +28,11 @@ export interface Shell {
   enviar: (destino: string) => void;
   /** Opens a screen of the same tree (a plain link). */
   navigate: (path: string) => void;
+  /**
+   * The staff address a form that names its recipient (`correoIn`) gives for the chosen
+   * industry, "" for none; a failed request rejects, as a send without a network does.
+   */
+  recipientFor: (form: RecipientForm, industria: string) => Promise<string>;
   /** The modal message; `lang` where the text's language may differ from the tree's. */
   showMessage: (text: string, lang?: Lang) => Promise<void>;
 }

@@ -8,6 +8,7 @@ export { HiddenUntilChosen, useAfterFirstFrame } from './after-first-frame';
 export { InverseScreen, type InverseOutcome, type InverseScreenTexts, type InverseSolution } from './inverse-screen';
 export { useFields, type BoundField, type Fields } from './use-fields';
 export { ShareButton, type ShareWords } from './share-button';
+export { shareWords } from './share-words';
 export { CopyByHand } from './copy-by-hand';
 export {
   APP_NAME,
@@ -22,5 +23,21 @@ export {
 } from './share';
 export { areAmounts, checkFields, checkMessageText, NO_RESULT, type CheckMessage, type FieldNeed } from './input-check';
 export { useCheckMessage } from './use-check-message';
+export {
+  defineCompatibilityTable,
+  pairKey,
+  VERDICT_DEFINITIONS,
+  VERDICTS,
+  type CompatibilityTable,
+  type CompatibilityVerdict,
+  type PairOption,
+  type VerdictLabels,
+} from './compatibility';
+export { PairCompatibility, type PairScreenTexts } from './pair-compatibility';
+export { PairChart } from './pair-chart';
+export { VerdictLegend, VerdictMark } from './verdict-marks';
+export { ChoiceList, type Choice } from './choice-list';
+export { ArrowLink, JumpLink } from './arrow-link';
+export { Lines } from './lines';
 export * from '../../shared/number-format';
 export * from '../../shared/number-reading';

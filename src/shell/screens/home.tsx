@@ -1,10 +1,10 @@
-import { ChromeImg } from '../chrome/frame';
+import { ChromeImg } from '../chrome/chrome-img';
 import { images, pictureIn } from '../chrome/images';
 import { langWhereOther } from '../../shared/lang';
 import { screenUrl } from '../../shared/paths';
 import { PrivacyLine } from '../chrome/privacy-line';
 import type { ScreenProps } from '../core/screen';
-import { TILES } from '../core/registry';
+import { TILES } from '../core/sections';
 import { useShell } from '../core/shell-context';
 
 const tiles = import.meta.glob<string>('../../images/tiles/*.svg', { eager: true, query: '?url', import: 'default' });

@@ -1,4 +1,4 @@
-import type { Lang } from '../shell';
+import type { Lang } from '../../shared/lang';
 import type { CompatibilityTable, PairOption, VerdictLabels } from './compatibility';
 import { VerdictLegend, VerdictMark } from './verdict-marks';
 import './compatibility.css';

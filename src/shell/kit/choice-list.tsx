@@ -1,4 +1,4 @@
-import { CaptionedField } from '../shell';
+import { CaptionedField } from './captioned-field';
 
 /** One entry of a list: the option value and the text it shows. */
 export interface Choice {

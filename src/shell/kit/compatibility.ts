@@ -1,4 +1,4 @@
-import type { Bilingual } from '../shell';
+import type { Bilingual } from '../../shared/lang';
 
 /**
  * Whether two fluids may be mixed. The oil and the thickener screens share these three

@@ -1,5 +1,8 @@
 import { useState } from 'preact/hooks';
-import { defineTexts, type Lang, shareLine, ShareButton, useFormState } from '../shell';
+import { defineTexts, type Lang } from '../../shared/lang';
+import { useFormState } from '../core/use-form-state';
+import { shareLine } from './share';
+import { ShareButton } from './share-button';
 import { ArrowLink } from './arrow-link';
 import { ChoiceList } from './choice-list';
 import { Lines } from './lines';

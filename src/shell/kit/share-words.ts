@@ -1,4 +1,4 @@
-import { defineTexts } from '../shell';
+import { defineTexts } from '../../shared/lang';
 
 /** The share action under each calculator's result. */
 export const shareWords = defineTexts({

@@ -1,7 +1,0 @@
-import { defineTexts } from '../shell';
-
-/** The share action under each calculator's result. */
-export const shareWords = defineTexts({
-  es: { share: 'Compartir', copied: 'Copiado' },
-  en: { share: 'Share', copied: 'Copied' },
-});
