@@ -148,64 +148,58 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
         <input id="fecha" name="fecha" type="date" class="field" value={form.fecha} onInput={(e) => update('fecha', e.currentTarget.value)} />
 
         <h2 class="srm__heading">{t.general}</h2>
-        <RecordList {...list("relacion")} options={RELATIONS} />
+        <RecordList {...list('relacion')} options={RELATIONS} />
         <HiddenUntilChosen class="srm__block" id="relacion_c" shown={shown.relacion_c}>
           {(['rfc', 'pais', 'calle', 'nno', 'colonia', 'postal', 'razon'] as const).map((f) => <RecordText key={f} {...text(f)} />)}
-          <RecordText {...text("telef")} />
+          <RecordText {...text('telef')} />
         </HiddenUntilChosen>
-        <RecordList {...list("industria")} prompt="" options={INDUSTRIES.map((i) => ({ value: i, label: i }))} />
-        <RecordText {...text("ciudad")} />
+        <RecordList {...list('industria')} prompt="" options={INDUSTRIES.map((i) => ({ value: i, label: i }))} />
+        <RecordText {...text('ciudad')} />
 
         <h2 class="srm__heading">{t.contact}</h2>
-        <RecordText {...text("nombreU")} />
-        <RecordText {...text("puestoU")} />
-        <RecordText {...text("emailU")} />
-        <RecordText {...text("telU")} />
+        <RecordText {...text('nombreU')} />
+        <RecordText {...text('puestoU')} />
+        <RecordText {...text('emailU')} />
+        <RecordText {...text('telU')} />
 
         <h2 class="srm__heading" id="quote-heading">{t.quote}</h2>
         <RecordRadios {...base('opcion1')} options={asChoices(QUOTE_PERSON)} class={CHOICE} group={{ class: choicesClass(QUOTE_PERSON), labelledBy: 'quote-heading' }} />
         <div id="user_nada" class="srm__spacer" hidden={!shown.user_nada} />
         <HiddenUntilChosen class="srm__block" id="user_add" shown={shown.user_add}>
-          <RecordText {...text("nombreA")} />
-          <RecordText {...text("puestoA")} />
-          <RecordText {...text("emailA")} />
-          <RecordText {...text("telA")} />
+          {(['nombreA', 'puestoA', 'emailA', 'telA'] as const).map((f) => <RecordText key={f} {...text(f)} />)}
         </HiddenUntilChosen>
         <HiddenUntilChosen class="srm__block" id="user_dif" shown={shown.user_dif}>
-          <RecordText {...text("nombreAa")} />
-          <RecordText {...text("puestoAa")} />
-          <RecordText {...text("emailAa")} />
-          <RecordText {...text("telAa")} />
+          {(['nombreAa', 'puestoAa', 'emailAa', 'telAa'] as const).map((f) => <RecordText key={f} {...text(f)} />)}
         </HiddenUntilChosen>
 
         <h2 class="srm__heading">{t.product}</h2>
         {(['nombreP', 'precioP', 'consumoP', 'ventaP'] as const).map((f) => <RecordText key={f} {...text(f)} />)}
 
         <h2 class="srm__heading">{t.application}</h2>
-        <RecordText {...text("equipoA")} />
-        <RecordText {...text("areaA")} />
-        <RecordList {...list("comLub")} options={COMPONENTS} />
+        <RecordText {...text('equipoA')} />
+        <RecordText {...text('areaA')} />
+        <RecordList {...list('comLub')} options={COMPONENTS} />
 
         <HiddenUntilChosen class="srm__block" id="comLub_otro" shown={shown.comLub_otro}>
-          <RecordText {...text("espA")} />
+          <RecordText {...text('espA')} />
           <p class="srm__line">{t.otherInfo}</p>
           {(['frecL', 'formaL', 'cantL'] as const).map((f) => <RecordText key={f} {...text(f)} />)}
         </HiddenUntilChosen>
 
         <HiddenUntilChosen class="srm__block" id="comLub_roda" shown={shown.comLub_roda}>
           <h3 class="srm__subheading">{t.bearings}</h3>
-          <RecordList {...list("tipo")} options={BEARING_TYPES} />
+          <RecordList {...list('tipo')} options={BEARING_TYPES} />
           {(['noRoda', 'noChu', 'freLub', 'canApli'] as const).map((f) => <RecordText key={f} {...text(f)} />)}
           <RecordList {...list('carRoda')} options={LOADS.map((c) => (c.value === LOW_LOAD ? { ...c, label: t.lowLoad } : c))} />
-          <RecordText {...text("sisLub")} />
-          <RecordList {...list("manuAu")} options={APPLICATION_MODES} />
+          <RecordText {...text('sisLub')} />
+          <RecordList {...list('manuAu')} options={APPLICATION_MODES} />
         </HiddenUntilChosen>
 
         <HiddenUntilChosen class="srm__block" id="comLub_red" shown={shown.comLub_red}>
           <h3 class="srm__subheading">{t.reducers}</h3>
           {(['redDia', 'potMo', 'entRp', 'salRp', 'tipEn', 'parCo'] as const).map((f) => <RecordText key={f} {...text(f)} />)}
-          <RecordList {...list("siLubri")} options={REDUCER_SYSTEMS} />
-          <RecordText {...text("lubDe")} />
+          <RecordList {...list('siLubri')} options={REDUCER_SYSTEMS} />
+          <RecordText {...text('lubDe')} />
         </HiddenUntilChosen>
 
         <HiddenUntilChosen class="srm__block" id="comLub_tra" shown={shown.comLub_tra}>
@@ -215,8 +209,8 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
           )}
           <RecordRow {...row} id="toc-line" line={t.gearTemperature} fields={['tocA', 'tocB', 'tocC', 'tocD', 'tocE']} />
           <RecordRow {...row} id="chuma-line" line={t.pinionTemperature} fields={['chumaA', 'chumaB']} />
-          <RecordText {...text("flakes")} />
-          <RecordText {...text("proDan")} />
+          <RecordText {...text('flakes')} />
+          <RecordText {...text('proDan')} />
         </HiddenUntilChosen>
 
         <p id="info" class="srm__counter" aria-live="polite">
@@ -254,24 +248,24 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
           ))}
         </div>
         <HiddenUntilChosen class="srm__block" id="con_opera" shown={shown.con_opera}>
-          <RecordText {...text("espB")} />
+          <RecordText {...text('espB')} />
         </HiddenUntilChosen>
 
-        <RecordArea {...base("promL")} rows={11} class="srm__area" />
-        <RecordArea {...base("venP")} rows={11} class="srm__area" />
+        <RecordArea {...base('promL')} rows={11} class="srm__area" />
+        <RecordArea {...base('venP')} rows={11} class="srm__area" />
 
         <p id="sample-line" class="srm__line">{t.sample}</p>
         <RecordRadios {...base('opcion3')} options={asChoices(SAMPLE_ANSWERS)} class={CHOICE} group={{ class: choicesClass(SAMPLE_ANSWERS), labelledBy: 'sample-line' }} />
         <HiddenUntilChosen class="srm__block" id="muestra_sn" shown={shown.muestra_sn}>
-          <RecordText {...text("cantM")} />
-          <RecordList {...list("tipPrue")} options={TEST_KINDS} />
-          <RecordText {...text("tiempoEs")} />
-          <RecordArea {...base("paraM")} rows={6} class="srm__area" />
+          <RecordText {...text('cantM')} />
+          <RecordList {...list('tipPrue')} options={TEST_KINDS} />
+          <RecordText {...text('tiempoEs')} />
+          <RecordArea {...base('paraM')} rows={6} class="srm__area" />
         </HiddenUntilChosen>
 
-        <RecordList {...list("etapaM")} prompt="" options={SALE_STAGES} />
-        <RecordList {...list("proM")} prompt="" options={SALE_FORECASTS} />
-        <RecordList {...list("posM")} prompt="" options={SALE_CHANCES} />
+        <RecordList {...list('etapaM')} prompt="" options={SALE_STAGES} />
+        <RecordList {...list('proM')} prompt="" options={SALE_FORECASTS} />
+        <RecordList {...list('posM')} prompt="" options={SALE_CHANCES} />
         <input type="hidden" id="telM" name="telM" value="" />
 
         <div class="srm__actions">
