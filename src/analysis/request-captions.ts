@@ -1,4 +1,18 @@
-import { KIND_LABELS, KINDS, OTHER_TEST, SAMPLE_NUMBERS, SAMPLE_TEXT_FIELDS, type LubricantKind, type SampleNumber } from './analysis-request';
+import type { RecordTable } from '../shared/record-table';
+import { ADDRESS_MAX } from '../shared/wire';
+import {
+  ANALYSIS_FIELD_MAX,
+  ANALYSIS_TESTS,
+  KIND_LABELS,
+  KINDS,
+  numbered,
+  OTHER_LABEL,
+  OTHER_TEST,
+  SAMPLE_NUMBERS,
+  SAMPLE_TEXT_FIELDS,
+  type LubricantKind,
+  type SampleNumber,
+} from './analysis-request';
 
 /** Where a field of a sample stands: its sample, and the kind's section it is in (null: the sample's own fields). */
 export interface SamplePlace {
@@ -39,3 +53,25 @@ export function analysisCaption(field: string): string | undefined {
   if (Object.hasOwn(GENERAL_CAPTIONS, field)) return GENERAL_CAPTIONS[field];
   return SAMPLE_FIELDS.get(field)?.caption;
 }
+
+/** A sample's field on the screen: its placeholder (or a box's words), and its name there with the sample's number. */
+const SCREEN_FIELDS: ReadonlyMap<string, { caption: string; label?: string }> = new Map(
+  SAMPLE_NUMBERS.flatMap((k) => [
+    ...SAMPLE_TEXT_FIELDS.map((f) => [`${f.base}${k}`, { caption: f.placeholder, label: `${f.placeholder} ${k}` }] as const),
+    [`tipo${k}`, { caption: 'Tipo de lubricante', label: `Tipo de lubricante ${k}` }] as const,
+    [`compatible${k}`, { caption: 'Compatible con (nombre del producto)', label: `Compatible con (nombre del producto) ${k}` }] as const,
+    [`especificar${k}`, { caption: 'Otro compatible', label: `Otro compatible ${k}` }] as const,
+    ...KINDS.flatMap((kind) => [
+      [`${OTHER_TEST[kind].box}${k}`, { caption: OTHER_LABEL }] as const,
+      [`${OTHER_TEST[kind].text}${k}`, { caption: 'Otro especificar', label: `Otro especificar ${k}` }] as const,
+    ]),
+    ...ANALYSIS_TESTS.map((test) => [numbered(test.key, k), { caption: test.label }] as const),
+  ]),
+);
+
+/** How the form's fields are named and bounded on the screen. */
+export const ANALYSIS_TABLE: RecordTable = {
+  caption: (field) => GENERAL_CAPTIONS[field] ?? SCREEN_FIELDS.get(field)?.caption ?? field,
+  label: (field) => SCREEN_FIELDS.get(field)?.label,
+  bound: (field) => (field === 'correo' ? ADDRESS_MAX : ANALYSIS_FIELD_MAX),
+};

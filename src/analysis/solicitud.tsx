@@ -1,26 +1,26 @@
 import { useState } from 'preact/hooks';
 import {
-  ADDRESS_MAX,
   askToConfirm,
-  CaptionedField,
   defineTexts,
   DraftNotice,
   INDUSTRIES,
   type Lang,
+  RecordAttachedText,
+  RecordBox,
+  RecordList,
+  RecordText,
   type ScreenProps,
   useFormSend,
   useFormState,
   useShell,
 } from '../shell';
 import {
-  ANALYSIS_FIELD_MAX,
   ANALYSIS_PATH,
   COMPATIBILITY_TEST,
   KIND_LABELS,
   KINDS,
   NO_KIND,
   OTHER_GROUP,
-  OTHER_LABEL,
   OTHER_TEST,
   SAMPLE_NUMBERS,
   SAMPLE_TEXT_FIELDS,
@@ -38,7 +38,7 @@ import {
 } from './analysis-request';
 import { analysisFormCodec } from './form-codec';
 import { shownSamples, toggled, withGeneral, withOtherText, withSample } from './form-updates';
-import { analysisCaption, samplePlaceOf } from './request-captions';
+import { ANALYSIS_TABLE, analysisCaption, samplePlaceOf } from './request-captions';
 import { ANSWER_MESSAGES } from './request-messages';
 import './analysis.css';
 
@@ -46,22 +46,13 @@ const es = {
   title: 'Solicitud de análisis',
   dateLabel: 'Fecha de solicitud',
   general: 'Datos generales',
-  empresa: 'Empresa',
-  industry: 'Industria',
-  usuario: 'Usuario',
-  ciudad: 'Ciudad',
-  count: 'Número de muestras',
   sample: 'Muestra',
-  kind: 'Tipo de lubricante',
   send: 'Enviar',
   sending: 'Enviando...',
   another: 'Otra solicitud',
   emptyAsk: 'Se vaciará la solicitud y lo que escribiste en ella. ¿Continuar?',
   empty: 'Vaciar',
   cancel: 'Cancelar',
-  compatible: 'Compatible con (nombre del producto)',
-  otherCompatible: 'Otro compatible',
-  otherText: 'Otro especificar',
 };
 // The English screen keeps the Spanish texts.
 const texts = defineTexts({ es, en: es });
@@ -71,6 +62,10 @@ const TEXT_LANG: Lang = 'es';
 const COUNTS = SAMPLE_NUMBERS.map((k) => ({ value: String(k), label: k === 1 ? '1 muestra' : `${k} muestras` }));
 
 type Update = (change: (form: AnalysisForm) => AnalysisForm) => void;
+
+const TABLE = ANALYSIS_TABLE;
+const BOX = 'analysis__box';
+const ATTACHED = 'analysis__attached';
 
 const EMPTY_SAVED = JSON.stringify(analysisFormCodec.save(emptyAnalysisForm()));
 
@@ -96,26 +91,17 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
     // stored, its mail not gone at first: sending the same request again tells how it fares
     keepsKey: ['error_mail'],
     caption: analysisCaption,
-    bounds: (field) => (field === 'correo' ? ADDRESS_MAX : ANALYSIS_FIELD_MAX),
+    bounds: ANALYSIS_TABLE.bound,
     reveal: setRevealed,
   });
   const [form, setForm] = useFormState<AnalysisForm>('form', () => emptyAnalysisForm(), analysisFormCodec);
   const update: Update = (change) => setForm((f) => change(f));
   const general = (field: GeneralField) => ({
-    id: field,
-    name: field,
+    table: TABLE,
+    field,
     value: form.general[field],
-    onInput: (e: Event) => {
-      const value = (e.currentTarget as HTMLInputElement | HTMLSelectElement).value;
-      update((f) => withGeneral(f, field, value));
-    },
+    onValue: (value: string) => update((f) => withGeneral(f, field, value)),
   });
-
-  /** The sample count shows samples 1 to n (none for `nada`). */
-  const mostrar = (e: Event) => {
-    const value = (e.currentTarget as HTMLSelectElement).value;
-    update((f) => withGeneral(f, 'muestras', value));
-  };
 
   /** "Another request" empties the form: asked first where it holds something. */
   const anotherRequest = async () => {
@@ -132,33 +118,14 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
       <DraftNotice draft={sender.draft} lang={TEXT_LANG} />
       <form id="solicitud" noValidate onSubmit={sender.submit}>
         <label class="label" for="fecha">{t.dateLabel}</label>
-        <input {...general('fecha')} type="date" class="field" />
+        <input id="fecha" name="fecha" value={form.general.fecha} onInput={(e) => general('fecha').onValue(e.currentTarget.value)} type="date" class="field" />
         <h2 class="analysis__heading">{t.general}</h2>
-        <CaptionedField caption={t.empresa}>
-          <input {...general('empresa')} type="text" class="field" maxLength={ANALYSIS_FIELD_MAX} placeholder={t.empresa} aria-label={t.empresa} />
-        </CaptionedField>
-        <CaptionedField caption={t.industry} filled={form.general.sector !== ''}>
-          <select {...general('sector')} onChange={general('sector').onInput} class="field" aria-label={t.industry}>
-            <option value="">{t.industry}</option>
-            {INDUSTRIES.map((name) => (
-              <option key={name} value={name}>{name}</option>
-            ))}
-          </select>
-        </CaptionedField>
-        <CaptionedField caption={t.usuario}>
-          <input {...general('usuario')} type="text" class="field" maxLength={ANALYSIS_FIELD_MAX} placeholder={t.usuario} aria-label={t.usuario} />
-        </CaptionedField>
-        <CaptionedField caption={t.ciudad}>
-          <input {...general('ciudad')} type="text" class="field" maxLength={ANALYSIS_FIELD_MAX} placeholder={t.ciudad} aria-label={t.ciudad} />
-        </CaptionedField>
-        <CaptionedField caption={t.count} filled={shown > 0}>
-          <select {...general('muestras')} onInput={mostrar} onChange={mostrar} class="field" aria-label={t.count}>
-            <option value="nada">{t.count}</option>
-            {COUNTS.map((c) => (
-              <option key={c.value} value={c.value}>{c.label}</option>
-            ))}
-          </select>
-        </CaptionedField>
+        <RecordText {...general('empresa')} />
+        <RecordList {...general('sector')} options={INDUSTRIES.map((name) => ({ value: name, label: name }))} />
+        <RecordText {...general('usuario')} />
+        <RecordText {...general('ciudad')} />
+        {/* the sample count shows samples 1 to n (none for `nada`) */}
+        <RecordList {...general('muestras')} options={COUNTS} prompt="nada" />
 
         {SAMPLE_NUMBERS.map((k, i) => (
           <SampleSection
@@ -205,48 +172,28 @@ function SampleSection({ k, sample, hidden, revealed, update, t }: SampleProps) 
   // without being drawn, which spares a slow phone some hundreds of controls
   if (hidden) return null;
   const change = (fn: (s: AnalysisSample) => AnalysisSample) => update((f) => withSample(f, k, fn));
+  // the chosen kind's section shows, the other two hide (`tipos`, `tipos2` … of each sample)
   const kind = kindOfValue(sample.tipo, k);
-  /** The chosen kind's section shows, the other two hide (`tipos`, `tipos2` … of each sample). */
-  const tipos = (e: Event) => {
-    const value = (e.currentTarget as HTMLSelectElement).value;
-    change((s) => ({ ...s, tipo: value }));
-  };
   return (
     <fieldset class="analysis__sample" id={`muestra${k}`}>
       <legend class="analysis__sample-title">{`${t.sample} ${k}`}</legend>
       {SAMPLE_TEXT_FIELDS.map((f) => (
-        <CaptionedField key={f.base} caption={f.placeholder}>
-          <input
-            id={`${f.base}${k}`}
-            name={`${f.base}${k}`}
-            type="text"
-            class="field"
-            placeholder={f.placeholder}
-            aria-label={`${f.placeholder} ${k}`}
-            value={sample.texts[f.base]}
-            maxLength={ANALYSIS_FIELD_MAX}
-            onInput={(e) => {
-              const value = e.currentTarget.value;
-              change((s) => ({ ...s, texts: { ...s.texts, [f.base]: value } }));
-            }}
-          />
-        </CaptionedField>
+        <RecordText
+          key={f.base}
+          table={TABLE}
+          field={`${f.base}${k}`}
+          value={sample.texts[f.base]}
+          onValue={(value) => change((s) => ({ ...s, texts: { ...s.texts, [f.base]: value } }))}
+        />
       ))}
-      <CaptionedField caption={t.kind} filled={kind !== null}>
-        <select
-          id={`tipo${k}`}
-          name={`tipo${k}`}
-          class="field"
-          aria-label={`${t.kind} ${k}`}
-          value={sample.tipo}
-          onChange={tipos}
-        >
-          <option value={kindValue(NO_KIND, k)}>{t.kind}</option>
-          {KINDS.map((kd) => (
-            <option key={kd} value={kindValue(kd, k)}>{KIND_LABELS[kd]}</option>
-          ))}
-        </select>
-      </CaptionedField>
+      <RecordList
+        table={TABLE}
+        field={`tipo${k}`}
+        value={sample.tipo}
+        onValue={(value) => change((s) => ({ ...s, tipo: value }))}
+        options={KINDS.map((kd) => ({ value: kindValue(kd, k), label: KIND_LABELS[kd] }))}
+        prompt={kindValue(NO_KIND, k)}
+      />
       {KINDS.map((kd) => (
         <KindSection
           key={kd}
@@ -256,7 +203,6 @@ function SampleSection({ k, sample, hidden, revealed, update, t }: SampleProps) 
           hidden={kind !== kd && revealed?.kind !== kd}
           revealed={revealed?.kind === kd ? revealed.field : null}
           change={change}
-          t={t}
         />
       ))}
     </fieldset>
@@ -271,47 +217,9 @@ interface KindProps {
   /** The field of this section the send showed to correct it. */
   revealed: string | null;
   change: (fn: (s: AnalysisSample) => AnalysisSample) => void;
-  t: typeof es;
 }
 
-function Box({ id, label, checked, onToggle }: { id: string; label: string; checked: boolean; onToggle: (on: boolean) => void }) {
-  return (
-    <label class="analysis__box" for={id}>
-      <input id={id} name={id} type="checkbox" checked={checked} onChange={(e) => onToggle(e.currentTarget.checked)} />
-      <span>{label}</span>
-    </label>
-  );
-}
-
-interface AttachedTextProps {
-  id: string;
-  k: SampleNumber;
-  placeholder: string;
-  value: string;
-  hidden: boolean;
-  onInput: (v: string) => void;
-}
-
-/** A text field shown while its box is ticked; named with its sample's number, as the sample's other fields are. */
-function AttachedText({ id, k, placeholder, value, hidden, onInput }: AttachedTextProps) {
-  return (
-    <CaptionedField caption={placeholder} hidden={hidden} class="analysis__attached">
-      <input
-        id={id}
-        name={id}
-        type="text"
-        class="field"
-        placeholder={placeholder}
-        aria-label={`${placeholder} ${k}`}
-        value={value}
-        maxLength={ANALYSIS_FIELD_MAX}
-        onInput={(e) => onInput(e.currentTarget.value)}
-      />
-    </CaptionedField>
-  );
-}
-
-function KindSection({ k, kind, sample, hidden, revealed, change, t }: KindProps) {
+function KindSection({ k, kind, sample, hidden, revealed, change }: KindProps) {
   // as a hidden sample: its ticks are kept in the form state
   if (hidden) return null;
   const other = OTHER_TEST[kind];
@@ -322,29 +230,30 @@ function KindSection({ k, kind, sample, hidden, revealed, change, t }: KindProps
           <h3 class="analysis__group-title">{group}</h3>
           {tests.map((test) => (
             <div key={test.key}>
-              <Box
-                id={numbered(test.key, k)}
-                label={test.label}
+              <RecordBox
+                table={TABLE}
+                field={numbered(test.key, k)}
+                class={BOX}
                 checked={sample.ticked.has(test.key)}
                 onToggle={(on) => change((s) => ({ ...s, ticked: toggled(s.ticked, test.key, on) }))}
               />
               {test.key === COMPATIBILITY_TEST && (
                 <>
-                  <AttachedText
-                    id={`compatible${k}`}
-                    k={k}
-                    placeholder={t.compatible}
+                  <RecordAttachedText
+                    table={TABLE}
+                    field={`compatible${k}`}
+                    class={ATTACHED}
                     value={sample.compatible}
-                    hidden={!sample.ticked.has(COMPATIBILITY_TEST) && revealed !== `compatible${k}`}
-                    onInput={(v) => change((s) => ({ ...s, compatible: v }))}
+                    shown={sample.ticked.has(COMPATIBILITY_TEST) || revealed === `compatible${k}`}
+                    onValue={(v) => change((s) => ({ ...s, compatible: v }))}
                   />
-                  <AttachedText
-                    id={`especificar${k}`}
-                    k={k}
-                    placeholder={t.otherCompatible}
+                  <RecordAttachedText
+                    table={TABLE}
+                    field={`especificar${k}`}
+                    class={ATTACHED}
                     value={sample.especificar}
-                    hidden={!sample.ticked.has(COMPATIBILITY_TEST) && revealed !== `especificar${k}`}
-                    onInput={(v) => change((s) => ({ ...s, especificar: v }))}
+                    shown={sample.ticked.has(COMPATIBILITY_TEST) || revealed === `especificar${k}`}
+                    onValue={(v) => change((s) => ({ ...s, especificar: v }))}
                   />
                 </>
               )}
@@ -354,19 +263,20 @@ function KindSection({ k, kind, sample, hidden, revealed, change, t }: KindProps
       ))}
       <div class="analysis__group">
         <h3 class="analysis__group-title">{OTHER_GROUP}</h3>
-        <Box
-          id={`${other.box}${k}`}
-          label={OTHER_LABEL}
+        <RecordBox
+          table={TABLE}
+          field={`${other.box}${k}`}
+          class={BOX}
           checked={sample.other.has(kind)}
           onToggle={(on) => change((s) => ({ ...s, other: toggled(s.other, kind, on) }))}
         />
-        <AttachedText
-          id={`${other.text}${k}`}
-          k={k}
-          placeholder={t.otherText}
+        <RecordAttachedText
+          table={TABLE}
+          field={`${other.text}${k}`}
+          class={ATTACHED}
           value={sample.otherText[kind]}
-          hidden={!sample.other.has(kind) && revealed !== `${other.text}${k}`}
-          onInput={(v) => change((s) => withOtherText(s, kind, v))}
+          shown={sample.other.has(kind) || revealed === `${other.text}${k}`}
+          onValue={(v) => change((s) => withOtherText(s, kind, v))}
         />
       </div>
     </div>

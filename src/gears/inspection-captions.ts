@@ -1,4 +1,6 @@
-import { UNIT_FIELD_BASES, UNIT_NUMBERS, unitKey, type UnitFieldBase, type UnitNumber } from './inspection-request';
+import type { Keypad, RecordTable } from '../shared/record-table';
+import { ADDRESS_MAX } from '../shared/wire';
+import { INSPECTION_FIELD_MAX, UNIT_FIELD_BASES, UNIT_NUMBERS, unitKey, type UnitFieldBase, type UnitNumber } from './inspection-request';
 
 /** The header's fields by the words the screen shows beside them. */
 const HEADER_CAPTIONS: Readonly<Record<string, string>> = {
@@ -49,3 +51,37 @@ export function inspectionCaption(field: string): string | undefined {
   const unit = unitFieldOf(field);
   return unit === null ? undefined : `${UNIT_CAPTIONS[unit.base]}, Equipo ${unit.k}`;
 }
+
+/** Where the screen's words for a unit field are shorter than a message's: the group's line above names the rest. */
+const UNIT_SCREEN_CAPTIONS: Partial<Record<UnitFieldBase, string>> = {
+  otro_lub: 'lubricante',
+  hor_l: 'Horizontal',
+  ver_l: 'Vertical',
+  ax_l: 'Axial',
+  hor_e: 'Horizontal',
+  ver_e: 'Vertical',
+  ax_e: 'Axial',
+};
+
+/** The readings, typed on the decimal keypad. */
+const READING_BASES: ReadonlySet<UnitFieldBase> = new Set(['chum_l', 'chum_e', 'teml_a', 'teml_b', 'teml_c', 'teml_d', 'teml_e', 'hor_l', 'ver_l', 'ax_l', 'hor_e', 'ver_e', 'ax_e']);
+
+/** How the form's fields are named and bounded on the screen. */
+export const INSPECTION_TABLE: RecordTable = {
+  caption: (field) => {
+    const unit = unitFieldOf(field);
+    if (unit === null) return HEADER_CAPTIONS[field] ?? field;
+    return UNIT_SCREEN_CAPTIONS[unit.base] ?? UNIT_CAPTIONS[unit.base];
+  },
+  // the other lubricant's field says which unit it is in
+  label: (field) => {
+    const unit = unitFieldOf(field);
+    return unit?.base === 'otro_lub' ? `lubricante, Equipo ${unit.k}` : undefined;
+  },
+  inputMode: (field): Keypad | undefined => {
+    const unit = unitFieldOf(field);
+    return field === 'temp' || (unit !== null && READING_BASES.has(unit.base)) ? 'decimal' : undefined;
+  },
+  bound: (field) => (field === 'correo' ? ADDRESS_MAX : INSPECTION_FIELD_MAX),
+  autoComplete: 'off',
+};

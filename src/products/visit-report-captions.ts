@@ -2,7 +2,9 @@
  * What names each field of the visit report: its placeholder (or its list's first entry)
  * on the form, and its label in the mailed report. Plain data, read by both sides.
  */
-import type { VisitFormField } from './visit-report-request';
+import type { Keypad, RecordTable } from '../shared/record-table';
+import { ADDRESS_MAX } from '../shared/wire';
+import { VISIT_FIELD_MAX, type VisitFormField } from './visit-report-request';
 
 export const VISIT_REPORT_CAPTIONS: Record<VisitFormField, string> = {
   fecha: 'Fecha de solicitud',
@@ -122,3 +124,49 @@ export function messageCaption(field: string): string | undefined {
   if (field === 'despA') return 'Descripción general';
   return Object.hasOwn(VISIT_REPORT_CAPTIONS, field) ? shortCaption(field as VisitFormField) : undefined;
 }
+
+export const DESCRIPTION_MAX = 300;
+
+/** The longest value the send lets through for each field: the server's bound, the description its own smaller one. */
+export function visitFieldBound(field: string): number {
+  if (field === 'despA') return DESCRIPTION_MAX;
+  return field === 'correo' || field === 'correoIn' ? ADDRESS_MAX : VISIT_FIELD_MAX;
+}
+
+/**
+ * The fields that hold one number, with the keypad that types it. The rest keep the text
+ * keyboard: temperatures may be below zero or a range ("80-90"), a bearing number carries
+ * letters ("6205-2RS"), the reducers' fields may list several reducers.
+ */
+export const NUMBER_KEYPADS: Partial<Record<VisitFormField, 'decimal' | 'numeric'>> = {
+  consumoP: 'decimal',
+  ventaP: 'decimal',
+  diaCo: 'decimal',
+  anCo: 'decimal',
+  pomHp: 'decimal',
+  rpmCo: 'decimal',
+  rpmPi: 'decimal',
+  noDie: 'numeric',
+  noDiepi: 'numeric',
+  noPin: 'numeric',
+};
+
+/** The contact fields, typed on the phone's address or telephone keyboard. */
+const CONTACT_KEYPADS: Partial<Record<VisitFormField, Keypad>> = {
+  telef: 'tel',
+  emailU: 'email',
+  telU: 'tel',
+  emailA: 'email',
+  telA: 'tel',
+  emailAa: 'email',
+  telAa: 'tel',
+};
+
+/** How the form's fields are named and bounded on the screen. */
+export const VISIT_REPORT_TABLE: RecordTable<VisitFormField> = {
+  caption: (field) => VISIT_REPORT_CAPTIONS[field],
+  // a text of several lines is named by its caption's first line
+  label: (field) => (VISIT_REPORT_CAPTIONS[field].includes('\n') ? shortCaption(field) : undefined),
+  inputMode: (field) => NUMBER_KEYPADS[field] ?? CONTACT_KEYPADS[field],
+  bound: visitFieldBound,
+};

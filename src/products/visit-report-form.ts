@@ -1,4 +1,5 @@
-import { ADDRESS_MAX, type FormCodec } from '../shell';
+import type { FormCodec } from '../shell';
+import { DESCRIPTION_MAX } from './visit-report-captions';
 import {
   BEARINGS,
   CONDITION_BOXES,
@@ -10,7 +11,6 @@ import {
   REDUCERS,
   SAME_PERSON,
   SAMPLE_YES,
-  VISIT_FIELD_MAX,
   VISIT_FORM_FIELDS,
   type ConditionBox,
   type VisitFormField,
@@ -67,8 +67,6 @@ export function withBox(form: VisitReportForm, box: ConditionBox, ticked: boolea
   const value = CONDITION_BOXES.find((b) => b.name === box)?.value ?? '';
   return { ...form, [box]: ticked ? value : '' };
 }
-
-export const DESCRIPTION_MAX = 300;
 
 /** The description cut to its limit, in whole characters (an emoji is not split). */
 export function limitDescription(text: string): string {
@@ -132,26 +130,5 @@ export function blockOf(field: string): VisitBlock | null {
   return null;
 }
 
-/** The longest value the send lets through for each field: the server's bound, the description its own smaller one. */
-export function visitFieldBound(field: string): number {
-  if (field === 'despA') return DESCRIPTION_MAX;
-  return field === 'correo' || field === 'correoIn' ? ADDRESS_MAX : VISIT_FIELD_MAX;
-}
-
-/**
- * The fields that hold one number, with the keypad that types it. The rest keep the text
- * keyboard: temperatures may be below zero or a range ("80-90"), a bearing number carries
- * letters ("6205-2RS"), the reducers' fields may list several reducers.
- */
-export const NUMBER_KEYPADS: Partial<Record<VisitFormField, 'decimal' | 'numeric'>> = {
-  consumoP: 'decimal',
-  ventaP: 'decimal',
-  diaCo: 'decimal',
-  anCo: 'decimal',
-  pomHp: 'decimal',
-  rpmCo: 'decimal',
-  rpmPi: 'decimal',
-  noDie: 'numeric',
-  noDiepi: 'numeric',
-  noPin: 'numeric',
-};
+// the form's bounds and keypads stand in its caption table
+export { DESCRIPTION_MAX, NUMBER_KEYPADS, visitFieldBound } from './visit-report-captions';

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'preact/hooks';
 import {
-  ADDRESS_MAX,
-  CaptionedField,
   defineTexts,
   DraftNotice,
   type Lang,
+  RecordAttachedText,
+  RecordList,
+  RecordRadios,
+  RecordText,
   useFormSend,
   useFormState,
   useShell,
@@ -13,13 +15,12 @@ import { quoteFormCodec } from './form-codec';
 import {
   buildQuoteRequest,
   emptyQuoteForm,
-  QUOTE_FIELD_LABELS,
-  QUOTE_FIELD_MAX,
   QUOTE_INDUSTRIES,
   QUOTE_PATH,
   type QuoteOption,
   type QuoteTextField,
 } from './quote-request';
+import { QUOTE_TABLE, quoteCaption, quoteFieldBound } from './quote-captions';
 import { ANSWER_MESSAGES } from './request-messages';
 import './quotes.css';
 
@@ -29,7 +30,6 @@ const es = {
   introProspecto: 'Selecciona el tipo de prospecto',
   cliente: 'Ya es cliente',
   prospecto: 'Es prospecto',
-  industry: 'Industria',
   send: 'Enviar',
   sending: 'Enviando...',
 };
@@ -42,19 +42,6 @@ const TEXT_LANG: Lang = 'es';
 const COMMON_FIELDS: readonly QuoteTextField[] = ['vopi', 'ivp', 'ap_uso', 'cantidad', 'presentacion', 'precio', 'aquien', 'lugar', 'tiempo'];
 const CUSTOMER_FIELDS: readonly QuoteTextField[] = ['nombrec', 'codigo'];
 const PROSPECT_FIELDS: readonly QuoteTextField[] = ['nombre'];
-
-/** The chrome's header already holds an element `nombre` (the user's name): the prospect's name field takes another id. */
-function fieldId(name: QuoteTextField): string {
-  return name === 'nombre' ? 'nombre_prospecto' : name;
-}
-
-/** The caption a message names a field by: its placeholder; undefined for a field the form does not show. */
-function captionOf(field: string): string | undefined {
-  if (field === 'industria') return texts.es.industry;
-  return Object.hasOwn(QUOTE_FIELD_LABELS, field) ? QUOTE_FIELD_LABELS[field as QuoteTextField] : undefined;
-}
-
-const boundOf = (field: string) => (field === 'correo' || field === 'correoIn' ? ADDRESS_MAX : QUOTE_FIELD_MAX);
 
 /** The quote form of the customer screen (`Cliente` chosen first) and of the prospect screen. */
 export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOption }) {
@@ -70,9 +57,9 @@ export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOptio
     // `correo` is the hidden field of the form `general`, filled by the shell
     body: async () => buildQuoteRequest(form, shell.correo, await shell.recipientFor('cotizacion', form.industria)),
     messages: ANSWER_MESSAGES,
-    caption: captionOf,
-    bounds: boundOf,
-    fieldId: (field) => fieldId(field as QuoteTextField),
+    caption: quoteCaption,
+    bounds: quoteFieldBound,
+    fieldId: (field) => QUOTE_TABLE.id?.(field as QuoteTextField) ?? field,
     reveal: setRevealed,
   });
   const [form, setForm] = useFormState('form', () => emptyQuoteForm(first), quoteFormCodec(first));
@@ -89,37 +76,7 @@ export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOptio
   };
   const chooseIndustry = (industria: string) => setForm((f) => ({ ...f, industria }));
 
-  const textField = (name: QuoteTextField, hidden = false) => {
-    const placeholder = QUOTE_FIELD_LABELS[name];
-    return (
-      <CaptionedField key={name} caption={placeholder} hidden={hidden && revealed !== name}>
-        <input
-          id={fieldId(name)}
-          name={name}
-          type="text"
-          class="field"
-          placeholder={placeholder}
-          aria-label={placeholder}
-          value={form.texts[name]}
-          maxLength={QUOTE_FIELD_MAX}
-          onInput={(e) => setText(name, e.currentTarget.value)}
-        />
-      </CaptionedField>
-    );
-  };
-  const radio = (opcion: QuoteOption, label: string) => (
-    <label class="quotes__radio" for={`opcion_${opcion}`}>
-      <input
-        type="radio"
-        id={`opcion_${opcion}`}
-        name="opcion"
-        value={opcion}
-        checked={form.opcion === opcion}
-        onChange={() => choose(opcion)}
-      />
-      <span>{label}</span>
-    </label>
-  );
+  const text = (name: QuoteTextField) => ({ table: QUOTE_TABLE, field: name, value: form.texts[name], onValue: (v: string) => setText(name, v) });
 
   const customer = form.opcion === 'Cliente';
   return (
@@ -130,28 +87,28 @@ export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOptio
         <fieldset class="quotes__choice">
           <legend class="intro">{first === 'Cliente' ? t.introCliente : t.introProspecto}</legend>
           <div class="quotes__options">
-            {radio('Cliente', t.cliente)}
-            {radio('Prospecto', t.prospecto)}
+            <RecordRadios
+              table={QUOTE_TABLE}
+              field="opcion"
+              value={form.opcion}
+              onValue={(v) => choose(v as QuoteOption)}
+              options={[{ value: 'Cliente', label: t.cliente }, { value: 'Prospecto', label: t.prospecto }]}
+              class="quotes__radio"
+              ids="value"
+            />
           </div>
         </fieldset>
-        <CaptionedField caption={t.industry} filled={form.industria !== ''}>
-          <select
-            id="industria"
-            name="industria"
-            class="field"
-            aria-label={t.industry}
-            value={form.industria}
-            onChange={(e) => chooseIndustry(e.currentTarget.value)}
-          >
-            <option value="">{t.industry}</option>
-            {QUOTE_INDUSTRIES.map((name) => (
-              <option key={name} value={name}>{name}</option>
-            ))}
-          </select>
-        </CaptionedField>
-        {CUSTOMER_FIELDS.map((name) => textField(name, !customer))}
-        {PROSPECT_FIELDS.map((name) => textField(name, customer))}
-        {COMMON_FIELDS.map((name) => textField(name))}
+        <RecordList
+          table={QUOTE_TABLE}
+          field="industria"
+          value={form.industria}
+          onValue={chooseIndustry}
+          options={QUOTE_INDUSTRIES.map((name) => ({ value: name, label: name }))}
+        />
+        {/* the kind not chosen hides its name fields, keeping what they hold */}
+        {CUSTOMER_FIELDS.map((name) => <RecordAttachedText key={name} {...text(name)} shown={customer || revealed === name} />)}
+        {PROSPECT_FIELDS.map((name) => <RecordAttachedText key={name} {...text(name)} shown={!customer || revealed === name} />)}
+        {COMMON_FIELDS.map((name) => <RecordText key={name} {...text(name)} />)}
         <button type="submit" id="envio" class="button button--wide quotes__send" aria-disabled={sender.busy ? 'true' : undefined}>
           {sender.sending ? t.sending : t.send}
         </button>

@@ -68,7 +68,7 @@ interface TextFieldProps {
   /** When the field loses the focus (a screen that acts on leaving a field). */
   onBlur?: (() => void) | undefined;
   /** The longest value the field takes, where a server bounds what it receives. */
-  maxLength?: number;
+  maxLength?: number | undefined;
 }
 
 /**

@@ -10,8 +10,8 @@ interface CaptionedFieldProps {
    * first option names it). Left out, a text field shows the caption once its placeholder is gone.
    */
   filled?: boolean;
-  hidden?: boolean;
-  class?: string;
+  hidden?: boolean | undefined;
+  class?: string | undefined;
   /** The control: one `.field` input or select. */
   children: ComponentChildren;
 }

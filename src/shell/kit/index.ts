@@ -2,6 +2,18 @@
 export { Calculator, ResultValue, TextField } from './calculator-layout';
 export { CaptionedField } from './captioned-field';
 export { ListField, type ListOption } from './list-field';
+export {
+  RecordArea,
+  RecordAttachedText,
+  RecordBox,
+  RecordList,
+  RecordRadios,
+  RecordRow,
+  RecordServerList,
+  RecordText,
+  type RecordTextProps,
+} from './record-fields';
+export type { Keypad, RecordTable } from '../../shared/record-table';
 export { chosenWords, entriesIn, listEntry, sameEntry, type ListEntry } from './list-entries';
 export { DraftNotice, ServerListState } from './form-notices';
 export { HiddenUntilChosen, useAfterFirstFrame } from './after-first-frame';

@@ -13,13 +13,15 @@ interface ListFieldProps {
   options: readonly ListOption[];
   value: string;
   onChange: (value: string) => void;
+  /** The accessible name, where the prompt's words alone would not say which list it is. */
+  label?: string | undefined;
 }
 
 /**
  * A selection list whose first entry names it. Once another entry is chosen that name
  * stands small above it, as the placeholder of a text field does.
  */
-export function ListField({ id, options, value, onChange }: ListFieldProps) {
+export function ListField({ id, options, value, onChange, label }: ListFieldProps) {
   const prompt = options[0];
   const caption = prompt?.label ?? '';
   return (
@@ -28,7 +30,7 @@ export function ListField({ id, options, value, onChange }: ListFieldProps) {
         id={id}
         name={id}
         class="field"
-        aria-label={caption}
+        aria-label={label ?? caption}
         value={value}
         onChange={(e) => onChange(e.currentTarget.value)}
       >
