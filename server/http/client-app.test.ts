@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANALYSIS_LIST_PATH } from '../../src/analysis/analysis-request';
 import { LUBRICANT_LIST_PATH } from '../../src/gears/inspection-request';
 import { PHOTOS_PATH, USER_PATH } from '../../src/shared/wire';
-import { emailKey } from '../features/accounts/account-fields';
+import { emailKey } from '../accounts-core/account-key';
 import { analysisRecord } from '../features/analysis/tables';
 import { startTestApp, type TestAccount, type TestApp } from '../test-support/test-app';
 

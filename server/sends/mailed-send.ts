@@ -10,7 +10,7 @@ import { enqueueMail, mailState } from '../mail/outbox';
 import type { SendMailOptions } from '../mail/transport';
 import { sessionAccount } from '../session/session';
 import type { Settings } from '../settings';
-import { emailKey } from '../features/accounts/account-fields';
+import { emailKey } from '../accounts-core/account-key';
 import { mayMailOwnAddress } from '../features/confirmation/own-mail';
 import { readSendKey, sendOnce, UNKEYED, type SendClaim, type SendOutcome } from './send-keys';
 

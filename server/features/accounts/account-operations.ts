@@ -9,7 +9,8 @@ import type { Settings } from '../../settings';
 import { newPasswordLongEnough, PASSWORD_MAX_LENGTH } from '../../../src/shared/wire';
 import type { SessionAccount } from '../../session/session-repository';
 import { deleteAccountSessions, deleteOtherSessions } from '../../session/session-repository';
-import { emailKey, fullName, readablePassword, splitFullName } from './account-fields';
+import { emailKey, fullName } from '../../accounts-core/account-key';
+import { readablePassword, splitFullName } from './account-fields';
 import {
   adoptPendingReset,
   dropPendingReset,

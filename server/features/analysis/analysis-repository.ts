@@ -34,11 +34,3 @@ export async function listVersion(db: Kysely<Database>, userKey: string): Promis
   const row = await db.selectFrom('analisis_versiones').select('version').where('user_key', '=', userKey).executeTakeFirst();
   return row === undefined ? '0' : String(row.version);
 }
-
-/** The name for the subject: first name, a space, last name; both empty without an account. */
-export async function accountNameByKey(db: Kysely<Database>, key: string): Promise<string> {
-  const rows = await db.selectFrom('usuarios').select(['nombre', 'apellido']).where('email_key', '=', key).execute();
-  // several accounts cannot share a key; were they to, the last one read names the request
-  const last = rows[rows.length - 1];
-  return last ? `${last.nombre} ${last.apellido}` : ' ';
-}
