@@ -1,13 +1,14 @@
 import type { Migration } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import { FEATURES, gatherMigrations } from '.';
+import { gatherMigrations } from '../db/migrate';
+import { PARTS } from '.';
 
 const noop: Migration = { up: () => Promise.resolve() };
 const feature = (name: string, migrations: Record<string, Migration>) => ({ name, routes: () => Promise.resolve(), migrations });
 
 describe('the features list', () => {
   it('gathers the migrations under the names existing databases have recorded, in order', () => {
-    expect(Object.keys(gatherMigrations(FEATURES))).toEqual([
+    expect(Object.keys(gatherMigrations(PARTS))).toEqual([
       '2026-12-23-001-accounts',
       '2026-12-23-002-analysis',
       '2026-12-25-003-mail-sends',

@@ -6,7 +6,7 @@ import { ANALYSIS_LIST_PATH } from '../../src/analysis/analysis-request';
 import { LUBRICANT_LIST_PATH } from '../../src/gears/inspection-request';
 import { PHOTOS_PATH, USER_PATH } from '../../src/shared/wire';
 import { emailKey } from '../accounts-core/account-key';
-import { analysisRecord } from '../features/analysis/tables';
+import { analysisRecord } from '../test-support/records';
 import { startTestApp, type TestAccount, type TestApp } from '../test-support/test-app';
 
 const BROWSER = 'gzip, deflate, br, zstd';
