@@ -10,7 +10,7 @@ import globals from 'globals';
  * outside itself: the server reads it. The server reads of `src/` only `src/shared/` and
  * the sections' wire modules (`*-request.ts`). Server infrastructure imports no feature,
  * and a feature no other feature; only the composition (`app.ts`, `main.ts`,
- * `settings.ts`, `features/index.ts`) and the test support see them all.
+ * `settings.ts`, `schema.ts`, `features/index.ts`) and the test support see them all.
  */
 const importZone = (files, regex, message) => ({
   files,
@@ -18,7 +18,7 @@ const importZone = (files, regex, message) => ({
 });
 const SECTION = ['src/*/**/*.{ts,tsx}'];
 const NOT_SECTION = ['src/shell/**', 'src/shared/**', 'src/worker/**', 'src/images/**', 'src/main.tsx'];
-const INFRASTRUCTURE = ['db', 'http', 'mail', 'session', 'sends', 'limits'].map((dir) => `server/${dir}/**/*.ts`);
+const INFRASTRUCTURE = ['db', 'http', 'mail', 'session', 'sends', 'limits', 'accounts-core', 'address-confirmation'].map((dir) => `server/${dir}/**/*.ts`);
 const zones = [
   { ...importZone(SECTION, '^\\.\\./(?!shell(/index(\\.ts)?)?$|shared/|images/|\\.\\./config/)|^\\.\\./\\.\\./(?!config/)', 'a section imports its own folder, ../shell (the index), ../shared/ and ../images/ only'), ignores: NOT_SECTION },
   importZone(['src/shell/*.{ts,tsx}'], '^\\.\\./(?!shared/|images/)', 'the shell imports no section'),
@@ -34,7 +34,7 @@ const zones = [
   },
   importZone(['server/**/*.ts'], '^(\\.\\./)+src/(?!shared/|[a-z-]+/[a-z-]+-request(\\.ts)?$)', 'the server reads of src/ only src/shared/ and the wire modules (*-request.ts)'),
   importZone(INFRASTRUCTURE, '(^|/)features(/|$)', 'server infrastructure imports no feature'),
-  importZone(['server/settings-part.ts', 'server/logging.ts'], '(^|/)features(/|$)', 'server infrastructure imports no feature'),
+  importZone(['server/settings-part.ts', 'server/core-settings.ts', 'server/part.ts', 'server/logging.ts'], '(^|/)features(/|$)', 'server infrastructure imports no feature'),
   importZone(['server/features/*/*.ts'], '^\\.\\./(?!\\.\\./|feature(\\.ts)?$)', 'a feature imports no other feature'),
   importZone(['server/features/*/*/*.ts'], '^\\.\\./\\.\\./(?!\\.\\./|feature(\\.ts)?$)', 'a feature imports no other feature'),
 ];

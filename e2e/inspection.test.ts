@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { emailKey } from '../server/features/accounts/account-fields';
+import { emailKey } from '../server/accounts-core/account-key';
 import { addCustomer } from '../server/features/inspection/lists-repository';
 import {
   CUSTOMER_LIST_PATH,

@@ -3,7 +3,7 @@ import { Writable } from 'node:stream';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ANALYSIS_LIST_PATH } from '../src/analysis/analysis-request';
 import { USER_PATH } from '../src/shared/wire';
-import { emailKey } from '../server/features/accounts/account-fields';
+import { emailKey } from '../server/accounts-core/account-key';
 import { analysisRecord } from '../server/features/analysis/tables';
 import { resolveSession } from '../server/session/session-repository';
 import { startTestApp, type TestApp } from '../server/test-support/test-app';

@@ -14,7 +14,7 @@ import { simpleParser } from 'mailparser';
 import { encodeForm } from '../src/shared/form-encoding';
 import { ACCOUNT_URL, SEND_KEY_HEADER } from '../src/shared/wire';
 import { openDatabase } from '../server/db/database';
-import type { Database } from '../server/db/schema';
+import type { Database } from '../server/schema';
 import { startSmtpPeer, type SmtpPeer } from '../server/mail/test-smtp-peer';
 import { EXAMPLE_SETTINGS_FILE } from '../server/settings';
 import { formatTable } from './bench-kit';

@@ -4,7 +4,7 @@
 // same for one account's customers. Reads the same settings and environment as the
 // server, and brings the database up to date first, as a server start does.
 import { openDatabase } from '../server/db/database';
-import { migrateToLatest } from '../server/db/migrate';
+import { migrateToLatest } from '../server/schema';
 import { runListsCommand } from '../server/features/inspection/lists-command';
 import { loadSettings, SettingsError } from '../server/settings';
 

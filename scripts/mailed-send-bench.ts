@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import type { Database } from '../server/db/schema';
+import type { Database } from '../server/schema';
 import { listPendingMails } from '../server/mail/outbox';
 import { loadTest, type BenchRow, type LoadRequest, type LoadResult } from './bench-kit';
 

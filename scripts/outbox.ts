@@ -5,7 +5,7 @@
 // Reads the same settings and environment as the server.
 import type { Kysely } from 'kysely';
 import { openDatabase } from '../server/db/database';
-import type { OutboxTables } from '../server/features/outbox/tables';
+import type { OutboxTables } from '../server/mail/outbox-tables';
 import { findMail, isUnderLease, listPendingMails, releaseMailLease, resendFailedMail, type OutboxListing } from '../server/mail/outbox';
 import { loadSettings, SettingsError } from '../server/settings';
 

@@ -3,7 +3,7 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import healthRoutes from './db/health-routes';
 import dbPlugin from './db/plugin';
-import { FEATURES } from './features';
+import { FEATURES, recipientTables } from './features';
 import { wordForStatus } from './http/errors';
 import { clientErrorHandler, installErrorHandler } from './http/error-handler';
 import { installDrain } from './http/drain';
@@ -18,6 +18,8 @@ import { limitHeaderCount, requireHost, serverLimitOptions } from './http/server
 import { installRequestLog, loggerOptions, RequestLineController, type LogOptions } from './logging';
 import mailerPlugin from './mail/transport';
 import sessionPlugin from './session/session';
+// the type of `app.db`: every part's tables
+import './schema';
 import type { Settings } from './settings';
 import settingsPlugin from './settings-plugin';
 
@@ -82,7 +84,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(mailerPlugin);
   await app.register(sessionPlugin);
 
-  const featureOptions = options.passwordLogN === undefined ? {} : { passwordLogN: options.passwordLogN };
+  const featureOptions = { recipientTables: recipientTables(settings), ...(options.passwordLogN === undefined ? {} : { passwordLogN: options.passwordLogN }) };
   for (const feature of FEATURES) await app.register((scope) => feature.routes(scope, featureOptions));
 
   await app.register(healthRoutes);

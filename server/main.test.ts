@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from './db/database';
 import { HEALTH_PATH } from './db/health-routes';
-import { migrateToLatest } from './db/migrate';
+import { migrateToLatest } from './schema';
 import { enqueueMail } from './mail/outbox';
 import { EXAMPLE_SETTINGS_FILE, loadSettings } from './settings';
 

@@ -1,5 +1,5 @@
 import { buildApp } from './app';
-import { migrateToLatest } from './db/migrate';
+import { migrateToLatest } from './schema';
 import { loadSettings, SettingsError, type Settings } from './settings';
 
 function readSettings(): Settings {

@@ -3,7 +3,13 @@ import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import type { Database } from './schema';
+
+/**
+ * Every table of the app. Empty here: the composition (`server/schema.ts`) fills it with the
+ * tables of every part; code of one part types its queries by its own tables.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface AppDatabase {}
 
 export interface DatabaseLocation {
   databaseUrl: string | null;
@@ -16,7 +22,7 @@ export interface DatabaseLocation {
 export type IdleConnectionError = (error: Error) => void;
 
 /** PostgreSQL when a URL is given, otherwise SQLite at `dataDir/app.db` (folder created). */
-export function openDatabase({ databaseUrl, dataDir, databasePoolSize }: DatabaseLocation, onIdleError?: IdleConnectionError): Kysely<Database> {
+export function openDatabase({ databaseUrl, dataDir, databasePoolSize }: DatabaseLocation, onIdleError?: IdleConnectionError): Kysely<AppDatabase> {
   if (databaseUrl !== null) {
     const pool = new pg.Pool({ connectionString: databaseUrl, max: databasePoolSize });
     // without a listener an idle connection's error would end the process; the pool
@@ -25,7 +31,7 @@ export function openDatabase({ databaseUrl, dataDir, databasePoolSize }: Databas
     // a connection that breaks while checked out, between two queries of a transaction,
     // tells its client alone: that query fails, the process must not
     pool.on('connect', (client) => client.on('error', (error) => onIdleError?.(error)));
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    return new Kysely<AppDatabase>({ dialect: new PostgresDialect({ pool }) });
   }
   mkdirSync(dataDir, { recursive: true });
   const sqlite = new SqliteDatabase(join(dataDir, 'app.db'));
@@ -33,5 +39,5 @@ export function openDatabase({ databaseUrl, dataDir, databasePoolSize }: Databas
   sqlite.pragma('foreign_keys = ON');
   // several server processes may share the file: wait for a writer instead of failing
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<AppDatabase>({ dialect: new SqliteDialect({ database: sqlite }) });
 }

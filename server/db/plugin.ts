@@ -1,11 +1,10 @@
 import fp from 'fastify-plugin';
 import type { Kysely } from 'kysely';
-import { openDatabase } from './database';
-import type { Database } from './schema';
+import { openDatabase, type AppDatabase } from './database';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Kysely<Database>;
+    db: Kysely<AppDatabase>;
   }
 }
 

@@ -1,13 +1,15 @@
 import type { Migration } from 'kysely';
 import { describe, expect, it } from 'vitest';
-import { FEATURES, gatherMigrations } from '.';
+import { gatherMigrations } from '../db/migrate';
+import { loadSettings } from '../settings';
+import { PARTS, recipientTables } from '.';
 
 const noop: Migration = { up: () => Promise.resolve() };
 const feature = (name: string, migrations: Record<string, Migration>) => ({ name, routes: () => Promise.resolve(), migrations });
 
 describe('the features list', () => {
   it('gathers the migrations under the names existing databases have recorded, in order', () => {
-    expect(Object.keys(gatherMigrations(FEATURES))).toEqual([
+    expect(Object.keys(gatherMigrations(PARTS))).toEqual([
       '2026-12-23-001-accounts',
       '2026-12-23-002-analysis',
       '2026-12-25-003-mail-sends',
@@ -34,5 +36,11 @@ describe('the features list', () => {
     const a = feature('a', { '2027-01-01-001-a': noop, '2027-01-03-001-a': noop });
     expect(Object.keys(gatherMigrations([b, a]))).toEqual(['2027-01-01-001-a', '2027-01-02-001-b', '2027-01-03-001-a']);
     expect(() => gatherMigrations([a, feature('c', { '2027-01-01-001-a': noop })])).toThrow('2027-01-01-001-a');
+  });
+
+  it('gives each form that names a recipient its feature\'s table, in the order the answer has always had', () => {
+    const settings = loadSettings({});
+    const tables = { cotizacion: settings.quoteRecipients.byIndustry, srm: settings.visitReportRecipients.byIndustry };
+    expect(JSON.stringify(recipientTables(settings))).toBe(JSON.stringify(tables));
   });
 });

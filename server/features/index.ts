@@ -1,39 +1,52 @@
-import type { Migration } from 'kysely';
+import { RECIPIENT_FORMS, type IndustryRecipients, type RecipientForm, type RecipientTables } from '../../src/shared/recipients';
+import { mailPart } from '../mail';
+import type { Part } from '../part';
+import { sendKeysPart } from '../sends';
 import { accountsFeature } from './accounts';
 import { analysisFeature } from './analysis';
 import { addressConfirmationFeature } from './confirmation';
 import { datasheetsFeature } from './datasheets';
-import type { Feature } from './feature';
+import type { RecipientsOfForm } from './feature';
 import { inspectionFeature } from './inspection';
 import { oilsFeature } from './oils';
-import { outboxFeature } from './outbox';
 import { publicSettingsFeature } from './public-settings';
 import { quotesFeature } from './quotes';
-import { sendKeysFeature } from '../sends';
 import { visitReportFeature } from './visit-report';
 
 /** Every feature of the server, in the order `buildApp` registers them. A new section adds its line here. */
-export const FEATURES = [accountsFeature, addressConfirmationFeature, publicSettingsFeature, oilsFeature, sendKeysFeature, analysisFeature, visitReportFeature, outboxFeature, datasheetsFeature, inspectionFeature, quotesFeature] as const;
+export const FEATURES = [accountsFeature, addressConfirmationFeature, publicSettingsFeature, oilsFeature, analysisFeature, visitReportFeature, datasheetsFeature, inspectionFeature, quotesFeature] as const;
 
-type TablesOf<F> = F extends Feature<infer Tables, object> ? Tables : never;
+/** Every part with tables or settings: the infrastructure's own, then the features. */
+export const PARTS = [sendKeysPart, mailPart, ...FEATURES] as const;
+
+type TablesOf<P> = P extends Part<infer Tables, object> ? Tables : never;
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
 
-/** Every table of every feature. */
-export type Database = Intersection<TablesOf<(typeof FEATURES)[number]>>;
+/** Every table of every part. */
+export type Database = Intersection<TablesOf<(typeof PARTS)[number]>>;
 
-type SettingsOf<F> = F extends Feature<object, infer Settings> ? Settings : never;
+type SettingsOf<P> = P extends Part<object, infer Settings> ? Settings : never;
 
-/** The settings of every feature. */
-export type FeatureSettings = Intersection<SettingsOf<(typeof FEATURES)[number]>>;
+/** The settings of every part. */
+export type PartSettings = Intersection<SettingsOf<(typeof PARTS)[number]>>;
 
-/** The migrations of all features by name, sorted; two features may not use one name. */
-export function gatherMigrations(features: readonly Feature[]): Record<string, Migration> {
-  const all = new Map<string, Migration>();
-  for (const feature of features) {
-    for (const [name, migration] of Object.entries(feature.migrations)) {
-      if (all.has(name)) throw new Error(`migration ${name} of ${feature.name} is already taken`);
-      all.set(name, migration);
-    }
+/**
+ * The staff address of each industry for every form that names one, as the features declare
+ * them, in the forms' order on the wire. A form no feature (or two) declares stops the start.
+ */
+export function recipientTables(settings: PartSettings): RecipientTables {
+  const tables = new Map<RecipientForm, IndustryRecipients>();
+  for (const feature of FEATURES) {
+    const recipients: RecipientsOfForm<PartSettings> | undefined = feature.recipients;
+    if (recipients === undefined) continue;
+    if (tables.has(recipients.form)) throw new Error(`two features name the recipients of the form ${recipients.form}`);
+    tables.set(recipients.form, recipients.byIndustry(settings));
   }
-  return Object.fromEntries([...all].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  return Object.fromEntries(
+    RECIPIENT_FORMS.map((form) => {
+      const table = tables.get(form);
+      if (table === undefined) throw new Error(`no feature names the recipients of the form ${form}`);
+      return [form, table];
+    }),
+  ) as RecipientTables;
 }

@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANALYSIS_LIST_PATH } from '../../src/analysis/analysis-request';
 import { LUBRICANT_LIST_PATH } from '../../src/gears/inspection-request';
 import { PHOTOS_PATH, USER_PATH } from '../../src/shared/wire';
-import { emailKey } from '../features/accounts/account-fields';
-import { analysisRecord } from '../features/analysis/tables';
+import { emailKey } from '../accounts-core/account-key';
+import { analysisRecord } from '../test-support/records';
 import { startTestApp, type TestAccount, type TestApp } from '../test-support/test-app';
 
 const BROWSER = 'gzip, deflate, br, zstd';

@@ -1,6 +1,6 @@
 import type { ServerOptions } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import type { HttpLimits } from '../settings';
+import type { HttpLimits } from '../core-settings';
 import { HttpError } from './errors';
 
 /** The Node server's timeouts and header bounds, as Fastify options. */

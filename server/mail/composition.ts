@@ -1,4 +1,3 @@
-import iconv from 'iconv-lite';
 import { stripCrLf } from './header-values';
 
 /** Every character outside ISO-8859-1 becomes "?" (one per character, emoji included). */
@@ -6,6 +5,14 @@ export function latin1Text(text: string): string {
   let out = '';
   for (const ch of text) out += (ch.codePointAt(0) as number) > 0xff ? '?' : ch;
   return out;
+}
+
+/**
+ * The ISO-8859-1 bytes of a text; each UTF-16 unit outside it is one "?" (an emoji, two).
+ * `Buffer.from(text, 'latin1')` alone would keep a unit's low byte: "€" would become "¬".
+ */
+export function latin1Bytes(text: string): Buffer {
+  return Buffer.from(text.replace(/[\u0100-\uffff]/g, '?'), 'latin1');
 }
 
 /**
@@ -46,7 +53,7 @@ export function utf8Word(text: string): string {
 export function latin1HeaderText(text: string): string {
   const value = latin1Text(stripCrLf(text));
   if (/^[\x20-\x7e]*$/.test(value) && !value.includes('=?')) return value;
-  const bytes = iconv.encode(value, 'latin1');
+  const bytes = latin1Bytes(value);
   const words: string[] = [];
   for (let i = 0; i < bytes.length; i += 30) {
     words.push(`=?ISO-8859-1?B?${bytes.subarray(i, i + 30).toString('base64')}?=`);

@@ -2,10 +2,10 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { hostname } from 'node:os';
 import type { FastifyBaseLogger } from 'fastify';
 import { PostgresAdapter, type Kysely, type Selectable } from 'kysely';
-import { DEFAULT_LEASE_SECONDS } from '../features/outbox/settings';
-import type { CorreosPendientesTable, MailStatus, OutboxTables } from '../features/outbox/tables';
+import { DEFAULT_LEASE_SECONDS } from './outbox-settings';
+import type { CorreosPendientesTable, MailStatus, OutboxTables } from './outbox-tables';
 import { maskAddresses } from '../logging';
-import type { Mailer, MailOutcome, SendMailOptions } from './transport';
+import type { Mailer, MailOutcome, SendMailOptions } from './mailer';
 
 export type { MailStatus };
 

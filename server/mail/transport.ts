@@ -2,28 +2,14 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fp from 'fastify-plugin';
-import nodemailer, { type SendMailOptions } from 'nodemailer';
+import nodemailer from 'nodemailer';
 import MailComposer from 'nodemailer/lib/mail-composer';
-import type { Settings, SmtpSettings } from '../settings';
+import type { CoreSettings, SmtpSettings } from '../core-settings';
 import { stripCrLf } from './header-values';
+import type { Mailer, MailOutcome, SendMailOptions } from './mailer';
 import { newMessageId, OutboxSender } from './outbox';
 
-export type { SendMailOptions };
-
-/**
- * What became of one message. `sent`: the server (or the outbox) took it; some
- * recipients may still be in `rejected`. `failed`: nothing was delivered, either
- * `refused` by the server's answer or `unavailable` (no connection, TLS, disk).
- */
-export type MailOutcome =
-  | { status: 'sent'; messageId: string; accepted: string[]; rejected: string[] }
-  | { status: 'failed'; reason: 'refused' | 'unavailable'; detail: string };
-
-export interface Mailer {
-  send(message: SendMailOptions): Promise<MailOutcome>;
-  /** Ends the transport; a message being sent finishes first, unless `force`: then it fails now. */
-  close(options?: { force?: boolean }): void;
-}
+export type { Mailer, MailOutcome, SendMailOptions };
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -41,14 +27,14 @@ export const ENVELOPE_TO_HEADER = 'X-Envelope-To';
 // path taken from a request must never be read.
 const NO_LOCAL_ACCESS = { disableFileAccess: true, disableUrlAccess: true } as const;
 
-const outboxFolder = (settings: Pick<Settings, 'dataDir'>) => join(settings.dataDir, 'outbox');
+const outboxFolder = (settings: Pick<CoreSettings, 'dataDir'>) => join(settings.dataDir, 'outbox');
 
 /** A message being written to the outbox has this name until it is complete. */
 const partialName = (name: string) => `.${name}.part`;
 const PARTIAL_NAME = /^\..+\.eml\.part$/;
 
 /** SMTP when `settings.smtp` is set, otherwise one `.eml` file per message in `outbox`. */
-export function createMailer(settings: Pick<Settings, 'smtp' | 'dataDir'>, limits: SmtpLimits = {}): Mailer {
+export function createMailer(settings: Pick<CoreSettings, 'smtp' | 'dataDir'>, limits: SmtpLimits = {}): Mailer {
   return settings.smtp ? smtpMailer(settings.smtp, limits) : outboxMailer(outboxFolder(settings));
 }
 

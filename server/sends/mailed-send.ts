@@ -3,15 +3,14 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Static, TSchema } from 'typebox';
-import type { Database } from '../db/schema';
+import { emailKey } from '../accounts-core/account-key';
+import { mayMailOwnAddress } from '../address-confirmation/own-mail';
+import type { AppDatabase } from '../db/database';
 import { HttpError } from '../http/errors';
 import { reserveSend, type SendLimits } from '../limits/send-limits';
 import { enqueueMail, mailState } from '../mail/outbox';
 import type { SendMailOptions } from '../mail/transport';
 import { sessionAccount } from '../session/session';
-import type { Settings } from '../settings';
-import { emailKey } from '../features/accounts/account-fields';
-import { mayMailOwnAddress } from '../features/confirmation/own-mail';
 import { readSendKey, sendOnce, UNKEYED, type SendClaim, type SendOutcome } from './send-keys';
 
 /** The account a send is made for: the session's own, which the posted `correo` names. */
@@ -21,9 +20,10 @@ export interface SendAccount {
   key: string;
 }
 
+/** A send's view of the server: the whole app's database and settings, of which a feature's plan reads its own. */
 export interface SendContext {
-  db: Kysely<Database>;
-  settings: Settings;
+  db: Kysely<AppDatabase>;
+  settings: FastifyInstance['settings'];
   log: FastifyBaseLogger;
   now: number;
 }
@@ -33,7 +33,7 @@ export type SendPlan =
   | { answer: string }
   | {
       /** Writes the record (and what goes with it) in the send's transaction. */
-      store: (trx: Kysely<Database>) => Promise<void>;
+      store: (trx: Kysely<AppDatabase>) => Promise<void>;
       /**
        * The mail the record owes, made once the send is allowed; null: nobody to tell.
        * `toOwnAddress`: whether the account's own address may be among its recipients.
@@ -45,7 +45,7 @@ export type SendPlan =
 export interface MailedSend<Body> {
   /** The endpoint's name in send keys and send limits. */
   endpoint: string;
-  limits: (settings: Settings) => SendLimits;
+  limits: (settings: FastifyInstance['settings']) => SendLimits;
   /** Reads the body (the route's schema let it through); may throw an `HttpError` for bad input. */
   plan: (ctx: SendContext, body: Body, account: SendAccount) => Promise<SendPlan>;
   /**

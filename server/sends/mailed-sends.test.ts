@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildDatasheetMail, DATASHEET_MAIL_PATH } from '../../src/products/datasheet-request';
 import { encodeForm } from '../../src/shared/form-encoding';
 import { SEND_KEY_HEADER } from '../../src/shared/wire';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema';
 import { appWithSmtpPeer } from '../test-support/app-with-smtp-peer';
 import { MAILED_ENDPOINTS, UNLIMITED_SENDS, type MailedEndpoint } from '../test-support/mailed-send-bodies';
 import { DATABASE_KINDS, type TestAccount } from '../test-support/test-app';

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm, emptySample } from '../../src/analysis/analysis-request';
 import { encodeForm } from '../../src/shared/form-encoding';
 import { SEND_KEY_HEADER } from '../../src/shared/wire';
-import { emailKey } from '../features/accounts/account-fields';
+import { emailKey } from '../accounts-core/account-key';
 import { HttpError } from '../http/errors';
 import { startSmtpPeer, type SmtpPeer } from '../mail/test-smtp-peer';
 import { sendOnce, type SendClaim, type SendOutcome } from './send-keys';

@@ -1,10 +1,10 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema';
+import type { SessionTables } from './tables';
 import { deleteExpiredSessions, type SessionLifetimes } from './session-repository';
 
 export interface SessionCleanupDeps {
-  db: Kysely<Database>;
+  db: Kysely<SessionTables>;
   lifetimes: SessionLifetimes;
   everyMs: number;
   now: () => number;

@@ -1,7 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { fullName } from '../features/accounts/account-fields';
-import type { Database } from '../db/schema';
+import { fullName } from '../accounts-core/account-key';
+import type { UserTables } from '../accounts-core/tables';
+import type { SessionTables } from './tables';
+
+/** A session's own table, and the accounts it joins. */
+type Tables = SessionTables & UserTables;
 
 /** The account a session belongs to, as routes see it. */
 export interface SessionAccount {
@@ -23,7 +27,7 @@ export const hashToken = (token: string) => createHash('sha256').update(token, '
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** A new session for the account; answers the token for the cookie (256 random bits). */
-export async function createSession(db: Kysely<Database>, usuarioId: number, now: number): Promise<string> {
+export async function createSession(db: Kysely<Tables>, usuarioId: number, now: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   await db
     .insertInto('sesiones')
@@ -34,7 +38,7 @@ export async function createSession(db: Kysely<Database>, usuarioId: number, now
 
 /** The live session's account, or null; an expired session is deleted on the way. */
 export async function resolveSession(
-  db: Kysely<Database>,
+  db: Kysely<Tables>,
   token: string,
   lifetimes: SessionLifetimes,
   now: number,
@@ -66,22 +70,22 @@ export async function resolveSession(
   return { account: { id: row.id, email: row.email, fullname: fullName(row.nombre, row.apellido), foto: row.foto }, tokenHash };
 }
 
-export async function deleteSession(db: Kysely<Database>, tokenHash: string): Promise<void> {
+export async function deleteSession(db: Kysely<Tables>, tokenHash: string): Promise<void> {
   await db.deleteFrom('sesiones').where('token_hash', '=', tokenHash).execute();
 }
 
 /** Ends every session of the account except `keepTokenHash` (after a password change). */
-export async function deleteOtherSessions(db: Kysely<Database>, usuarioId: number, keepTokenHash: string): Promise<void> {
+export async function deleteOtherSessions(db: Kysely<Tables>, usuarioId: number, keepTokenHash: string): Promise<void> {
   await db.deleteFrom('sesiones').where('usuario_id', '=', usuarioId).where('token_hash', '<>', keepTokenHash).execute();
 }
 
 /** Ends every session of the account (after a sign-in with a mailed password). */
-export async function deleteAccountSessions(db: Kysely<Database>, usuarioId: number): Promise<void> {
+export async function deleteAccountSessions(db: Kysely<Tables>, usuarioId: number): Promise<void> {
   await db.deleteFrom('sesiones').where('usuario_id', '=', usuarioId).execute();
 }
 
 /** Drops sessions past either lifetime (each column has its index); gives how many. Run now and then, not per request. */
-export async function deleteExpiredSessions(db: Kysely<Database>, lifetimes: SessionLifetimes, now: number): Promise<number> {
+export async function deleteExpiredSessions(db: Kysely<Tables>, lifetimes: SessionLifetimes, now: number): Promise<number> {
   const result = await db
     .deleteFrom('sesiones')
     .where((eb) =>

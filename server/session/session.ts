@@ -1,6 +1,6 @@
 import fp from 'fastify-plugin';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { sameAddress } from '../features/accounts/account-fields';
+import { sameAddress } from '../accounts-core/account-key';
 import { HttpError } from '../http/errors';
 import { sessionCleanup } from './session-cleanup';
 import {

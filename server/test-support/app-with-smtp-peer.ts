@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema';
 import { startSmtpPeer, type SmtpPeer } from '../mail/test-smtp-peer';
 import { startTestApp, type DatabaseKind, type TestApp } from './test-app';
 

@@ -4,7 +4,7 @@ import { buildDatasheetMail, DATASHEET_MAIL_PATH } from '../../src/products/data
 import { buildVisitReportBody, emptyVisitReport, VISIT_REPORT_PATH } from '../../src/products/visit-report-request';
 import { buildQuoteRequest, emptyQuoteForm, QUOTE_PATH } from '../../src/quotes/quote-request';
 import type { FormPairs } from '../../src/shared/form-encoding';
-import type { Database } from '../db/schema';
+import type { Database } from '../schema';
 
 /**
  * One of the forms that store and mail, as the app builds its body, with a marker in one

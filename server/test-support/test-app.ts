@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { ACCOUNT_URL } from '../../src/shared/wire';
 import { buildApp, type BuildAppOptions } from '../app';
-import { migrateToLatest } from '../db/migrate';
+import { migrateToLatest } from '../schema';
 import { EXAMPLE_SETTINGS_FILE, loadSettings, type Settings } from '../settings';
 
 export type DatabaseKind = 'sqlite' | 'postgres';

@@ -1,25 +1,11 @@
 import { randomInt } from 'node:crypto';
 
-/** What every look-up by address compares: trimmed and lower-cased. */
-export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
-}
-
-/** The same account address, ignoring surrounding spaces and case. */
-export function sameAddress(a: string, b: string): boolean {
-  return emailKey(a) === emailKey(b);
-}
-
 /** Sign-up's full name: first name up to the first run of white space, the rest is the last name. */
 export function splitFullName(fullname: string): { nombre: string; apellido: string } {
   const trimmed = fullname.trim();
   const space = /\s+/.exec(trimmed);
   if (!space) return { nombre: trimmed, apellido: '' };
   return { nombre: trimmed.slice(0, space.index), apellido: trimmed.slice(space.index + space[0].length) };
-}
-
-export function fullName(nombre: string, apellido: string): string {
-  return apellido === '' ? nombre.trim() : `${nombre} ${apellido}`;
 }
 
 // No 0/O, 1/l/I: the password is read off a mail and typed on a phone.

@@ -1,15 +1,16 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
-import type { Database } from '../../db/schema';
+import type { AccountsSettings } from './settings';
+import type { AccountsTables } from './tables';
 import type { OutboxSender } from '../../mail/outbox';
 import type { Mailer } from '../../mail/transport';
-import { mailConfirmationLink } from '../confirmation/confirmation-mail';
+import { mailConfirmationLink, type ConfirmationDeps } from '../../address-confirmation/confirmation-mail';
 import { isPlainAddress } from '../../mail/header-values';
-import type { Settings } from '../../settings';
 import { newPasswordLongEnough, PASSWORD_MAX_LENGTH } from '../../../src/shared/wire';
 import type { SessionAccount } from '../../session/session-repository';
 import { deleteAccountSessions, deleteOtherSessions } from '../../session/session-repository';
-import { emailKey, fullName, readablePassword, splitFullName } from './account-fields';
+import { emailKey, fullName } from '../../accounts-core/account-key';
+import { readablePassword, splitFullName } from './account-fields';
 import {
   adoptPendingReset,
   dropPendingReset,
@@ -35,11 +36,12 @@ import { inTurn, type AttemptGuard } from './attempt-guard';
 
 /** Everything an operation needs, gathered per request. */
 export interface AccountContext {
-  db: Kysely<Database>;
+  /** The accounts' tables, and what the sign-up's confirmation link is stored in. */
+  db: Kysely<AccountsTables> & ConfirmationDeps['db'];
   mailer: Mailer;
   /** The app's outbox sender: a mail stored here (the confirmation link) is tried at once. */
   outbox?: OutboxSender;
-  settings: Settings;
+  settings: AccountsSettings & ConfirmationDeps['settings'];
   log: FastifyBaseLogger;
   now: number;
   /** The client's address, for the per-client limit. */
@@ -93,7 +95,7 @@ async function withHashSlot(ctx: AccountContext, attempt: Omit<Attempt, 'succeed
  * step, before any hashing: concurrent attempts all count, on every instance. Answers
  * the attempt's id, to mark it succeeded later, or null when limited.
  */
-function reserveAttempt(ctx: AccountContext, attempt: Attempt, limited: (db: Kysely<Database>) => Promise<boolean>): Promise<number | null> {
+function reserveAttempt(ctx: AccountContext, attempt: Attempt, limited: (db: Kysely<AccountsTables>) => Promise<boolean>): Promise<number | null> {
   const { settings, now } = ctx;
   return inTurn(ctx.db, ctx.guard, attempt, async (db) => {
     if (await limited(db)) {

@@ -1,5 +1,5 @@
 import { sql, SqliteAdapter, type Kysely } from 'kysely';
-import type { Database } from '../../db/schema';
+import type { AccountsTables } from './tables';
 import { FairHashScheduler, type HashSchedulerOptions } from './hash-scheduler';
 
 // advisory lock classes on PostgreSQL (those of the send limits are 8_101 and 8_102)
@@ -21,7 +21,7 @@ export interface AttemptKeys {
  * until it commits, which holds across every server instance on the database: on the
  * address and the client, or, for a known device (whose counts are its own), on its token.
  */
-export function inTurn<T>(db: Kysely<Database>, guard: AttemptGuard, keys: AttemptKeys, step: (db: Kysely<Database>) => Promise<T>): Promise<T> {
+export function inTurn<T>(db: Kysely<AccountsTables>, guard: AttemptGuard, keys: AttemptKeys, step: (db: Kysely<AccountsTables>) => Promise<T>): Promise<T> {
   if (db.getExecutor().adapter instanceof SqliteAdapter) return guard.oneAtATime(() => step(db));
   return guard.oneAtATime(() =>
     db.transaction().execute(async (trx) => {

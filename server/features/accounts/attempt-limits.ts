@@ -1,6 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../../db/schema';
-import type { AttemptKind } from './tables';
+import type { AccountsTables, AttemptKind } from './tables';
 import type { SignInLimits } from './settings';
 
 export interface Attempt {
@@ -15,7 +14,7 @@ export interface Attempt {
 const iso = (ms: number) => new Date(ms).toISOString();
 
 async function countRows(
-  db: Kysely<Database>,
+  db: Kysely<AccountsTables>,
   where: { client?: string; emailKey?: string; kinds: readonly AttemptKind[]; since: string; succeeded?: boolean; device?: string | null },
 ): Promise<number> {
   let query = db
@@ -33,13 +32,13 @@ async function countRows(
 }
 
 /** Every account operation of one client counts against the client's allowance, but a known device's sign-ins. */
-export async function clientLimited(db: Kysely<Database>, client: string, limits: SignInLimits, now: number) {
+export async function clientLimited(db: Kysely<AccountsTables>, client: string, limits: SignInLimits, now: number) {
   const kinds: AttemptKind[] = ['login', 'login_limited', 'signup', 'change_password', 'forget_password'];
   return (await countRows(db, { client, kinds, since: iso(now - limits.clientWindowMs), device: null })) >= limits.attemptsPerClient;
 }
 
 /** Failures of `kind` at one address (of one device, or of unknown ones) since its last success, within the window. */
-async function failuresSinceSuccess(db: Kysely<Database>, kind: AttemptKind, emailKey: string, device: string | null, windowMs: number, now: number) {
+async function failuresSinceSuccess(db: Kysely<AccountsTables>, kind: AttemptKind, emailKey: string, device: string | null, windowMs: number, now: number) {
   const lastSuccess = await db
     .selectFrom('intentos_acceso')
     .select((eb) => eb.fn.max('created_at').as('at'))
@@ -57,29 +56,29 @@ async function failuresSinceSuccess(db: Kysely<Database>, kind: AttemptKind, ema
  * Failed sign-ins of one address from unknown devices since their last success, within
  * the window: what a known device does neither counts here nor lifts it.
  */
-export async function addressLimited(db: Kysely<Database>, emailKey: string, limits: SignInLimits, now: number) {
+export async function addressLimited(db: Kysely<AccountsTables>, emailKey: string, limits: SignInLimits, now: number) {
   return (await failuresSinceSuccess(db, 'login', emailKey, null, limits.addressWindowMs, now)) >= limits.failuresPerAddress;
 }
 
 /** Failed sign-ins with one device token for its address since its last success, within the address window. */
-export async function deviceLimited(db: Kysely<Database>, emailKey: string, device: string, limits: SignInLimits, now: number) {
+export async function deviceLimited(db: Kysely<AccountsTables>, emailKey: string, device: string, limits: SignInLimits, now: number) {
   return (await failuresSinceSuccess(db, 'login', emailKey, device, limits.addressWindowMs, now)) >= limits.failuresPerDevice;
 }
 
 /** Wrong old passwords given to change one account's password since its last change, within the window. */
-export async function passwordChangeLimited(db: Kysely<Database>, emailKey: string, limits: SignInLimits, now: number) {
+export async function passwordChangeLimited(db: Kysely<AccountsTables>, emailKey: string, limits: SignInLimits, now: number) {
   return (await failuresSinceSuccess(db, 'change_password', emailKey, null, limits.passwordChangeWindowMs, now)) >= limits.passwordChangeFailuresPerAccount;
 }
 
 /** Password resets asked for one address within the window. */
-export async function resetsLimited(db: Kysely<Database>, emailKey: string, limits: SignInLimits, now: number) {
+export async function resetsLimited(db: Kysely<AccountsTables>, emailKey: string, limits: SignInLimits, now: number) {
   const since = iso(now - limits.passwordResetWindowMs);
   const resets = await countRows(db, { emailKey, kinds: ['forget_password'], since });
   return resets >= limits.passwordResetsPerAddress;
 }
 
 /** Records one attempt and forgets those older than every window; answers the attempt's id. */
-export async function recordAttempt(db: Kysely<Database>, attempt: Attempt, limits: SignInLimits, now: number): Promise<number> {
+export async function recordAttempt(db: Kysely<AccountsTables>, attempt: Attempt, limits: SignInLimits, now: number): Promise<number> {
   const row = await db
     .insertInto('intentos_acceso')
     .values({
@@ -98,11 +97,11 @@ export async function recordAttempt(db: Kysely<Database>, attempt: Attempt, limi
 }
 
 /** An attempt recorded as failed before its outcome was known turned out to succeed. */
-export async function markSucceeded(db: Kysely<Database>, id: number): Promise<void> {
+export async function markSucceeded(db: Kysely<AccountsTables>, id: number): Promise<void> {
   await db.updateTable('intentos_acceso').set({ exito: 1 }).where('id', '=', id).execute();
 }
 
 /** An attempt recorded before its password was checked was turned away unchecked: it counts for its client only. */
-export async function markLimited(db: Kysely<Database>, id: number): Promise<void> {
+export async function markLimited(db: Kysely<AccountsTables>, id: number): Promise<void> {
   await db.updateTable('intentos_acceso').set({ operacion: 'login_limited' }).where('id', '=', id).execute();
 }

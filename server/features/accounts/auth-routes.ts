@@ -11,7 +11,7 @@ import {
   type AccountContext,
 } from './account-operations';
 import { AttemptGuard } from './attempt-guard';
-import { emailKey } from './account-fields';
+import { emailKey } from '../../accounts-core/account-key';
 import { deviceSecretFromEnv, storedDeviceSecret } from './device-secret';
 import { deviceTokens, type DeviceTokens } from './device-token';
 import { DEFAULT_LOG_N } from './password-hash';

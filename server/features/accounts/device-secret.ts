@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import type { Database } from '../../db/schema';
+import type { AccountsTables } from './tables';
 import { SettingsError } from '../../settings-part';
 
 export const DEVICE_SECRET_ENV = 'DEVICE_TOKEN_SECRET';
@@ -19,7 +19,7 @@ export function deviceSecretFromEnv(env: Readonly<Record<string, string | undefi
  * The secret kept in the database: made once, by whichever instance needs it first, so
  * that every instance on the database signs and checks device tokens alike.
  */
-export async function storedDeviceSecret(db: Kysely<Database>, now: number): Promise<Buffer> {
+export async function storedDeviceSecret(db: Kysely<AccountsTables>, now: number): Promise<Buffer> {
   await db
     .insertInto('claves_servidor')
     .values({ nombre: SECRET_NAME, valor: randomBytes(32).toString('base64'), created_at: new Date(now).toISOString() })

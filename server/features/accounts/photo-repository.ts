@@ -1,14 +1,14 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../../db/schema';
+import type { AccountsTables } from './tables';
 
 /** The bytes of the photo of that file name, if the database holds it. */
-export async function findPhoto(db: Kysely<Database>, name: string): Promise<Buffer | undefined> {
+export async function findPhoto(db: Kysely<AccountsTables>, name: string): Promise<Buffer | undefined> {
   const row = await db.selectFrom('fotos').select('contenido').where('nombre', '=', name).executeTakeFirst();
   return row?.contenido;
 }
 
 /** Stores (or replaces) a photo under its file name, the one an account's `foto` names. */
-export async function savePhoto(db: Kysely<Database>, name: string, content: Buffer, now: number): Promise<void> {
+export async function savePhoto(db: Kysely<AccountsTables>, name: string, content: Buffer, now: number): Promise<void> {
   const createdAt = new Date(now).toISOString();
   await db
     .insertInto('fotos')

@@ -1,31 +1,9 @@
 import type { Generated, Insertable, Selectable } from 'kysely';
+import type { UserTables, UsuariosTable } from '../../accounts-core/tables';
+import type { SessionTables } from '../../session/tables';
 
 // Timestamps are ISO-8601 UTC text (`toISOString()`): one fixed width, so text order is
 // time order in both SQLite and PostgreSQL.
-
-/** Accounts. Column order matters: other services read the first name as the third
- * column and the last name as the fourth. */
-export interface UsuariosTable {
-  id: Generated<number>;
-  /** As typed at sign-up, trimmed. */
-  email: string;
-  nombre: string;
-  apellido: string;
-  password_hash: string;
-  /** File name of the photo (in `fotos`, or in `DATA_DIR/fotos` from before), or null for the default avatar. */
-  foto: string | null;
-  /** `emailKey(email)`: what every look-up by address uses; unique. */
-  email_key: string;
-  created_at: string;
-}
-
-export interface SesionesTable {
-  /** SHA-256 (hex) of the cookie token; the token itself is never stored. */
-  token_hash: string;
-  usuario_id: number;
-  created_at: string;
-  last_seen_at: string;
-}
 
 /** Account operations counted for rate limiting. */
 export interface IntentosAccesoTable {
@@ -67,9 +45,7 @@ export interface FotosTable {
 export type AttemptKind = 'login' | 'login_limited' | 'signup' | 'change_password' | 'forget_password';
 
 /** The tables of accounts, their sessions, their counted attempts, their pending resets and the server's own secrets. */
-export interface AccountsTables {
-  usuarios: UsuariosTable;
-  sesiones: SesionesTable;
+export interface AccountsTables extends UserTables, SessionTables {
   intentos_acceso: IntentosAccesoTable;
   restablecimientos: RestablecimientosTable;
   fotos: FotosTable;

@@ -1,10 +1,9 @@
 import { sql, SqliteAdapter, type Kysely } from 'kysely';
 import { ANALYSIS_LIST_FIELDS } from '../../../src/analysis/analysis-request';
-import type { Database } from '../../db/schema';
-import type { AnalysisRecord } from './tables';
+import type { AnalysisRecord, AnalysisTables } from './tables';
 
 /** Stores one request row (its 238 columns, and the account it is listed under), in the send's transaction. */
-export async function insertAnalysisRecord(trx: Kysely<Database>, record: AnalysisRecord, userKey: string): Promise<void> {
+export async function insertAnalysisRecord(trx: Kysely<AnalysisTables>, record: AnalysisRecord, userKey: string): Promise<void> {
   await trx.insertInto('analisis').values({ ...record, user_key: userKey }).execute();
 }
 
@@ -13,7 +12,7 @@ export async function insertAnalysisRecord(trx: Kysely<Database>, record: Analys
  * each and nothing else, put together by the database, so that a long list costs the
  * server no object per row.
  */
-export async function listAnalysisJson(db: Kysely<Database>, userKey: string): Promise<string> {
+export async function listAnalysisJson(db: Kysely<AnalysisTables>, userKey: string): Promise<string> {
   const pairs = sql.join(ANALYSIS_LIST_FIELDS.flatMap((field) => [sql.lit(field), sql.ref(field)]));
   if (db.getExecutor().adapter instanceof SqliteAdapter) {
     // SQLite gathers the rows in the order the inner query reads them off the index;
@@ -30,15 +29,7 @@ export async function listAnalysisJson(db: Kysely<Database>, userKey: string): P
 }
 
 /** The version of an account's requests: it changes with each row added, changed or removed. */
-export async function listVersion(db: Kysely<Database>, userKey: string): Promise<string> {
+export async function listVersion(db: Kysely<AnalysisTables>, userKey: string): Promise<string> {
   const row = await db.selectFrom('analisis_versiones').select('version').where('user_key', '=', userKey).executeTakeFirst();
   return row === undefined ? '0' : String(row.version);
-}
-
-/** The name for the subject: first name, a space, last name; both empty without an account. */
-export async function accountNameByKey(db: Kysely<Database>, key: string): Promise<string> {
-  const rows = await db.selectFrom('usuarios').select(['nombre', 'apellido']).where('email_key', '=', key).execute();
-  // several accounts cannot share a key; were they to, the last one read names the request
-  const last = rows[rows.length - 1];
-  return last ? `${last.nombre} ${last.apellido}` : ' ';
 }

@@ -8,7 +8,7 @@ import { acceptFormBodiesOnly } from '../../http/form-schema';
 import { PERSONAL_ANSWER } from '../../http/personal-answer';
 import { mailedSendRoute } from '../../sends/mailed-send';
 import { sameAddress, sessionAccount } from '../../session/session';
-import { emailKey } from '../accounts/account-fields';
+import { emailKey } from '../../accounts-core/account-key';
 import { listAnalysisJson, listVersion } from './analysis-repository';
 import { ListCache } from './list-cache';
 import { analysisSend } from './analysis-service';

@@ -2,21 +2,17 @@ import { SEND_FIELD, STATUS_SENT, type AnalysisRequest } from '../../../src/anal
 import { isPlainAddress } from '../../mail/header-values';
 import { newMessageId } from '../../mail/outbox';
 import type { MailedSend } from '../../sends/mailed-send';
-import type { Settings } from '../../settings';
-import { emailKey } from '../accounts/account-fields';
-import { accountNameByKey, insertAnalysisRecord } from './analysis-repository';
-import { longSpanishDate } from './long-date';
+import { forIndustry } from '../../sends/staff-recipients';
+import { emailKey } from '../../accounts-core/account-key';
+import { accountNameByKey } from '../../accounts-core/account-names';
+import { longSpanishDate } from '../../mail/long-date';
+import { insertAnalysisRecord } from './analysis-repository';
 import { composeAnalysisMail } from './mail-message';
 import type { AnalysisBody } from './request-schema';
 import { analysisRecord } from './tables';
 
 /** The endpoint's name in send keys and send limits. */
 export const ANALYSIS_ENDPOINT = 'analisis';
-
-/** The extra blind copies for an industry, in order; none for a text that is not a key. */
-export function industryRecipients(settings: Pick<Settings, 'industryRecipients'>, sector: string): readonly string[] {
-  return Object.hasOwn(settings.industryRecipients, sector) ? (settings.industryRecipients[sector] ?? []) : [];
-}
 
 /**
  * One analysis request (nothing is done for a body without `envio`): the row, listed under
@@ -43,7 +39,8 @@ export const analysisSend: MailedSend<AnalysisBody> = {
     const request: AnalysisRequest = body;
     const stored: Partial<Record<string, string>> = { fecha: longDate, industria: sector, status: STATUS_SENT, user: correo };
     const record = analysisRecord((column) => stored[column] ?? request[column] ?? '');
-    const staff = industryRecipients(ctx.settings, sector);
+    // the industry's staff as blind copies, in order; none for a text that is not one
+    const staff = forIndustry(ctx.settings.industryRecipients, sector) ?? [];
     return Promise.resolve({
       store: (trx) => insertAnalysisRecord(trx, record, account.key),
       // a request with no one to tell is still stored; it owes no mail

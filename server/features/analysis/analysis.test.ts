@@ -18,7 +18,7 @@ import {
 import { encodeForm, type FormPairs } from '../../../src/shared/form-encoding';
 import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
 import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
-import { emailKey } from '../accounts/account-fields';
+import { emailKey } from '../../accounts-core/account-key';
 import { analysisRecord } from './tables';
 import { DATABASE_KINDS, GENEROUS_SEND_LIMITS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
 

@@ -1,9 +1,8 @@
-import iconv from 'iconv-lite';
 import MailComposer from 'nodemailer/lib/mail-composer';
 import type { AnalysisRequest } from '../../../src/analysis/analysis-request';
 import type { SendMailOptions } from '../../mail/transport';
 import { stripCrLf } from '../../mail/header-values';
-import { latin1HeaderText, latin1Text, utf8Word, wrapLines } from '../../mail/composition';
+import { latin1Bytes, latin1HeaderText, latin1Text, utf8Word, wrapLines } from '../../mail/composition';
 import { analysisMailHtml } from './mail-body';
 
 /** Body lines are wrapped at this many characters, as the staff's mail client expects. */
@@ -35,7 +34,7 @@ export async function composeAnalysisMail(input: AnalysisMailInput): Promise<Sen
   const composed = await new MailComposer({
     // prepared: the encoded words are ours and must reach the wire as written
     headers: { Subject: { prepared: true, foldLines: true, value: `Solicitud de ${analysis} por ${latin1HeaderText(input.fullName)}` } },
-    alternatives: [{ contentType: 'text/html; charset=ISO-8859-1', content: iconv.encode(html, 'latin1') }],
+    alternatives: [{ contentType: 'text/html; charset=ISO-8859-1', content: latin1Bytes(html) }],
     messageId: input.messageId,
     disableFileAccess: true,
     disableUrlAccess: true,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { confirmByToken } from './confirmation-links';
-import { CONFIRM_PATH, linkBase } from './confirmation-mail';
+import { confirmByToken } from '../../address-confirmation/confirmation-links';
+import { CONFIRM_PATH, linkBase } from '../../address-confirmation/confirmation-mail';
 import { confirmationPage } from './confirmation-page';
 
 /** The app, which opens on its sign-in screen. */

@@ -7,9 +7,9 @@ import { SEND_KEY_HEADER } from '../../../src/shared/wire';
 import type { ReceivedMail } from '../../mail/test-smtp-peer';
 import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
 import { DATABASE_KINDS, type TestAccount } from '../../test-support/test-app';
-import { emailKey } from '../accounts/account-fields';
-import { issueLink } from './confirmation-links';
-import { CONFIRM_PATH } from './confirmation-mail';
+import { emailKey } from '../../accounts-core/account-key';
+import { issueLink } from '../../address-confirmation/confirmation-links';
+import { CONFIRM_PATH } from '../../address-confirmation/confirmation-mail';
 
 const ALLOWANCE = 2;
 const LINK_BASE = 'https://app.example.com';

@@ -1,8 +1,8 @@
+import { addressConfirmationSettings, type AddressConfirmationSettings } from '../../address-confirmation/settings';
+import type { AddressConfirmationTables } from '../../address-confirmation/tables';
 import type { Feature } from '../feature';
 import confirmationRoutes from './confirmation-routes';
 import * as confirmationMigration from './migrations/2027-01-02-040-address-confirmation';
-import { addressConfirmationSettings, type AddressConfirmationSettings } from './settings';
-import type { AddressConfirmationTables } from './tables';
 
 /**
  * Confirmation of an account's own address: the link mailed at sign-up, the page it opens,

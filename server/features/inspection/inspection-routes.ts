@@ -12,7 +12,7 @@ import { acceptFormBodiesOnly } from '../../http/form-schema';
 import { PERSONAL_ANSWER } from '../../http/personal-answer';
 import { mailedSendRoute, type MailedSend } from '../../sends/mailed-send';
 import { sameAddress, sessionAccount } from '../../session/session';
-import { emailKey } from '../accounts/account-fields';
+import { emailKey } from '../../accounts-core/account-key';
 import { exampleReportAnswer } from './example-report';
 import { predictiveReportSend } from './inspection-service';
 import { listCustomers, listLubricants, nameListJson } from './lists-repository';

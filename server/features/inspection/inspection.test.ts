@@ -17,7 +17,7 @@ import { fieldRefusalJson, SEND_KEY_HEADER } from '../../../src/shared/wire';
 import { listPendingMails } from '../../mail/outbox';
 import type { SmtpPeer } from '../../mail/test-smtp-peer';
 import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
-import { emailKey } from '../accounts/account-fields';
+import { emailKey } from '../../accounts-core/account-key';
 import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
 import { addCustomer } from './lists-repository';
 import { REPORT_COLUMNS } from './tables';

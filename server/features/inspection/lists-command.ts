@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { HttpError } from '../../http/errors';
 import { checkFormFields } from '../../http/form-body';
-import { emailKey } from '../accounts/account-fields';
+import { emailKey } from '../../accounts-core/account-key';
 import { addCustomer, addLubricant, listCustomers, listLubricants, removeCustomer, removeLubricant } from './lists-repository';
 import { INSPECTION_FIELD_MAX } from '../../../src/gears/inspection-request';
 import type { InspectionTables } from './tables';

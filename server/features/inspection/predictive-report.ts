@@ -14,7 +14,7 @@ import {
   type UnitFieldBase,
   type UnitNumber,
 } from '../../../src/gears/inspection-request';
-import { longSpanishDate } from '../analysis/long-date';
+import { longSpanishDate } from '../../mail/long-date';
 import type { ReportThresholds } from './settings';
 
 /** A report as the route's schema lets it through: every field by its name. */

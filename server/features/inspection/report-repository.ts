@@ -1,6 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../../db/schema';
-import type { ReportRecord } from './tables';
+import type { InspectionTables, ReportRecord } from './tables';
 
 export interface StoredReport {
   record: ReportRecord;
@@ -11,7 +10,7 @@ export interface StoredReport {
 }
 
 /** Stores one report and the customer it brings to the account's list, in the send's transaction. */
-export async function insertReport(trx: Kysely<Database>, report: StoredReport): Promise<void> {
+export async function insertReport(trx: Kysely<InspectionTables>, report: StoredReport): Promise<void> {
   await trx.insertInto('inspeccion_reportes').values({ ...report.record, user_key: report.userKey, creado: report.createdAt }).execute();
   if (report.newCustomer !== null) {
     await trx

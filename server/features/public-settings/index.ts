@@ -7,10 +7,10 @@ import recipientsRoutes from './recipients-routes';
 /** What the app reads of the deployment: its settings and the datasheet links without a session, the staff recipients signed in. */
 export const publicSettingsFeature: Feature<object, PublicSettings> = {
   name: 'public-settings',
-  async routes(app) {
+  async routes(app, { recipientTables }) {
     await app.register(appSettingsRoutes);
     await app.register(datasheetLinksRoutes);
-    await app.register(recipientsRoutes);
+    await app.register((scope) => recipientsRoutes(scope, recipientTables));
   },
   settings: publicSettings,
   migrations: {},

@@ -11,6 +11,7 @@ export const quotesFeature: Feature<QuoteTables, QuoteSettings> = {
     await app.register(quoteRoutes);
   },
   settings: quoteSettings,
+  recipients: { form: 'cotizacion', byIndustry: (settings) => settings.quoteRecipients.byIndustry },
   migrations: {
     '2026-12-26-180-quotes': quotesMigration,
   },

@@ -3,22 +3,13 @@ import { FieldRefusedError } from '../../http/errors';
 import { isPlainAddress } from '../../mail/header-values';
 import { newMessageId } from '../../mail/outbox';
 import type { MailedSend } from '../../sends/mailed-send';
-import type { RecipientTable } from '../../settings';
+import { staffAddress } from '../../sends/staff-recipients';
 import { composeQuoteMail } from './mail-message';
 import { insertQuote } from './quote-repository';
 import type { QuoteBody } from './request-schema';
 
 /** The endpoint's name in send keys and send limits. */
 export const QUOTE_ENDPOINT = 'cliente';
-
-/**
- * Who gets a quote for an industry: its own address, else the fallback; "" for nobody.
- * Only the server's settings name it: the posted `correoIn` is never a recipient.
- */
-export function quoteRecipient(table: RecipientTable, industria: string): string {
-  const own = industria !== '' && Object.hasOwn(table.byIndustry, industria) ? (table.byIndustry[industria] ?? '') : '';
-  return own !== '' ? own : table.fallback;
-}
 
 /**
  * One quote request (nothing is done for a body without `envio`): stored with its mail to
@@ -31,7 +22,8 @@ export const quoteSend: MailedSend<QuoteBody> = {
     if (body[SEND_FIELD] === undefined) return Promise.resolve({ answer: '' });
     const value = (field: QuoteField): string => body[field] ?? '';
     const industria = value('industria');
-    const to = quoteRecipient(ctx.settings.quoteRecipients, industria);
+    // the posted `correoIn` is never a recipient
+    const to = staffAddress(ctx.settings.quoteRecipients, industria);
     // every industry of the form has an address (the start checks it): this one is none of them
     if (to === '') throw new FieldRefusedError('industria', 'invalid');
     const record = {

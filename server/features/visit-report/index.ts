@@ -11,6 +11,7 @@ export const visitReportFeature: Feature<VisitReportTables, VisitReportSettings>
     await app.register(visitReportRoutes);
   },
   settings: visitReportSettings,
+  recipients: { form: 'srm', byIndustry: (settings) => settings.visitReportRecipients.byIndustry },
   migrations: {
     '2026-12-26-170-visit-reports': visitReportsMigration,
   },

@@ -2,9 +2,9 @@ import { VISIT_REPORT_FIELDS } from '../../../src/products/visit-report-request'
 import { FieldRefusedError } from '../../http/errors';
 import { newMessageId } from '../../mail/outbox';
 import type { MailedSend } from '../../sends/mailed-send';
-import type { RecipientTable } from '../../settings';
-import { accountNameByKey } from '../analysis/analysis-repository';
-import { longSpanishDate } from '../analysis/long-date';
+import { staffAddress } from '../../sends/staff-recipients';
+import { accountNameByKey } from '../../accounts-core/account-names';
+import { longSpanishDate } from '../../mail/long-date';
 import { composeVisitReportMail } from './mail-message';
 import type { VisitReportBody } from './request-schema';
 import type { VisitReportRecord } from './tables';
@@ -12,15 +12,6 @@ import { insertVisitReport } from './visit-report-repository';
 
 /** The endpoint's name in send keys and send limits. */
 export const VISIT_REPORT_ENDPOINT = 'srm';
-
-/**
- * The staff address for an industry, from the server's own settings: the industry's, else
- * the fallback ("" when neither is set). The address the request names is never used, or
- * anyone could have the server mail anyone.
- */
-export function visitReportRecipient(table: RecipientTable, industria: string): string {
-  return (Object.hasOwn(table.byIndustry, industria) ? table.byIndustry[industria] : undefined) ?? table.fallback;
-}
 
 /**
  * One visit report: every field stored as received, with its mail to the staff of its
@@ -35,7 +26,8 @@ export const visitReportSend: MailedSend<VisitReportBody> = {
     if (longDate === null) return Promise.resolve({ answer: 'error_fecha' });
     const industria = body.industria ?? '';
     if (industria === '') return Promise.resolve({ answer: 'error_sector' });
-    const to = visitReportRecipient(ctx.settings.visitReportRecipients, industria);
+    // the address the request names is never used
+    const to = staffAddress(ctx.settings.visitReportRecipients, industria);
     // every industry of the form has an address (the start checks it): this one is none of them
     if (to === '') throw new FieldRefusedError('industria', 'invalid');
     // the schema let through only bodies with every other field

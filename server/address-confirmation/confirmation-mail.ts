@@ -1,26 +1,32 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
-import type { Database } from '../../db/schema';
-import { enqueueMail } from '../../mail/outbox';
-import type { OutboxSender } from '../../mail/outbox';
-import type { SendMailOptions } from '../../mail/transport';
-import type { Settings } from '../../settings';
+import type { AppSettings } from '../../src/shared/wire';
+import type { CoreSettings } from '../core-settings';
+import { enqueueMail, type OutboxSender } from '../mail/outbox';
+import type { OutboxSettings } from '../mail/outbox-settings';
+import type { OutboxTables } from '../mail/outbox-tables';
+import type { SendMailOptions } from '../mail/transport';
 import { issueLink } from './confirmation-links';
+import type { AddressConfirmationSettings } from './settings';
+import type { AddressConfirmationTables } from './tables';
 
 /** Where the link leads: it confirms the address and answers a page. */
 export const CONFIRM_PATH = '/app/confirmar-correo';
 
 export interface ConfirmationDeps {
-  db: Kysely<Database>;
-  settings: Settings;
+  db: Kysely<AddressConfirmationTables & OutboxTables>;
+  settings: ConfirmationSettings;
   log: FastifyBaseLogger;
   now: number;
   /** The sender that tries the mail at once; without it the outbox's next pass sends it. */
   outbox?: OutboxSender | undefined;
 }
 
+/** What the link's mail reads of the settings: the app's public address among them. */
+export type ConfirmationSettings = Pick<CoreSettings, 'mailFrom'> & AddressConfirmationSettings & OutboxSettings & { app: Pick<AppSettings, 'mainBase'> };
+
 /** The public address links start with; "" when the server knows none (it then mails no link). */
-export function linkBase(settings: Pick<Settings, 'addressConfirmation' | 'app'>): string {
+export function linkBase(settings: Pick<ConfirmationSettings, 'addressConfirmation' | 'app'>): string {
   return settings.addressConfirmation.linkBase || settings.app.mainBase;
 }
 

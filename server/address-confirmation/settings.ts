@@ -1,4 +1,4 @@
-import { base, countSetting, groupSetting, optionalSetting, settingsPart, textSetting } from '../../settings-part';
+import { base, countSetting, groupSetting, optionalSetting, settingsPart, textSetting } from '../settings-part';
 
 export interface AddressConfirmationSettings {
   addressConfirmation: {

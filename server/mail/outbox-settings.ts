@@ -1,4 +1,4 @@
-import { countSetting, groupSetting, optionalSetting, positiveSetting, settingsPart } from '../../settings-part';
+import { countSetting, groupSetting, optionalSetting, positiveSetting, settingsPart } from '../settings-part';
 
 export interface OutboxSettings {
   outbox: {

@@ -1,6 +1,10 @@
-import { DAY_MS, reserveSend } from '../../limits/send-limits';
+import type { Kysely } from 'kysely';
+import { DAY_MS, reserveSend, type SendLimitTables } from '../limits/send-limits';
 import { hasLiveLink, isConfirmed } from './confirmation-links';
 import { mailConfirmationLink, type ConfirmationDeps } from './confirmation-mail';
+
+/** The link's mail, and the allowance counted among the send counts. */
+export type OwnMailDeps = ConfirmationDeps & { db: Kysely<SendLimitTables> };
 
 /** The allowance's name among the send counts: one for every mailed form. */
 export const OWN_MAIL_ENDPOINT = 'propio_sin_confirmar';
@@ -14,7 +18,7 @@ const ANY_CLIENT = Number.MAX_SAFE_INTEGER;
  * unconfirmed address without a live link is mailed a new one meanwhile (an account from
  * before confirmation existed, or one whose link expired), about one per link lifetime.
  */
-export async function mayMailOwnAddress(deps: ConfirmationDeps, account: { email: string; key: string }, client: string): Promise<boolean> {
+export async function mayMailOwnAddress(deps: OwnMailDeps, account: { email: string; key: string }, client: string): Promise<boolean> {
   const { db, settings, now, log } = deps;
   if (await isConfirmed(db, account.key)) return true;
   if (!(await hasLiveLink(db, account.key, now))) {

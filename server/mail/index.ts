@@ -1,0 +1,14 @@
+import type { Part } from '../part';
+import * as outboxMigration from './migrations/2026-12-25-005-mail-outbox';
+import { outboxSettings, type OutboxSettings } from './outbox-settings';
+import type { OutboxTables } from './outbox-tables';
+
+/**
+ * The mails owed, kept until the transport takes them; the sender that hands them over
+ * is `app.outbox` (`outbox.ts`), which every mailing section uses.
+ */
+export const mailPart: Part<OutboxTables, OutboxSettings> = {
+  name: 'outbox',
+  settings: outboxSettings,
+  migrations: { '2026-12-25-005-mail-outbox': outboxMigration },
+};
