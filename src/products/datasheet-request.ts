@@ -4,6 +4,9 @@
  */
 import type { FormPairs } from '../shared/wire';
 
+// the datasheets the server mails and links: the catalogue is part of this wire
+export { catalogueEntry, datasheetFileOf, PRODUCT_CATALOGUE, type CatalogueEntry, type ProductKey } from './catalogue';
+
 /** Folder of the datasheet documents; a document's address is this plus its file, spaces as %20. */
 export const DATASHEETS_PATH = '/app/ht/';
 

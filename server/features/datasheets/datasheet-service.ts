@@ -1,4 +1,4 @@
-import { datasheetFileOf } from '../../../src/products/catalogue';
+import { datasheetFileOf } from '../../../src/products/datasheet-request';
 import { isPlainAddress } from '../../mail/header-values';
 import { newMessageId } from '../../mail/outbox';
 import type { MailedSend } from '../../sends/mailed-send';

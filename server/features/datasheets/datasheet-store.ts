@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { PRODUCT_CATALOGUE } from '../../../src/products/catalogue';
+import { PRODUCT_CATALOGUE } from '../../../src/products/datasheet-request';
 import { placeholderPdf } from './placeholder-pdf';
 
 /** The datasheet files of the catalogue: the only names the folder is ever asked for. */

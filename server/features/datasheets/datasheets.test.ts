@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PRODUCT_CATALOGUE, catalogueEntry } from '../../../src/products/catalogue';
+import { PRODUCT_CATALOGUE, catalogueEntry } from '../../../src/products/datasheet-request';
 import { buildDatasheetMail, datasheetAddress, DATASHEET_MAIL_PATH } from '../../../src/products/datasheet-request';
 import { encodeForm, type FormPairs } from '../../../src/shared/form-encoding';
 import { SEND_KEY_HEADER } from '../../../src/shared/wire';

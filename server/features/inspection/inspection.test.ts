@@ -11,7 +11,7 @@ import {
   LUBRICANT_LIST_PATH,
   type InspectionForm,
 } from '../../../src/gears/inspection-request';
-import { PRODUCT_CATALOGUE } from '../../../src/products/catalogue';
+import { PRODUCT_CATALOGUE } from '../../../src/products/datasheet-request';
 import { encodeForm, type FormPairs } from '../../../src/shared/form-encoding';
 import { fieldRefusalJson, SEND_KEY_HEADER } from '../../../src/shared/wire';
 import { listPendingMails } from '../../mail/outbox';
