@@ -15,7 +15,7 @@ import {
   type RootOperationNode,
   type UnknownRow,
 } from 'kysely';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm } from '../../src/analysis/analysis-request';
 import { encodeForm } from '../../src/shared/form-encoding';
 import { ACCOUNT_URL } from '../../src/shared/wire';
@@ -268,6 +268,9 @@ describe.each(DATABASE_KINDS)('a mail under lease on %s', (database) => {
   });
 
   it('is released from the command line only while under lease, and then sent by the next sender', async () => {
+    // the live loop would take the mail between the two releases: this test's passes alone take it
+    t.app.outbox.stopTaking();
+    onTestFinished(() => t.app.outbox.start());
     const id = await enqueueMail(t.app.db, MAIL, { claimFor: 'a-server-that-stopped' });
     const free = await enqueueMail(t.app.db, { ...MAIL, subject: 'free' }, { now: Date.now() + 3_600_000 });
     expect(await resendFailedMail(t.app.db, id)).toBe(false);
@@ -279,7 +282,8 @@ describe.each(DATABASE_KINDS)('a mail under lease on %s', (database) => {
 
     expect(await releaseMailLease(t.app.db, id)).toBe(true);
     expect(await releaseMailLease(t.app.db, id)).toBe(false);
-    await until(async () => (await mailState(t.app.db, id)) === 'sent');
+    await settleOutbox(t.app.outbox);
+    expect(await mailState(t.app.db, id)).toBe('sent');
     expect(received(listed?.messageId)).toBe(1);
     await t.app.db.deleteFrom('correos_pendientes').where('id', '=', free).execute();
   });
@@ -376,7 +380,9 @@ describe('the first attempt against an SMTP server that never answers', () => {
 describe.each(DATABASE_KINDS)('two server instances on one %s database', (database) => {
   it('deliver every stored request exactly once under 50 concurrent sends', async () => {
     const peer = await startSmtpPeer();
-    const t = await startTestApp({ database, env: peer.env, settingsFile: { ...FAST_OUTBOX, ...GENEROUS_SEND_LIMITS } });
+    // attempts enough that the loops' retries while the peer refuses, however long that lasts, fail no mail for good
+    const outbox = { ...FAST_OUTBOX.outbox, maxAttempts: 20 };
+    const t = await startTestApp({ database, env: peer.env, settingsFile: { outbox, ...GENEROUS_SEND_LIMITS } });
     const second = await buildApp({ settings: t.settings, log: false });
     try {
       const accounts = [await t.signUp(), await t.signUp(), await t.signUp()];
@@ -391,12 +397,18 @@ describe.each(DATABASE_KINDS)('two server instances on one %s database', (databa
       );
       expect(answers.every((a) => a === 'success' || a === 'error_mail')).toBe(true);
       peer.accept();
+      const allDue = () => t.app.db.updateTable('correos_pendientes').set({ next_attempt_at: '2000-01-01T00:00:00.000Z' }).where('status', '=', 'waiting').execute();
       // all due at once, and besides the loops, passes of both senders at the same moment
-      await t.app.db.updateTable('correos_pendientes').set({ next_attempt_at: '2000-01-01T00:00:00.000Z' }).where('status', '=', 'waiting').execute();
+      await allDue();
       await Promise.all(Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? t.app : second).outbox.runOnce()));
       const rows = await t.app.db.selectFrom('analisis').select('empresa').execute();
       expect(rows).toHaveLength(50);
       await settleOutbox(t.app.outbox, second.outbox);
+      // an attempt refused before the peer accepted may have recorded its retry after `allDue`
+      for (let round = 0; round < 5 && (await listPendingMails(t.app.db)).length > 0; round += 1) {
+        await allDue();
+        await settleOutbox(t.app.outbox, second.outbox);
+      }
       // nothing left to take, nothing under way: the peer has all it will get
       expect(await listPendingMails(t.app.db)).toEqual([]);
       const mails = peer.messages;
