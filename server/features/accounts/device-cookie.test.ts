@@ -175,7 +175,7 @@ describe('a paced attack spread over many client addresses', () => {
   let s: Server | undefined;
   afterEach(() => s?.t.close());
 
-  /** At least this long; on a loaded machine until the owner has signed in `OWNER_SIGN_INS` times. */
+  /** At least this long; on a loaded machine until the owner has signed in `OWNER_SIGN_INS` times and a stranger has tried. */
   const ATTACK_MS = 20_000;
   const OWNER_SIGN_INS = 11;
   // each client under its allowance of 30 a minute
@@ -197,14 +197,18 @@ describe('a paced attack spread over many client addresses', () => {
     return answers;
   }
 
-  it('leaves the owner signing in with the device token every time, and an unknown device limited', { timeout: 60_000 }, async () => {
+  it('leaves the owner signing in with the device token every time, and an unknown device limited', { timeout: 90_000 }, async () => {
     // a costly hash and one slot: the attack asks for more hashing than the server has; a
-    // low lockout, so the address is locked early in the attack even on a loaded machine
-    const limits = { ...LIMITS, failuresPerAddress: 4, concurrentHashes: 1 };
+    // low lockout, so the address is locked early in the attack even on a loaded machine.
+    // The owner goes first and so waits for the hash under way at most: a wait longer than a
+    // loaded machine's hash takes, so that the owner's turn never depends on the machine's speed
+    const limits = { ...LIMITS, failuresPerAddress: 4, concurrentHashes: 1, hashWaitSeconds: 10 };
     s = await listen({ passwordLogN: 16, settingsFile: { signInLimits: limits } });
     const server = s;
     const owner = await ownerWithDevice(server);
     const until = performance.now() + ATTACK_MS;
+    // past it the attack ends whatever it has shown, so that the assertions say what is missing
+    const atLatest = performance.now() + 3 * ATTACK_MS;
     const owners: string[] = [];
     let ownerDone = false;
     const going = () => !ownerDone;
@@ -220,7 +224,7 @@ describe('a paced attack spread over many client addresses', () => {
     const strangers: string[] = [];
     try {
       await sleep(500);
-      while (performance.now() < until - 1000 || owners.length < OWNER_SIGN_INS) {
+      while ((performance.now() < until - 1000 || owners.length < OWNER_SIGN_INS || strangers.length === 0) && performance.now() < atLatest) {
         owners.push(await server.signIn(owner.email, owner.password, owner.phone));
         // the right password from a device the server does not know, once the address is locked
         if (victimFailures >= limits.failuresPerAddress) strangers.push(await server.signIn(owner.email, owner.password, device()));
