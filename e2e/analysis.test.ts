@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { ANALYSIS_LIST_PATH, ANALYSIS_PATH, ANALYSIS_REQUEST_FIELDS } from '../src/analysis/analysis-request';
 import { formTexts } from '../src/shell/core/form-texts';
 import { SEND_KEY_HEADER, SEND_KEY_PATTERN } from '../src/shared/wire';
-import { dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
+import { afterFrames, dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
 
 const env = serverAndBrowser();
 
@@ -320,7 +320,7 @@ describe('"Otra solicitud" and the refused request', () => {
     expect(await page.locator('#muestra1').isVisible()).toBe(false);
 
     await page.click('#otra');
-    await page.waitForTimeout(200);
+    await afterFrames(page);
     expect(await dialog.count()).toBe(0);
     await context.close();
   });

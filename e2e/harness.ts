@@ -133,6 +133,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/**
+ * Resolves once the page has drawn two more frames and run the tasks queued meanwhile: what
+ * an input before it set off (a render, the effects after its paint) is done by then.
+ */
+export function afterFrames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
+}
+
 /** Waits for the modal message, reads it, presses OK; resolves to its text. */
 export async function dismissMessage(page: Page): Promise<string> {
   const dialog = page.locator('dialog#message[open]');

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { GRAFICA_PATH } from '../src/oils/grafica-request';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dismissMessage, freePort, screenshot, signedInPage, serverAndBrowser } from './harness';
+import { afterFrames, dismissMessage, freePort, screenshot, signedInPage, serverAndBrowser } from './harness';
 
 // The English chart screen talks to the second server base; here it is a folder on the
 // server's own origin that the server does not have, and the test passes its requests on.
@@ -252,8 +252,11 @@ describe.each(trees)('the viscosity chart in the $lang tree', ({ lang, root }) =
 
     if (es) {
       await screenshot(page, 'oils-chart-360');
+      const narrow = await page.locator('#grafica').evaluate((canvas: HTMLCanvasElement) => canvas.width);
       await page.setViewportSize({ width: 1024, height: 800 });
-      await page.waitForTimeout(300); // the chart follows the new width on its next frame
+      // the chart follows the new width, then draws on its next frames
+      await expect.poll(() => page.locator('#grafica').evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBeGreaterThan(narrow);
+      await afterFrames(page);
       await screenshot(page, 'oils-chart-1024');
     }
 

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dismissMessage, freshPage, screenshot, signedInPage, serverAndBrowser } from './harness';
+import { afterFrames, dismissMessage, freshPage, screenshot, signedInPage, serverAndBrowser } from './harness';
 
 const env = serverAndBrowser();
 
@@ -191,10 +191,16 @@ describe('a signed-in user', () => {
 
   it('keeps working with the header request failing, greeting "¡Hola !"', async () => {
     const { page, context } = await signedInPage(env.browser, env.server);
-    await page.route(`**${USER_PATH}`, (route) => route.abort());
+    let aborted = 0;
+    await page.route(`**${USER_PATH}`, async (route) => {
+      await route.abort();
+      aborted += 1;
+    });
     await open(page, '/index');
     await page.locator('.home__greeting').waitFor();
-    await page.waitForTimeout(300);
+    // the header's request has failed, and the page has drawn what it does about that
+    await expect.poll(() => aborted).toBe(1);
+    await afterFrames(page);
     expect(await page.locator('.home__greeting').textContent()).toBe('¡Hola !');
     await page.click('.tile[data-section="aceites"]');
     await page.waitForURL((url) => url.pathname === '/aceites');

@@ -10,6 +10,9 @@ import { migrateToLatest } from './schema';
 import { enqueueMail } from './mail/outbox';
 import { EXAMPLE_SETTINGS_FILE, loadSettings } from './settings';
 
+// a loaded machine compiles and starts the server process slowly
+const SERVER_PROCESS_MS = 60_000;
+
 describe('the server process', () => {
   it('serves once started and, on SIGTERM, closes and ends with code 0', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lub-main-'));
@@ -38,7 +41,7 @@ describe('the server process', () => {
       child.kill('SIGKILL');
       rmSync(dataDir, { recursive: true, force: true });
     }
-  }, 20_000);
+  }, SERVER_PROCESS_MS);
 
   it('on SIGTERM while its SMTP server never answers, ends within the drain time with code 0 and leaves the mail waiting', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lub-main-'));
@@ -87,5 +90,5 @@ describe('the server process', () => {
       await new Promise((resolve) => silent.close(resolve));
       rmSync(dataDir, { recursive: true, force: true });
     }
-  }, 30_000);
+  }, SERVER_PROCESS_MS);
 });

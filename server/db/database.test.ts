@@ -1,26 +1,36 @@
 import pg from 'pg';
 import { describe, expect, it } from 'vitest';
 import { USER_PATH } from '../../src/shared/wire';
-import { startTestApp } from '../test-support/test-app';
+import { startTestApp, type TestApp } from '../test-support/test-app';
+
+/**
+ * Ends every connection to the app's database from the server's side, as a restart does, and
+ * waits until their backends are gone: each has sent its client the news by then. Gives how many.
+ */
+async function cutConnections(t: TestApp): Promise<number> {
+  const admin = new pg.Client({ connectionString: process.env.TEST_PG_URL });
+  await admin.connect();
+  try {
+    const cut = await admin.query<{ pid: number }>('SELECT pid, pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1 AND pid <> pg_backend_pid()', [
+      new URL(t.settings.databaseUrl ?? '').pathname.slice(1),
+    ]);
+    const pids = cut.rows.map((row) => row.pid);
+    const alive = async () => (await admin.query<{ n: number }>('SELECT count(*)::int AS n FROM pg_stat_activity WHERE pid = ANY($1::int[])', [pids])).rows[0]?.n ?? 0;
+    for (const end = Date.now() + 10_000; (await alive()) > 0; await new Promise((resolve) => setTimeout(resolve, 20))) {
+      if (Date.now() > end) throw new Error('the cut backends did not end');
+    }
+    return pids.length;
+  } finally {
+    await admin.end();
+  }
+}
 
 describe.runIf(process.env.TEST_PG_URL)('the PostgreSQL pool', () => {
   it('outlives its idle connections being cut (a database restart) and answers the next request', async () => {
     const t = await startTestApp({ database: 'postgres' });
     try {
       const account = await t.signUp();
-      const admin = new pg.Client({ connectionString: process.env.TEST_PG_URL });
-      await admin.connect();
-      try {
-        const cut = await admin.query(
-          'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1 AND pid <> pg_backend_pid()',
-          [new URL(t.settings.databaseUrl ?? '').pathname.slice(1)],
-        );
-        expect(cut.rowCount).toBeGreaterThan(0);
-      } finally {
-        await admin.end();
-      }
-      // the pool hears of the cut connections before the next query
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(await cutConnections(t)).toBeGreaterThan(0);
       const response = await t.app.inject({
         method: 'POST',
         url: USER_PATH,
@@ -36,21 +46,9 @@ describe.runIf(process.env.TEST_PG_URL)('the PostgreSQL pool', () => {
   it('survives a connection cut while a transaction holds it between two queries', async () => {
     const t = await startTestApp({ database: 'postgres' });
     try {
-      const cutAll = async () => {
-        const admin = new pg.Client({ connectionString: process.env.TEST_PG_URL });
-        await admin.connect();
-        try {
-          await admin.query('SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1 AND pid <> pg_backend_pid()', [
-            new URL(t.settings.databaseUrl ?? '').pathname.slice(1),
-          ]);
-        } finally {
-          await admin.end();
-        }
-      };
       const held = t.app.db.transaction().execute(async (trx) => {
         await trx.selectFrom('usuarios').select('id').execute();
-        await cutAll();
-        await new Promise((resolve) => setTimeout(resolve, 100));
+        await cutConnections(t);
         await trx.selectFrom('usuarios').select('id').execute();
       });
       await expect(held).rejects.toThrow();

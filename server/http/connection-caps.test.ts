@@ -20,8 +20,9 @@ function open(port: number, from: string): Connection {
   return { socket, answered };
 }
 
+/** Polls `condition` until it holds, for a loaded machine's while at most. */
 async function until(condition: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200 && !(await condition()); i += 1) await new Promise((r) => setTimeout(r, 10));
+  for (const end = Date.now() + 10_000; !(await condition()) && Date.now() < end; ) await new Promise((r) => setTimeout(r, 10));
 }
 
 describe('open connections are capped, in all and per address', () => {

@@ -9,20 +9,26 @@ import { startTestApp, type TestApp } from '../test-support/test-app';
 
 const SLOW_PATH = '/app/test-slow';
 
-/** A listening app with a route that answers when the test lets it. */
+/** A listening app with a route that answers when the test lets it; `refused` once it has answered a request 503. */
 async function listeningWithSlowRoute(drainSeconds: number) {
   const t = await startTestApp({ settingsFile: { http: { drainSeconds } } });
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let arrived!: () => void;
   const slowArrived = new Promise<void>((resolve) => (arrived = resolve));
+  let refuse!: () => void;
+  const refused = new Promise<void>((resolve) => (refuse = resolve));
   t.app.get(SLOW_PATH, async () => {
     arrived();
     await released;
     return 'done';
   });
+  t.app.addHook('onSend', async (_request, reply, payload) => {
+    if (reply.statusCode === 503) refuse();
+    return payload;
+  });
   await t.app.listen({ port: 0, host: '127.0.0.1' });
-  return { t, port: (t.app.server.address() as AddressInfo).port, release, slowArrived };
+  return { t, port: (t.app.server.address() as AddressInfo).port, release, slowArrived, refused };
 }
 
 /** Sends `raw` on a new connection; `text` is everything read until the server closes it. */
@@ -90,7 +96,8 @@ describe('a stop under load', () => {
     const stopped = t.app.stop();
     // a second request on the kept-alive connection, while the first is under way
     connection.socket.write(get(HEALTH_PATH));
-    setTimeout(started.release, 200);
+    // the first ends once the server has answered the second (written after the first, in order)
+    void started.refused.then(started.release);
     expect(await stopped).toBe('drained');
     const text = await connection.text;
     const [first, second] = text.split(/(?=HTTP\/1\.1 )/);

@@ -15,7 +15,7 @@ import {
   type RootOperationNode,
   type UnknownRow,
 } from 'kysely';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm } from '../../src/analysis/analysis-request';
 import { encodeForm } from '../../src/shared/form-encoding';
 import { ACCOUNT_URL } from '../../src/shared/wire';
@@ -37,6 +37,7 @@ import {
 import type { Mailer, SendMailOptions } from './transport';
 import { startSmtpPeer, type ReceivedMail, type SmtpPeer } from './test-smtp-peer';
 import { freePort } from '../test-support/free-port';
+import { settleOutbox, testClock } from '../test-support/settle-outbox';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 // retries within a test's time: 0.2 s, 0.4 s, …
@@ -58,9 +59,16 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 describe.each(DATABASE_KINDS)('the outbox on %s', (database) => {
   let peer: SmtpPeer;
   let t: TestApp;
+  // a retry falls due when the test moves the clock past its pause, not while it waits
+  const clock = testClock();
+  /** Every pause over: the mails waiting are due, and those due are handed over. */
+  const retryDue = async () => {
+    clock.advance(60_000);
+    await settleOutbox(t.app.outbox);
+  };
   beforeAll(async () => {
     peer = await startSmtpPeer();
-    t = await startTestApp({ database, env: peer.env, settingsFile: { ...FAST_OUTBOX, ...GENEROUS_SEND_LIMITS } });
+    t = await startTestApp({ database, env: peer.env, settingsFile: { ...FAST_OUTBOX, ...GENEROUS_SEND_LIMITS }, now: clock.now });
   });
   afterAll(async () => {
     await t.close();
@@ -78,8 +86,8 @@ describe.each(DATABASE_KINDS)('the outbox on %s', (database) => {
 
     const before = peer.messages.length;
     peer.accept();
-    const [mail] = (await peer.waitForMessages(before + 1, 5000)).slice(before);
-    await sleep(600);
+    await retryDue();
+    const [mail] = peer.messages.slice(before);
     expect(peer.messages.length).toBe(before + 1);
     expect(mail && messageIdOf(mail)).toBe(pending?.messageId);
     expect(await mailState(t.app.db, pending?.id ?? 0)).toBe('sent');
@@ -96,11 +104,10 @@ describe.each(DATABASE_KINDS)('the outbox on %s', (database) => {
     expect(await send()).toBe('error_mail');
     const before = peer.messages.length;
     peer.accept();
-    await peer.waitForMessages(before + 1, 5000);
-    // the sender records the hand-over just after the peer has the mail
-    for (let i = 0; i < 30 && (await listPendingMails(t.app.db)).length > 0; i++) await sleep(100);
+    await retryDue();
+    expect(peer.messages.length).toBe(before + 1);
     expect(await send()).toBe('success');
-    await sleep(600);
+    await settleOutbox(t.app.outbox);
     expect(peer.messages.length).toBe(before + 1);
     expect(await t.app.db.selectFrom('analisis').select('empresa').where('empresa', '=', 'Empresa K').execute()).toHaveLength(1);
   });
@@ -136,8 +143,8 @@ describe.each(DATABASE_KINDS)('the outbox on %s', (database) => {
     peer.refuse({ rcpt: true });
     expect(await post(t.app, ana.cookie, ana.email, 'Empresa 2')).toBe('error_mail');
     let [pending] = await listPendingMails(t.app.db);
-    for (let i = 0; i < 50 && pending?.status !== 'failed'; i++) {
-      await sleep(100);
+    for (let i = 0; i < 5 && pending?.status !== 'failed'; i++) {
+      await retryDue();
       [pending] = await listPendingMails(t.app.db);
     }
     expect(pending).toMatchObject({ status: 'failed', attempts: 3 });
@@ -145,11 +152,14 @@ describe.each(DATABASE_KINDS)('the outbox on %s', (database) => {
 
     const before = peer.messages.length;
     peer.accept();
-    await sleep(400);
+    // failed is final, however long after
+    await retryDue();
     expect(peer.messages.length).toBe(before);
-    expect(await resendFailedMail(t.app.db, pending?.id ?? 0)).toBe(true);
-    expect(await resendFailedMail(t.app.db, pending?.id ?? 0)).toBe(false);
-    const [mail] = (await peer.waitForMessages(before + 1, 5000)).slice(before);
+    expect(await resendFailedMail(t.app.db, pending?.id ?? 0, clock.now())).toBe(true);
+    expect(await resendFailedMail(t.app.db, pending?.id ?? 0, clock.now())).toBe(false);
+    await settleOutbox(t.app.outbox);
+    const [mail] = peer.messages.slice(before);
+    expect(peer.messages.length).toBe(before + 1);
     expect(mail && messageIdOf(mail)).toBe(pending?.messageId);
   });
 });
@@ -158,20 +168,26 @@ const QUIET_LOG = { error: () => undefined, warn: () => undefined, info: () => u
 const POLICY: OutboxPolicy = { retryBaseMs: 1000, maxAttempts: 3, leaseMs: 60_000 };
 const MAIL: SendMailOptions = { from: 'a@example.com', to: 'b@example.com', subject: 'Hola', text: 'Hola' };
 
-/** A transport that holds every message until `open()`, then hands it to `next`, counting them. */
+/**
+ * A transport that holds every message until `open()`, then hands it to `next`, counting
+ * them; `reached(n)` resolves once it has been given `n`.
+ */
 function gatedMailer(next: Mailer) {
   let open!: () => void;
   const opened = new Promise<void>((resolve) => (open = resolve));
   let sends = 0;
+  const waiting: Array<{ count: number; resolve: () => void }> = [];
   const mailer: Mailer = {
     async send(message) {
       sends += 1;
+      for (const w of waiting.filter((x) => x.count <= sends)) w.resolve();
       await opened;
       return next.send(message);
     },
     close: () => undefined,
   };
-  return { mailer, open, sends: () => sends };
+  const reached = (count: number) => (sends >= count ? Promise.resolve() : new Promise<void>((resolve) => waiting.push({ count, resolve })));
+  return { mailer, open, sends: () => sends, reached };
 }
 
 async function until(check: () => Promise<boolean> | boolean, timeoutMs = 5000): Promise<void> {
@@ -210,12 +226,14 @@ describe.each(DATABASE_KINDS)('a mail under lease on %s', (database) => {
     const sender = new OutboxSender({ db: t.app.db, mailer: gate.mailer, log: QUIET_LOG, now: Date.now, policy: POLICY, owner: `slow-${String(loopFirst)}` }, 1000);
     const id = await enqueueMail(t.app.db, MAIL, { claimFor: sender.owner });
     const pass = loopFirst ? sender.runOnce() : null;
-    if (pass) await until(() => gate.sends() === 1);
+    if (pass) await gate.reached(1);
     // the first attempt outlasts its request's wait, and the loop keeps passing meanwhile
     const answered = sender.deliverNow(id, loopFirst ? 5000 : 50);
     const passes = Promise.all([sender.runOnce(), sender.runOnce()]);
     if (!loopFirst) expect(await answered).toBe(false);
-    await sleep(200);
+    await gate.reached(1);
+    // the passes are over, unless one of them handed the mail over a second time (and waits at the gate)
+    await Promise.race([passes, gate.reached(2)]);
     expect(gate.sends()).toBe(1);
     gate.open();
     if (loopFirst) expect(await answered).toBe(true);
@@ -228,20 +246,31 @@ describe.each(DATABASE_KINDS)('a mail under lease on %s', (database) => {
 
   it('waits for the lease of a sender that is gone (its own lease length), then goes once through another', async () => {
     const stuck: Mailer = { send: () => new Promise(() => undefined), close: () => undefined };
-    const gone = new OutboxSender({ db: t.app.db, mailer: stuck, log: QUIET_LOG, now: Date.now, policy: { ...POLICY, leaseMs: 600 }, owner: 'gone' }, 1000);
+    const leaseMs = 30_000;
+    const gone = new OutboxSender({ db: t.app.db, mailer: stuck, log: QUIET_LOG, now: Date.now, policy: { ...POLICY, leaseMs }, owner: 'gone' }, 1000);
     const id = await enqueueMail(t.app.db, MAIL, { claimFor: gone.owner });
     expect(await gone.deliverNow(id, 10)).toBe(false);
     const held = await findMail(t.app.db, id);
     expect(held).toMatchObject({ status: 'waiting', claimedBy: 'gone' });
     expect(held && isUnderLease(held)).toBe(true);
-    expect(Date.parse(held?.claimedUntil ?? '') - Date.now()).toBeLessThanOrEqual(600);
-    await sleep(300);
+    // its own lease, not the one the mail was stored with
+    expect(Date.parse(held?.claimedUntil ?? '') - Date.now()).toBeLessThanOrEqual(leaseMs);
+    // the live server passes over it while the lease lasts
+    expect(await t.app.outbox.runOnce()).toBe(0);
+    await settleOutbox(t.app.outbox);
     expect(received(held?.messageId)).toBe(0);
-    await until(async () => (await mailState(t.app.db, id)) === 'sent');
+    // a sender whose clock is past the lease takes it
+    const clock = testClock(Date.parse(held?.claimedUntil ?? '') + 1);
+    const next = new OutboxSender({ db: t.app.db, mailer: t.app.mailer, log: QUIET_LOG, now: clock.now, policy: POLICY, owner: 'next' }, 1000);
+    await settleOutbox(next, t.app.outbox);
+    expect(await mailState(t.app.db, id)).toBe('sent');
     expect(received(held?.messageId)).toBe(1);
   });
 
   it('is released from the command line only while under lease, and then sent by the next sender', async () => {
+    // the live loop would take the mail between the two releases: this test's passes alone take it
+    t.app.outbox.stopTaking();
+    onTestFinished(() => t.app.outbox.start());
     const id = await enqueueMail(t.app.db, MAIL, { claimFor: 'a-server-that-stopped' });
     const free = await enqueueMail(t.app.db, { ...MAIL, subject: 'free' }, { now: Date.now() + 3_600_000 });
     expect(await resendFailedMail(t.app.db, id)).toBe(false);
@@ -253,7 +282,8 @@ describe.each(DATABASE_KINDS)('a mail under lease on %s', (database) => {
 
     expect(await releaseMailLease(t.app.db, id)).toBe(true);
     expect(await releaseMailLease(t.app.db, id)).toBe(false);
-    await until(async () => (await mailState(t.app.db, id)) === 'sent');
+    await settleOutbox(t.app.outbox);
+    expect(await mailState(t.app.db, id)).toBe('sent');
     expect(received(listed?.messageId)).toBe(1);
     await t.app.db.deleteFrom('correos_pendientes').where('id', '=', free).execute();
   });
@@ -292,15 +322,16 @@ describe.each(DATABASE_KINDS)('a mail handed over whose sent mark the %s databas
         },
         close: () => undefined,
       };
-      const sender = new OutboxSender({ db, mailer, log: QUIET_LOG, now: Date.now, policy: { ...POLICY, leaseMs: 200 }, owner: 'marker' }, 1000);
-      const id = await enqueueMail(db, MAIL, { claimFor: sender.owner });
+      const clock = testClock();
+      const sender = new OutboxSender({ db, mailer, log: QUIET_LOG, now: clock.now, policy: { ...POLICY, leaseMs: 200 }, owner: 'marker' }, 1000);
+      const id = await enqueueMail(db, MAIL, { claimFor: sender.owner, now: clock.now() });
       expect(await sender.deliverNow(id, 5000)).toBe(true);
       expect(peer.messages).toHaveLength(1);
       await expect(sender.runOnce()).rejects.toThrow(/does not answer/);
 
       // back, but for the mark; the lease has ended and the mail is due
       outage.failing = sentMark;
-      await sleep(300);
+      clock.advance(300);
       expect(await mailState(t.app.db, id)).toBe('waiting');
       await sender.runOnce();
       await sender.runOnce();
@@ -349,7 +380,9 @@ describe('the first attempt against an SMTP server that never answers', () => {
 describe.each(DATABASE_KINDS)('two server instances on one %s database', (database) => {
   it('deliver every stored request exactly once under 50 concurrent sends', async () => {
     const peer = await startSmtpPeer();
-    const t = await startTestApp({ database, env: peer.env, settingsFile: { ...FAST_OUTBOX, ...GENEROUS_SEND_LIMITS } });
+    // attempts enough that the loops' retries while the peer refuses, however long that lasts, fail no mail for good
+    const outbox = { ...FAST_OUTBOX.outbox, maxAttempts: 20 };
+    const t = await startTestApp({ database, env: peer.env, settingsFile: { outbox, ...GENEROUS_SEND_LIMITS } });
     const second = await buildApp({ settings: t.settings, log: false });
     try {
       const accounts = [await t.signUp(), await t.signUp(), await t.signUp()];
@@ -364,13 +397,21 @@ describe.each(DATABASE_KINDS)('two server instances on one %s database', (databa
       );
       expect(answers.every((a) => a === 'success' || a === 'error_mail')).toBe(true);
       peer.accept();
+      const allDue = () => t.app.db.updateTable('correos_pendientes').set({ next_attempt_at: '2000-01-01T00:00:00.000Z' }).where('status', '=', 'waiting').execute();
       // all due at once, and besides the loops, passes of both senders at the same moment
-      await t.app.db.updateTable('correos_pendientes').set({ next_attempt_at: '2000-01-01T00:00:00.000Z' }).where('status', '=', 'waiting').execute();
+      await allDue();
       await Promise.all(Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? t.app : second).outbox.runOnce()));
       const rows = await t.app.db.selectFrom('analisis').select('empresa').execute();
       expect(rows).toHaveLength(50);
-      const mails = await peer.waitForMessages(50, 15_000);
-      await sleep(800);
+      await settleOutbox(t.app.outbox, second.outbox);
+      // an attempt refused before the peer accepted may have recorded its retry after `allDue`
+      for (let round = 0; round < 5 && (await listPendingMails(t.app.db)).length > 0; round += 1) {
+        await allDue();
+        await settleOutbox(t.app.outbox, second.outbox);
+      }
+      // nothing left to take, nothing under way: the peer has all it will get
+      expect(await listPendingMails(t.app.db)).toEqual([]);
+      const mails = peer.messages;
       expect(peer.messages).toHaveLength(50);
       expect(new Set(mails.map(messageIdOf)).size).toBe(50);
       expect(mails.map(companyOf).sort()).toEqual(rows.map((r) => r.empresa).sort());

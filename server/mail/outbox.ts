@@ -223,6 +223,14 @@ export class OutboxSender {
     }
   }
 
+  /**
+   * Resolves once no pass and no attempt of this sender is under way, those begun meanwhile
+   * included: whatever it had taken has then reached the transport or failed.
+   */
+  idle(): Promise<void> {
+    return this.settle(Number.POSITIVE_INFINITY);
+  }
+
   /** This sender's name in claims: the `claimFor` of a mail it is to try at once. */
   get owner(): string {
     return this.deps.owner;

@@ -1,4 +1,4 @@
-import { PassThrough } from 'node:stream';
+import { Writable } from 'node:stream';
 import pino from 'pino';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SmtpSettings } from '../settings';
@@ -52,7 +52,8 @@ describe('SMTP through a real peer', () => {
       stalled.push(send);
       void send.then(() => settled.add(i));
     }
-    await new Promise((r) => setTimeout(r, 100));
+    // as many as may go to one domain at once hold their connections, the rest wait their turn
+    await peer.waitForStalled(4);
     // another user's mail, and a request whose staff copy shares the message with a stalling copy
     const other = await mailer.send({ from: 'no-reply@example.com', to: 'ana@example.com', subject: 'otra', text: 'x' });
     expect(other.status).toBe('sent');
@@ -89,8 +90,8 @@ describe.each(DATABASE_KINDS)('the outbox log on %s', (database) => {
 
   it('masks the address an SMTP refusal quotes, and keeps it in the stored error for npm run outbox', async () => {
     const lines: string[] = [];
-    const stream = new PassThrough();
-    stream.on('data', (chunk: Buffer) => lines.push(chunk.toString('utf8')));
+    // written as the sender logs, so the lines are in once its attempt is over
+    const stream = new Writable({ write: (chunk: Buffer, _encoding, done) => (lines.push(chunk.toString('utf8')), done()) });
     const sender = new OutboxSender(
       { db: t.app.db, mailer: t.app.mailer, log: pino({ level: 'info' }, stream), now: () => Date.now(), policy: { retryBaseMs: 60_000, maxAttempts: 3, leaseMs: 60_000 }, owner: 'log-test' },
       60_000,
@@ -98,7 +99,7 @@ describe.each(DATABASE_KINDS)('the outbox log on %s', (database) => {
     peer.refuse({ rcpt: ['maria.secreta@example.com'] });
     const id = await enqueueMail(t.app.db, { from: 'no-reply@example.com', to: 'maria.secreta@example.com', subject: 'x', text: 'x', messageId: '<log-test@example.com>' }, { claimFor: 'log-test' });
     expect(await sender.deliverNow(id, 5000)).toBe(false);
-    await new Promise((r) => setTimeout(r, 100));
+    await sender.idle();
     const logged = lines.join('');
     expect(logged).toContain('mail attempt failed');
     expect(logged).toContain('[redacted]');

@@ -8,7 +8,8 @@ import { SMTPServer, type SMTPServerDataStream, type SMTPServerSession } from 's
  * It offers STARTTLS with smtp-server's built-in self-signed certificate (so the
  * client needs `smtp.rejectUnauthorized: false`), requires AUTH with `user`/`pass`,
  * and records every message it accepts. Tell it to refuse with `refuse()`, or to stall
- * recipients (no answer to their RCPT until `accept()` or the client goes) with `stall()`.
+ * recipients (no answer to their RCPT until `accept()` or the client goes) with `stall()`;
+ * `waitForStalled(n)` tells when `n` have been held.
  *
  *   const peer = await startSmtpPeer();
  *   const env = { ...otherEnv, ...peer.env };   // SMTP_HOST, SMTP_PORT, SMTP_USER, SMTP_PASS
@@ -35,6 +36,8 @@ export interface SmtpPeer {
   accept(): void;
   /** Resolves once `count` messages have arrived (rejects after `timeoutMs`). */
   waitForMessages(count: number, timeoutMs?: number): Promise<readonly ReceivedMail[]>;
+  /** Resolves once `count` recipients have been stalled since the last `accept()` (rejects after `timeoutMs`). */
+  waitForStalled(count: number, timeoutMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -68,6 +71,7 @@ export async function startSmtpPeer(credentials = { user: 'mailer', pass: 'test-
       const { rcpt } = refusal;
       if (stalled.includes(address.address)) {
         held.add(() => callback());
+        for (const wake of waiters) wake();
       } else if (rcpt === true || (Array.isArray(rcpt) && rcpt.includes(address.address))) {
         // as real servers word it, the address quoted
         callback(Object.assign(new Error(`<${address.address}>: Mailbox unavailable`), { responseCode: 550 }));
@@ -98,6 +102,23 @@ export async function startSmtpPeer(credentials = { user: 'mailer', pass: 'test-
     },
   });
 
+  /** Resolves once `met()` holds, checked at every message and stalled recipient. */
+  const waitUntil = (met: () => boolean, timeoutMs: number, shortfall: () => string) =>
+    new Promise<void>((resolve, reject) => {
+      const check = () => {
+        if (!met()) return;
+        clearTimeout(timer);
+        waiters.delete(check);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        waiters.delete(check);
+        reject(new Error(shortfall()));
+      }, timeoutMs);
+      waiters.add(check);
+      check();
+    });
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => resolve());
@@ -122,22 +143,9 @@ export async function startSmtpPeer(credentials = { user: 'mailer', pass: 'test-
       for (const release of held) release();
       held.clear();
     },
-    waitForMessages(count, timeoutMs = 10_000) {
-      return new Promise((resolve, reject) => {
-        const check = () => {
-          if (messages.length < count) return;
-          clearTimeout(timer);
-          waiters.delete(check);
-          resolve(messages);
-        };
-        const timer = setTimeout(() => {
-          waiters.delete(check);
-          reject(new Error(`expected ${count} message(s), got ${messages.length}`));
-        }, timeoutMs);
-        waiters.add(check);
-        check();
-      });
-    },
+    waitForMessages: (count, timeoutMs = 10_000) =>
+      waitUntil(() => messages.length >= count, timeoutMs, () => `expected ${count} message(s), got ${messages.length}`).then(() => messages),
+    waitForStalled: (count, timeoutMs = 10_000) => waitUntil(() => held.size >= count, timeoutMs, () => `expected ${count} stalled recipient(s), got ${held.size}`),
     close: () =>
       new Promise<void>((resolve) => {
         for (const release of held) release();

@@ -6,6 +6,7 @@ import { SEND_KEY_HEADER } from '../../src/shared/wire';
 import type { Database } from '../schema';
 import { appWithSmtpPeer } from '../test-support/app-with-smtp-peer';
 import { MAILED_ENDPOINTS, UNLIMITED_SENDS, type MailedEndpoint } from '../test-support/mailed-send-bodies';
+import { settleOutbox } from '../test-support/settle-outbox';
 import { DATABASE_KINDS, type TestAccount } from '../test-support/test-app';
 
 /** The endpoint's table: where its record goes, null when the mail is all it stores. */
@@ -33,10 +34,9 @@ describe.each(DATABASE_KINDS)('every mailed send on %s', (database) => {
     return [res.statusCode, res.body] as const;
   };
   const records = async (endpoint: Endpoint) => (endpoint.table === null ? 0 : (await started.t.app.db.selectFrom(endpoint.table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
-  /** The mails the peer has taken since `before`, once it has been quiet a moment. */
-  const mailsSince = async (before: number, expected: number) => {
-    await started.peer.waitForMessages(before + expected);
-    await new Promise((r) => setTimeout(r, 200));
+  /** The mails the peer has taken since `before`, once the outbox has none due or under way. */
+  const mailsSince = async (before: number) => {
+    await settleOutbox(started.t.app.outbox);
     return started.peer.messages.length - before;
   };
 
@@ -50,7 +50,7 @@ describe.each(DATABASE_KINDS)('every mailed send on %s', (database) => {
     expect(Number(await records(endpoint))).toBe(stored + (endpoint.table === null ? 0 : 1));
     expect(await post(endpoint, B, randomUUID())).toEqual([200, 'success']);
     expect(Number(await records(endpoint))).toBe(stored + (endpoint.table === null ? 0 : 2));
-    expect(await mailsSince(before, 2)).toBe(2);
+    expect(await mailsSince(before)).toBe(2);
   });
 
   it.each(ENDPOINTS)('$name: a record that cannot be stored is 500 error, mails nothing, and frees its key', async (endpoint) => {
@@ -65,11 +65,10 @@ describe.each(DATABASE_KINDS)('every mailed send on %s', (database) => {
     } finally {
       await db.schema.alterTable(`${table}_aside`).renameTo(table).execute();
     }
-    await new Promise((r) => setTimeout(r, 200));
-    expect(started.peer.messages.length).toBe(before);
+    expect(await mailsSince(before)).toBe(0);
     // nothing was stored: the same send goes through once the database can store it
     expect(await post(endpoint, A, key)).toEqual([200, 'success']);
-    expect(await mailsSince(before, 1)).toBe(1);
+    expect(await mailsSince(before)).toBe(1);
   });
 
   it('answers a stored send by its outcome when the database goes away after the store', async () => {
@@ -107,11 +106,10 @@ describe.each(DATABASE_KINDS)('every mailed send on %s', (database) => {
     const before = peer.messages.length;
     await t.app.db.updateTable('correos_pendientes').set({ next_attempt_at: new Date(0).toISOString() }).where('status', '=', 'waiting').execute();
     while ((await t.app.outbox.runOnce()) > 0);
-    expect(await mailsSince(before, 1)).toBe(1);
+    expect(await mailsSince(before)).toBe(1);
     // once the mail went, a repeat says so
     expect(await post(endpoint, A, key)).toEqual([200, 'success']);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(peer.messages.length).toBe(before + 1);
+    expect(await mailsSince(before)).toBe(1);
   });
 });
 
@@ -134,7 +132,7 @@ describe.each(DATABASE_KINDS)('every mailed send from an address not yet confirm
       });
       expect(res.body).toBe('success');
     }
-    await new Promise((r) => setTimeout(r, 200));
+    await settleOutbox(t.app.outbox);
     const before = peer.messages.length;
     const res = await t.app.inject({
       method: 'POST',
@@ -144,7 +142,7 @@ describe.each(DATABASE_KINDS)('every mailed send from an address not yet confirm
     });
     const expected = ownAnswers[endpoint.name] ?? [200, 'success'];
     expect([res.statusCode, res.body]).toEqual(expected);
-    await new Promise((r) => setTimeout(r, 300));
+    await settleOutbox(t.app.outbox);
     const recipients = peer.messages.slice(before).flatMap((m) => m.envelopeTo);
     expect(recipients).not.toContain(eva.email);
     expect(recipients.length > 0).toBe(expected[0] === 200);

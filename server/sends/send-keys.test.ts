@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { KyselyPlugin, UnknownRow } from 'kysely';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ANALYSIS_PATH, buildAnalysisRequest, emptyAnalysisForm, emptySample } from '../../src/analysis/analysis-request';
 import { encodeForm } from '../../src/shared/form-encoding';
@@ -8,7 +9,7 @@ import { HttpError } from '../http/errors';
 import { startSmtpPeer, type SmtpPeer } from '../mail/test-smtp-peer';
 import { sendOnce, type SendClaim, type SendOutcome } from './send-keys';
 import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp, GENEROUS_SEND_LIMITS } from '../test-support/test-app';
-
+import { settleOutbox } from '../test-support/settle-outbox';
 
 function request(correo: string, empresa = 'Aceros Norte'): string {
   const form = emptyAnalysisForm(correo);
@@ -17,6 +18,22 @@ function request(correo: string, empresa = 'Aceros Norte'): string {
   const [, s2, s3, s4, s5] = form.samples;
   return encodeForm(buildAnalysisRequest({ ...form, samples: [sample, s2, s3, s4, s5] }));
 }
+
+/** A promise the test opens itself: a send's handler opens it once it holds the key. */
+function latch() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { open, opened };
+}
+
+/** Shows `seen` each row the database gives back through it. */
+const rowsSeen = (seen: (row: UnknownRow) => void): KyselyPlugin => ({
+  transformQuery: ({ node }) => node,
+  transformResult: ({ result }) => {
+    result.rows.forEach(seen);
+    return Promise.resolve(result);
+  },
+});
 
 describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
   let t: TestApp;
@@ -35,10 +52,9 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
     rows: (await t.app.db.selectFrom('analisis').select('id').execute()).length,
     keys: (await t.app.db.selectFrom('claves_envio').select('clave').execute()).length,
   });
-  /** The mails that arrive after `before`, once the peer has been quiet a moment. */
-  const mailsSince = async (before: number, expected: number) => {
-    await peer.waitForMessages(before + expected);
-    await new Promise((r) => setTimeout(r, 200));
+  /** The mails that arrived after `before`, once the outbox has none due or under way. */
+  const mailsSince = async (before: number) => {
+    await settleOutbox(t.app.outbox);
     return peer.messages.length - before;
   };
 
@@ -70,7 +86,7 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
     expect(answers).toEqual([[200, 'success'], [200, 'success'], [422, 'key_reused']]);
     expect(await counts()).toEqual({ rows: 1, keys: 1 });
     expect((await post(ana, randomUUID(), request(ana.email, 'Otra Empresa'))).body).toBe('success');
-    expect(await mailsSince(before, 2)).toBe(2);
+    expect(await mailsSince(before)).toBe(2);
     const empresas = await t.app.db.selectFrom('analisis').select('empresa').orderBy('id').execute();
     expect(empresas).toEqual([{ empresa: 'Aceros Norte' }, { empresa: 'Otra Empresa' }]);
   });
@@ -81,7 +97,7 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
     const answers = await Promise.all(Array.from({ length: 5 }, () => post(ana, key).then((r) => [r.statusCode, r.body])));
     expect(answers).toEqual(Array.from({ length: 5 }, () => [200, 'success']));
     expect(await counts()).toEqual({ rows: 1, keys: 1 });
-    expect(await mailsSince(before, 1)).toBe(1);
+    expect(await mailsSince(before)).toBe(1);
   });
 
   it('repeats a failed mail\'s answer without mailing again', async () => {
@@ -91,8 +107,7 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
     peer.accept();
     const before = peer.messages.length;
     expect((await post(ana, key)).body).toBe('error_mail');
-    await new Promise((r) => setTimeout(r, 200));
-    expect(peer.messages.length).toBe(before);
+    expect(await mailsSince(before)).toBe(0);
     expect(await counts()).toEqual({ rows: 1, keys: 1 });
   });
 
@@ -128,8 +143,12 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
 
     // a first send that never ends keeps its repeats waiting no longer than the bound
     const stuck = { ...send, key: randomUUID() };
-    void sendOnce(t.app.db, stuck, never, () => Promise.resolve('x'), Date.now(), t.app.settings.sendKeys);
-    await new Promise((r) => setTimeout(r, 50));
+    const holds = latch();
+    void sendOnce(t.app.db, stuck, () => {
+      holds.open();
+      return never();
+    }, () => Promise.resolve('x'), Date.now(), t.app.settings.sendKeys);
+    await holds.opened;
     const started = Date.now();
     await expect(sendOnce(t.app.db, stuck, ranTwice, () => Promise.resolve('x'), Date.now(), FAST)).rejects.toThrow('timeout');
     expect(Date.now() - started).toBeLessThan(2000);
@@ -137,43 +156,53 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
 
   it('lets a repeat that comes during the first send\'s mail attempt wait for its answer', async () => {
     const send = { endpoint: 'analisis', emailKey: 'ana', key: randomUUID(), digest: 'body-a' };
-    let attemptDone: (() => void) | undefined;
-    const attempt = new Promise<void>((r) => (attemptDone = r));
+    const attempt = latch();
+    const stored = latch();
+    // a wait far longer than the attempt: the repeat ends when the first answers
+    const wait = { ...FAST, waitMs: 15_000 };
     // stored with the pending word held, then its first mail attempt takes a moment and goes
     const first = sendOnce(t.app.db, send, async (claim) => {
       await t.app.db.transaction().execute((trx) => claim.settle(trx, { answer: 'error_mail', mailId: 'm-1' }));
-      await attempt;
+      stored.open();
+      await attempt.opened;
       return { answer: 'success', mailId: 'm-1' };
-    }, (o) => Promise.resolve(o.answer), Date.now(), FAST);
-    await new Promise((r) => setTimeout(r, 50));
-    const repeat = sendOnce(t.app.db, send, ranTwice, (o) => Promise.resolve(o.answer), Date.now(), FAST);
-    setTimeout(() => attemptDone?.(), 100);
+    }, (o) => Promise.resolve(o.answer), Date.now(), wait);
+    await stored.opened;
+    // the attempt ends once the repeat has found the send stored and its answer not yet written
+    const watched = t.app.db.withPlugin(rowsSeen((row) => {
+      if (row.held != null && row.answer === null) attempt.open();
+    }));
+    const repeat = sendOnce(watched, send, ranTwice, (o) => Promise.resolve(o.answer), Date.now(), wait);
     expect(await Promise.all([first, repeat])).toEqual(['success', 'success']);
   });
 
   it('never runs a stored send again when its server stopped before answering, and takes over one that stored nothing', async () => {
     // stored, then the server stopped: the repeat answers what the send owes, as it stands
     const stopped = { endpoint: 'analisis', emailKey: 'ana', key: randomUUID(), digest: 'body-a' };
+    const stored = latch();
     void sendOnce(t.app.db, stopped, async (claim) => {
       await storing({ answer: 'error_mail', mailId: 'm-7' })(claim);
+      stored.open();
       return never();
     }, () => Promise.resolve('x'), Date.now(), FAST);
-    await new Promise((r) => setTimeout(r, 50));
+    await stored.opened;
     // once its first attempt's bound is over, not after the repeat's whole wait: what it owes was committed with the record
     const asked = Date.now();
-    const wait = { ...t.app.settings.sendKeys, heldWaitMs: 300 };
+    const wait = { ...t.app.settings.sendKeys, waitMs: 20_000, heldWaitMs: 300 };
     expect(await sendOnce(t.app.db, stopped, ranTwice, (o) => Promise.resolve(`${o.answer} ${o.mailId}`), Date.now(), wait)).toBe('error_mail m-7');
-    expect(Date.now() - asked).toBeLessThan(t.app.settings.sendKeys.waitMs / 2);
+    expect(Date.now() - asked).toBeLessThan(wait.waitMs / 2);
 
     // stopped before it stored: past the stale bound the repeat runs the send itself, and
     // the first, were it alive after all, finds its claim gone and stores nothing
     const dead = { ...stopped, key: randomUUID() };
     let firstClaim: SendClaim | undefined;
+    const holds = latch();
     void sendOnce(t.app.db, dead, (claim) => {
       firstClaim = claim;
+      holds.open();
       return never();
     }, () => Promise.resolve('x'), Date.now(), FAST);
-    await new Promise((r) => setTimeout(r, 50));
+    await holds.opened;
     const later = Date.now() + FAST.staleMs;
     expect(await sendOnce(t.app.db, dead, storing({ answer: 'success', mailId: null }), () => Promise.resolve('repeat'), later, FAST)).toBe('success');
     const lateSettle = t.app.db.transaction().execute((trx) => (firstClaim as SendClaim).settle(trx, { answer: 'success', mailId: null }));
@@ -221,7 +250,7 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
     expect((await post(ana, key)).body).toBe('success');
     expect((await post(ana, key)).body).toBe('success');
     expect(await counts()).toEqual({ rows: 1, keys: 1 });
-    expect(await mailsSince(before, 1)).toBe(1);
+    expect(await mailsSince(before)).toBe(1);
   });
 
   it('refuses a key that is empty, too long or not a UUID with 400 bad_request, storing nothing', async () => {
@@ -231,7 +260,6 @@ describe.each(DATABASE_KINDS)('send keys on %s', (database) => {
       expect([key, answer.statusCode, answer.body]).toEqual([key, 400, 'bad_request']);
     }
     expect(await counts()).toEqual({ rows: 0, keys: 0 });
-    await new Promise((r) => setTimeout(r, 100));
-    expect(peer.messages.length).toBe(before);
+    expect(await mailsSince(before)).toBe(0);
   });
 });

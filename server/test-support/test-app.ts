@@ -45,6 +45,8 @@ export interface TestAppOptions {
   log?: BuildAppOptions['log'];
   /** An existing folder to keep the data in, left in place on close: a restart keeps its accounts. */
   dataDir?: string;
+  /** The app's clock (`app.now`), for a test that moves time on rather than waiting for it. */
+  now?: () => number;
 }
 
 // Tests make many accounts from one address; the limits have tests of their own.
@@ -88,7 +90,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     { SETTINGS_FILE: settingsPath, DATA_DIR: dataDir, ...(pgDatabase ? { DATABASE_URL: pgDatabase.url } : {}), ...env },
     process.cwd(),
   );
-  const app = await buildApp({ settings, log: options.log ?? false, passwordLogN: options.passwordLogN ?? 10 });
+  const app = await buildApp({ settings, log: options.log ?? false, passwordLogN: options.passwordLogN ?? 10, ...(options.now ? { now: options.now } : {}) });
   const migration = await migrateToLatest(app.db);
   if (migration.error) {
     await app.close();

@@ -175,17 +175,19 @@ describe('a paced attack spread over many client addresses', () => {
   let s: Server | undefined;
   afterEach(() => s?.t.close());
 
+  /** At least this long; on a loaded machine until the owner has signed in `OWNER_SIGN_INS` times and a stranger has tried. */
   const ATTACK_MS = 20_000;
+  const OWNER_SIGN_INS = 11;
   // each client under its allowance of 30 a minute
   const PACE_MS = 2_100;
 
-  /** Sends from each client in turn, one request per client every `PACE_MS`, until `until`. */
-  async function stream(clients: Device[], send: (from: Device, i: number) => Promise<string>, until: number) {
+  /** Sends from each client in turn, one request per client every `PACE_MS`, while `going()`. */
+  async function stream(clients: Device[], send: (from: Device, i: number) => Promise<string>, going: () => boolean) {
     const answers: string[] = [];
     await Promise.all(
       clients.map(async (from, c) => {
         await sleep((c * PACE_MS) / clients.length);
-        for (let i = 0; performance.now() < until; i += 1) {
+        for (let i = 0; going(); i += 1) {
           const started = performance.now();
           answers.push(await send(from, i));
           await sleep(Math.max(0, PACE_MS - (performance.now() - started)));
@@ -195,35 +197,45 @@ describe('a paced attack spread over many client addresses', () => {
     return answers;
   }
 
-  it('leaves the owner signing in with the device token every time, and an unknown device limited', { timeout: 60_000 }, async () => {
+  it('leaves the owner signing in with the device token every time, and an unknown device limited', { timeout: 90_000 }, async () => {
     // a costly hash and one slot: the attack asks for more hashing than the server has; a
-    // low lockout, so the address is locked early in the attack even on a loaded machine
-    const limits = { ...LIMITS, failuresPerAddress: 4, concurrentHashes: 1 };
+    // low lockout, so the address is locked early in the attack even on a loaded machine.
+    // The owner goes first and so waits for the hash under way at most: a wait longer than a
+    // loaded machine's hash takes, so that the owner's turn never depends on the machine's speed
+    const limits = { ...LIMITS, failuresPerAddress: 4, concurrentHashes: 1, hashWaitSeconds: 10 };
     s = await listen({ passwordLogN: 16, settingsFile: { signInLimits: limits } });
     const server = s;
     const owner = await ownerWithDevice(server);
     const until = performance.now() + ATTACK_MS;
+    // past it the attack ends whatever it has shown, so that the assertions say what is missing
+    const atLatest = performance.now() + 3 * ATTACK_MS;
+    const owners: string[] = [];
+    let ownerDone = false;
+    const going = () => !ownerDone;
     const attackers = Array.from({ length: 20 }, device);
     let victimFailures = 0;
     const atVictim = stream(attackers.slice(0, 10), async (from, i) => {
       const answer = await server.signIn(owner.email, `mala ${from.client} ${i}`, from);
       if (answer === '200 failed') victimFailures += 1;
       return answer;
-    }, until);
-    const atOthers = stream(attackers.slice(10), (from, i) => server.signIn(`nadie.${from.client}.${i}@example.com`, 'x', from), until);
+    }, going);
+    const atOthers = stream(attackers.slice(10), (from, i) => server.signIn(`nadie.${from.client}.${i}@example.com`, 'x', from), going);
 
-    const owners: string[] = [];
     const strangers: string[] = [];
-    await sleep(500);
-    while (performance.now() < until - 1000) {
-      owners.push(await server.signIn(owner.email, owner.password, owner.phone));
-      // the right password from a device the server does not know, once the address is locked
-      if (victimFailures >= limits.failuresPerAddress) strangers.push(await server.signIn(owner.email, owner.password, device()));
-      await sleep(400);
+    try {
+      await sleep(500);
+      while ((performance.now() < until - 1000 || owners.length < OWNER_SIGN_INS || strangers.length === 0) && performance.now() < atLatest) {
+        owners.push(await server.signIn(owner.email, owner.password, owner.phone));
+        // the right password from a device the server does not know, once the address is locked
+        if (victimFailures >= limits.failuresPerAddress) strangers.push(await server.signIn(owner.email, owner.password, device()));
+        await sleep(400);
+      }
+    } finally {
+      ownerDone = true;
     }
     const [victim, others] = await Promise.all([atVictim, atOthers]);
 
-    expect(owners.length).toBeGreaterThan(10);
+    expect(owners.length).toBeGreaterThanOrEqual(OWNER_SIGN_INS);
     expect(tally(owners)).toEqual({ '200 success': owners.length });
     expect(strangers.length).toBeGreaterThan(0);
     expect(tally(strangers)).toEqual({ '429 failed': strangers.length });

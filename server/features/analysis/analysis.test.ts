@@ -18,6 +18,7 @@ import {
 import { encodeForm, type FormPairs } from '../../../src/shared/form-encoding';
 import { startSmtpPeer, type SmtpPeer } from '../../mail/test-smtp-peer';
 import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
+import { settleOutbox } from '../../test-support/settle-outbox';
 import { emailKey } from '../../accounts-core/account-key';
 import { analysisRecord } from './tables';
 import { DATABASE_KINDS, GENEROUS_SEND_LIMITS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
@@ -242,7 +243,7 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
     } finally {
       await t.app.db.schema.alterTable('analisis_aside').renameTo('analisis').execute();
     }
-    await new Promise((r) => setTimeout(r, 200));
+    await settleOutbox(t.app.outbox);
     expect(peer.messages.length).toBe(before);
   });
 
@@ -322,9 +323,9 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
     const successes = answers.flatMap((a, i) => (a === 'success' ? [`Empresa ${i}`] : []));
     expect(answers.filter((a) => a !== 'success').every((a) => a === 'error_fecha' || a === 'error_sector')).toBe(true);
     expect((await rows(t)).map((r) => r.empresa).sort()).toEqual([...successes].sort());
-    const mails = (await peer.waitForMessages(before + successes.length)).slice(before);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(peer.messages.length - before).toBe(successes.length);
+    await settleOutbox(t.app.outbox);
+    const mails = peer.messages.slice(before);
+    expect(mails.length).toBe(successes.length);
     const companies = await Promise.all(mails.map(async (m) => /<td>(Empresa \d+)<\/td>/.exec(String((await m.parsed()).html))?.[1]));
     expect(companies.sort()).toEqual([...successes].sort());
   });

@@ -6,6 +6,7 @@ import { encodeForm } from '../../../src/shared/form-encoding';
 import { SEND_KEY_HEADER } from '../../../src/shared/wire';
 import type { ReceivedMail } from '../../mail/test-smtp-peer';
 import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
+import { settleOutbox } from '../../test-support/settle-outbox';
 import { DATABASE_KINDS, type TestAccount } from '../../test-support/test-app';
 import { emailKey } from '../../accounts-core/account-key';
 import { issueLink } from '../../address-confirmation/confirmation-links';
@@ -58,11 +59,11 @@ describe.each(DATABASE_KINDS)('confirmation of an account\'s own address on %s',
     const res = await post(who, ANALYSIS_PATH, encodeForm(buildAnalysisRequest({ ...form, samples: [{ ...emptySample(1), tipo: 'usado', ticked: new Set(['Vis40']) }, s2, s3, s4, s5] })));
     return [res.statusCode, res.body] as const;
   };
-  /** Recipients of the mails that arrive from now on, once the peer has been quiet a moment. */
+  /** Recipients of the mails that `work` brings, once the outbox has none due or under way. */
   const recipientsOf = async (work: () => Promise<unknown>) => {
     const before = started.peer.messages.length;
     await work();
-    await new Promise((r) => setTimeout(r, 300));
+    await settleOutbox(started.t.app.outbox);
     return started.peer.messages.slice(before).map((m) => [...m.envelopeTo].sort());
   };
   const confirm = (token: string) => started.t.app.inject({ method: 'GET', url: `${CONFIRM_PATH}?token=${encodeURIComponent(token)}` });

@@ -9,6 +9,7 @@ import { encodeForm, type FormPairs } from '../../../src/shared/form-encoding';
 import { SEND_KEY_HEADER } from '../../../src/shared/wire';
 import type { SmtpPeer } from '../../mail/test-smtp-peer';
 import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
+import { settleOutbox } from '../../test-support/settle-outbox';
 import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
 import { placeholderPdf } from './placeholder-pdf';
 
@@ -76,7 +77,7 @@ describe.each(DATABASE_KINDS)('the datasheet mail on %s', (database) => {
     // a repeated tap with the block's key answers again and mails nothing more
     const again = await post(t, body, ana.cookie, key);
     expect(again.body).toBe('success');
-    await new Promise((r) => setTimeout(r, 200));
+    await settleOutbox(t.app.outbox);
     expect(peer.messages.length).toBe(before + 1);
   });
 

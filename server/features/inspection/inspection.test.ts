@@ -17,6 +17,7 @@ import { fieldRefusalJson, SEND_KEY_HEADER } from '../../../src/shared/wire';
 import { listPendingMails } from '../../mail/outbox';
 import type { SmtpPeer } from '../../mail/test-smtp-peer';
 import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
+import { settleOutbox } from '../../test-support/settle-outbox';
 import { emailKey } from '../../accounts-core/account-key';
 import { DATABASE_KINDS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
 import { addCustomer } from './lists-repository';
@@ -184,8 +185,7 @@ describe.each(DATABASE_KINDS)('the predictive inspection on %s', (database) => {
     const answers = await Promise.all([post(twoUnits(ana.email), ana.cookie, { [SEND_KEY_HEADER]: key }), post(twoUnits(ana.email), ana.cookie, { [SEND_KEY_HEADER]: key })]);
     expect(answers.map((a) => a.body)).toEqual(['success', 'success']);
     expect(await reports()).toHaveLength(1);
-    await peer.waitForMessages(before + 1);
-    await new Promise((r) => setTimeout(r, 200));
+    await settleOutbox(t.app.outbox);
     expect(peer.messages.length).toBe(before + 1);
     // an incomplete form stored nothing: its key sends the corrected form
     const other = randomUUID();

@@ -5,6 +5,7 @@ import { encodeForm, type FormPairs } from '../../../src/shared/form-encoding';
 import { SEND_KEY_HEADER } from '../../../src/shared/wire';
 import type { SmtpPeer } from '../../mail/test-smtp-peer';
 import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
+import { settleOutbox } from '../../test-support/settle-outbox';
 import { DATABASE_KINDS, GENEROUS_SEND_LIMITS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -164,7 +165,7 @@ describe.each(DATABASE_KINDS)('the quote request on %s', (database) => {
     } finally {
       await t.app.db.schema.alterTable('cotizaciones_aparte').renameTo('cotizaciones').execute();
     }
-    await new Promise((r) => setTimeout(r, 200));
+    await settleOutbox(t.app.outbox);
     expect(peer.messages.length).toBe(before);
   });
 
