@@ -1,16 +1,23 @@
 import { render } from 'preact';
-import { openStartScreen, rememberTree, tidyDeviceDrafts } from './shell/chrome/app-start';
+import { openStartScreen, rememberTree } from './shell/chrome/app-start';
+import { tidyDeviceDrafts } from './shell/core/device-drafts';
 import { App, firstScreenLoaded } from './shell/chrome/app';
 import { createRuntime } from './shell/chrome/runtime';
 import { startAppUpdates } from './shell/chrome/app-update';
+import { whenIdle } from './shell/chrome/when-idle';
 import './shell/chrome/shell.css';
 
+const TIDY_WAIT_MS = 5000;
+
 openStartScreen();
-tidyDeviceDrafts();
 const root = document.getElementById('app');
 if (root) {
   const runtime = createRuntime();
-  void firstScreenLoaded(runtime).then(() => render(<App runtime={runtime} />, root));
+  void firstScreenLoaded(runtime).then(() => {
+    render(<App runtime={runtime} />, root);
+    // off the start; a screen with a draft tidies before it reads one
+    whenIdle(tidyDeviceDrafts, TIDY_WAIT_MS);
+  });
 }
 rememberTree();
 

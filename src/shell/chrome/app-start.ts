@@ -1,4 +1,3 @@
-import { tidyDrafts } from '../core/drafts';
 import { onNavigate } from '../core/navigation';
 import { parseLocation, screenUrl } from '../../shared/paths';
 import { START_PATH, startTree } from '../core/start-tree';
@@ -15,7 +14,9 @@ function lastTree(): string | null {
 
 function remember(): void {
   try {
-    localStorage.setItem(TREE_KEY, parseLocation(location.pathname).lang);
+    const tree = parseLocation(location.pathname).lang;
+    // a write costs a slow phone several milliseconds of its start: only when it changes
+    if (localStorage.getItem(TREE_KEY) !== tree) localStorage.setItem(TREE_KEY, tree);
   } catch {
     // storage disabled: the browser's languages decide next time
   }
@@ -35,13 +36,4 @@ export function openStartScreen(): void {
 export function rememberTree(): void {
   remember();
   onNavigate(remember);
-}
-
-/** Before the first render, so the screen reads its draft tidied: old drafts go, those of a tree's address move to the screen's. */
-export function tidyDeviceDrafts(): void {
-  try {
-    tidyDrafts(localStorage, new Date());
-  } catch {
-    // storage disabled: no drafts are kept either
-  }
 }

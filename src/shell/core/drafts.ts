@@ -111,7 +111,14 @@ function tidied(text: string, now: Date): { drafts: OwnerDrafts; changed: boolea
   return { drafts, changed };
 }
 
-export class Drafts {
+/** What a screen's draft needs of the device's drafts: `Drafts`, or `DeferredDrafts` in front of it. */
+export interface DraftBook {
+  read(owner: string, screen: string): SavedForms | null;
+  write(owner: string, screen: string, forms: SavedForms): void;
+  remove(owner: string, screen: string): void;
+}
+
+export class Drafts implements DraftBook {
   constructor(
     private readonly store: DraftStorage,
     private readonly now: () => Date = () => new Date(),
@@ -177,7 +184,7 @@ export class ScreenDraft {
   private live = false;
 
   constructor(
-    private readonly drafts: Drafts,
+    private readonly drafts: DraftBook,
     private readonly owner: string,
     private readonly screen: string,
   ) {}
