@@ -6,7 +6,7 @@ import { median, type BenchRow } from './bench-kit';
 import { asSlowPhone, openScreen, SLOW_PHONE } from './browser-bench';
 import { CLIENT_DIR } from './bundle-size';
 
-const RUNS = 7;
+const RUNS = 11;
 const TOP_LEVEL_TARGET_MS = 20;
 // fine enough that a 20 ms top level gets hundreds of samples
 const SAMPLING_INTERVAL_US = 50;
@@ -101,7 +101,7 @@ export async function benchRows(): Promise<BenchRow[]> {
       what: `shell chunk top level at ${SLOW_PHONE.cpuSlowdown}x`,
       value: ms,
       unit: 'ms',
-      note: `target ≤ ${TOP_LEVEL_TARGET_MS}: ${ms <= TOP_LEVEL_TARGET_MS ? 'met' : 'missed'}; median of ${RUNS} fresh openings of /login, CPU profile; runs ${times.map((t) => t.toFixed(0)).join(', ')}`,
+      note: `target ≤ ${TOP_LEVEL_TARGET_MS}: ${ms <= TOP_LEVEL_TARGET_MS ? 'met' : 'missed'}; median of ${RUNS} fresh openings of /login, CPU profile; fastest ${Math.min(...times).toFixed(0)}, slowest ${Math.max(...times).toFixed(0)}`,
     },
   ];
 }

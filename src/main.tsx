@@ -7,19 +7,20 @@ import { startAppUpdates } from './shell/chrome/app-update';
 import { whenIdle } from './shell/chrome/when-idle';
 import './shell/chrome/shell.css';
 
-const TIDY_WAIT_MS = 5000;
+/** The longest what the first screen does not need waits for the page to rest. */
+const LATER_WAIT_MS = 2000;
 
 openStartScreen();
 const root = document.getElementById('app');
 if (root) {
   const runtime = createRuntime();
-  void firstScreenLoaded(runtime).then(() => {
-    render(<App runtime={runtime} />, root);
-    // off the start; a screen with a draft tidies before it reads one
-    whenIdle(tidyDeviceDrafts, TIDY_WAIT_MS);
-  });
+  void firstScreenLoaded(runtime).then(() => render(<App runtime={runtime} />, root));
 }
 rememberTree();
 
-// Offline use of everything that computes on the device, and the notice of a new version.
-if (import.meta.env.PROD) startAppUpdates(new URL(import.meta.url).pathname);
+whenIdle(() => {
+  // a screen with a draft tidies before it reads one
+  tidyDeviceDrafts();
+  // offline use of everything that computes on the device, and the notice of a new version
+  if (import.meta.env.PROD) startAppUpdates(new URL(import.meta.url).pathname);
+}, LATER_WAIT_MS);

@@ -1,6 +1,7 @@
 import { onNavigate } from '../core/navigation';
 import { parseLocation, screenUrl } from '../../shared/paths';
 import { START_PATH, startTree } from '../core/start-tree';
+import { whenIdle } from './when-idle';
 
 const TREE_KEY = 'last-tree';
 
@@ -32,8 +33,22 @@ export function openStartScreen(): void {
   history.replaceState(null, '', screenUrl(tree, 'index') + location.search + location.hash);
 }
 
-/** Keeps the tree of the open screen for the next start. */
+/** The longest the first write of the tree waits for the page to rest. */
+const FIRST_WRITE_WAIT_MS = 2000;
+
+/**
+ * Keeps the tree of the open screen for the next start. The first write waits for a rest
+ * after the first screen (a write is several milliseconds of a slow phone's start), or for
+ * the page to go, whichever comes first.
+ */
 export function rememberTree(): void {
-  remember();
   onNavigate(remember);
+  let done = false;
+  const first = () => {
+    if (done) return;
+    done = true;
+    remember();
+  };
+  whenIdle(first, FIRST_WRITE_WAIT_MS);
+  window.addEventListener('pagehide', first, { once: true });
 }
