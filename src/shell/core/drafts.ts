@@ -175,8 +175,8 @@ export class Drafts implements DraftBook {
 }
 
 /**
- * The draft of one opening of a screen. It is written on every change once the user has
- * changed a form (a send key alone makes no draft: after a success the draft is gone and
+ * The draft of one opening of a screen. It is handed to its book on every change (which
+ * may write it once typing rests) once the user has changed a form (a send key alone makes no draft: after a success the draft is gone and
  * stays gone until the user types again), and it then follows every change, the key's
  * included, so a retry from the draft carries the key the last send used.
  */
