@@ -1,12 +1,16 @@
 import { render } from 'preact';
-import { openStartScreen, rememberTree, tidyDeviceDrafts } from './shell/chrome/app-start';
+import { openStartScreen, rememberTree } from './shell/chrome/app-start';
+import { tidyDeviceDrafts } from './shell/core/device-drafts';
 import { App, firstScreenLoaded } from './shell/chrome/app';
 import { createRuntime } from './shell/chrome/runtime';
 import { startAppUpdates } from './shell/chrome/app-update';
+import { whenIdle } from './shell/chrome/when-idle';
 import './shell/chrome/shell.css';
 
+/** The longest what the first screen does not need waits for the page to rest. */
+const LATER_WAIT_MS = 2000;
+
 openStartScreen();
-tidyDeviceDrafts();
 const root = document.getElementById('app');
 if (root) {
   const runtime = createRuntime();
@@ -14,5 +18,9 @@ if (root) {
 }
 rememberTree();
 
-// Offline use of everything that computes on the device, and the notice of a new version.
-if (import.meta.env.PROD) startAppUpdates(new URL(import.meta.url).pathname);
+whenIdle(() => {
+  // a screen with a draft tidies before it reads one
+  tidyDeviceDrafts();
+  // offline use of everything that computes on the device, and the notice of a new version
+  if (import.meta.env.PROD) startAppUpdates(new URL(import.meta.url).pathname);
+}, LATER_WAIT_MS);

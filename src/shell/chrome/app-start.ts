@@ -1,7 +1,7 @@
-import { tidyDrafts } from '../core/drafts';
 import { onNavigate } from '../core/navigation';
 import { parseLocation, screenUrl } from '../../shared/paths';
 import { START_PATH, startTree } from '../core/start-tree';
+import { whenIdle } from './when-idle';
 
 const TREE_KEY = 'last-tree';
 
@@ -15,7 +15,9 @@ function lastTree(): string | null {
 
 function remember(): void {
   try {
-    localStorage.setItem(TREE_KEY, parseLocation(location.pathname).lang);
+    const tree = parseLocation(location.pathname).lang;
+    // a write costs a slow phone several milliseconds of its start: only when it changes
+    if (localStorage.getItem(TREE_KEY) !== tree) localStorage.setItem(TREE_KEY, tree);
   } catch {
     // storage disabled: the browser's languages decide next time
   }
@@ -31,17 +33,22 @@ export function openStartScreen(): void {
   history.replaceState(null, '', screenUrl(tree, 'index') + location.search + location.hash);
 }
 
-/** Keeps the tree of the open screen for the next start. */
-export function rememberTree(): void {
-  remember();
-  onNavigate(remember);
-}
+/** The longest the first write of the tree waits for the page to rest. */
+const FIRST_WRITE_WAIT_MS = 2000;
 
-/** Before the first render, so the screen reads its draft tidied: old drafts go, those of a tree's address move to the screen's. */
-export function tidyDeviceDrafts(): void {
-  try {
-    tidyDrafts(localStorage, new Date());
-  } catch {
-    // storage disabled: no drafts are kept either
-  }
+/**
+ * Keeps the tree of the open screen for the next start. The first write waits for a rest
+ * after the first screen (a write is several milliseconds of a slow phone's start), or for
+ * the page to go, whichever comes first.
+ */
+export function rememberTree(): void {
+  onNavigate(remember);
+  let done = false;
+  const first = () => {
+    if (done) return;
+    done = true;
+    remember();
+  };
+  whenIdle(first, FIRST_WRITE_WAIT_MS);
+  window.addEventListener('pagehide', first, { once: true });
 }

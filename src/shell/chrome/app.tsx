@@ -6,8 +6,7 @@ import { FooterStrip, focusScreenHeading, GeneralForm, Header, SectionMenu, Skip
 import { fetchHeaderUser, type HeaderUser } from '../core/header-fill';
 import { langWhereOther, type Lang } from '../../shared/lang';
 import { askToConfirm, MessageHost, showMessage } from './modal';
-import { Drafts } from '../core/drafts';
-import { browserStore } from '../core/session-store';
+import { deviceDrafts } from '../core/device-drafts';
 import { go, goToScreen, hubTarget, onNavigate } from '../core/navigation';
 import { NotFound } from '../screens/not-found';
 import { parseLocation } from '../../shared/paths';
@@ -17,6 +16,7 @@ import { gateDecision } from '../core/session-gate';
 import { ShellContext, type Shell } from '../core/shell-context';
 import { createRuntime, type ShellRuntime } from './runtime';
 import { shellTexts } from './shell-texts';
+import { whenIdle } from './when-idle';
 
 function useLocationKey(): number {
   const [key, setKey] = useState(0);
@@ -106,17 +106,6 @@ export function App({ runtime: made }: { runtime?: ShellRuntime }) {
 
 /** The longest the chrome's pictures wait for a screen that is slow to come, or for a moment of rest. */
 const PICTURES_WAIT_MS = 1000;
-
-/** Runs `task` when the page is idle, or after `timeoutMs` at the latest; gives the cancel. */
-function whenIdle(task: () => void, timeoutMs: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: timeoutMs });
-    return () => cancelIdleCallback(id);
-  }
-  // Safari has no idle callback: the next turns of the event loop, past the first frame
-  const id = setTimeout(task, 100);
-  return () => clearTimeout(id);
-}
 
 interface ScreenViewProps {
   runtime: ShellRuntime;
@@ -230,7 +219,7 @@ function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProp
 
   const logout = async () => {
     // a draft is what the user typed and has not sent yet (a send that went through drops it)
-    const unsent = new Drafts(browserStore('localStorage')).read(correo, screen.path) !== null;
+    const unsent = deviceDrafts().read(correo, screen.path) !== null;
     if (unsent && !(await askToConfirm(t.logoutUnsent, { confirm: t.logout, cancel: t.cancel }))) return;
     backend.post(LOGOUT_PATH, []).catch(() => undefined);
     session.signedOut();

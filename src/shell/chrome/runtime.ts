@@ -1,5 +1,6 @@
 import { createSettingsLoader, resolveBase } from '../core/app-settings-client';
 import { BackendClient } from '../core/backend-client';
+import { flushDeviceDrafts } from '../core/device-drafts';
 import { FormStore } from '../core/form-store';
 import type { Lang } from '../../shared/lang';
 import { go, goToScreen } from '../core/navigation';
@@ -44,6 +45,8 @@ export function createRuntime(): ShellRuntime {
 
   /** The server says the session is over: keep what was typed, sign out, ask for a sign-in. */
   const sessionEnded = () => {
+    // the sign-in that follows reads the drafts: they hold the last keystroke
+    flushDeviceDrafts();
     savePendingForms(tab, location.pathname, session.email, forms.snapshot(location.pathname));
     session.sessionEnded();
     goToScreen(lang, 'login', true);

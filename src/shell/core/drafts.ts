@@ -111,7 +111,14 @@ function tidied(text: string, now: Date): { drafts: OwnerDrafts; changed: boolea
   return { drafts, changed };
 }
 
-export class Drafts {
+/** What a screen's draft needs of the device's drafts: `Drafts`, or `DeferredDrafts` in front of it. */
+export interface DraftBook {
+  read(owner: string, screen: string): SavedForms | null;
+  write(owner: string, screen: string, forms: SavedForms): void;
+  remove(owner: string, screen: string): void;
+}
+
+export class Drafts implements DraftBook {
   constructor(
     private readonly store: DraftStorage,
     private readonly now: () => Date = () => new Date(),
@@ -168,8 +175,8 @@ export class Drafts {
 }
 
 /**
- * The draft of one opening of a screen. It is written on every change once the user has
- * changed a form (a send key alone makes no draft: after a success the draft is gone and
+ * The draft of one opening of a screen. It is handed to its book on every change (which
+ * may write it once typing rests) once the user has changed a form (a send key alone makes no draft: after a success the draft is gone and
  * stays gone until the user types again), and it then follows every change, the key's
  * included, so a retry from the draft carries the key the last send used.
  */
@@ -177,7 +184,7 @@ export class ScreenDraft {
   private live = false;
 
   constructor(
-    private readonly drafts: Drafts,
+    private readonly drafts: DraftBook,
     private readonly owner: string,
     private readonly screen: string,
   ) {}

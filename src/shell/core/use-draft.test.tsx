@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRuntime } from '../chrome/runtime';
+import { DRAFT_IDLE_MS } from './deferred-drafts';
+import { deviceDrafts, flushDeviceDrafts } from './device-drafts';
 import { Drafts } from './drafts';
 import { FormStore, type ScreenForms } from './form-store';
 import { ShellContext, type Shell } from './shell-context';
@@ -52,7 +54,13 @@ function open(store: FormStore, url: string, correo = ANA, forms: ScreenForms = 
   return { view, input, key: () => view.container.querySelector('output')?.textContent ?? '', said: () => view.container.querySelector('p')?.textContent };
 }
 
-const saved = (owner = ANA) => new Drafts(localStorage).read(owner, SCREEN);
+/** The stored draft once what waits for a rest in typing is written. */
+const saved = (owner = ANA) => {
+  flushDeviceDrafts();
+  return new Drafts(localStorage).read(owner, SCREEN);
+};
+/** What the device holds right now, nothing written for it. */
+const storedNow = (owner = ANA) => new Drafts(localStorage).read(owner, SCREEN);
 
 describe('a screen with a draft', () => {
   it('saves what is typed with its key, gives both back to the next opening, and lets go after a send', () => {
@@ -130,5 +138,45 @@ describe('a screen with a draft', () => {
     expect(anaAgain.input.value).toBe('Borrador de Ana');
     expect(anaAgain.said()).toBe('restored');
     expect(saved('luis@example.com')).toMatchObject({ form: 'Borrador de Luis' });
+  });
+});
+
+describe('the writing of a draft', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('waits for a rest in typing, and is written at once when the page is hidden or left or the screen closes', () => {
+    vi.useFakeTimers();
+    const leave: Array<(view: { unmount: () => void }) => void> = [
+      () => window.dispatchEvent(new Event('pagehide')),
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+        vi.restoreAllMocks();
+      },
+      (view) => view.unmount(),
+    ];
+    for (const [i, left] of leave.entries()) {
+      localStorage.clear();
+      const screen = open(new FormStore(), ES);
+      fireEvent.input(screen.input, { target: { value: 'Ac' } });
+      vi.advanceTimersByTime(DRAFT_IDLE_MS - 1);
+      fireEvent.input(screen.input, { target: { value: 'Acme' } });
+      vi.advanceTimersByTime(DRAFT_IDLE_MS - 1);
+      expect(storedNow(), `way ${i}`).toBeNull();
+      left(screen.view);
+      expect(storedNow(), `way ${i}`).toMatchObject({ form: 'Acme' });
+      screen.view.unmount();
+    }
+  });
+
+  it('is written before the drafts are read (a logout asks about them), later changes after the next rest', () => {
+    vi.useFakeTimers();
+    const screen = open(new FormStore(), ES);
+    fireEvent.input(screen.input, { target: { value: 'Acme' } });
+    expect(deviceDrafts().read(ANA, SCREEN)).toMatchObject({ form: 'Acme' });
+    fireEvent.input(screen.input, { target: { value: 'Acme SA' } });
+    expect(storedNow()).toMatchObject({ form: 'Acme' });
+    vi.advanceTimersByTime(DRAFT_IDLE_MS);
+    expect(storedNow()).toMatchObject({ form: 'Acme SA' });
   });
 });

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { Drafts, ScreenDraft } from './drafts';
+import { deviceDrafts } from './device-drafts';
+import { ScreenDraft } from './drafts';
 import { isSendKeyForm } from './form-store';
-import { browserStore } from './session-store';
 import { useShell } from './shell-context';
 
 export interface Draft {
@@ -9,12 +9,15 @@ export interface Draft {
   restored: boolean;
   /** After a successful send, or when the user starts another form: the draft goes. */
   clear: () => void;
+  /** Writes what waits now (before a send goes, so the stored draft carries its key). */
+  save: () => void;
 }
 
 /**
  * Keeps the open screen's forms as a draft on the device while the user types, for the
  * signed-in address, and gives it back when the screen opens again, in either tree: the
- * draft is kept by the screen path both trees share, and written on every change, so the
+ * draft is kept by the screen path both trees share. It is written once typing rests, and
+ * at once when the page is hidden or left, the screen closes or a draft is read, so the
  * language switch opens the twin with the last keystroke in it. Call it first in the
  * screen, before its `useFormState`, `useFields` and `useSendKey`: the saved values must be
  * in the form store when those read it.
@@ -22,7 +25,7 @@ export interface Draft {
 export function useDraft(): Draft {
   const { correo, forms, path } = useShell();
   const [draft] = useState(() => {
-    const screen = new ScreenDraft(new Drafts(browserStore('localStorage')), correo, path);
+    const screen = new ScreenDraft(deviceDrafts(), correo, path);
     // a forced sign-in already gave this opening its values: they are newer than the draft
     if (Object.keys(forms.snapshot()).some((name) => !isSendKeyForm(name))) {
       screen.hold();
@@ -35,7 +38,14 @@ export function useDraft(): Draft {
   const [restored, setRestored] = useState(draft.restored);
 
   // before the first paint, not after it: a keystroke that quick is drafted too
-  useLayoutEffect(() => forms.watch((name) => draft.screen.changed(name, forms.snapshot())), []);
+  useLayoutEffect(() => {
+    const stop = forms.watch((name) => draft.screen.changed(name, forms.snapshot()));
+    return () => {
+      stop();
+      // the screen closes: what it waits to write goes now
+      deviceDrafts().flush();
+    };
+  }, []);
 
   return {
     restored,
@@ -43,5 +53,6 @@ export function useDraft(): Draft {
       draft.screen.clear();
       setRestored(false);
     },
+    save: () => deviceDrafts().flush(),
   };
 }

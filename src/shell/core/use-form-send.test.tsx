@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fieldRefusalJson, KEY_REUSED_WORD, SEND_KEY_PATTERN } from '../../shared/wire';
 import { RequestFailedError, type Answer, type BackendClient, type PostOptions } from './backend-client';
 import type { FormPairs } from '../../shared/form-encoding';
+import { Drafts } from './drafts';
 import { FormStore, type ScreenForms } from './form-store';
 import { formTexts } from './form-texts';
 import type { Lang } from '../../shared/lang';
@@ -153,6 +154,15 @@ describe('a form send and its key', () => {
     await edited.press();
     expect(same.keys()).toEqual(first.keys());
     expect(edited.keys()[0]).not.toBe(first.keys()[0]);
+  });
+
+  it('has the draft on the device, key included, by the time the request goes', async () => {
+    const first = openForm();
+    await act(() => first.forms.set('form', { empresa: 'Acme' }));
+    first.answers.push(failed());
+    await first.press();
+    // well before the typing's rest: nothing but the send wrote it
+    expect(new Drafts(localStorage).read('ana@example.com', PATH)).toMatchObject({ form: { empresa: 'Acme' }, 'form.sendKey': { key: first.keys()[0] } });
   });
 
   it('opens a form never sent with a key of its own, whatever key its saved forms held', () => {

@@ -112,6 +112,7 @@ function useSendOf(config: FormSendConfig, draft: Draft | null): FormSend {
       const digest = bodyDigest(pairs);
       // stored before the request goes: a draft or a forced sign-in carries the key it used
       key.set(keyForBody(key.get(), digest));
+      draft?.save();
       let answer = await post(c, pairs);
       if (answer.status === 422 && answer.text === KEY_REUSED_WORD) {
         // another copy of the form sent another body under this key: this body gets its own
