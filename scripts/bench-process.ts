@@ -41,7 +41,7 @@ export async function benchRows(): Promise<BenchRow[]> {
   const main = await buildServer();
   const options = startNodeOptions();
   const dataDir = mkdtempSync(join(tmpdir(), 'lub-bench-process-'));
-  const env = { DATA_DIR: dataDir, DATABASE_URL: '', SMTP_HOST: '', SETTINGS_FILE: '', LOG_LEVEL: 'info' };
+  const env = { DATA_DIR: dataDir, DATABASE_URL: '', SMTP_HOST: '', SETTINGS_FILE: '' };
   const assetsDir = join(import.meta.dirname, '..', 'dist', 'client', 'assets');
   const asset = readdirSync(assetsDir)
     .filter((f) => f.endsWith('.js.br'))
