@@ -2,7 +2,6 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
 
 /**
  * Every table of the app. Empty here: the composition (`server/schema.ts`) fills it with the
@@ -24,13 +23,18 @@ export type IdleConnectionError = (error: Error) => void;
 /** PostgreSQL when a URL is given, otherwise SQLite at `dataDir/app.db` (folder created). */
 export function openDatabase({ databaseUrl, dataDir, databasePoolSize }: DatabaseLocation, onIdleError?: IdleConnectionError): Kysely<AppDatabase> {
   if (databaseUrl !== null) {
-    const pool = new pg.Pool({ connectionString: databaseUrl, max: databasePoolSize });
-    // without a listener an idle connection's error would end the process; the pool
-    // drops that connection and opens another on the next query
-    pool.on('error', (error) => onIdleError?.(error));
-    // a connection that breaks while checked out, between two queries of a transaction,
-    // tells its client alone: that query fails, the process must not
-    pool.on('connect', (client) => client.on('error', (error) => onIdleError?.(error)));
+    // the driver is loaded on the first query: a server on SQLite never holds it in memory
+    const pool = async () => {
+      const { default: pg } = await import('pg');
+      const created = new pg.Pool({ connectionString: databaseUrl, max: databasePoolSize });
+      // without a listener an idle connection's error would end the process; the pool
+      // drops that connection and opens another on the next query
+      created.on('error', (error) => onIdleError?.(error));
+      // a connection that breaks while checked out, between two queries of a transaction,
+      // tells its client alone: that query fails, the process must not
+      created.on('connect', (client) => client.on('error', (error) => onIdleError?.(error)));
+      return created;
+    };
     return new Kysely<AppDatabase>({ dialect: new PostgresDialect({ pool }) });
   }
   mkdirSync(dataDir, { recursive: true });

@@ -54,6 +54,46 @@ describe('the built app on the wire', () => {
     }
   });
 
+  it('answers a hashed asset conditionally, by ranges and to HEAD as a static file, and a name the build did not write with 404', async () => {
+    const path = biggestScript();
+    const plain = readFileSync(join(clientDir(), path));
+    const get = (headers: Record<string, string>, method: 'GET' | 'HEAD' = 'GET') => t.app.inject({ method, url: path, headers });
+    const full = await get({});
+    const { etag, 'last-modified': lastModified } = full.headers;
+    expect(etag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/);
+    expect([full.headers['accept-ranges'], full.headers['content-length']]).toEqual(['bytes', String(plain.length)]);
+    const br = await get({ 'accept-encoding': BROWSER });
+    expect(br.headers.etag).not.toBe(etag);
+
+    for (const [headers, status] of [
+      [{ 'if-none-match': String(etag) }, 304],
+      [{ 'if-none-match': `"other", ${String(etag)}` }, 304],
+      [{ 'if-none-match': String(etag), 'accept-encoding': BROWSER }, 200],
+      [{ 'if-modified-since': String(lastModified) }, 304],
+      [{ 'if-modified-since': 'Thu, 01 Jan 1970 00:00:00 GMT' }, 200],
+    ] as const) {
+      const response = await get(headers);
+      expect(response.statusCode, JSON.stringify(headers)).toBe(status);
+      expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(response.rawPayload.length > 0).toBe(status === 200);
+    }
+
+    const range = await get({ range: 'bytes=10-19' });
+    expect([range.statusCode, range.headers['content-range'], range.rawPayload]).toEqual([206, `bytes 10-19/${plain.length}`, plain.subarray(10, 20)]);
+    expect((await get({ range: 'bytes=10-19', 'if-range': '"stale"' })).statusCode).toBe(200);
+    expect((await get({ range: 'bytes=10-19', 'if-range': String(etag) })).statusCode).toBe(206);
+    const outside = await get({ range: `bytes=${plain.length}-` });
+    expect([outside.statusCode, outside.body]).toEqual([416, 'bad_request']);
+
+    const head = await get({ 'accept-encoding': BROWSER }, 'HEAD');
+    expect([head.statusCode, head.headers['content-encoding'], head.headers['content-length'], head.body]).toEqual([200, 'br', br.headers['content-length'], '']);
+
+    for (const url of ['/assets/nothing-abc123.js', '/assets/nothing-abc123.woff2', `/assets/x/..${path.slice('/assets'.length)}x`]) {
+      const missing = await t.app.inject({ method: 'GET', url });
+      expect([missing.statusCode, missing.body, missing.headers['x-frame-options']], url).toEqual([404, 'not_found', 'DENY']);
+    }
+  });
+
   it('sends the web manifest plain and asked again each time', async () => {
     const response = await t.app.inject({ method: 'GET', url: '/manifest.webmanifest', headers: { 'accept-encoding': BROWSER } });
     expect([response.statusCode, response.headers['cache-control']]).toEqual([200, 'no-cache']);

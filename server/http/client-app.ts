@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pageWithLinks, parseScreenPreloads, preloadLinksFor, SCREEN_PRELOADS_FILE } from '../../src/shared/screen-preloads';
 import { etagOf, matchesEtag } from './etag';
 import { HttpError } from './errors';
+import { ASSETS_FOLDER, IN_MEMORY_GLOBS, loadHashedAssets, sendAsset } from './hashed-assets';
 
 const NOT_BUILT = 'The app is not built yet: run `npm run build`, then start the server again.\n';
 
@@ -39,13 +40,15 @@ export async function serveClientApp(app: FastifyInstance): Promise<void> {
       // one route per file of the build, so that a screen path goes straight to the page
       // and no request looks on the disk for a file that is not there
       wildcard: false,
-      // the page is answered from memory below; the compressed copies are found by the file they copy
-      globIgnore: ['index.html', '**/*.br', '**/*.gz'],
+      // the page and the hashed scripts, styles and pictures are answered from memory below;
+      // the compressed copies are found by the file they copy
+      globIgnore: ['index.html', '**/*.br', '**/*.gz', ...IN_MEMORY_GLOBS],
       index: false,
       setHeaders: (reply, path) => {
         reply.header('Cache-Control', isHashedAsset(root, path) ? IMMUTABLE : REVALIDATE);
       },
     });
+    serveHashedAssets(app, root);
   } else {
     app.log.warn({ root }, 'the app is not built; only the server endpoints answer');
   }
@@ -64,6 +67,19 @@ export async function serveClientApp(app: FastifyInstance): Promise<void> {
   app.setNotFoundHandler((request, reply) => {
     if (!wantsAppPage(request.method, request.url)) throw new HttpError(404, 'not_found');
     return sendPage(request, reply);
+  });
+}
+
+/**
+ * The hashed assets from memory, the most asked files of all: no file is opened, no stream
+ * made and nothing compressed per request, and a name the build did not write is a 404.
+ */
+function serveHashedAssets(app: FastifyInstance, root: string): void {
+  const assets = loadHashedAssets(root);
+  app.get<{ Params: { '*': string } }>(`/${ASSETS_FOLDER}/*`, { compress: false }, (request, reply) => {
+    const asset = assets.get(request.params['*']);
+    if (!asset) throw new HttpError(404, 'not_found');
+    return sendAsset(request, reply, asset);
   });
 }
 
