@@ -211,6 +211,8 @@ describe('the SRM-3 visit report', () => {
     await page.fill('#fecha', '2026-03-05');
     await page.selectOption('#industria', 'Minera');
     await page.fill('#ciudad', 'Reporte A');
+    // the draft is written once typing rests; a second tab opened after that restores it
+    await expect.poll(() => page.evaluate((address) => localStorage.getItem(`drafts:${address}`) ?? '', email)).toContain('Reporte A');
     const second = await context.newPage();
     await openForm(second, '/en');
     await expect.poll(() => second.locator('#ciudad').inputValue()).toBe('Reporte A');
