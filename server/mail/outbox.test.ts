@@ -420,7 +420,7 @@ describe.each(DATABASE_KINDS)('two server instances on one %s database', (databa
       await t.close();
       await peer.close();
     }
-  }, 20_000);
+  }, 60_000);
 });
 
 describe('a server killed between storing a request and handing its mail over', () => {

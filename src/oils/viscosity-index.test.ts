@@ -160,7 +160,8 @@ describe('inverse scans', () => {
       }),
       { numRuns: 150 },
     );
-  });
+    // some 4 s of scanning on an idle machine: a loaded one needs far longer
+  }, 120_000);
 
   // targets reached early, late, never; across range borders; below 0, near 100, far above
   it.each([
