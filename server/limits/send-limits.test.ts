@@ -78,9 +78,13 @@ describe.each(DATABASE_KINDS)('send reservations on %s', (database) => {
     expect(left.map((r) => r.sends)).toEqual([1, 1]);
   });
 
-  it('refuse every send under an allowance of nothing, and count no other', async () => {
+  it('refuse every send under an allowance of nothing, count none past what a count holds, and pass them', async () => {
     const none: SendLimits = { ...LIMITS, perClient: 0 };
     expect(await reserveSend(t.app.db, { endpoint: 'none', emailKey: 'zoe@example.com', client: 'z1' }, none, T0)).toBe(false);
     expect(await t.app.db.selectFrom('cupos_envio').select('sends').where('endpoint', '=', 'none').execute()).toEqual([]);
+    const vast: SendLimits = { ...LIMITS, perAccountDay: 1e12, perClientDay: 1e12 };
+    expect(await reserveSend(t.app.db, { endpoint: 'vast', emailKey: 'zoe@example.com', client: 'z1' }, vast, T0)).toBe(true);
+    const counted = await t.app.db.selectFrom('cupos_envio').select('span_ms').where('endpoint', '=', 'vast').execute();
+    expect(counted.map((c) => Number(c.span_ms))).toEqual([HOUR, HOUR]);
   });
 });

@@ -59,6 +59,9 @@ const iso = (ms: number) => new Date(ms).toISOString();
 const SWEEP_MS = 60_000;
 const lastSweep = new WeakMap<object, number>();
 
+/** The most a counter holds (PostgreSQL's integer). */
+const MAX_COUNT = 2_147_483_647;
+
 interface Counter {
   scope: CuposEnvioTable['scope'];
   holder: string;
@@ -70,8 +73,8 @@ interface Counter {
 function countersOf(send: Send, limits: SendLimits): Counter[] {
   const counters: Counter[] = [];
   const add = (scope: Counter['scope'], holder: string, spanMs: number, limit: number) => {
-    // an allowance nobody can use up needs no count
-    if (limit >= Number.MAX_SAFE_INTEGER) return;
+    // an allowance past what a count can hold is never used up: it needs no count
+    if (limit > MAX_COUNT) return;
     const same = counters.find((c) => c.scope === scope && c.spanMs === spanMs);
     if (same) same.limit = Math.min(same.limit, limit);
     else counters.push({ scope, holder, spanMs, limit });
