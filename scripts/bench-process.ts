@@ -119,7 +119,7 @@ async function cpuPerRequest(server: ServerProcess, request: LoadRequest): Promi
   return (cpuMsOf(pid(server)) - before) / answered;
 }
 
-async function signUp(base: string): Promise<{ email: string; cookie: string }> {
+export async function signUp(base: string): Promise<{ email: string; cookie: string }> {
   const email = `bench.${Date.now()}@example.com`;
   const password = 'bench-password-1';
   const post = (fields: Record<string, string>) => fetch(`${base}${ACCOUNT_URL}`, { method: 'POST', headers: FORM, body: new URLSearchParams(fields).toString() });

@@ -9,7 +9,7 @@ import { deliveryRows, sendLoadRows } from './mailed-send-bench';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
 /** A report with every field filled in, the long texts near their usual length. */
-function fullReportBody(correo: string): string {
+export function fullReportBody(correo: string): string {
   const form: VisitReportForm = emptyVisitReport();
   for (const name of VISIT_FORM_FIELDS) form[name] = `${name} Ñ 12`;
   Object.assign(form, {

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { withStatementCache } from './statement-cache';
 
 /**
  * Every table of the app. Empty here: the composition (`server/schema.ts`) fills it with the
@@ -43,5 +44,5 @@ export function openDatabase({ databaseUrl, dataDir, databasePoolSize }: Databas
   sqlite.pragma('foreign_keys = ON');
   // several server processes may share the file: wait for a writer instead of failing
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<AppDatabase>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<AppDatabase>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
 }

@@ -1,4 +1,5 @@
 import { RECIPIENT_FORMS, type IndustryRecipients, type RecipientForm, type RecipientTables } from '../../src/shared/recipients';
+import { sendLimitsPart } from '../limits';
 import { mailPart } from '../mail';
 import type { Part } from '../part';
 import { sendKeysPart } from '../sends';
@@ -17,7 +18,7 @@ import { visitReportFeature } from './visit-report';
 export const FEATURES = [accountsFeature, addressConfirmationFeature, publicSettingsFeature, oilsFeature, analysisFeature, visitReportFeature, datasheetsFeature, inspectionFeature, quotesFeature] as const;
 
 /** Every part with tables or settings: the infrastructure's own, then the features. */
-export const PARTS = [sendKeysPart, mailPart, ...FEATURES] as const;
+export const PARTS = [sendKeysPart, sendLimitsPart, mailPart, ...FEATURES] as const;
 
 type TablesOf<P> = P extends Part<infer Tables, object> ? Tables : never;
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/database';
 import { DATABASE_KINDS, startTestApp, type TestApp } from '../test-support/test-app';
-import { reserveSend, type SendLimits } from './send-limits';
+import { DAY_MS, reserveSend, type SendLimits } from './send-limits';
 
 const HOUR = 60 * 60_000;
 const LIMITS: SendLimits = { perAccount: 10, perClient: 15, windowMs: HOUR, perAccountDay: 1000, perClientDay: 1000 };
@@ -23,8 +23,13 @@ describe.each(DATABASE_KINDS)('send reservations on %s', (database) => {
         Array.from({ length: 30 }, (_, i) => reserveSend(i % 2 === 0 ? t.app.db : second, send, LIMITS, T0 + i)),
       );
       expect(outcomes.filter(Boolean)).toHaveLength(LIMITS.perAccount);
-      const rows = await t.app.db.selectFrom('envios').selectAll().where('endpoint', '=', 'burst').execute();
-      expect(rows).toHaveLength(LIMITS.perAccount);
+      const counts = await t.app.db.selectFrom('cupos_envio').select(['scope', 'span_ms', 'sends']).where('endpoint', '=', 'burst').orderBy('scope').orderBy('span_ms').execute();
+      expect(counts.map((c) => [c.scope, Number(c.span_ms), c.sends])).toEqual([
+        ['account', HOUR, 10],
+        ['account', 24 * HOUR, 10],
+        ['client', HOUR, 10],
+        ['client', 24 * HOUR, 10],
+      ]);
     } finally {
       await second.destroy();
     }
@@ -40,10 +45,10 @@ describe.each(DATABASE_KINDS)('send reservations on %s', (database) => {
     for (let i = 0; i < 5; i++) expect(await reserve(`u${i}@example.com`, 'c1', T0 + 20)).toBe(true);
     expect(await reserve('u9@example.com', 'c1', T0 + 30)).toBe(false);
     expect(await reserve('u9@example.com', 'c3', T0 + 30)).toBe(true);
-    // once the first sends are an hour old they count no more for the window, but are kept for the day's count
+    // once the first sends are an hour old they count no more for the window, but still for the day's count
     expect(await reserve('eva@example.com', 'c4', T0 + LIMITS.windowMs + 5)).toBe(true);
-    const left = await t.app.db.selectFrom('envios').select('created_at').where('endpoint', '=', 'window').execute();
-    expect(left.some((r) => r.created_at <= new Date(T0 + 5).toISOString())).toBe(true);
+    const day = await t.app.db.selectFrom('cupos_envio').select('sends').where('endpoint', '=', 'window').where('holder', '=', 'eva@example.com').where('span_ms', '=', DAY_MS).executeTakeFirstOrThrow();
+    expect(day.sends).toBe(11);
   });
 
   it('hold a sender who paces under the window to the daily counts, the account\'s and the client\'s', async () => {
@@ -60,15 +65,26 @@ describe.each(DATABASE_KINDS)('send reservations on %s', (database) => {
     expect(await burst('pia@example.com', 'p3', T0 + 2 * HOUR, 10)).toBe(5);
     expect(await burst('pia@example.com', 'p4', T0 + 5 * HOUR, 1)).toBe(0);
     // one client spread over many accounts: its day's count holds at forty
+    let shared = 0;
     for (let hour = 0; hour < 4; hour++) {
       const accounts = Array.from({ length: 3 }, (_, i) => `q${hour}-${i}@example.com`);
-      for (const account of accounts) await burst(account, 'shared', T0 + hour * HOUR, 5);
+      for (const account of accounts) shared += await burst(account, 'shared', T0 + hour * HOUR, 5);
     }
-    const counted = await t.app.db.selectFrom('envios').select((eb) => eb.fn.countAll<number>().as('n')).where('endpoint', '=', 'paced').where('cliente', '=', 'shared').executeTakeFirstOrThrow();
-    expect(Number(counted.n)).toBe(40);
-    // a day after the first sends, the account may send again, and what is a day old is forgotten
+    expect(shared).toBe(40);
+    // a day after the first sends, the account may send again, and the ended windows are forgotten
     expect(await reserve('pia@example.com', 'p5', T0 + 24 * HOUR + 20)).toBe(true);
-    const left = await t.app.db.selectFrom('envios').select('created_at').where('endpoint', '=', 'paced').where('email_key', '=', 'pia@example.com').execute();
-    expect(left.every((r) => r.created_at > new Date(T0 + 20).toISOString())).toBe(true);
+    const left = await t.app.db.selectFrom('cupos_envio').select(['ends_at', 'sends']).where('endpoint', '=', 'paced').where('holder', '=', 'pia@example.com').execute();
+    expect(left.every((r) => r.ends_at > new Date(T0 + 24 * HOUR + 20).toISOString())).toBe(true);
+    expect(left.map((r) => r.sends)).toEqual([1, 1]);
+  });
+
+  it('refuse every send under an allowance of nothing, count none past what a count holds, and pass them', async () => {
+    const none: SendLimits = { ...LIMITS, perClient: 0 };
+    expect(await reserveSend(t.app.db, { endpoint: 'none', emailKey: 'zoe@example.com', client: 'z1' }, none, T0)).toBe(false);
+    expect(await t.app.db.selectFrom('cupos_envio').select('sends').where('endpoint', '=', 'none').execute()).toEqual([]);
+    const vast: SendLimits = { ...LIMITS, perAccountDay: 1e12, perClientDay: 1e12 };
+    expect(await reserveSend(t.app.db, { endpoint: 'vast', emailKey: 'zoe@example.com', client: 'z1' }, vast, T0)).toBe(true);
+    const counted = await t.app.db.selectFrom('cupos_envio').select('span_ms').where('endpoint', '=', 'vast').execute();
+    expect(counted.map((c) => Number(c.span_ms))).toEqual([HOUR, HOUR]);
   });
 });

@@ -11,8 +11,26 @@ export interface EnviosTable {
   created_at: string;
 }
 
+/**
+ * How many sends one account or one client made to an endpoint in one window of time: the
+ * windows of a span follow each other from the epoch, so each send counts in exactly one.
+ */
+export interface CuposEnvioTable {
+  endpoint: string;
+  scope: 'account' | 'client';
+  /** The account's `emailKey`, or the client's address. */
+  holder: string;
+  /** The window's length. */
+  span_ms: number;
+  /** Where the window ends (ISO): from then on its count is over and the row is deleted. */
+  ends_at: string;
+  sends: number;
+}
+
 export interface SendLimitTables {
+  /** Sends as rows, counted before the counters took over; kept, no longer written. */
   envios: EnviosTable;
+  cupos_envio: CuposEnvioTable;
 }
 
 /**
@@ -35,64 +53,104 @@ export interface Send {
   client: string;
 }
 
-// advisory lock classes on PostgreSQL: one per kind of allowance
-const ACCOUNT_LOCK = 8_101;
-const CLIENT_LOCK = 8_102;
-
 const iso = (ms: number) => new Date(ms).toISOString();
 
+/** How often at most a database's ended windows are swept away. */
+const SWEEP_MS = 60_000;
+const lastSweep = new WeakMap<object, number>();
+
+/** The most a counter holds (PostgreSQL's integer). */
+const MAX_COUNT = 2_147_483_647;
+
+interface Counter {
+  scope: CuposEnvioTable['scope'];
+  holder: string;
+  spanMs: number;
+  limit: number;
+}
+
+/** The counters a send takes one from: a window and a day each for its account and its client, one where both are a day long. */
+function countersOf(send: Send, limits: SendLimits): Counter[] {
+  const counters: Counter[] = [];
+  const add = (scope: Counter['scope'], holder: string, spanMs: number, limit: number) => {
+    // an allowance past what a count can hold is never used up: it needs no count
+    if (limit > MAX_COUNT) return;
+    const same = counters.find((c) => c.scope === scope && c.spanMs === spanMs);
+    if (same) same.limit = Math.min(same.limit, limit);
+    else counters.push({ scope, holder, spanMs, limit });
+  };
+  // account before client in every reservation, so two of them cannot wait on each other
+  add('account', send.emailKey, limits.windowMs, limits.perAccount);
+  add('account', send.emailKey, DAY_MS, limits.perAccountDay);
+  add('client', send.client, limits.windowMs, limits.perClient);
+  add('client', send.client, DAY_MS, limits.perClientDay);
+  return counters;
+}
+
+class AllowanceUsed extends Error {}
+
+const windowEnd = (counter: Counter, now: number) => iso((Math.floor(now / counter.spanMs) + 1) * counter.spanMs);
+
 /**
- * Reserves one send before the work, so that a burst of concurrent requests, even
- * across server instances sharing the database, cannot pass the limits: false when
- * the account or the client has used its allowance of the window or of the day
- * (nothing is then recorded).
- * The row goes in only if the counts allow it, in one statement: SQLite runs each
- * write alone; on PostgreSQL advisory locks held to commit keep the reservations of one
- * account and of one client in turn.
+ * SQLite: every count in one statement, which adds the send to them all only if none is at
+ * its limit. SQLite runs each write alone, and a transaction whose lock were held across
+ * awaits would stall other connections.
+ */
+async function countAllAtOnce(db: Kysely<SendLimitTables>, send: Send, counters: Counter[], now: number): Promise<boolean> {
+  const rows = counters.map((c) => sql`(${c.scope}, ${c.holder}, ${c.spanMs}, ${windowEnd(c, now)}, ${c.limit})`);
+  const result = await sql`with c (scope, holder, span_ms, ends_at, lim) as (values ${sql.join(rows)})
+    insert into cupos_envio (endpoint, scope, holder, span_ms, ends_at, sends)
+    select ${send.endpoint}, scope, holder, span_ms, ends_at, 1 from c
+    where not exists (select 1 from c join cupos_envio u on u.endpoint = ${send.endpoint} and u.scope = c.scope and u.holder = c.holder
+      and u.span_ms = c.span_ms and u.ends_at = c.ends_at and u.sends >= c.lim)
+    on conflict (endpoint, scope, holder, span_ms, ends_at) do update set sends = cupos_envio.sends + 1`.execute(db);
+  return Number(result.numAffectedRows ?? 0n) === counters.length;
+}
+
+/**
+ * PostgreSQL: one upsert per count, each adding the send only while under its limit, in one
+ * transaction: a refused count takes back those before it. The row an upsert writes stays
+ * locked to commit, so concurrent reservations of one account or one client take turns.
+ */
+async function countInTurn(db: Kysely<SendLimitTables>, send: Send, counters: Counter[], now: number): Promise<boolean> {
+  try {
+    await db.transaction().execute(async (trx) => {
+      for (const counter of counters) {
+        const counted = await trx
+          .insertInto('cupos_envio')
+          .values({ endpoint: send.endpoint, scope: counter.scope, holder: counter.holder, span_ms: counter.spanMs, ends_at: windowEnd(counter, now), sends: 1 })
+          .onConflict((oc) =>
+            oc
+              .columns(['endpoint', 'scope', 'holder', 'span_ms', 'ends_at'])
+              .doUpdateSet((eb) => ({ sends: eb('cupos_envio.sends', '+', 1) }))
+              .where('cupos_envio.sends', '<', counter.limit),
+          )
+          .executeTakeFirst();
+        if (Number(counted.numInsertedOrUpdatedRows ?? 0n) !== 1) throw new AllowanceUsed();
+      }
+    });
+    return true;
+  } catch (error) {
+    if (error instanceof AllowanceUsed) return false;
+    throw error;
+  }
+}
+
+/**
+ * Reserves one send before the work, so that a burst of concurrent requests, even across
+ * server instances sharing the database, cannot pass the limits: false when the account or
+ * the client has used its allowance of the window or of the day (nothing is then counted).
+ * A small counter per account and client and window, not a count of rows: as fast late in a
+ * busy day as early.
  */
 export async function reserveSend(db: Kysely<SendLimitTables>, send: Send, limits: SendLimits, now: number): Promise<boolean> {
-  const windowSince = iso(now - limits.windowMs);
-  const daySince = iso(now - DAY_MS);
-  // what is older than both counts no more
-  const since = windowSince < daySince ? windowSince : daySince;
-  const insertIfAllowed = async (q: Kysely<SendLimitTables>) => {
-    const within = (column: 'email_key' | 'cliente', value: string, after: string) =>
-      q
-        .selectFrom('envios')
-        .select((eb) => eb.fn.countAll().as('n'))
-        .where('endpoint', '=', send.endpoint)
-        .where(column, '=', value)
-        .where('created_at', '>', after);
-    const result = await q
-      .insertInto('envios')
-      .columns(['endpoint', 'email_key', 'cliente', 'created_at'])
-      .expression(
-        q
-          .selectNoFrom((eb) => [
-            eb.val(send.endpoint).as('endpoint'),
-            eb.val(send.emailKey).as('email_key'),
-            eb.val(send.client).as('cliente'),
-            eb.val(iso(now)).as('created_at'),
-          ])
-          .where(within('email_key', send.emailKey, windowSince), '<', limits.perAccount)
-          .where(within('cliente', send.client, windowSince), '<', limits.perClient)
-          .where(within('email_key', send.emailKey, daySince), '<', limits.perAccountDay)
-          .where(within('cliente', send.client, daySince), '<', limits.perClientDay),
-      )
-      .executeTakeFirst();
-    return Number(result.numInsertedOrUpdatedRows ?? 0n) === 1;
-  };
-
-  // SQLite: no transaction, whose lock held across awaits would stall other connections
-  const reserved =
-    db.getExecutor().adapter instanceof SqliteAdapter
-      ? await insertIfAllowed(db)
-      : await db.transaction().execute(async (trx) => {
-          // account before client in every transaction, so two of them cannot wait on each other
-          await sql`select pg_advisory_xact_lock(${ACCOUNT_LOCK}, hashtext(${`${send.endpoint} ${send.emailKey}`}))`.execute(trx);
-          await sql`select pg_advisory_xact_lock(${CLIENT_LOCK}, hashtext(${`${send.endpoint} ${send.client}`}))`.execute(trx);
-          return insertIfAllowed(trx);
-        });
-  if (reserved) await db.deleteFrom('envios').where('endpoint', '=', send.endpoint).where('created_at', '<=', since).execute();
+  const counters = countersOf(send, limits);
+  if (counters.some((c) => c.limit <= 0)) return false;
+  if (counters.length === 0) return true;
+  const reserved = db.getExecutor().adapter instanceof SqliteAdapter ? await countAllAtOnce(db, send, counters, now) : await countInTurn(db, send, counters, now);
+  if (reserved && Math.abs(now - (lastSweep.get(db) ?? -Infinity)) >= SWEEP_MS) {
+    lastSweep.set(db, now);
+    await db.deleteFrom('cupos_envio').where('ends_at', '<=', iso(now)).execute();
+  }
   return reserved;
 }

@@ -163,7 +163,7 @@ function smtpMailer(smtp: SmtpSettings, limits: SmtpLimits = {}): Mailer {
       let envelope: { from: string | false; to: string[] };
       try {
         clean = cleanHeaders(message);
-        envelope = new MailComposer(clean).compile().getEnvelope();
+        envelope = new MailComposer(envelopeFields(clean)).compile().getEnvelope();
       } catch (error) {
         return failure(error);
       }
@@ -176,6 +176,13 @@ function smtpMailer(smtp: SmtpSettings, limits: SmtpLimits = {}): Mailer {
     },
     close: (options) => transport.close(options),
   };
+}
+
+/** What the envelope is read from: the address headers (and a given envelope or raw bytes), not the body, whose tree costs far more to build. */
+function envelopeFields({ from, sender, replyTo, to, cc, bcc, headers, envelope, raw }: SendMailOptions): SendMailOptions {
+  const fields: SendMailOptions = { from, sender, replyTo, to, cc, bcc, headers, envelope, raw };
+  for (const key of Object.keys(fields) as Array<keyof SendMailOptions>) if (fields[key] === undefined) delete fields[key];
+  return fields;
 }
 
 function envelopeFrom(message: SendMailOptions): { from?: string } {

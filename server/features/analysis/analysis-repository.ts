@@ -1,10 +1,11 @@
 import { sql, SqliteAdapter, type Kysely } from 'kysely';
 import { ANALYSIS_LIST_FIELDS } from '../../../src/analysis/analysis-request';
 import type { AnalysisRecord, AnalysisTables } from './tables';
+import { insertRow } from '../../db/compiled-insert';
 
 /** Stores one request row (its 238 columns, and the account it is listed under), in the send's transaction. */
 export async function insertAnalysisRecord(trx: Kysely<AnalysisTables>, record: AnalysisRecord, userKey: string): Promise<void> {
-  await trx.insertInto('analisis').values({ ...record, user_key: userKey }).execute();
+  await insertRow(trx, 'analisis', { ...record, user_key: userKey });
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { InspectionTables, ReportRecord } from './tables';
+import { insertRow } from '../../db/compiled-insert';
 
 export interface StoredReport {
   record: ReportRecord;
@@ -11,7 +12,7 @@ export interface StoredReport {
 
 /** Stores one report and the customer it brings to the account's list, in the send's transaction. */
 export async function insertReport(trx: Kysely<InspectionTables>, report: StoredReport): Promise<void> {
-  await trx.insertInto('inspeccion_reportes').values({ ...report.record, user_key: report.userKey, creado: report.createdAt }).execute();
+  await insertRow(trx, 'inspeccion_reportes', { ...report.record, user_key: report.userKey, creado: report.createdAt });
   if (report.newCustomer !== null) {
     await trx
       .insertInto('inspeccion_clientes')
