@@ -10,6 +10,7 @@ import { installDrain } from './http/drain';
 import { checkQueryFields, parseFormBody } from './http/form-body';
 import { boundFormBodies } from './http/form-bounds';
 import { capConnections } from './http/connection-caps';
+import { lazyValidators } from './http/lazy-validators';
 import { markPersonalAnswers } from './http/personal-answer';
 import { addSecurityHeaders, securityHeaders, transportSecurity } from './http/security-headers';
 import { serveClientApp } from './http/client-app';
@@ -22,6 +23,13 @@ import sessionPlugin from './session/session';
 import './schema';
 import type { Settings } from './settings';
 import settingsPlugin from './settings-plugin';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Compiles every route's validator now (each is otherwise compiled on its first request): a test checks them all. */
+    compileValidators(): void;
+  }
+}
 
 export interface BuildAppOptions {
   settings: Settings;
@@ -39,7 +47,9 @@ export interface BuildAppOptions {
  */
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { settings } = options;
+  const validators = lazyValidators();
   const app = Fastify({
+    schemaController: { compilersFactory: { buildValidator: validators.build } },
     logger: options.log === false ? false : loggerOptions({ level: settings.logLevel, ...options.log }),
     logController: new RequestLineController(),
     trustProxy: settings.trustProxy,
@@ -89,5 +99,6 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   await app.register(healthRoutes);
   await serveClientApp(app);
+  app.decorate('compileValidators', validators.compileAll);
   return app;
 }
