@@ -63,6 +63,16 @@ export async function benchRows(): Promise<BenchRow[]> {
       for (const request of [{ method: 'GET', path: '/index', headers: BROWSER } as const, userRequest, assetRequest]) await loadTest(app.server.base, request, CLIENTS, LOAD_MS);
       await loadTest(bare.server.base, { method: 'GET', path: '/' }, CLIENTS, 3 * LOAD_MS);
       const appAssetMs = await cpuPerRequest(app.server, assetRequest);
+      const pageRequest: LoadRequest = { method: 'GET', path: '/index', headers: BROWSER };
+      const bareRequest: LoadRequest = { method: 'GET', path: '/' };
+      const pageMs = await cpuPerRequest(app.server, pageRequest);
+      const userMs = await cpuPerRequest(app.server, userRequest);
+      const bareMs = await cpuPerRequest(bare.server, bareRequest);
+      const throughput: BenchRow[] = [];
+      for (const clients of [10, 50, 200]) {
+        const ratio = await throughputRatio(app.server.base, pageRequest, bare.server.base, bareRequest, clients);
+        throughput.push({ what: `  app page throughput / bare route's, ${clients} clients`, value: ratio, unit: '×', note: 'target >= 0.7' });
+      }
       rows.push(
         { what: 'built server: spawn to first 200 of the app page', value: app.firstAnswerMs, unit: 'ms', note: `median of ${STARTS} starts; ${note}` },
         { what: '  floor: bare Fastify process, spawn to first 200', value: bare.firstAnswerMs, unit: 'ms' },
@@ -71,6 +81,11 @@ export async function benchRows(): Promise<BenchRow[]> {
         { what: 'built server: highest resident memory under load', value: memoryOf(pid(app.server)).peakMb, unit: 'MB', note: `target <= 250 MB; page, user.php, asset, ${CLIENTS} clients` },
         { what: '  floor: bare Fastify process under the same load', value: memoryOf(pid(bare.server)).peakMb, unit: 'MB' },
         { what: '  highest while it signed up and in (one scrypt hash each)', value: withSignUpMb, unit: 'MB', note: 'a hash takes 128 MiB while it runs' },
+        { what: 'app page (GET /index): server CPU per request', value: pageMs, unit: 'ms' },
+        { what: '  floor: bare Fastify route, CPU per request', value: bareMs, unit: 'ms' },
+        { what: '  app page / bare route (CPU of the bare route over the page\'s)', value: bareMs / pageMs, unit: '×', note: 'target >= 0.7' },
+        ...throughput,
+        { what: 'user.php with a session: server CPU per request', value: userMs, unit: 'ms' },
         { what: 'hashed asset (brotli copy): server CPU per request', value: appAssetMs, unit: 'ms', note: `target <= ${(2 * NGINX_ASSET_MS).toFixed(3)} ms (2x nginx gzip_static ${NGINX_ASSET_MS} ms)` },
       );
     } finally {
@@ -117,6 +132,19 @@ async function cpuPerRequest(server: ServerProcess, request: LoadRequest): Promi
   const answered = Object.values(result.statuses).reduce((n, count) => n + count, 0);
   if ((result.statuses[200] ?? 0) !== answered) throw new Error(`${request.path} answered ${JSON.stringify(result.statuses)}`);
   return (cpuMsOf(pid(server)) - before) / answered;
+}
+
+const ROUNDS = 3;
+
+/** The server's throughput over the floor's, each a second in turns so that the machine's load moves both; the median of the rounds. */
+async function throughputRatio(base: string, request: LoadRequest, floorBase: string, floorRequest: LoadRequest, clients: number): Promise<number> {
+  const ratios: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const floor = await loadTest(floorBase, floorRequest, clients, 1000);
+    const result = await loadTest(base, request, clients, 1000);
+    ratios.push(result.requestsPerSecond / floor.requestsPerSecond);
+  }
+  return median(ratios);
 }
 
 async function signUp(base: string): Promise<{ email: string; cookie: string }> {
