@@ -68,11 +68,6 @@ export async function benchRows(): Promise<BenchRow[]> {
       const pageMs = await cpuPerRequest(app.server, pageRequest);
       const userMs = await cpuPerRequest(app.server, userRequest);
       const bareMs = await cpuPerRequest(bare.server, bareRequest);
-      const throughput: BenchRow[] = [];
-      for (const clients of [10, 50, 200]) {
-        const ratio = await throughputRatio(app.server.base, pageRequest, bare.server.base, bareRequest, clients);
-        throughput.push({ what: `  app page throughput / bare route's, ${clients} clients`, value: ratio, unit: '×', note: 'target >= 0.7' });
-      }
       rows.push(
         { what: 'built server: spawn to first 200 of the app page', value: app.firstAnswerMs, unit: 'ms', note: `median of ${STARTS} starts; ${note}` },
         { what: '  floor: bare Fastify process, spawn to first 200', value: bare.firstAnswerMs, unit: 'ms' },
@@ -81,11 +76,11 @@ export async function benchRows(): Promise<BenchRow[]> {
         { what: 'built server: highest resident memory under load', value: memoryOf(pid(app.server)).peakMb, unit: 'MB', note: `target <= 250 MB; page, user.php, asset, ${CLIENTS} clients` },
         { what: '  floor: bare Fastify process under the same load', value: memoryOf(pid(bare.server)).peakMb, unit: 'MB' },
         { what: '  highest while it signed up and in (one scrypt hash each)', value: withSignUpMb, unit: 'MB', note: 'a hash takes 128 MiB while it runs' },
-        { what: 'app page (GET /index): server CPU per request', value: pageMs, unit: 'ms' },
-        { what: '  floor: bare Fastify route, CPU per request', value: bareMs, unit: 'ms' },
-        { what: '  app page / bare route (CPU of the bare route over the page\'s)', value: bareMs / pageMs, unit: '×', note: 'target >= 0.7' },
-        ...throughput,
-        { what: 'user.php with a session: server CPU per request', value: userMs, unit: 'ms' },
+        // CPU rather than throughput: one load generator cannot keep either process busy
+        { what: 'app page (GET /index): server CPU per request', value: pageMs * 1000, unit: 'µs' },
+        { what: '  floor: bare Fastify route, CPU per request', value: bareMs * 1000, unit: 'µs' },
+        { what: '  bare route\'s CPU over the page\'s', value: bareMs / pageMs, unit: '×', note: 'target >= 0.7' },
+        { what: 'user.php with a session: server CPU per request', value: userMs * 1000, unit: 'µs' },
         { what: 'hashed asset (brotli copy): server CPU per request', value: appAssetMs, unit: 'ms', note: `target <= ${(2 * NGINX_ASSET_MS).toFixed(3)} ms (2x nginx gzip_static ${NGINX_ASSET_MS} ms)` },
       );
     } finally {
@@ -132,19 +127,6 @@ async function cpuPerRequest(server: ServerProcess, request: LoadRequest): Promi
   const answered = Object.values(result.statuses).reduce((n, count) => n + count, 0);
   if ((result.statuses[200] ?? 0) !== answered) throw new Error(`${request.path} answered ${JSON.stringify(result.statuses)}`);
   return (cpuMsOf(pid(server)) - before) / answered;
-}
-
-const ROUNDS = 3;
-
-/** The server's throughput over the floor's, each a second in turns so that the machine's load moves both; the median of the rounds. */
-async function throughputRatio(base: string, request: LoadRequest, floorBase: string, floorRequest: LoadRequest, clients: number): Promise<number> {
-  const ratios: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const floor = await loadTest(floorBase, floorRequest, clients, 1000);
-    const result = await loadTest(base, request, clients, 1000);
-    ratios.push(result.requestsPerSecond / floor.requestsPerSecond);
-  }
-  return median(ratios);
 }
 
 async function signUp(base: string): Promise<{ email: string; cookie: string }> {

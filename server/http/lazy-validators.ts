@@ -7,7 +7,9 @@ type Validate = ((data: unknown) => unknown) & { errors?: unknown };
 
 /** Fastify's own default validator builder (its copy of the Ajv compiler, whatever is hoisted beside it). */
 function defaultValidatorBuilder(): ValidatorBuilder {
-  const fromFastify = createRequire(createRequire(import.meta.url).resolve('fastify'));
+  // this file's own place (the built bundle keeps it), from which node_modules is found
+  const fromHere = createRequire(new URL('./lazy-validators.ts', import.meta.url));
+  const fromFastify = createRequire(fromHere.resolve('fastify'));
   const ajvCompiler = fromFastify('@fastify/ajv-compiler') as () => ValidatorBuilder;
   return ajvCompiler();
 }
