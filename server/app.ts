@@ -16,7 +16,7 @@ import { addSecurityHeaders, securityHeaders, transportSecurity } from './http/s
 import { serveClientApp } from './http/client-app';
 import { installCompression } from './http/compression';
 import { limitHeaderCount, requireHost, serverLimitOptions } from './http/server-limits';
-import { installRequestLog, loggerOptions, RequestLineController, type LogOptions } from './logging';
+import { installRequestLog, lazyRequestLogger, loggerOptions, RequestLineController, type LogOptions } from './logging';
 import mailerPlugin from './mail/transport';
 import sessionPlugin from './session/session';
 // the type of `app.db`: every part's tables
@@ -52,6 +52,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     schemaController: { compilersFactory: { buildValidator: validators.build } },
     logger: options.log === false ? false : loggerOptions({ level: settings.logLevel, ...options.log }),
     logController: new RequestLineController(),
+    ...(options.log === false ? {} : { childLoggerFactory: lazyRequestLogger }),
     trustProxy: settings.trustProxy,
     // a request during a stop gets our plain 503 (see installDrain), not Fastify's JSON one
     return503OnClosing: false,
