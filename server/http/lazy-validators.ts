@@ -26,6 +26,8 @@ export interface LazyValidators {
  * the long forms' schemas (hundreds of fields) took most of a second and many megabytes to
  * compile, for routes a given server may never be asked. The same compiler and options;
  * a schema it refuses is caught by a test that calls `compileAll` (the app's `compileValidators`).
+ * Fastify counts a builder given in its options as a custom one and then leaves a `headers`
+ * schema as written: its names must be lower case (no route has one yet).
  */
 export function lazyValidators(builder: ValidatorBuilder = defaultValidatorBuilder()): LazyValidators {
   const pending = new Set<() => void>();
