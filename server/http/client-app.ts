@@ -62,9 +62,10 @@ export async function serveClientApp(app: FastifyInstance): Promise<void> {
     if (matchesEtag(request, etag)) return reply.code(304).send();
     return reply.type('text/html; charset=utf-8').send(body);
   };
-  app.get('/', sendPage);
+  // HTML is never compressed on the way out (the build wrote no copy of the page): no compression hooks
+  app.get('/', { compress: false }, sendPage);
   // the worker keeps this one for every path and adds each screen's links itself
-  app.get('/index.html', (request, reply) => sendPage(request, reply, ''));
+  app.get('/index.html', { compress: false }, (request, reply) => sendPage(request, reply, ''));
   app.setNotFoundHandler((request, reply) => {
     if (!wantsAppPage(request.method, request.url)) throw new HttpError(404, 'not_found');
     return sendPage(request, reply);
