@@ -63,6 +63,11 @@ export async function benchRows(): Promise<BenchRow[]> {
       for (const request of [{ method: 'GET', path: '/index', headers: BROWSER } as const, userRequest, assetRequest]) await loadTest(app.server.base, request, CLIENTS, LOAD_MS);
       await loadTest(bare.server.base, { method: 'GET', path: '/' }, CLIENTS, 3 * LOAD_MS);
       const appAssetMs = await cpuPerRequest(app.server, assetRequest);
+      const pageRequest: LoadRequest = { method: 'GET', path: '/index', headers: BROWSER };
+      const bareRequest: LoadRequest = { method: 'GET', path: '/' };
+      const pageMs = await cpuPerRequest(app.server, pageRequest);
+      const userMs = await cpuPerRequest(app.server, userRequest);
+      const bareMs = await cpuPerRequest(bare.server, bareRequest);
       rows.push(
         { what: 'built server: spawn to first 200 of the app page', value: app.firstAnswerMs, unit: 'ms', note: `median of ${STARTS} starts; ${note}` },
         { what: '  floor: bare Fastify process, spawn to first 200', value: bare.firstAnswerMs, unit: 'ms' },
@@ -71,6 +76,11 @@ export async function benchRows(): Promise<BenchRow[]> {
         { what: 'built server: highest resident memory under load', value: memoryOf(pid(app.server)).peakMb, unit: 'MB', note: `target <= 250 MB; page, user.php, asset, ${CLIENTS} clients` },
         { what: '  floor: bare Fastify process under the same load', value: memoryOf(pid(bare.server)).peakMb, unit: 'MB' },
         { what: '  highest while it signed up and in (one scrypt hash each)', value: withSignUpMb, unit: 'MB', note: 'a hash takes 128 MiB while it runs' },
+        // CPU rather than throughput: one load generator cannot keep either process busy
+        { what: 'app page (GET /index): server CPU per request', value: pageMs * 1000, unit: 'µs' },
+        { what: '  floor: bare Fastify route, CPU per request', value: bareMs * 1000, unit: 'µs' },
+        { what: '  bare route\'s CPU over the page\'s', value: bareMs / pageMs, unit: '×', note: 'target >= 0.7' },
+        { what: 'user.php with a session: server CPU per request', value: userMs * 1000, unit: 'µs' },
         { what: 'hashed asset (brotli copy): server CPU per request', value: appAssetMs, unit: 'ms', note: `target <= ${(2 * NGINX_ASSET_MS).toFixed(3)} ms (2x nginx gzip_static ${NGINX_ASSET_MS} ms)` },
       );
     } finally {

@@ -10,18 +10,26 @@ import { installDrain } from './http/drain';
 import { checkQueryFields, parseFormBody } from './http/form-body';
 import { boundFormBodies } from './http/form-bounds';
 import { capConnections } from './http/connection-caps';
+import { lazyValidators } from './http/lazy-validators';
 import { markPersonalAnswers } from './http/personal-answer';
 import { addSecurityHeaders, securityHeaders, transportSecurity } from './http/security-headers';
 import { serveClientApp } from './http/client-app';
 import { installCompression } from './http/compression';
 import { limitHeaderCount, requireHost, serverLimitOptions } from './http/server-limits';
-import { installRequestLog, loggerOptions, RequestLineController, type LogOptions } from './logging';
+import { installRequestLog, lazyRequestLogger, loggerOptions, RequestLineController, type LogOptions } from './logging';
 import mailerPlugin from './mail/transport';
 import sessionPlugin from './session/session';
 // the type of `app.db`: every part's tables
 import './schema';
 import type { Settings } from './settings';
 import settingsPlugin from './settings-plugin';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Compiles every route's validator now (each is otherwise compiled on its first request): a test checks them all. */
+    compileValidators(): void;
+  }
+}
 
 export interface BuildAppOptions {
   settings: Settings;
@@ -39,9 +47,12 @@ export interface BuildAppOptions {
  */
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { settings } = options;
+  const validators = lazyValidators();
   const app = Fastify({
+    schemaController: { compilersFactory: { buildValidator: validators.build } },
     logger: options.log === false ? false : loggerOptions({ level: settings.logLevel, ...options.log }),
     logController: new RequestLineController(),
+    ...(options.log === false ? {} : { childLoggerFactory: lazyRequestLogger }),
     trustProxy: settings.trustProxy,
     // a request during a stop gets our plain 503 (see installDrain), not Fastify's JSON one
     return503OnClosing: false,
@@ -89,5 +100,6 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   await app.register(healthRoutes);
   await serveClientApp(app);
+  app.decorate('compileValidators', validators.compileAll);
   return app;
 }

@@ -67,8 +67,11 @@ describe('the request log', () => {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     }
-    const requestLines = lines.map((line) => JSON.parse(line) as { msg?: string; req?: { url?: string }; res?: { statusCode?: number } }).filter((e) => e.msg === 'request completed');
+    const requestLines = lines.map((line) => JSON.parse(line) as { msg?: string; reqId?: string; req?: { url?: string }; res?: { statusCode?: number } }).filter((e) => e.msg === 'request completed');
     expect(requestLines.map((e) => e.res?.statusCode)).toEqual(expected);
+    // each request's own id, though its logger is made only when it writes a line
+    expect(new Set(requestLines.map((e) => e.reqId)).size).toBe(requestLines.length);
+    for (const entry of requestLines) expect(entry.reqId).toMatch(/^req-/);
     for (const entry of requestLines) expect(entry.req?.url).toMatch(/^\/(aceites\?correo=\[redacted\]|app\/)/);
     expect(lines.join('\n')).not.toMatch(/ana\.lopez|clave-secreta|sesion-secreta/);
   });

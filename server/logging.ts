@@ -1,5 +1,5 @@
 import { Writable } from 'node:stream';
-import { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyLogFn, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 
 /** Never logged: credentials in headers and bodies, and the session cookie. */
 export const REDACTED_PATHS = [
@@ -143,4 +143,63 @@ export function installRequestLog(app: FastifyInstance, slowMs = SLOW_REQUEST_MS
     else if (VERBOSE_LEVELS.has(request.log.level)) request.log.debug({ req: request, res: reply, responseTime }, 'request completed');
     done();
   });
+}
+
+type Bindings = Parameters<FastifyBaseLogger['child']>[0];
+type ChildLoggerOptions = NonNullable<Parameters<FastifyBaseLogger['child']>[1]>;
+type LevelName = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
+
+/**
+ * A request's logger, made of its parent only when the request logs something at a level
+ * that is written: making pino's child serialises its bindings, which most requests never
+ * need. The lines are those of the child it makes (the same bindings and options).
+ */
+class RequestLogger implements FastifyBaseLogger {
+  private made: FastifyBaseLogger | null = null;
+
+  constructor(
+    private readonly parent: FastifyBaseLogger,
+    private readonly bindings: Bindings,
+    private readonly options: ChildLoggerOptions,
+  ) {}
+
+  private get logger(): FastifyBaseLogger {
+    return (this.made ??= this.parent.child(this.bindings, this.options));
+  }
+
+  get level(): string {
+    return this.made?.level ?? this.options.level ?? this.parent.level;
+  }
+
+  set level(level: string) {
+    this.logger.level = level;
+  }
+
+  private write(name: LevelName, args: unknown[]): void {
+    if (!this.made) {
+      // pino's own numbers of the levels, 'silent' above them all
+      const values = (this.parent as FastifyBaseLogger & { levels?: { values: Record<string, number> } }).levels?.values;
+      if (values && (values[name] ?? 0) < (values[this.level] ?? Infinity)) return;
+    }
+    const logger = this.logger;
+    // pino's overloads (an object first, or a message first) are passed on as they came
+    Reflect.apply(logger[name], logger, args);
+  }
+
+  fatal: FastifyLogFn = (...args: unknown[]) => this.write('fatal', args);
+  error: FastifyLogFn = (...args: unknown[]) => this.write('error', args);
+  warn: FastifyLogFn = (...args: unknown[]) => this.write('warn', args);
+  info: FastifyLogFn = (...args: unknown[]) => this.write('info', args);
+  debug: FastifyLogFn = (...args: unknown[]) => this.write('debug', args);
+  trace: FastifyLogFn = (...args: unknown[]) => this.write('trace', args);
+  silent: FastifyLogFn = () => undefined;
+
+  child(bindings: Bindings, options?: ChildLoggerOptions): FastifyBaseLogger {
+    return this.logger.child(bindings, options);
+  }
+}
+
+/** Fastify's `childLoggerFactory`: each request's logger made on its first written line. */
+export function lazyRequestLogger(parent: FastifyBaseLogger, bindings: Bindings, options: ChildLoggerOptions): FastifyBaseLogger {
+  return new RequestLogger(parent, bindings, options);
 }

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { parseLocation } from '../../src/shared/paths';
 import { pageWithLinks, parseScreenPreloads, preloadLinksFor, SCREEN_PRELOADS_FILE } from '../../src/shared/screen-preloads';
 import { etagOf, matchesEtag } from './etag';
 import { HttpError } from './errors';
@@ -61,9 +62,10 @@ export async function serveClientApp(app: FastifyInstance): Promise<void> {
     if (matchesEtag(request, etag)) return reply.code(304).send();
     return reply.type('text/html; charset=utf-8').send(body);
   };
-  app.get('/', sendPage);
+  // HTML is never compressed on the way out (the build wrote no copy of the page): no compression hooks
+  app.get('/', { compress: false }, sendPage);
   // the worker keeps this one for every path and adds each screen's links itself
-  app.get('/index.html', (request, reply) => sendPage(request, reply, ''));
+  app.get('/index.html', { compress: false }, (request, reply) => sendPage(request, reply, ''));
   app.setNotFoundHandler((request, reply) => {
     if (!wantsAppPage(request.method, request.url)) throw new HttpError(404, 'not_found');
     return sendPage(request, reply);
@@ -93,8 +95,14 @@ function appPages(root: string, page: Buffer | null): (pathname: string) => { bo
   if (!page || !existsSync(file)) return () => plain;
   const preloads = parseScreenPreloads(readFileSync(file, 'utf8'));
   const made = new Map<string, { body: Buffer; etag: string }>();
+  // by the screen a path names: only screens of the build are kept, so the map stays bounded
+  const byScreen = new Map<string, { body: Buffer; etag: string }>();
   return (pathname) => {
-    const links = pathname === '' ? null : preloadLinksFor(preloads, pathname);
+    if (pathname === '') return plain;
+    const screen = parseLocation(pathname).path;
+    const known = byScreen.get(screen);
+    if (known) return known;
+    const links = preloadLinksFor(preloads, pathname);
     if (!links) return plain;
     let variant = made.get(links);
     if (!variant) {
@@ -102,6 +110,7 @@ function appPages(root: string, page: Buffer | null): (pathname: string) => { bo
       variant = { body, etag: etagOf(body) };
       made.set(links, variant);
     }
+    byScreen.set(screen, variant);
     return variant;
   };
 }

@@ -32,14 +32,16 @@ export function installDrain(app: FastifyInstance, drainMs: number, background?:
   let underWay = 0;
   let lastEnded: (() => void) | null = null;
   const headers = securityHeaders(app.settings.app);
+  // one listener for every answer: a closure per request would cost each one an allocation
+  const ended = () => {
+    underWay -= 1;
+    if (underWay === 0) lastEnded?.();
+  };
   app.addHook('onRequest', (request, reply, done) => {
     if (!draining) {
       underWay += 1;
-      // 'close' comes once the answer is written or the connection is gone, whichever first
-      reply.raw.once('close', () => {
-        underWay -= 1;
-        if (underWay === 0) lastEnded?.();
-      });
+      // 'close' comes once, when the answer is written or the connection is gone, whichever first
+      reply.raw.on('close', ended);
       done();
       return;
     }

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import type { CompiledQuery, Kysely } from 'kysely';
 import { fullName } from '../accounts-core/account-key';
 import type { UserTables } from '../accounts-core/tables';
 import type { SessionTables } from './tables';
@@ -36,15 +36,8 @@ export async function createSession(db: Kysely<Tables>, usuarioId: number, now: 
   return token;
 }
 
-/** The live session's account, or null; an expired session is deleted on the way. */
-export async function resolveSession(
-  db: Kysely<Tables>,
-  token: string,
-  lifetimes: SessionLifetimes,
-  now: number,
-): Promise<{ account: SessionAccount; tokenHash: string } | null> {
-  const tokenHash = hashToken(token);
-  const row = await db
+const lookupOf = (db: Kysely<Tables>) =>
+  db
     .selectFrom('sesiones')
     .innerJoin('usuarios', 'usuarios.id', 'sesiones.usuario_id')
     .select([
@@ -56,8 +49,32 @@ export async function resolveSession(
       'usuarios.apellido',
       'usuarios.foto',
     ])
-    .where('sesiones.token_hash', '=', tokenHash)
-    .executeTakeFirst();
+    .where('sesiones.token_hash', '=', '')
+    .compile();
+
+type SessionLookup = ReturnType<typeof lookupOf>;
+type SessionRow = SessionLookup extends CompiledQuery<infer Row> ? Row : never;
+const lookups = new WeakMap<Kysely<Tables>, SessionLookup>();
+
+/** The look-up of every request with a session, built and compiled once per database; only its one parameter changes. */
+function sessionLookup(db: Kysely<Tables>): SessionLookup {
+  let lookup = lookups.get(db);
+  if (!lookup) {
+    lookup = lookupOf(db);
+    lookups.set(db, lookup);
+  }
+  return lookup;
+}
+
+/** The live session's account, or null; an expired session is deleted on the way. */
+export async function resolveSession(
+  db: Kysely<Tables>,
+  token: string,
+  lifetimes: SessionLifetimes,
+  now: number,
+): Promise<{ account: SessionAccount; tokenHash: string } | null> {
+  const tokenHash = hashToken(token);
+  const row = (await db.executeQuery<SessionRow>({ ...sessionLookup(db), parameters: [tokenHash] })).rows[0];
   if (!row) return null;
   const lastSeen = Date.parse(row.last_seen_at);
   if (now - Date.parse(row.created_at) > lifetimes.absoluteMs || now - lastSeen > lifetimes.idleMs) {
