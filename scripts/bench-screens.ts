@@ -227,7 +227,11 @@ export async function benchRows(): Promise<Array<BenchRow | BenchTable>> {
   const started = performance.now();
   const screens = await registeredScreens();
   // the English twins run the same code: by default only the sign-in and home of that tree
-  const visits = plannedVisits(screens, process.env.BENCH_BOTH_TREES === '1' ? screens.map((s) => s.path) : ['login', 'index']);
+  const all = plannedVisits(screens, process.env.BENCH_BOTH_TREES === '1' ? screens.map((s) => s.path) : ['login', 'index']);
+  // BENCH_SCREENS=login,aceites/grafica_aceites measures only those paths, for a quick comparison
+  const only = (process.env.BENCH_SCREENS ?? '').split(',').filter((p) => p !== '');
+  const visits = only.length === 0 ? all : all.filter((v) => only.includes(v.path));
+  if (visits.length === 0) throw new Error(`BENCH_SCREENS names no registered screen: ${only.join(', ')}`);
   const measured = await measureAll(visits);
 
   // the shell: the JavaScript every screen loads

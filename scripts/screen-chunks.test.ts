@@ -39,6 +39,7 @@ describe('the shared chunks of the screens', () => {
     ['/app/src/shell/core/screen.ts', null],
     ['/app/src/oils/section.ts', null],
     ['preact', null],
+    ['/app/node_modules/lib/src/oils/x.js', null],
     // the shell's index names the kit to the sections, the entry takes none of it
     ['/app/src/shell/kit/field.tsx', 'kit'],
     ['/app/src/shell/core/use-send.ts', 'kit'],

@@ -17,7 +17,8 @@ const NOT_SECTIONS = new Set(['shell', 'shared', 'images', 'worker']);
 /** A folder's index only passes names on. */
 const INDEX = /[\\/]src[\\/].+[\\/]index\.tsx?$/;
 
-const folderOf = (id: string) => SOURCE_FOLDER.exec(id)?.[1];
+/** The folder of the app's own sources a module is in; packages have none. */
+const folderOf = (id: string) => (/[\\/]node_modules[\\/]/.test(id) ? undefined : SOURCE_FOLDER.exec(id)?.[1]);
 
 /**
  * Where the modules that more than one screen imports go: the shell's parts the sections'
