@@ -8,7 +8,7 @@ const GRAPH: Record<string, { imports?: string[]; dynamic?: string[]; entry?: bo
   '/app/src/oils/section.ts': { imports: ['/app/src/shell/index.ts'], dynamic: ['/app/src/oils/a40.tsx', '/app/src/oils/a100.tsx'] },
   '/app/src/gears/section.ts': { imports: ['/app/src/shell/index.ts'], dynamic: ['/app/src/gears/open.tsx'] },
   '/app/src/shell/index.ts': { imports: ['/app/src/shell/core/screen.ts', '/app/src/shell/kit/field.tsx', '/app/src/shell/core/use-send.ts'] },
-  '/app/src/oils/a40.tsx': { imports: ['/app/src/shell/index.ts', '/app/src/oils/solvers.ts', 'preact'] },
+  '/app/src/oils/a40.tsx': { imports: ['/app/src/shell/index.ts', '/app/src/oils/solvers.ts', '/app/src/oils/a40.css', 'preact'] },
   '/app/src/oils/a100.tsx': { imports: ['/app/src/shell/index.ts', '/app/src/oils/solvers.ts'] },
   '/app/src/gears/open.tsx': { imports: ['/app/src/shell/index.ts'] },
   '/app/src/shell/kit/field.tsx': { imports: ['/app/src/shared/number-format.ts'] },
@@ -45,7 +45,9 @@ describe('the shared chunks of the screens', () => {
     ['/app/src/shell/core/use-send.ts', 'kit'],
     ['/app/src/shared/number-format.ts', 'kit'],
     ['/app/src/oils/solvers.ts', 'oils'],
-    ['/app/src/gears/open.tsx', 'gears'],
+    // one screen's code stays its own, its styles go with its section's
+    ['/app/src/gears/open.tsx', null],
+    ['/app/src/oils/a40.css', 'oils'],
     // the sign-in screen's parts are no section's: they stay out of the kit
     ['/app/src/shell/chrome/privacy-line.tsx', null],
     ['/app/src/shell/core/account-client.ts', null],

@@ -20,6 +20,16 @@ const INDEX = /[\\/]src[\\/].+[\\/]index\.tsx?$/;
 /** The folder of the app's own sources a module is in; packages have none. */
 const folderOf = (id: string) => (/[\\/]node_modules[\\/]/.test(id) ? undefined : SOURCE_FOLDER.exec(id)?.[1]);
 
+/** What the chunks are planned from, read once from the build's module graph. */
+export interface ChunkPlan {
+  /** Loaded, statically, with an entry of the build. */
+  startsWithEntry: ReadonlySet<string>;
+  /** Imported, statically, by a section's module. */
+  sectionsUse: ReadonlySet<string>;
+  /** For each module past the entry, how many lazily loaded modules (screens) load it. */
+  screensLoading: ReadonlyMap<string, number>;
+}
+
 /**
  * Where the modules that more than one screen imports go: the shell's parts the sections'
  * screens use in one chunk, `kit`, and a section's own shared parts in one chunk of that
@@ -29,16 +39,12 @@ const folderOf = (id: string) => (/[\\/]node_modules[\\/]/.test(id) ? undefined 
  * a module to the bundler: what the entry loads, and the shell's own screens' parts (the
  * sign-in and home screens stay as light as they are).
  */
-export interface ChunkPlan {
-  /** Loaded, statically, with an entry of the build. */
-  startsWithEntry: ReadonlySet<string>;
-  /** Imported, statically, by a section's module. */
-  sectionsUse: ReadonlySet<string>;
-}
-
 export function sharedChunkOf(id: string, plan: ChunkPlan): string | null {
   const folder = folderOf(id);
   if (folder === undefined || plan.startsWithEntry.has(id)) return null;
+  // a section's styles are small: one screen's with its section's, one file fewer for it
+  if (!NOT_SECTIONS.has(folder) && /\.css$/.test(id)) return folder;
+  if ((plan.screensLoading.get(id) ?? 0) < 2) return null;
   if (!NOT_SECTIONS.has(folder)) return folder;
   return plan.sectionsUse.has(id) ? 'kit' : null;
 }
@@ -53,7 +59,11 @@ export function chunkPlanOf(anyId: string, infoOf: InfoOf): ChunkPlan {
     const folder = folderOf(id);
     return folder !== undefined && !NOT_SECTIONS.has(folder);
   });
-  return { startsWithEntry, sectionsUse: staticallyFrom(sectionModules, infoOf, () => true) };
+  const screensLoading = new Map<string, number>();
+  for (const lazy of [...all].filter((id) => (infoOf(id)?.dynamicImporters.length ?? 0) > 0)) {
+    for (const id of staticallyFrom([lazy], infoOf, (m) => !startsWithEntry.has(m) || INDEX.test(m))) screensLoading.set(id, (screensLoading.get(id) ?? 0) + 1);
+  }
+  return { startsWithEntry, sectionsUse: staticallyFrom(sectionModules, infoOf, () => true), screensLoading };
 }
 
 function staticallyFrom(starts: readonly string[], infoOf: InfoOf, follow: (id: string) => boolean): Set<string> {
@@ -92,7 +102,6 @@ export function screenCodeSplitting(): Rolldown.CodeSplittingOptions {
           plan ??= chunkPlanOf(id, (m) => context.getModuleInfo(m));
           return sharedChunkOf(id, plan);
         },
-        minShareCount: 2,
         // a shared chunk takes only its own modules: what the entry holds stays there
         includeDependenciesRecursively: false,
       },
