@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { inlineEntryStyles } from './scripts/inline-entry-styles-plugin.ts';
 import { precompress } from './scripts/precompress-plugin.ts';
+import { screenCodeSplitting } from './scripts/screen-chunks.ts';
 import { screenPreloads } from './scripts/screen-preloads-plugin.ts';
 
 export default defineConfig({
@@ -9,6 +11,7 @@ export default defineConfig({
   plugins: [
     preact(),
     screenPreloads(),
+    inlineEntryStyles(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/worker',
@@ -39,6 +42,9 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // pictures stay files: inlined they would weigh on every screen's script
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: { codeSplitting: screenCodeSplitting() },
+    },
   },
   server: {
     proxy: { '/app': 'http://127.0.0.1:8080' },

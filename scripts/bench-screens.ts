@@ -3,19 +3,24 @@ import { freshPage, launchBrowser, signedInPage, startServer, type RunningServer
 import { median, type BenchRow, type BenchTable } from './bench-kit';
 import {
   asSlowPhone,
+  codeRoundTrips,
   gzipBytesOf,
+  isScriptOrStyle,
   loadedBytes,
   openScreen,
   plannedVisits,
   registeredScreens,
   SLOW_PHONE,
   slowServiceWorkers,
+  staticPageOf,
   underServiceWorker,
   visitUrl,
   type LoadedBytes,
+  type ReceivedFile,
   type ScreenVisit,
 } from './browser-bench';
 import { CLIENT_DIR } from './bundle-size';
+import { serveStaticPages, type StaticPages } from './static-page-server';
 
 const RUNS = 3;
 // openings through the worker are short and many: more of them steady the median
@@ -27,6 +32,9 @@ const SHELL_JS_KIB = 30;
 const SCREEN_OWN_JS_KIB = 60;
 const COLD_SIGN_IN_MS = 2000;
 const FROM_WORKER_MS = 500;
+const TO_FLOOR = 1.5;
+const TO_STATIC = 1.2;
+const CODE_ROUND_TRIPS = 1;
 
 const CONDITIONS = `medians of ${RUNS} cold, ${WORKER_RUNS} through the worker; CPU ${SLOW_PHONE.cpuSlowdown}× slower, ${SLOW_PHONE.latencyMs} ms RTT, ${SLOW_PHONE.downloadBitsPerSecond / 1e6} Mbit/s down, ${SLOW_PHONE.uploadBitsPerSecond / 1e3} kbit/s up`;
 
@@ -42,6 +50,11 @@ interface Measured {
   bytes: LoadedBytes;
   coldMs: number;
   workerMs: number;
+  /** One round trip and the code the first render needed, at the link's speed. */
+  floorMs: number;
+  /** The same screen, drawn, served as a page with its style sheets and no script. */
+  staticMs: number;
+  codeRoundTrips: number;
   /** The first opening in a new tab, through the worker. */
   workerNewTabMs: number;
   /** Whether the worker answered the page itself on every measured opening. */
@@ -52,23 +65,59 @@ async function device(browser: Browser, server: RunningServer, signedIn: boolean
   return signedIn ? signedInPage(browser, server, { serviceWorkers }) : freshPage(browser, { serviceWorkers });
 }
 
+/** The time the link needs for one round trip and the code sent before the first render. */
+function floorMs(files: readonly ReceivedFile[], firstRenderMs: number): number {
+  const bytes = files.filter((f) => isScriptOrStyle(f.url) && f.sentMs < firstRenderMs).reduce((sum, f) => sum + f.wireBytes, 0);
+  return SLOW_PHONE.latencyMs + (bytes * 8 * 1000) / SLOW_PHONE.downloadBitsPerSecond;
+}
+
+interface ColdOpenings {
+  bytes: LoadedBytes;
+  ms: number;
+  floorMs: number;
+  codeRoundTrips: number;
+  /** The screen as first drawn, as a page of its own. */
+  page: string;
+}
+
 /** Openings on fresh devices: no HTTP cache, no worker. */
-async function cold(browser: Browser, server: RunningServer, visit: ScreenVisit): Promise<{ bytes: LoadedBytes; ms: number }> {
+async function cold(browser: Browser, server: RunningServer, visit: ScreenVisit): Promise<ColdOpenings> {
   const url = server.url + visitUrl(visit);
   const times: number[] = [];
-  let bytes: LoadedBytes | null = null;
+  let first: Omit<ColdOpenings, 'ms'> | null = null;
   for (let run = 0; run < RUNS; run += 1) {
     const { page, context } = await device(browser, server, visit.signedIn, 'block');
     try {
-      const opened = await openScreen(page, await asSlowPhone(page), url, visit.path, { untilQuiet: bytes === null });
+      const opened = await openScreen(page, await asSlowPhone(page), url, visit.path, { untilQuiet: first === null });
       times.push(opened.firstRenderMs);
-      bytes ??= loadedBytes(opened.files, server.url, CLIENT_DIR);
+      first ??= {
+        bytes: loadedBytes(opened.files, server.url, CLIENT_DIR),
+        floorMs: floorMs(opened.files, opened.firstRenderMs),
+        codeRoundTrips: codeRoundTrips(opened.files, opened.firstRenderMs, SLOW_PHONE.latencyMs),
+        page: staticPageOf(await page.evaluate(() => `<!doctype html>${document.documentElement.outerHTML}`)),
+      };
     } finally {
       await context.close();
     }
   }
-  if (!bytes) throw new Error(`${url}: not measured`);
-  return { bytes, ms: median(times) };
+  if (!first) throw new Error(`${url}: not measured`);
+  return { ...first, ms: median(times) };
+}
+
+/** The first render of a screen's drawn page, on fresh devices. */
+async function asStaticPage(browser: Browser, pages: StaticPages, visit: ScreenVisit, html: string): Promise<number> {
+  const path = visitUrl(visit);
+  pages.put(path, html);
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const { page, context } = await freshPage(browser, { serviceWorkers: 'block' });
+    try {
+      times.push((await openScreen(page, await asSlowPhone(page), pages.url + path, visit.path)).firstRenderMs);
+    } finally {
+      await context.close();
+    }
+  }
+  return median(times);
 }
 
 /**
@@ -133,14 +182,31 @@ async function measureAll(visits: readonly ScreenVisit[]): Promise<Measured[]> {
         ...(await throughWorker(browser, server, workers, visits.filter((v) => !v.signedIn))),
         ...(await throughWorker(browser, server, workers, visits.filter((v) => v.signedIn))),
       ]);
-      const measured: Measured[] = [];
-      for (const visit of visits) {
-        const { bytes, ms } = await cold(browser, server, visit);
-        const viaWorker = warm.get(visit);
-        if (!viaWorker) throw new Error(`${visitUrl(visit)}: not opened through the worker`);
-        measured.push({ visit, url: visitUrl(visit), bytes, coldMs: ms, workerMs: viaWorker.ms, workerNewTabMs: viaWorker.newTabMs, pageFromWorker: viaWorker.pageFromWorker });
+      const pages = await serveStaticPages(CLIENT_DIR);
+      try {
+        const measured: Measured[] = [];
+        for (const visit of visits) {
+          const opened = await cold(browser, server, visit);
+          const staticMs = await asStaticPage(browser, pages, visit, opened.page);
+          const viaWorker = warm.get(visit);
+          if (!viaWorker) throw new Error(`${visitUrl(visit)}: not opened through the worker`);
+          measured.push({
+            visit,
+            url: visitUrl(visit),
+            bytes: opened.bytes,
+            coldMs: opened.ms,
+            floorMs: opened.floorMs,
+            staticMs,
+            codeRoundTrips: opened.codeRoundTrips,
+            workerMs: viaWorker.ms,
+            workerNewTabMs: viaWorker.newTabMs,
+            pageFromWorker: viaWorker.pageFromWorker,
+          });
+        }
+        return measured;
+      } finally {
+        await pages.close();
       }
-      return measured;
     } finally {
       await workers.close();
     }
@@ -161,7 +227,11 @@ export async function benchRows(): Promise<Array<BenchRow | BenchTable>> {
   const started = performance.now();
   const screens = await registeredScreens();
   // the English twins run the same code: by default only the sign-in and home of that tree
-  const visits = plannedVisits(screens, process.env.BENCH_BOTH_TREES === '1' ? screens.map((s) => s.path) : ['login', 'index']);
+  const all = plannedVisits(screens, process.env.BENCH_BOTH_TREES === '1' ? screens.map((s) => s.path) : ['login', 'index']);
+  // BENCH_SCREENS=login,aceites/grafica_aceites measures only those paths, for a quick comparison
+  const only = (process.env.BENCH_SCREENS ?? '').split(',').filter((p) => p !== '');
+  const visits = only.length === 0 ? all : all.filter((v) => only.includes(v.path));
+  if (visits.length === 0) throw new Error(`BENCH_SCREENS names no registered screen: ${only.join(', ')}`);
   const measured = await measureAll(visits);
 
   // the shell: the JavaScript every screen loads
@@ -169,9 +239,11 @@ export async function benchRows(): Promise<Array<BenchRow | BenchTable>> {
   const shellFiles = [...(first ?? [])].filter((f) => rest.every((files) => files.has(f)));
   const shellJs = gzipBytesOf(shellFiles, CLIENT_DIR);
   const ownJs = (m: Measured) => m.bytes.jsGzip - shellJs;
+  const toFloor = (m: Measured) => m.coldMs / m.floorMs;
+  const toStatic = (m: Measured) => m.coldMs / m.staticMs;
 
   const table: BenchTable = {
-    columns: ['screen', 'JS KiB', 'own JS KiB', 'CSS KiB', 'wire KiB', 'cold ms', 'SW new tab ms', 'SW ms'],
+    columns: ['screen', 'JS KiB', 'own JS KiB', 'CSS KiB', 'wire KiB', 'cold ms', 'floor ms', '× floor', 'static ms', '× static', 'code RTs', 'SW new tab ms', 'SW ms'],
     rows: measured.map((m) => [
       m.url,
       kib(m.bytes.jsGzip),
@@ -179,6 +251,11 @@ export async function benchRows(): Promise<Array<BenchRow | BenchTable>> {
       kib(m.bytes.cssGzip),
       kib(m.bytes.wire),
       m.coldMs.toFixed(0),
+      m.floorMs.toFixed(0),
+      toFloor(m).toFixed(2),
+      m.staticMs.toFixed(0),
+      toStatic(m).toFixed(2),
+      String(m.codeRoundTrips),
       m.workerNewTabMs.toFixed(0),
       `${m.workerMs.toFixed(0)}${m.pageFromWorker ? '' : '*'}`,
     ]),
@@ -194,6 +271,21 @@ export async function benchRows(): Promise<Array<BenchRow | BenchTable>> {
     { what: 'shell JavaScript (gzip), what every screen loads', value: shellJs / KIB, unit: 'KiB', note: `target < ${SHELL_JS_KIB}: ${verdict(shellJs < SHELL_JS_KIB * KIB)}` },
     { what: 'most JavaScript a screen adds to the shell (gzip)', value: ownJs(heaviest) / KIB, unit: 'KiB', note: `${heaviest.url}; target ≤ ${SCREEN_OWN_JS_KIB}: ${verdict(ownJs(heaviest) <= SCREEN_OWN_JS_KIB * KIB)}` },
   ];
+  const farthest = (ratio: (m: Measured) => number) => measured.reduce((a, b) => (ratio(b) > ratio(a) ? b : a));
+  const [worstToFloor, worstToStatic] = [farthest(toFloor), farthest(toStatic)];
+  const mostRoundTrips = measured.reduce((a, b) => (b.codeRoundTrips > a.codeRoundTrips ? b : a));
+  rows.push(
+    { what: 'cold first render ÷ its floor, median screen', value: median(measured.map(toFloor)), unit: '×', note: 'floor: one round trip and the code sent before the first render, at the link\'s speed' },
+    { what: 'cold first render ÷ its floor, farthest screen', value: toFloor(worstToFloor), unit: '×', note: `${worstToFloor.url}; target ≤ ${TO_FLOOR}: ${verdict(toFloor(worstToFloor) <= TO_FLOOR)}` },
+    { what: 'cold first render ÷ the screen as a static page, median', value: median(measured.map(toStatic)), unit: '×', note: 'the drawn screen with its style sheets and no script, from a bare server' },
+    { what: 'cold first render ÷ the screen as a static page, farthest', value: toStatic(worstToStatic), unit: '×', note: `${worstToStatic.url}; target ≤ ${TO_STATIC}: ${verdict(toStatic(worstToStatic) <= TO_STATIC)}` },
+    {
+      what: 'code round trips per cold opening, most of any screen',
+      value: mostRoundTrips.codeRoundTrips,
+      unit: '',
+      note: `${mostRoundTrips.url}; median ${median(measured.map((m) => m.codeRoundTrips))}; target ${CODE_ROUND_TRIPS}: ${verdict(mostRoundTrips.codeRoundTrips <= CODE_ROUND_TRIPS)}`,
+    },
+  );
   if (signIn) rows.push({ what: 'sign-in, cold: first render', value: signIn.coldMs, unit: 'ms', note: `target ≤ ${COLD_SIGN_IN_MS}: ${verdict(signIn.coldMs <= COLD_SIGN_IN_MS)}` });
   rows.push(
     { what: 'slowest screen through the service worker, opened again in its tab: first render', value: slowestWarm.workerMs, unit: 'ms', note: `${slowestWarm.url}; target ≤ ${FROM_WORKER_MS}: ${verdict(slowestWarm.workerMs <= FROM_WORKER_MS)}` },

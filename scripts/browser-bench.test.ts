@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildFileOf, loadedBytes, plannedVisits, visitUrl, type ReceivedFile, type ScreenEntry } from './browser-bench';
+import { buildFileOf, codeRoundTrips, loadedBytes, plannedVisits, staticPageOf, visitUrl, type ReceivedFile, type ScreenEntry } from './browser-bench';
 
 describe('plannedVisits', () => {
   const screens: ScreenEntry[] = [
@@ -51,7 +51,7 @@ describe('loadedBytes', () => {
   writeFileSync(join(dir, 'index.html'), '<!doctype html>');
   const origin = 'http://127.0.0.1:4000';
   const gz = (text: string) => gzipSync(text, { level: 9 }).length;
-  const got = (path: string, wireBytes: number, at = origin): ReceivedFile => ({ url: at + path, wireBytes, fromServiceWorker: false });
+  const got = (path: string, wireBytes: number, at = origin): ReceivedFile => ({ url: at + path, wireBytes, fromServiceWorker: false, sentMs: 0 });
 
   it('sums each build script and style sheet once and leaves the rest out', () => {
     const bytes = loadedBytes(
@@ -80,5 +80,32 @@ describe('loadedBytes', () => {
     ['/%2e%2e/etc/passwd', null],
   ])('maps %s to the build file %s', (path, file) => {
     expect(buildFileOf(origin + path, origin, dir)).toBe(file);
+  });
+});
+
+describe('codeRoundTrips', () => {
+  const sent = (path: string, sentMs: number): ReceivedFile => ({ url: `http://127.0.0.1:4000${path}`, wireBytes: 100, fromServiceWorker: false, sentMs });
+  const RTT = 150;
+
+  it.each([
+    ['everything asked for with the page', [sent('/login', 0), sent('/assets/a.js', 160), sent('/assets/a.css', 162), sent('/assets/b.js', 170)], 1],
+    // six connections: the seventh file waits for the first answer, a round trip later
+    ['files that waited for a connection', [sent('/assets/a.js', 160), sent('/assets/b.js', 165), sent('/assets/c.js', 330), sent('/assets/d.js', 470), sent('/assets/e.js', 500)], 3],
+    ['a chunk found once the entry ran', [sent('/assets/a.js', 160), sent('/assets/a.css', 160), sent('/assets/screen.js', 520)], 2],
+    ['no code but the page and its data', [sent('/login', 0), sent('/app/settings.json', 400)], 0],
+    ['code asked for after the first render', [sent('/assets/a.js', 160), sent('/assets/dialog.js', 900)], 1],
+  ])('%s', (_, files, trips) => {
+    expect(codeRoundTrips(files, 800, RTT)).toBe(trips);
+  });
+});
+
+describe('staticPageOf', () => {
+  it('keeps the drawn page and its style sheets, and drops what would run', () => {
+    const page = [
+      '<html><head><script type="module" crossorigin src="/assets/index.js"></script>',
+      '<link rel="stylesheet" href="/assets/index.css"><link rel="modulepreload" href="/assets/login.js">',
+      '</head><body><main data-screen="login"><h1>Entrar</h1></main><script>\nwindow.x = 1;\n</script></body></html>',
+    ].join('');
+    expect(staticPageOf(page)).toBe('<html><head><link rel="stylesheet" href="/assets/index.css"></head><body><main data-screen="login"><h1>Entrar</h1></main></body></html>');
   });
 });

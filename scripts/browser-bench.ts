@@ -78,6 +78,8 @@ export interface ReceivedFile {
   /** Bytes on the wire, headers included (CDP `encodedDataLength`). */
   wireBytes: number;
   fromServiceWorker: boolean;
+  /** Milliseconds from the page's own request to this request leaving the browser, a free connection waited for. */
+  sentMs: number;
 }
 
 export interface Visit {
@@ -201,7 +203,7 @@ const QUIET_MS = 500;
 const RENDER_TIMEOUT_MS = 60_000;
 const SETTLE_TIMEOUT_MS = 30_000;
 
-function isScriptOrStyle(url: string): boolean {
+export function isScriptOrStyle(url: string): boolean {
   return /\.(js|css)$/.test(new URL(url).pathname);
 }
 
@@ -213,18 +215,28 @@ function isScriptOrStyle(url: string): boolean {
 export async function openScreen(page: Page, cdp: CDPSession, url: string, path: string, { untilQuiet = false } = {}): Promise<Visit> {
   const urls = new Map<string, string>();
   const fromWorker = new Set<string>();
+  // protocol timestamps, in seconds: when each request was made and when it was sent
+  const made = new Map<string, number>();
+  const sent = new Map<string, number>();
+  let navigationStarted: number | null = null;
   const files: ReceivedFile[] = [];
   let lastActivity = performance.now();
-  const onRequest = (e: { requestId: string; request: { url: string } }) => {
+  const onRequest = (e: { requestId: string; request: { url: string }; timestamp: number }) => {
     urls.set(e.requestId, e.request.url);
+    made.set(e.requestId, e.timestamp);
+    navigationStarted ??= e.timestamp;
     lastActivity = performance.now();
   };
-  const onResponse = (e: { requestId: string; response: { fromServiceWorker?: boolean } }) => {
+  const onResponse = (e: { requestId: string; response: { fromServiceWorker?: boolean; timing?: { requestTime: number; sendStart: number } } }) => {
     if (e.response.fromServiceWorker) fromWorker.add(e.requestId);
+    const timing = e.response.timing;
+    if (timing && timing.sendStart >= 0) sent.set(e.requestId, timing.requestTime + timing.sendStart / 1000);
   };
   const onFinished = (e: { requestId: string; encodedDataLength: number }) => {
     const fileUrl = urls.get(e.requestId);
-    if (fileUrl !== undefined) files.push({ url: fileUrl, wireBytes: e.encodedDataLength, fromServiceWorker: fromWorker.has(e.requestId) });
+    const at = sent.get(e.requestId) ?? made.get(e.requestId) ?? navigationStarted ?? 0;
+    const sentMs = (at - (navigationStarted ?? at)) * 1000;
+    if (fileUrl !== undefined) files.push({ url: fileUrl, wireBytes: e.encodedDataLength, fromServiceWorker: fromWorker.has(e.requestId), sentMs });
     urls.delete(e.requestId);
     lastActivity = performance.now();
   };
@@ -336,4 +348,32 @@ export function gzipBytesOf(relativeFiles: Iterable<string>, clientDir: string):
   let total = 0;
   for (const relative of relativeFiles) total += gzipSizeOf(join(clientDir, relative));
   return total;
+}
+
+/**
+ * How many round trips the page waited for code before `untilMs`: the scripts and style
+ * sheets sent within one round trip of the first of a wave are that wave. A file sent
+ * later was found late, or waited for one of the browser's few connections to the server.
+ */
+export function codeRoundTrips(files: readonly ReceivedFile[], untilMs: number, rttMs: number): number {
+  const times = files
+    .filter((f) => isScriptOrStyle(f.url) && f.sentMs < untilMs)
+    .map((f) => f.sentMs)
+    .sort((a, b) => a - b);
+  let waves = 0;
+  let waveEnds = -Infinity;
+  for (const t of times) {
+    if (t < waveEnds) continue;
+    waves += 1;
+    waveEnds = t + rttMs;
+  }
+  return waves;
+}
+
+/**
+ * The page as drawn, with nothing left to run: no scripts, no module preloads. Its style
+ * sheets stay, so the browser draws the same screen from the page alone.
+ */
+export function staticPageOf(html: string): string {
+  return html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '').replace(/<link\b[^>]*\brel="modulepreload"[^>]*>/gi, '');
 }

@@ -38,3 +38,19 @@ describe('the built screen preloads', () => {
     }
   });
 });
+
+/** How many requests a browser sends one server at once over HTTP/1.1: one more waits a round trip. */
+const CONNECTIONS_PER_SERVER = 6;
+
+describe('the built page', () => {
+  const dir = join(import.meta.dirname, '..', 'dist', 'client');
+
+  it('loads the entry alone, its styles written in, and no screen asks for more files than go at once', () => {
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    const named = [...page.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]);
+    expect(named).toEqual([expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/)]);
+    expect(page).toMatch(/<style>[^<]+<\/style>/);
+    const preloads = parseScreenPreloads(readFileSync(join(dir, SCREEN_PRELOADS_FILE), 'utf8'));
+    for (const [path, { js, css }] of Object.entries(preloads)) expect(named.length + js.length + css.length, path).toBeLessThanOrEqual(CONNECTIONS_PER_SERVER);
+  });
+});
