@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import example from '../../../config/settings.example.json';
 import type { AppSettings } from '../../shared/wire';
-import { ALL_SCREENS, SECTIONS, TILES, findScreen, sectionOfPath } from './registry';
+import { ALL_SCREENS, findScreen } from './registry';
+import { SECTIONS, TILES, sectionOfPath } from './sections';
 import { LANGS } from '../../shared/lang';
 import type { HubButton } from './section';
 

@@ -4,8 +4,6 @@ import type { SectionDef } from './section';
 import { SECTIONS, sectionOfPath } from './sections';
 import { shellScreens } from '../screens/screens';
 
-export { SECTIONS, TILES, sectionById, sectionOfPath } from './sections';
-
 function hubScreen(section: SectionDef): ScreenDef {
   return defineScreen({
     path: section.id,

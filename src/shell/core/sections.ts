@@ -23,7 +23,3 @@ export function sectionOfPath(path: string): string | null {
   const head = path.split('/')[0] ?? '';
   return sectionIds.has(head) ? head : null;
 }
-
-export function sectionById(id: string): SectionDef | null {
-  return SECTIONS.find((s) => s.id === id) ?? null;
-}
