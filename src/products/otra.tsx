@@ -1,4 +1,4 @@
-import { defineTexts, useFormState, useSendKey, type FormCodec, type ScreenProps } from '../shell';
+import { defineTexts, useFormState, useSavedWork, useSendKey, type FormCodec, type ScreenProps } from '../shell';
 import { InertList, ListSelect } from './list-select';
 import {
   BEARING_GROUPS,
@@ -54,6 +54,7 @@ const otherFormCodec: FormCodec<OtherForm> = {
 type ListName = Exclude<OtherList, 'menu1'>;
 
 export default function OtherIndustryRecommender({ lang }: ScreenProps) {
+  useSavedWork();
   const t = recommenderTexts[lang];
   const own = texts[lang];
   const [form, setForm] = useFormState('form', emptyOtherForm, otherFormCodec);
