@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { NO_PROCESS } from '../src/products/recommender';
 import { screenshot, serverAndBrowser, signedInPage } from './harness';
 
 const env = serverAndBrowser();
@@ -109,6 +110,13 @@ describe('a datasheet from a recommender', () => {
     await page.reload();
     await page.locator('#menu1').waitFor();
     await expect.poll(choices).toEqual(['b', 'eq', 'Halvik C']);
+
+    // "Regresar" leaves the recommender: the next opening starts empty
+    await page.click('#regresar');
+    await page.waitForURL((u) => u.pathname === '/productos/recomendador');
+    await page.goto(`${env.server.url}/productos/metal`);
+    await page.locator('#menu1').waitFor();
+    expect([await page.inputValue('#menu1'), await block(page).count()]).toEqual([NO_PROCESS, 0]);
     await context.close();
   });
 

@@ -54,7 +54,7 @@ const otherFormCodec: FormCodec<OtherForm> = {
 type ListName = Exclude<OtherList, 'menu1'>;
 
 export default function OtherIndustryRecommender({ lang }: ScreenProps) {
-  useSavedWork();
+  const work = useSavedWork();
   const t = recommenderTexts[lang];
   const own = texts[lang];
   const [form, setForm] = useFormState('form', emptyOtherForm, otherFormCodec);
@@ -94,6 +94,7 @@ export default function OtherIndustryRecommender({ lang }: ScreenProps) {
       result={result}
       sendKey={sendKey}
       relabelled={OTHER_RELABELLED}
+      work={work}
     >
       <ListSelect
         name="menu1"

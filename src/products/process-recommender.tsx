@@ -25,7 +25,7 @@ function processFormCodec(recommender: ProcessRecommender): FormCodec<ProcessFor
  * choice. A process change empties the result area.
  */
 export function ProcessRecommenderScreen({ lang, recommender }: { lang: Lang; recommender: ProcessRecommender }) {
-  useSavedWork();
+  const work = useSavedWork();
   const t = recommenderTexts[lang];
   const [form, setForm] = useFormState('form', () => emptyProcessForm(recommender), processFormCodec(recommender));
   const [result, setResult] = useFormState('resultado', () => null, resultCodec);
@@ -48,6 +48,7 @@ export function ProcessRecommenderScreen({ lang, recommender }: { lang: Lang; re
       result={result}
       sendKey={sendKey}
       relabelled={recommender.relabelled}
+      work={work}
     >
       <ListSelect
         name="menu1"
