@@ -84,10 +84,12 @@ describe('the recommenders', () => {
     expect(await block(page).getAttribute('lang')).toBe('es');
     expect(await block(page).innerText()).toMatch(/^Producto\s+Oriva A\s+Ver hoja técnica\s+Enviar HT por correo\s+Compartir$/);
     expect(await page.inputValue('#nom_pro')).toBe('Oriva A');
-    const opened = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/app/ht/'));
+    // the datasheet opens in a tab of its own: the recommender stays as it was
+    const opened = context.waitForEvent('response', (r) => new URL(r.url()).pathname.startsWith('/app/ht/'));
     await page.click('#ver_ht');
     const response = await opened;
     expect([new URL(response.url()).pathname, response.status(), response.headers()['content-type']]).toEqual(['/app/ht/Oriva%20A.PDF', 200, 'application/pdf']);
+    expect([page.url(), await block(page).locator('.product-block__name').textContent()]).toEqual([`${env.server.url}/en/productos/mineria`, 'Oriva A']);
     await context.close();
   });
 
@@ -165,7 +167,7 @@ describe('the recommenders', () => {
     await page.click('#envio');
     expect(await page.textContent('#envio')).toBe('Enviar HT por correo');
     expect(await dismissMessage(page)).toBe('La Hoja técnica fue enviada con exito!');
-    const opened = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/app/ht/'));
+    const opened = context.waitForEvent('response', (r) => new URL(r.url()).pathname.startsWith('/app/ht/'));
     await page.click('#ver_ht');
     expect(new URL((await opened).url()).pathname).toBe('/app/ht/Yelto%20B.pdf');
     await context.close();

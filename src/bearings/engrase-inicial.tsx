@@ -1,5 +1,4 @@
-import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatFixed, formatShortest, type Lang, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useFields, useShell } from '../shell';
+import { Calculator, defineTexts, formatFixed, formatShortest, type Lang, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useFields, useFieldsResult, useSavedWork, useShell } from '../shell';
 import { calculoEIR, type InitialFillFields } from './initial-fill';
 import './bearings.css';
 
@@ -62,10 +61,17 @@ export function initialFillShareLine(lang: Lang, typed: InitialFillFields, lines
 /** Grease for the first fill of a bearing, from its dimensions, mass and speeds. */
 export default function EngraseInicial({ lang }: ScreenProps) {
   const t = texts[lang];
+  useSavedWork();
   const { showMessage } = useShell();
   const fields = useFields<(typeof FIELDS)[number]>({ DEMM: '', DIMM: '', ADRMM: '', MDRKG: '', VMESRPM: '', VLERPMDRS: '' });
-  const [lines, setLines] = useState<FillLines>(['0', '0', '0']);
-  const [shared, setShared] = useState('');
+  const kept = useFieldsResult(fields, (typed) => {
+    const outcome = calculoEIR(typed);
+    if (outcome.kind !== 'fill') return null;
+    const shown: FillLines = [twoDecimals(outcome.factor), twoDecimals(outcome.volume), twoDecimals(outcome.grease)];
+    return { lines: shown, shared: initialFillShareLine(lang, typed, shown) };
+  });
+  const lines: FillLines = kept.result?.lines ?? ['0', '0', '0'];
+  const shared = kept.result?.shared ?? '';
 
   const calculate = () => {
     const outcome = calculoEIR(fields.values);
@@ -73,9 +79,7 @@ export default function EngraseInicial({ lang }: ScreenProps) {
       void showMessage(outcome.kind === 'missing' ? t.missing : t.incorrect);
       return;
     }
-    const shown: FillLines = [twoDecimals(outcome.factor), twoDecimals(outcome.volume), twoDecimals(outcome.grease)];
-    setLines(shown);
-    setShared(initialFillShareLine(lang, fields.values, shown));
+    kept.show(fields.values);
   };
 
   return (

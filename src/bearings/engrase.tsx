@@ -1,5 +1,4 @@
-import { useState } from 'preact/hooks';
-import { Calculator, chosenWords, defineTexts, entriesIn, formatShortest, type Lang, ListField, ResultValue, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields } from '../shell';
+import { Calculator, chosenWords, defineTexts, entriesIn, formatShortest, type Lang, ListField, ResultValue, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields, useFieldsResult, useSavedWork } from '../shell';
 import { QUANTITY_FACTOR } from './bearing-lists';
 import { type QuantityFields, regreasingQuantity } from './regreasing';
 
@@ -45,9 +44,14 @@ export function quantityShareLine(lang: Lang, typed: QuantityFields, grams: numb
 /** Grease for one relubrication of a bearing or a trunnion bearing. */
 export default function Engrase({ lang }: ScreenProps) {
   const t = texts[lang];
+  useSavedWork();
   const fields = useFields({ diametro: '', ancho: '', factor: '' });
-  const [value, setValue] = useState<string | null>(null);
-  const [shared, setShared] = useState('');
+  const kept = useFieldsResult(fields, (typed) => {
+    const outcome = regreasingQuantity(typed);
+    return outcome.kind === 'message' ? null : { value: quantityValue(outcome.grams), shared: quantityShareLine(lang, typed, outcome.grams) };
+  });
+  const value = kept.result?.value ?? null;
+  const shared = kept.result?.shared ?? '';
   const refuse = useCheckMessage(lang, (field: keyof QuantityFields) => (field === 'factor' ? factorCaption(lang) : t[field]));
 
   return (
@@ -58,8 +62,7 @@ export default function Engrase({ lang }: ScreenProps) {
       onCalculate={() => {
         const outcome = regreasingQuantity(fields.values);
         if (outcome.kind === 'message') return refuse(outcome);
-        setValue(quantityValue(outcome.grams));
-        setShared(quantityShareLine(lang, fields.values, outcome.grams));
+        kept.show(fields.values);
       }}
       result={
         <>

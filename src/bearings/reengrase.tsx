@@ -1,5 +1,4 @@
-import { useState } from 'preact/hooks';
-import { Calculator, chosenWords, defineTexts, entriesIn, formatShortest, type Lang, ListField, ResultValue, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields, useShell } from '../shell';
+import { Calculator, chosenWords, defineTexts, entriesIn, formatShortest, type Lang, ListField, ResultValue, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields, useFieldsResult, useSavedWork, useShell } from '../shell';
 import { CONDITIONS } from './bearing-lists';
 import { CONDITION_LISTS, regreasingInterval, type IntervalFields } from './regreasing';
 
@@ -50,9 +49,14 @@ const EMPTY: IntervalFields = { tem: '', cont: '', hum: '', vib: '', pos: '', di
 export default function Reengrase({ lang }: ScreenProps) {
   const t = texts[lang];
   const { showMessage } = useShell();
+  useSavedWork();
   const fields = useFields(EMPTY);
-  const [hours, setHours] = useState<number | null>(null);
-  const [shared, setShared] = useState('');
+  const kept = useFieldsResult(fields, (typed) => {
+    const outcome = regreasingInterval(typed);
+    return outcome.kind === 'hours' ? outcome.hours : null;
+  });
+  const hours = kept.result;
+  const shared = kept.inputs && hours !== null ? intervalShareLine(lang, kept.inputs, hours) : '';
   const refuse = useCheckMessage(lang, (field: 'vel' | 'dia') => t[field]);
 
   const calculate = () => {
@@ -62,8 +66,7 @@ export default function Reengrase({ lang }: ScreenProps) {
       return;
     }
     if (outcome.kind === 'message') return refuse(outcome);
-    setHours(outcome.hours);
-    setShared(intervalShareLine(lang, fields.values, outcome.hours));
+    kept.show(fields.values);
   };
 
   return (

@@ -1,5 +1,4 @@
-import { useState } from 'preact/hooks';
-import { Calculator, chosenWords, defineTexts, entriesIn, formatFixed, type Lang, ListField, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields } from '../shell';
+import { Calculator, chosenWords, defineTexts, entriesIn, formatFixed, type Lang, ListField, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields, useFieldsResult, useSavedWork } from '../shell';
 import { CONDITIONS, PIN_WIDTH } from './chain-lists';
 import { chainFrequency, type ChainFrequency, type FrequencyFields } from './chain-lubrication';
 import './chains.css';
@@ -57,9 +56,14 @@ const EMPTY: FrequencyFields = { fw: '', fc: '', fl: '', ft: '', fk: '', perno: 
 /** How often a chain is lubricated, and what it takes a month. */
 export default function FreLub({ lang }: ScreenProps) {
   const t = texts[lang];
+  useSavedWork();
   const fields = useFields(EMPTY);
-  const [lines, setLines] = useState<[string, string][] | null>(null);
-  const [shared, setShared] = useState('');
+  const kept = useFieldsResult(fields, (typed) => {
+    const outcome = chainFrequency(typed);
+    return outcome.kind === 'message' ? null : { lines: frequencyLines(lang, outcome), shared: frequencyShareLine(lang, typed, outcome) };
+  });
+  const lines = kept.result?.lines ?? null;
+  const shared = kept.result?.shared ?? '';
   const refuse = useCheckMessage(lang, (field: keyof FrequencyFields) =>
     field === 'perno' ? t.perno : ((field === 'gp' ? PIN_LIST : CONDITIONS[field])[0]?.label[lang] ?? ''),
   );
@@ -72,8 +76,7 @@ export default function FreLub({ lang }: ScreenProps) {
       onCalculate={() => {
         const outcome = chainFrequency(fields.values);
         if (outcome.kind === 'message') return refuse(outcome);
-        setLines(frequencyLines(lang, outcome));
-        setShared(frequencyShareLine(lang, fields.values, outcome));
+        kept.show(fields.values);
       }}
       result={
         <>

@@ -1,5 +1,4 @@
-import { useState } from 'preact/hooks';
-import { Calculator, chosenWords, defineTexts, entriesIn, formatShortest, type Lang, langWhereOther, ListField, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields } from '../shell';
+import { Calculator, chosenWords, defineTexts, entriesIn, formatShortest, type Lang, langWhereOther, ListField, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields, useFieldsResult, useSavedWork } from '../shell';
 import { PIN_WIDTH } from './chain-lists';
 import { dailyGrams, type DailyFields } from './chain-lubrication';
 import './chains.css';
@@ -40,9 +39,14 @@ export function dailyShareLine(lang: Lang, typed: DailyFields, grams: number): s
 /** Grams of lubricant a chain takes a day. */
 export default function LubDia({ lang }: ScreenProps) {
   const t = texts[lang];
+  useSavedWork();
   const fields = useFields<keyof DailyFields>({ perno: '', gp: '' });
-  const [grams, setGrams] = useState<number | null>(null);
-  const [shared, setShared] = useState('');
+  const kept = useFieldsResult(fields, (typed) => {
+    const outcome = dailyGrams(typed);
+    return outcome.kind === 'message' ? null : outcome.grams;
+  });
+  const grams = kept.result;
+  const shared = kept.inputs && grams !== null ? dailyShareLine(lang, kept.inputs, grams) : '';
   const refuse = useCheckMessage(lang, (field: keyof DailyFields) => (field === 'gp' ? (LIST[0]?.label[lang] ?? '') : t[field]));
 
   return (
@@ -54,8 +58,7 @@ export default function LubDia({ lang }: ScreenProps) {
       onCalculate={() => {
         const outcome = dailyGrams(fields.values);
         if (outcome.kind === 'message') return refuse(outcome);
-        setGrams(outcome.grams);
-        setShared(dailyShareLine(lang, fields.values, outcome.grams));
+        kept.show(fields.values);
       }}
       result={
         <>

@@ -1,5 +1,4 @@
-import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatFixed, type Lang, langWhereOther, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields, useFormState } from '../shell';
+import { Calculator, defineTexts, formatFixed, type Lang, langWhereOther, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields, useFormState, useKeptResult, useSavedWork, fieldsCodec, type FormCodec } from '../shell';
 import { classByDiameter, classByPinions, type MillClass, openGearConsumption, type OpenGearConsumption, type OpenGearFields } from './open-gear';
 import './gears.css';
 
@@ -72,14 +71,41 @@ export function openGearShareLine(lang: Lang, typed: OpenGearFields, mill: MillC
   );
 }
 
+/** What a result was worked out from: the fields as typed and the class set then. */
+interface Computed {
+  typed: OpenGearFields;
+  mill: MillClass | null;
+}
+
+const typedCodec = fieldsCodec<keyof OpenGearFields>({ diametro: '', diente: '', pin: '', corona: '' });
+
+const computedCodec: FormCodec<Computed> = {
+  save: (computed) => computed,
+  load: (saved) => {
+    if (saved === null || typeof saved !== 'object') return null;
+    const { typed, mill } = saved as Partial<Record<keyof Computed, unknown>>;
+    const fields = typedCodec.load(typed);
+    if (fields === null) return null;
+    const m = mill as Partial<MillClass> | null | undefined;
+    return { typed: fields, mill: m && typeof m.text === 'string' && typeof m.factor === 'number' ? { text: m.text, factor: m.factor } : null };
+  },
+};
+
 /** How much lubricant the open girth gear of a mill takes. */
 export default function Abiertos({ lang }: ScreenProps) {
   const t = texts[lang];
+  useSavedWork();
   const fields = useFields<keyof OpenGearFields>({ diametro: '', diente: '', pin: '', corona: '' });
   // the class and its factor change only when the tooth width or the pinions are left
   const [mill, setMill] = useFormState<MillClass | null>('factor', () => null);
-  const [lines, setLines] = useState<GearLine[] | null>(null);
-  const [shared, setShared] = useState('');
+  const kept = useKeptResult(({ typed, mill: used }: Computed) => {
+    const outcome = openGearConsumption(typed, used?.factor ?? null);
+    if (outcome.kind === 'message') return null;
+    const found = openGearLines(lang, outcome);
+    return { lines: found, shared: openGearShareLine(lang, typed, used, found) };
+  }, computedCodec);
+  const lines: GearLine[] | null = kept.result?.lines ?? null;
+  const shared = kept.result?.shared ?? '';
   const refuse = useCheckMessage(lang, (field: keyof OpenGearFields) => t[field]);
 
   // what leaving a field does: a class found replaces the one set, none keeps it
@@ -106,9 +132,7 @@ export default function Abiertos({ lang }: ScreenProps) {
         const current = millNow();
         const outcome = openGearConsumption(fields.values, current?.factor ?? null);
         if (outcome.kind === 'message') return refuse(outcome);
-        const found = openGearLines(lang, outcome);
-        setLines(found);
-        setShared(openGearShareLine(lang, fields.values, current, found));
+        kept.show({ typed: fields.values, mill: current });
       }}
       result={
         <>

@@ -1,4 +1,4 @@
-import { Calculator, defineTexts, type Lang, ListField, type ScreenProps, ShareButton, shareLine, shareWords, useFields, useFormState } from '../shell';
+import { Calculator, defineTexts, type Lang, ListField, type ScreenProps, ShareButton, shareLine, shareWords, useFields, useFormState, useSavedWork } from '../shell';
 import { CLOSED_GEAR_LIST_ORDER, CLOSED_GEAR_LISTS, closedGearViscosity, type ClosedGearChoice } from './closed-gear';
 import './gears.css';
 
@@ -38,6 +38,7 @@ export function closedGearShareLine(lang: Lang, choice: ClosedGearChoice, result
 /** The ISO VG grade for an enclosed gear reducer. */
 export default function Cerrados({ lang }: ScreenProps) {
   const t = texts[lang];
+  useSavedWork();
   const fields = useFields<keyof ClosedGearChoice | 'resultado'>({ ...placeholders(lang), resultado: '' });
   const [shown, setShown] = useFormState('result2', () => false);
   const choice: ClosedGearChoice = fields.values;

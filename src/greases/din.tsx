@@ -1,5 +1,4 @@
-import { useState } from 'preact/hooks';
-import { ChoiceList, defineTexts, langWhereOther, type ScreenProps, ShareButton, useFormState, useShell } from '../shell';
+import { ChoiceList, defineTexts, langWhereOther, type ScreenProps, ShareButton, useFormState, useKeptResult, useSavedWork, useShell } from '../shell';
 import { composeDin, dinChoices, type DinDesignation, NO_DIN_SELECTION, SYNTHETIC_SYMBOL, type DinSelection } from './din-designation';
 import { usePanels } from './use-panels';
 import './greases.css';
@@ -57,8 +56,13 @@ export function dinShareLine(made: DinDesignation): string {
 export default function DinDesignationScreen({ lang }: ScreenProps) {
   const t = texts[lang];
   const { showMessage } = useShell();
+  useSavedWork();
   const [sel, setSel] = useFormState<DinSelection>('din', () => NO_DIN_SELECTION);
-  const [made, setMade] = useState<DinDesignation | null>(null);
+  const kept = useKeptResult((chosen: DinSelection): DinDesignation | null => {
+    const outcome = composeDin(chosen, lang);
+    return outcome.kind === 'message' ? null : outcome;
+  });
+  const made = kept.result;
   const panels = usePanels();
   const choices = dinChoices(lang);
   const diamond = sel.input2 === SYNTHETIC_SYMBOL;
@@ -73,7 +77,7 @@ export default function DinDesignationScreen({ lang }: ScreenProps) {
       void showMessage(t.noGreaseType);
       return;
     }
-    setMade(outcome);
+    kept.show(sel);
     panels.showResult();
   };
 

@@ -1,5 +1,4 @@
-import { useState } from 'preact/hooks';
-import { ChoiceList, defineTexts, type ScreenProps, ShareButton, useFormState, useShell } from '../shell';
+import { ChoiceList, defineTexts, type ScreenProps, ShareButton, useFormState, useKeptResult, useSavedWork, useShell } from '../shell';
 import { composeIso, FAMILY_LINES, ISO_LISTS, type IsoDesignation, isoChoices, type IsoSelection, NO_ISO_SELECTION } from './iso-designation';
 import { usePanels } from './use-panels';
 import './greases.css';
@@ -63,8 +62,13 @@ export function isoShareLine(made: IsoDesignation): string {
 export default function IsoDesignationScreen({ lang }: ScreenProps) {
   const t = texts[lang];
   const { showMessage } = useShell();
+  useSavedWork();
   const [sel, setSel] = useFormState<IsoSelection>('iso', () => NO_ISO_SELECTION);
-  const [made, setMade] = useState<IsoDesignation | null>(null);
+  const kept = useKeptResult((chosen: IsoSelection): IsoDesignation | null => {
+    const outcome = composeIso(chosen, lang);
+    return outcome.kind === 'message' ? null : outcome;
+  });
+  const made = kept.result;
   const panels = usePanels();
   const choices = isoChoices(lang);
 
@@ -74,7 +78,7 @@ export default function IsoDesignationScreen({ lang }: ScreenProps) {
       void showMessage(t.messages[outcome.list]);
       return;
     }
-    setMade(outcome);
+    kept.show(sel);
     panels.showResult();
   };
 

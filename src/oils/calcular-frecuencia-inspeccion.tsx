@@ -1,5 +1,4 @@
-import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatFixed, type Lang, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields } from '../shell';
+import { Calculator, defineTexts, formatFixed, type Lang, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields, useFieldsResult, useSavedWork } from '../shell';
 import { calculaFrecuencia, type FrequencyFields, type InspectionFrequency } from './inspection-frequency';
 import './oils.css';
 
@@ -64,9 +63,14 @@ export function frequencyShareLine(lang: Lang, typed: FrequencyFields, found: In
 /** How often to inspect an oil, from the repair history and the cost of a repair. */
 export default function InspectionFrequency({ lang }: ScreenProps) {
   const t = texts[lang];
+  useSavedWork();
   const fields = useFields({ reparacion: '', tiempo: '', costo: '' });
-  const [lines, setLines] = useState<readonly ResultLine[]>([]);
-  const [shared, setShared] = useState('');
+  const kept = useFieldsResult(fields, (typed) => {
+    const outcome = calculaFrecuencia(typed);
+    return outcome.kind === 'message' ? null : { lines: frequencyLines(lang, outcome), shared: frequencyShareLine(lang, typed, outcome) };
+  });
+  const lines: readonly ResultLine[] = kept.result?.lines ?? [];
+  const shared = kept.result?.shared ?? '';
   const refuse = useCheckMessage(lang, (field: keyof FrequencyFields) => t[field]);
 
   return (
@@ -77,8 +81,7 @@ export default function InspectionFrequency({ lang }: ScreenProps) {
       onCalculate={() => {
         const outcome = calculaFrecuencia(fields.values);
         if (outcome.kind === 'message') return refuse(outcome);
-        setLines(frequencyLines(lang, outcome));
-        setShared(frequencyShareLine(lang, fields.values, outcome));
+        kept.show(fields.values);
       }}
       result={
         <>

@@ -1,5 +1,4 @@
-import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatShortest, type Lang, langWhereOther, ResultValue, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields } from '../shell';
+import { Calculator, defineTexts, formatShortest, type Lang, langWhereOther, ResultValue, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields, useFieldsResult, useSavedWork } from '../shell';
 import { calculaIV, type IndexOutcome } from './viscosity-solvers';
 
 const texts = defineTexts({
@@ -40,15 +39,19 @@ type Shown = (Extract<IndexOutcome, { kind: 'error' | 'value' }> & { line?: stri
 /** The viscosity index from KV40 and KV100, by the range table. */
 export default function ViscosityIndex({ lang }: ScreenProps) {
   const t = texts[lang];
+  useSavedWork();
   const fields = useFields({ v40: '', v100: '' });
-  const [shown, setShown] = useState<Shown>(null);
+  const { result: shown, show } = useFieldsResult(fields, (typed): Shown => {
+    const outcome = calculaIV(typed);
+    if (outcome.kind === 'value') return { ...outcome, line: indexShareLine(lang, typed, outcome.vi) };
+    return outcome.kind === 'message' ? null : outcome;
+  });
   const refuse = useCheckMessage(lang, (field: 'v40' | 'v100') => t[field]);
 
   const calculate = () => {
     const outcome = calculaIV(fields.values);
-    if (outcome.kind === 'value') setShown({ ...outcome, line: indexShareLine(lang, fields.values, outcome.vi) });
-    else if (outcome.kind === 'message') refuse(outcome);
-    else setShown(outcome);
+    if (outcome.kind === 'message') refuse(outcome);
+    else show(fields.values);
   };
 
   return (

@@ -1,5 +1,4 @@
-import { useState } from 'preact/hooks';
-import { Calculator, defineTexts, formatFixed, formatShortest, type Lang, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields } from '../shell';
+import { Calculator, defineTexts, formatFixed, formatShortest, type Lang, type ScreenProps, ShareButton, shareLine, shareWords, TextField, useCheckMessage, useFields, useFieldsResult, useSavedWork } from '../shell';
 import { calculaViscOp, type OperatingFields, type OperatingOutcome } from './operating-viscosity';
 import './oils.css';
 
@@ -49,9 +48,14 @@ export function operatingShareLine(lang: Lang, typed: OperatingFields, line: str
 /** Viscosity at the operating temperature from KV40 and KV100. */
 export default function OperatingViscosity({ lang }: ScreenProps) {
   const t = texts[lang];
+  useSavedWork();
   const fields = useFields({ visc40: '', visc100: '', temp: '' });
-  const [line, setLine] = useState('');
-  const [shared, setShared] = useState('');
+  const kept = useFieldsResult(fields, (typed) => {
+    const outcome = calculaViscOp(typed);
+    return outcome.kind === 'message' ? null : operatingLine(lang, outcome);
+  });
+  const line = kept.result ?? '';
+  const shared = kept.inputs && kept.result !== null ? operatingShareLine(lang, kept.inputs, kept.result) : '';
   const refuse = useCheckMessage(lang, (field: keyof OperatingFields) => t[field]);
 
   return (
@@ -62,9 +66,7 @@ export default function OperatingViscosity({ lang }: ScreenProps) {
       onCalculate={() => {
         const outcome = calculaViscOp(fields.values);
         if (outcome.kind === 'message') return refuse(outcome);
-        const found = operatingLine(lang, outcome);
-        setLine(found);
-        setShared(operatingShareLine(lang, fields.values, found));
+        kept.show(fields.values);
       }}
       result={
         <>

@@ -1,5 +1,4 @@
-import { useState } from 'preact/hooks';
-import { ArrowLink, ChoiceList, defineTexts, JumpLink, Lines, type ScreenProps, ShareButton, useFormState, VerdictLegend, VerdictMark } from '../shell';
+import { ArrowLink, ChoiceList, defineTexts, JumpLink, Lines, type ScreenProps, ShareButton, useFormState, useKeptResult, useSavedWork, VerdictLegend, VerdictMark } from '../shell';
 import { SEAL_FLUIDS, SEAL_MATERIALS, type SealFluid, sealFluid } from './seal-compatibility';
 
 const texts = defineTexts({
@@ -38,9 +37,10 @@ const RESULT_ID = 'p03';
 /** How one family of synthetic base oils gets on with the usual seal materials; shown as soon as it is chosen. */
 export default function SealCompatibility({ lang }: ScreenProps) {
   const t = texts[lang];
+  useSavedWork();
   const [picked, setPicked] = useFormState('sellos', () => ({ menu1: '' }));
   // the placeholder chosen again leaves the last family on the screen
-  const [shown, setShown] = useState<SealFluid | null>(() => sealFluid(picked.menu1));
+  const { result: shown, show } = useKeptResult((value: string): SealFluid | null => sealFluid(value));
 
   return (
     <section class="card seals">
@@ -56,7 +56,7 @@ export default function SealCompatibility({ lang }: ScreenProps) {
         onChange={(value) => {
           setPicked({ menu1: value });
           const fluid = sealFluid(value);
-          if (fluid) setShown(fluid);
+          if (fluid) show(value);
         }}
       />
       <div id={RESULT_ID} class="seal-result" tabIndex={-1}>

@@ -1,6 +1,6 @@
 import type { Chart } from 'chart.js';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { defineTexts, langWhereOther, type ScreenProps, TextField, useFields, useShell } from '../shell';
+import { defineTexts, langWhereOther, type ScreenProps, TextField, useFields, useFieldsResult, useSavedWork, useShell } from '../shell';
 import { emptyGraficaValues, GRAFICA_BASE, GRAFICA_PATH, graficaPairs, readGraficaEcho, type GraficaValues } from './grafica-request';
 import { chartData, OILS, type ChartData } from './viscosity-chart';
 import './grafica-aceites.css';
@@ -50,9 +50,12 @@ const texts = defineTexts({
 /** The viscosity–temperature curves of up to four oils, and the server's echo of what was entered. */
 export default function OilsChart({ lang }: ScreenProps) {
   const t = texts[lang];
+  const work = useSavedWork();
   const { backend, enviar } = useShell();
   const fields = useFields<keyof GraficaValues>(emptyGraficaValues());
-  const [drawn, setDrawn] = useState<ChartData | null>(null);
+  // the curves are drawn again from the values they came from; the server's table is asked for again
+  const kept = useFieldsResult(fields, chartData);
+  const drawn = kept.result;
   const [echo, setEcho] = useState<GraficaValues | null>(null);
   // the server never answered: the table says why it stays empty
   const [echoFailed, setEchoFailed] = useState(false);
@@ -97,14 +100,10 @@ export default function OilsChart({ lang }: ScreenProps) {
   }, [drawn]);
   useEffect(() => () => chart.current?.destroy(), []);
 
-  const graficas_line = () => {
-    const values = fields.values;
+  const askEcho = (values: GraficaValues) => {
     const id = ++request.current;
     setEcho(null);
     setEchoFailed(false);
-    setDrawn(chartData(values));
-    setFocusTo('Curva');
-    window.scrollTo(0, 0);
     backend.post(GRAFICA_PATH, graficaPairs(values), GRAFICA_BASE[lang]).then(
       (answer) => {
         if (request.current === id) setEcho(readGraficaEcho(answer));
@@ -114,12 +113,22 @@ export default function OilsChart({ lang }: ScreenProps) {
       },
     );
   };
+  useEffect(() => {
+    if (kept.inputs) askEcho(kept.inputs);
+  }, []);
+
+  const graficas_line = () => {
+    kept.show(fields.values);
+    setFocusTo('Curva');
+    window.scrollTo(0, 0);
+    askEcho(fields.values);
+  };
 
   const graficas_regresar = () => {
     request.current++;
     setEcho(null);
     setEchoFailed(false);
-    setDrawn(null);
+    kept.show(null);
     setFocusTo('Formu');
   };
 
@@ -198,7 +207,11 @@ export default function OilsChart({ lang }: ScreenProps) {
           <button type="button" class="button button--secondary" onClick={graficas_regresar}>
             {t.back}
           </button>
-          <button type="button" class="button" onClick={() => enviar('aceites/grafica_aceites')}>
+          <button type="button" class="button" onClick={() => {
+              // a new chart starts from empty fields, not from this one
+              work.clear();
+              enviar('aceites/grafica_aceites');
+            }}>
             {t.again}
           </button>
         </div>

@@ -1,4 +1,4 @@
-import { defineTexts, useFormState, useSendKey, type FormCodec, type ScreenProps } from '../shell';
+import { defineTexts, useFormState, useSavedWork, useSendKey, type FormCodec, type ScreenProps } from '../shell';
 import { InertList, ListSelect } from './list-select';
 import {
   BEARING_GROUPS,
@@ -54,6 +54,7 @@ const otherFormCodec: FormCodec<OtherForm> = {
 type ListName = Exclude<OtherList, 'menu1'>;
 
 export default function OtherIndustryRecommender({ lang }: ScreenProps) {
+  const work = useSavedWork();
   const t = recommenderTexts[lang];
   const own = texts[lang];
   const [form, setForm] = useFormState('form', emptyOtherForm, otherFormCodec);
@@ -93,6 +94,7 @@ export default function OtherIndustryRecommender({ lang }: ScreenProps) {
       result={result}
       sendKey={sendKey}
       relabelled={OTHER_RELABELLED}
+      work={work}
     >
       <ListSelect
         name="menu1"

@@ -1,4 +1,4 @@
-import { useFormState, useSendKey, type FormCodec, type Lang } from '../shell';
+import { useFormState, useSavedWork, useSendKey, type FormCodec, type Lang } from '../shell';
 import { InertList, ListSelect } from './list-select';
 import { resultCodec } from './product-result';
 import { emptyProcessForm, NO_PROCESS, recommendProcess, type ProcessForm, type ProcessRecommender } from './recommender';
@@ -25,6 +25,7 @@ function processFormCodec(recommender: ProcessRecommender): FormCodec<ProcessFor
  * choice. A process change empties the result area.
  */
 export function ProcessRecommenderScreen({ lang, recommender }: { lang: Lang; recommender: ProcessRecommender }) {
+  const work = useSavedWork();
   const t = recommenderTexts[lang];
   const [form, setForm] = useFormState('form', () => emptyProcessForm(recommender), processFormCodec(recommender));
   const [result, setResult] = useFormState('resultado', () => null, resultCodec);
@@ -47,6 +48,7 @@ export function ProcessRecommenderScreen({ lang, recommender }: { lang: Lang; re
       result={result}
       sendKey={sendKey}
       relabelled={recommender.relabelled}
+      work={work}
     >
       <ListSelect
         name="menu1"

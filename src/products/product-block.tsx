@@ -43,7 +43,6 @@ export function ProductBlock({ product, relabelled, lang }: ProductBlockProps) {
     bounds: (field) => (field === 'correo' ? ADDRESS_MAX : undefined),
   });
 
-  const view = () => location.assign(datasheetAddress(shell.settings?.mainBase ?? '', entry.file));
 
   return (
     <div class="product-block" lang={langWhereOther(TEXT_LANG, lang)}>
@@ -51,9 +50,10 @@ export function ProductBlock({ product, relabelled, lang }: ProductBlockProps) {
       <p class="product-block__name">{entry.name}</p>
       <input type="hidden" id="nom_pro" name="nom_pro" value={entry.document} />
       <div class="product-block__actions">
-        <button type="button" id="ver_ht" class="button" onClick={view}>
+        {/* a tab of its own: a phone shows the PDF in its viewer, and closing it (or Back) finds the recommender as it was */}
+        <a id="ver_ht" class="button" href={datasheetAddress(shell.settings?.mainBase ?? '', entry.file)} target="_blank" rel="noopener">
           {BLOCK.view}
-        </button>
+        </a>
         <button type="button" id="envio" class="button" aria-disabled={sender.busy ? 'true' : undefined} onClick={() => void sender.send()}>
           {relabelled && sender.sending ? BLOCK.sending : BLOCK.mail}
         </button>

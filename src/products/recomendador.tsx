@@ -1,4 +1,4 @@
-import { defineTexts, useFormState, useShell, type ScreenProps } from '../shell';
+import { defineTexts, useFormState, useSavedWork, useShell, type ScreenProps } from '../shell';
 import { ListSelect } from './list-select';
 import { SECTORS, NO_SECTOR } from './sectors';
 import './products.css';
@@ -21,6 +21,7 @@ const texts = defineTexts({
 /** The way into the recommenders: the sector chosen shows its own continue button, and only that one. */
 export default function RecommenderEntry({ lang }: ScreenProps) {
   const t = texts[lang];
+  useSavedWork();
   const shell = useShell();
   const [sector, setSector] = useFormState('menu1', () => NO_SECTOR);
   return (

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useShell, type Lang } from '../shell';
+import { useShell, type Lang, type SavedWork } from '../shell';
 import type { ProductKey } from './catalogue';
 import { ProductBlock } from './product-block';
 import { recommenderTexts } from './recommender-texts';
@@ -14,12 +14,14 @@ interface RecommenderFrameProps {
   result: ProductKey | null;
   sendKey: string;
   relabelled: readonly ProductKey[];
+  /** "Regresar" leaves the recommender: its kept choices go, the next opening starts empty. */
+  work: SavedWork;
   /** The lists. */
   children: ComponentChildren;
 }
 
 /** What the four recommenders share: heading, lists, back and continue, and the result area with its product block. */
-export function RecommenderFrame({ lang, subheading, instruction, onContinue, result, sendKey, relabelled, children }: RecommenderFrameProps) {
+export function RecommenderFrame({ lang, subheading, instruction, onContinue, result, sendKey, relabelled, work, children }: RecommenderFrameProps) {
   const t = recommenderTexts[lang];
   const shell = useShell();
   return (
@@ -46,7 +48,10 @@ export function RecommenderFrame({ lang, subheading, instruction, onContinue, re
       >
         {children}
         <div class="products__actions">
-          <button type="button" id="regresar" class="button button--secondary" onClick={() => shell.enviar('productos/recomendador')}>
+          <button type="button" id="regresar" class="button button--secondary" onClick={() => {
+              work.clear();
+              shell.enviar('productos/recomendador');
+            }}>
             {t.back}
           </button>
           <button type="submit" id="continuar" class="button">

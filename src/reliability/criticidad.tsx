@@ -7,6 +7,7 @@ import {
   shareLine,
   ShareButton,
   useFormState,
+  useSavedWork,
   useShell,
   type FormCodec,
   type Lang,
@@ -81,6 +82,7 @@ const formCodec: FormCodec<CriticalityForm> = { save: (form) => form, load: load
 /** Rates a machine by MCF and FOF and marks its cell in the risk matrix. */
 export default function Criticality({ lang }: ScreenProps) {
   const t = texts[lang];
+  const work = useSavedWork();
   const shell = useShell();
   const [form, setForm] = useFormState('criticidad', startingForm, formCodec);
   // the English screen takes the detection question away once answered
@@ -189,7 +191,11 @@ export default function Criticality({ lang }: ScreenProps) {
             type="button"
             class="button button--secondary"
             lang={langWhereOther('es', lang)}
-            onClick={() => shell.navigate('confiabilidad/criticidad')}
+            onClick={() => {
+              // the screen opens afresh: the assessment just left does not come back
+              work.clear();
+              shell.navigate('confiabilidad/criticidad');
+            }}
           >
             {t.back}
           </button>

@@ -23,6 +23,7 @@ export { useFormSend, useSendWithoutDraft, type FormSend, type FormSendConfig } 
 export type { FieldBounds } from './core/field-bounds';
 export type { SendEnd } from './core/send-guard';
 export { useDraft, type Draft } from './core/use-draft';
+export { useSavedWork, type SavedWork } from './core/use-saved-work';
 export { useServerList, type ServerList } from './core/use-server-list';
 export {
   isRequestFailed,

@@ -1,5 +1,9 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import type { WorkboxPlugin } from 'workbox-core';
+import { CacheFirst } from 'workbox-strategies';
+import { ExpirationPlugin } from 'workbox-expiration';
+import { DATASHEET_CACHE, DATASHEETS_KEPT, isDatasheet, notKeptPage, treeOf } from './datasheet-cache';
 import { NOT_APP_PAGE, LEGACY_CACHES } from './offline-rules';
 import { pageWithLinks, parseScreenPreloads, preloadLinksFor, SCREEN_PRELOADS_FILE, type ScreenPreloads } from '../shared/screen-preloads';
 import { warmUp } from './warm-up';
@@ -21,8 +25,28 @@ self.addEventListener('install', (event) => {
 precacheAndRoute(build);
 cleanupOutdatedCaches();
 
-// Any other app address gets the app's page: its router picks the screen. Server requests
-// (/app/...) match no route at all, so they always go to the network and are never kept.
+// A datasheet opened once is kept (the last few), and from then on opened from here, with a
+// network or without; one never opened gets a page in its tree's words when offline, not the
+// browser's error page. The only server address the worker answers: the others stay below.
+// (A strategy keeps only 200 answers: a 404 for an unknown name is never kept.)
+const datasheets = new CacheFirst({
+  cacheName: DATASHEET_CACHE,
+  // the plugin's callbacks are typed optional, which its own interface refuses under exactOptionalPropertyTypes
+  plugins: [new ExpirationPlugin({ maxEntries: DATASHEETS_KEPT, purgeOnQuotaError: true }) as WorkboxPlugin],
+});
+registerRoute(
+  ({ url, request }) => request.method === 'GET' && isDatasheet(url, self.location.origin),
+  async (options) => {
+    try {
+      return await datasheets.handle(options);
+    } catch {
+      return notKeptPage(treeOf(options.request.referrer, self.location.origin, self.navigator.language));
+    }
+  },
+);
+
+// Any other app address gets the app's page: its router picks the screen. Other server
+// requests (/app/...) match no route at all, so they always go to the network and are never kept.
 // The page names the screen's own chunks, so they come with the entry instead of after it.
 const appPage = createHandlerBoundToURL('index.html');
 let preloads: Promise<ScreenPreloads> | null = null;

@@ -1,5 +1,5 @@
 import { DeferredDrafts } from './deferred-drafts';
-import { Drafts, tidyDrafts } from './drafts';
+import { Drafts, tidyDrafts, type DraftBookKind } from './drafts';
 import { browserStore } from './session-store';
 
 /*
@@ -7,7 +7,7 @@ import { browserStore } from './session-store';
  * the device's storage, not to one run of the App, and must reach it whatever the App does
  * next (the page hidden or closed, another screen, a sign-out).
  */
-let device: DeferredDrafts | null = null;
+const device = new Map<DraftBookKind, DeferredDrafts>();
 let tidied = false;
 
 /**
@@ -27,10 +27,20 @@ export function tidyDeviceDrafts(): void {
 
 /** The drafts of the signed-in accounts on this device, written once typing rests. */
 export function deviceDrafts(): DeferredDrafts {
-  if (device) return device;
+  return deviceBook('drafts');
+}
+
+/** The calculators' and recommenders' last work on this device, written as drafts are. */
+export function deviceWork(): DeferredDrafts {
+  return deviceBook('work');
+}
+
+function deviceBook(kind: DraftBookKind): DeferredDrafts {
+  const kept = device.get(kind);
+  if (kept) return kept;
   tidyDeviceDrafts();
-  const made = new DeferredDrafts(new Drafts(browserStore('localStorage')));
-  device = made;
+  const made = new DeferredDrafts(new Drafts(browserStore('localStorage'), undefined, kind));
+  device.set(kind, made);
   if (typeof window !== 'undefined') {
     // a tab closed or sent to the back right after a key keeps that key too
     window.addEventListener('pagehide', () => made.flush());
@@ -43,5 +53,5 @@ export function deviceDrafts(): DeferredDrafts {
 
 /** Writes what waits now, where code is about to rely on the stored drafts. */
 export function flushDeviceDrafts(): void {
-  device?.flush();
+  for (const book of device.values()) book.flush();
 }

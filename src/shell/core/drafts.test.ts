@@ -110,6 +110,18 @@ describe('drafts on the device', () => {
     }).not.toThrow();
   });
 
+  it('keeps a screen\'s work apart from its draft: the same account and entry, two books that never read each other', () => {
+    const store = new DeviceStore();
+    const drafts = new Drafts(store, () => NOW);
+    const work = new Drafts(store, () => NOW, 'work');
+    work.write(ANA, 'es:aceites/grafica_aceites', { fields: { v40r: '68' } });
+    expect(drafts.read(ANA, 'es:aceites/grafica_aceites')).toBeNull();
+    drafts.write(ANA, SCREEN, { form: 'Acme' });
+    expect(work.read(ANA, SCREEN)).toBeNull();
+    drafts.remove(ANA, SCREEN);
+    expect(work.read(ANA, 'es:aceites/grafica_aceites')).toEqual({ fields: { v40r: '68' } });
+  });
+
   it('keeps nothing without a signed-in address', () => {
     const drafts = new Drafts(new DeviceStore());
     expect(drafts.write('', SCREEN, { form: 1 })).toBe(false);
@@ -142,10 +154,15 @@ describe('the tidying of the device at app open', () => {
     const untouched = JSON.stringify({ [SCREEN]: draft('today', NOW.toISOString()) });
     store.setItem('drafts:paz@example.com', untouched);
 
+    // kept work ages and is read as drafts are, and its tree-prefixed entries stay where they are
+    store.setItem(`work:${ANA}`, JSON.stringify({ 'en:aceites/grafica_aceites': draft('kept', daysAgo(2)), 'es:cadenas/lub_dia': draft('old', daysAgo(40)) }));
+    store.setItem(`work:${LUIS}`, '{');
+
     tidyDrafts(store, NOW);
 
     expect(stored(store, ANA)).toEqual({ [SCREEN]: draft('a month', daysAgo(DRAFT_LIFETIME_DAYS)) });
-    expect([...store.items.keys()].sort()).toEqual(['drafts:ana@example.com', 'drafts:paz@example.com', 'email', 'last-tree', 'login']);
+    expect(JSON.parse(store.getItem(`work:${ANA}`) ?? 'null')).toEqual({ 'en:aceites/grafica_aceites': draft('kept', daysAgo(2)) });
+    expect([...store.items.keys()].sort()).toEqual(['drafts:ana@example.com', 'drafts:paz@example.com', 'email', 'last-tree', 'login', 'work:ana@example.com']);
     expect(store.getItem('drafts:paz@example.com')).toBe(untouched);
     expect(store.getItem('last-tree')).toBe('en');
   });

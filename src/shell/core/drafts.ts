@@ -25,7 +25,14 @@ export interface ListedStorage extends DraftStorage {
 export const DRAFT_LIFETIME_DAYS = 30;
 const LIFETIME_MS = DRAFT_LIFETIME_DAYS * 24 * 60 * 60 * 1000;
 
-const PREFIX = 'drafts:';
+/**
+ * Which book an item belongs to: `drafts` holds what a long form has not sent yet (a logout
+ * asks before leaving one); `work` holds a calculator's or recommender's last inputs and
+ * result, which nobody sends, so it is never called unsent.
+ */
+export type DraftBookKind = 'drafts' | 'work';
+const BOOKS: readonly DraftBookKind[] = ['drafts', 'work'];
+const prefixOf = (kind: DraftBookKind) => `${kind}:`;
 
 interface StoredDraft {
   forms: SavedForms;
@@ -40,8 +47,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Addresses are kept as typed; the same mailbox typed in other case keeps the same drafts (the server compares them so too). */
-function itemKey(owner: string): string {
-  return PREFIX + owner.trim().toLowerCase();
+function itemKey(kind: DraftBookKind, owner: string): string {
+  return prefixOf(kind) + owner.trim().toLowerCase();
 }
 
 /** The time a stored draft was written (ms), or null for an entry that is not a draft. */
@@ -65,14 +72,14 @@ function screenOf(entry: string): string {
 }
 
 /**
- * Once at app open, over every account's drafts on the device: drafts past their age go,
+ * Once at app open, over every account's drafts and kept work on the device: entries past their age go,
  * so do entries and items that cannot be read, and drafts kept under a tree's browser path
  * move to their shared screen path, the newest winning where both trees had one.
  */
 export function tidyDrafts(store: ListedStorage, now: Date): void {
   let keys: string[];
   try {
-    keys = Array.from({ length: store.length }, (_, i) => store.key(i)).filter((key): key is string => key?.startsWith(PREFIX) === true);
+    keys = Array.from({ length: store.length }, (_, i) => store.key(i)).filter((key): key is string => key !== null && BOOKS.some((kind) => key.startsWith(prefixOf(kind))));
   } catch {
     return;
   }
@@ -122,6 +129,7 @@ export class Drafts implements DraftBook {
   constructor(
     private readonly store: DraftStorage,
     private readonly now: () => Date = () => new Date(),
+    private readonly kind: DraftBookKind = 'drafts',
   ) {}
 
   /** The forms saved for this address and screen path, or null (none, no owner, too old, unreadable). */
@@ -147,7 +155,7 @@ export class Drafts implements DraftBook {
       return;
     }
     try {
-      this.store.removeItem(itemKey(owner));
+      this.store.removeItem(itemKey(this.kind, owner));
     } catch {
       // blocked storage holds nothing to remove
     }
@@ -156,7 +164,7 @@ export class Drafts implements DraftBook {
   private all(owner: string): OwnerDrafts {
     if (owner.trim() === '') return {};
     try {
-      const text = this.store.getItem(itemKey(owner));
+      const text = this.store.getItem(itemKey(this.kind, owner));
       const value: unknown = text === null ? null : JSON.parse(text);
       return isObject(value) ? (value as OwnerDrafts) : {};
     } catch {
@@ -166,7 +174,7 @@ export class Drafts implements DraftBook {
 
   private put(owner: string, drafts: OwnerDrafts): boolean {
     try {
-      this.store.setItem(itemKey(owner), JSON.stringify(drafts));
+      this.store.setItem(itemKey(this.kind, owner), JSON.stringify(drafts));
       return true;
     } catch {
       return false;

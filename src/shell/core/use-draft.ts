@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
+import type { DeferredDrafts } from './deferred-drafts';
 import { deviceDrafts } from './device-drafts';
 import { ScreenDraft } from './drafts';
 import { isSendKeyForm } from './form-store';
@@ -23,9 +24,27 @@ export interface Draft {
  * in the form store when those read it.
  */
 export function useDraft(): Draft {
-  const { correo, forms, path } = useShell();
-  const [draft] = useState(() => {
-    const screen = new ScreenDraft(deviceDrafts(), correo, path);
+  const { path } = useShell();
+  const kept = useFormsOnDevice(deviceDrafts(), path);
+  const [restored, setRestored] = useState(kept.restored);
+  return {
+    restored,
+    clear: () => {
+      kept.screen.clear();
+      setRestored(false);
+    },
+    save: () => deviceDrafts().flush(),
+  };
+}
+
+/**
+ * The open screen's forms kept in `book` under `entry` for the signed-in address: put back
+ * into the form store at the first render, then written after each change.
+ */
+export function useFormsOnDevice(book: DeferredDrafts, entry: string): { screen: ScreenDraft; restored: boolean } {
+  const { correo, forms } = useShell();
+  const [kept] = useState(() => {
+    const screen = new ScreenDraft(book, correo, entry);
     // a forced sign-in already gave this opening its values: they are newer than the draft
     if (Object.keys(forms.snapshot()).some((name) => !isSendKeyForm(name))) {
       screen.hold();
@@ -35,24 +54,16 @@ export function useDraft(): Draft {
     if (saved) for (const [name, value] of Object.entries(saved)) forms.set(name, value);
     return { screen, restored: saved !== null };
   });
-  const [restored, setRestored] = useState(draft.restored);
 
   // before the first paint, not after it: a keystroke that quick is drafted too
   useLayoutEffect(() => {
-    const stop = forms.watch((name) => draft.screen.changed(name, forms.snapshot()));
+    const stop = forms.watch((name) => kept.screen.changed(name, forms.snapshot()));
     return () => {
       stop();
       // the screen closes: what it waits to write goes now
-      deviceDrafts().flush();
+      book.flush();
     };
   }, []);
 
-  return {
-    restored,
-    clear: () => {
-      draft.screen.clear();
-      setRestored(false);
-    },
-    save: () => deviceDrafts().flush(),
-  };
+  return kept;
 }

@@ -18,7 +18,8 @@ export { chosenWords, entriesIn, listEntry, sameEntry, type ListEntry } from './
 export { DraftNotice, ServerListState } from './form-notices';
 export { HiddenUntilChosen, useAfterFirstFrame } from './after-first-frame';
 export { InverseScreen, type InverseOutcome, type InverseScreenTexts, type InverseSolution } from './inverse-screen';
-export { useFields, type BoundField, type Fields } from './use-fields';
+export { fieldsCodec, useFields, type BoundField, type Fields } from './use-fields';
+export { useFieldsResult, useKeptResult, type KeptResult } from './kept-result';
 export { ShareButton, type ShareWords } from './share-button';
 export { shareWords } from './share-words';
 export { CopyByHand } from './copy-by-hand';

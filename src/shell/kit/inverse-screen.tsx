@@ -1,8 +1,9 @@
-import { useState } from 'preact/hooks';
 import type { Lang } from '../../shared/lang';
 import { useShell } from '../core/shell-context';
+import { useSavedWork } from '../core/use-saved-work';
 import { Calculator, ResultValue, TextField } from './calculator-layout';
 import { ShareButton, type ShareWords } from './share-button';
+import { useFieldsResult } from './kept-result';
 import { useFields } from './use-fields';
 
 /**
@@ -50,9 +51,14 @@ interface InverseScreenProps<F extends string, Need extends string> {
  * result shown before.
  */
 export function InverseScreen<F extends string, Need extends string>({ texts, fields: layout, solve, format, share }: InverseScreenProps<F, Need>) {
+  useSavedWork();
   const { showMessage } = useShell();
   const fields = useFields(Object.fromEntries(layout.map(([f]) => [f, ''])) as Record<F, string>);
-  const [result, setResult] = useState<{ printed: string; line: string } | null>(null);
+  const shown = useFieldsResult(fields, (typed) => {
+    const { fields: read, outcome } = solve(typed);
+    return outcome.kind === 'value' ? { printed: format(outcome.value), line: share.line(read, outcome.value) } : null;
+  });
+  const result = shown.result;
 
   const calculate = async () => {
     const { fields: written, outcome } = solve(fields.values);
@@ -64,7 +70,7 @@ export function InverseScreen<F extends string, Need extends string>({ texts, fi
     }
     fields.setAll(written);
     if (outcome.kind === 'out_of_range') await showMessage(texts.outOfRange);
-    else setResult({ printed: format(outcome.value), line: share.line(written, outcome.value) });
+    else shown.show(written);
   };
 
   return (

@@ -1,6 +1,7 @@
-import { useState } from 'preact/hooks';
 import { defineTexts, type Lang } from '../../shared/lang';
-import { useFormState } from '../core/use-form-state';
+import { useFormState, type FormCodec } from '../core/use-form-state';
+import { useSavedWork } from '../core/use-saved-work';
+import { useKeptResult } from './kept-result';
 import { shareLine } from './share';
 import { ShareButton } from './share-button';
 import { ArrowLink } from './arrow-link';
@@ -43,13 +44,24 @@ const shareWords = defineTexts({
   en: { share: 'Share', copied: 'Copied' },
 });
 
+/** The pair last compared, read back only as two texts (the table then says whether they are its fluids). */
+const pairCodec: FormCodec<readonly [string, string]> = {
+  save: (pair) => pair,
+  load: (saved) => (Array.isArray(saved) && saved.length === 2 && saved.every((v) => typeof v === 'string') ? [saved[0] as string, saved[1] as string] : null),
+};
+
 const HEADING_ID = 'titulo';
 const RESULT_ID = 'p03';
 
 /** Two lists of one kind of fluid and a button that says whether the two mix, with the whole table below. */
 export function PairCompatibility<V extends string>({ lang, texts: t, options, table, labels }: PairScreenProps<V>) {
+  useSavedWork();
   const [picked, setPicked] = useFormState('comparar', () => ({ menu1: '', menu2: '' }));
-  const [compared, setCompared] = useState<Compared<V> | null>(null);
+  const kept = useKeptResult(
+    ([a, b]: readonly [string, string]): Compared<V> | null => (table.has(a) && table.has(b) ? { verdict: table.verdict(a, b), pair: [a, b] } : null),
+    pairCodec,
+  );
+  const compared = kept.result;
   const choices = options.map((o) => ({ value: o.value, text: o.label[lang] }));
   const named = (value: V) => options.find((o) => o.value === value)?.label[lang] ?? value;
 
@@ -57,7 +69,7 @@ export function PairCompatibility<V extends string>({ lang, texts: t, options, t
     const { menu1: a, menu2: b } = picked;
     // a list still on its placeholder: nothing is written and the last result stays
     if (!table.has(a) || !table.has(b)) return;
-    setCompared({ verdict: table.verdict(a, b), pair: [a, b] });
+    kept.show([a, b]);
   };
 
   return (

@@ -19,7 +19,7 @@ export interface Fields<F extends string> {
 }
 
 /** Saved values are read back field by field: only the screen's own fields, only text. */
-function fieldsCodec<F extends string>(initial: Record<F, string>): FormCodec<Record<F, string>> {
+export function fieldsCodec<F extends string>(initial: Record<F, string>): FormCodec<Record<F, string>> {
   return {
     save: (values) => values,
     load: (saved) => {
