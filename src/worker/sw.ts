@@ -1,7 +1,7 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import type { WorkboxPlugin } from 'workbox-core';
-import { CacheFirst } from 'workbox-strategies';
+import { StaleWhileRevalidate } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { DATASHEET_CACHE, DATASHEETS_KEPT, isDatasheet, notKeptPage, treeOf } from './datasheet-cache';
 import { NOT_APP_PAGE, LEGACY_CACHES } from './offline-rules';
@@ -25,11 +25,12 @@ self.addEventListener('install', (event) => {
 precacheAndRoute(build);
 cleanupOutdatedCaches();
 
-// A datasheet opened once is kept (the last few), and from then on opened from here, with a
-// network or without; one never opened gets a page in its tree's words when offline, not the
-// browser's error page. The only server address the worker answers: the others stay below.
+// A datasheet opened once is kept (the last few) and from then on opened from here at once,
+// with a network or without; with one, the kept copy is refreshed behind it, so a datasheet the
+// maker updates reaches the phone on the next opening. One never opened gets a page in its
+// tree's words when offline, not the browser's error page. The only server address the worker answers: the others stay below.
 // (A strategy keeps only 200 answers: a 404 for an unknown name is never kept.)
-const datasheets = new CacheFirst({
+const datasheets = new StaleWhileRevalidate({
   cacheName: DATASHEET_CACHE,
   // the plugin's callbacks are typed optional, which its own interface refuses under exactOptionalPropertyTypes
   plugins: [new ExpirationPlugin({ maxEntries: DATASHEETS_KEPT, purgeOnQuotaError: true }) as WorkboxPlugin],
