@@ -147,7 +147,7 @@ async function countInTurn(db: Kysely<SendLimitTables>, send: Send, counters: Co
 const isSqlite = (db: Kysely<SendLimitTables>) => db.getExecutor().adapter instanceof SqliteAdapter;
 
 /** Deletes the ended windows, at most once a minute per database. */
-async function sweepIfDue(db: Kysely<SendLimitTables>, now: number): Promise<void> {
+export async function sweepEndedWindows(db: Kysely<SendLimitTables>, now: number): Promise<void> {
   const adapter = db.getExecutor().adapter;
   if (Math.abs(now - (lastSweep.get(adapter) ?? -Infinity)) < SWEEP_MS) return;
   lastSweep.set(adapter, now);
@@ -166,20 +166,20 @@ export async function reserveSend(db: Kysely<SendLimitTables>, send: Send, limit
   if (counters.some((c) => c.limit <= 0)) return false;
   if (counters.length === 0) return true;
   const reserved = isSqlite(db) ? await countAllAtOnce(db, send, counters, now) : await countInTurn(db, send, counters, now);
-  if (reserved) await sweepIfDue(db, now);
+  if (reserved) await sweepEndedWindows(db, now);
   return reserved;
 }
 
 /**
  * `reserveSend` inside the caller's transaction, the one that stores the send: false when
  * the allowance is used, and then the caller rolls the transaction back (on PostgreSQL the
- * counts before the refused one were taken in it).
+ * counts before the refused one were taken in it). The ended windows are left to
+ * `sweepEndedWindows` after the commit: deleting them here would hold their rows' locks
+ * to the end of the send's transaction, against a send still counting in them.
  */
 export async function reserveSendIn(trx: Kysely<SendLimitTables>, send: Send, limits: SendLimits, now: number): Promise<boolean> {
   const counters = countersOf(send, limits);
   if (counters.some((c) => c.limit <= 0)) return false;
   if (counters.length === 0) return true;
-  const reserved = isSqlite(trx) ? await countAllAtOnce(trx, send, counters, now) : await countEach(trx, send, counters, now);
-  if (reserved) await sweepIfDue(trx, now);
-  return reserved;
+  return isSqlite(trx) ? countAllAtOnce(trx, send, counters, now) : countEach(trx, send, counters, now);
 }

@@ -7,7 +7,7 @@ import { emailKey } from '../accounts-core/account-key';
 import { mayMailOwnAddress } from '../address-confirmation/own-mail';
 import type { AppDatabase } from '../db/database';
 import { HttpError } from '../http/errors';
-import { reserveSend, reserveSendIn, type SendLimits } from '../limits/send-limits';
+import { reserveSend, reserveSendIn, sweepEndedWindows, type SendLimits } from '../limits/send-limits';
 import { mailState } from '../mail/outbox';
 import type { SendMailOptions } from '../mail/transport';
 import { sessionAccount } from '../session/session';
@@ -127,6 +127,8 @@ export async function runMailedSend<Body>(
       request.log.error({ err: error, endpoint: send.endpoint }, 'send not stored; nothing mailed');
       throw new HttpError(500, 'error');
     }
+    // stored: neither its answer nor its first attempt waits for this, and a failure is no failure of the send
+    if (!reserveFirst) void sweepEndedWindows(ctx.db, ctx.now).catch((error: unknown) => request.log.warn({ err: error }, 'ended send counts not swept'));
     if (mailId === null) {
       request.log.warn({ endpoint: send.endpoint }, 'send stored, but it has no usable recipient');
       return { answer: pending, mailId: null };
