@@ -265,8 +265,8 @@ export class OutboxSender {
 
   /**
    * Tries a mail just stored under this sender's claim (`enqueueMail` with `claimFor`, or
-   * `enqueueForFirstAttempt`), at once; true when the transport took it within `waitMs`. An attempt that takes longer
-   * goes on and is recorded when it ends.
+   * `enqueueForFirstAttempt`), at once; true when the transport took it within `waitMs`.
+   * An attempt that takes longer goes on and is recorded when it ends.
    */
   async deliverNow(mailId: number, waitMs: number): Promise<boolean> {
     const work = this.track(this.firstAttempt(mailId));
