@@ -8,7 +8,17 @@ const MOST_KEPT = 100;
 /** SQL text per dialect (its adapter's class), per table and columns: the code's inserts are a few. */
 const texts = new WeakMap<object, Map<string, string>>();
 
-const plain = (value: unknown) => value === null || ['string', 'number', 'bigint', 'boolean'].includes(typeof value) || Buffer.isBuffer(value);
+function plain(value: unknown): boolean {
+  switch (typeof value) {
+    case 'string':
+    case 'number':
+    case 'bigint':
+    case 'boolean':
+      return true;
+    default:
+      return value === null || Buffer.isBuffer(value);
+  }
+}
 
 /**
  * Inserts one row of plain values, its SQL built by Kysely the first time a table is written

@@ -62,9 +62,13 @@ export function checkQueryFields(request: { query: unknown }, _reply: unknown, d
   done();
 }
 
+const PLUS = /\+/g;
+
 function decode(part: string): string {
+  // most names and many values hold no escape: nothing to decode, nothing to refuse
+  if (!part.includes('%')) return part.includes('+') ? part.replace(PLUS, ' ') : part;
   try {
-    return decodeURIComponent(part.replace(/\+/g, ' '));
+    return decodeURIComponent(part.replace(PLUS, ' '));
   } catch {
     throw new HttpError(400, 'bad_request');
   }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/database';
 import { DATABASE_KINDS, startTestApp, type TestApp } from '../test-support/test-app';
-import { DAY_MS, reserveSend, type SendLimits } from './send-limits';
+import { DAY_MS, reserveSend, reserveSendIn, type SendLimits } from './send-limits';
 
 const HOUR = 60 * 60_000;
 const LIMITS: SendLimits = { perAccount: 10, perClient: 15, windowMs: HOUR, perAccountDay: 1000, perClientDay: 1000 };
@@ -86,5 +86,32 @@ describe.each(DATABASE_KINDS)('send reservations on %s', (database) => {
     expect(await reserveSend(t.app.db, { endpoint: 'vast', emailKey: 'zoe@example.com', client: 'z1' }, vast, T0)).toBe(true);
     const counted = await t.app.db.selectFrom('cupos_envio').select('span_ms').where('endpoint', '=', 'vast').execute();
     expect(counted.map((c) => Number(c.span_ms))).toEqual([HOUR, HOUR]);
+  });
+
+  it('taken in the transaction that stores the send, count it with that transaction or not at all', async () => {
+    class Refused extends Error {}
+    const stored = async (emailKey: string, client: string, at: number, fails = false) => {
+      try {
+        await t.app.db.transaction().execute(async (trx) => {
+          if (!(await reserveSendIn(trx, { endpoint: 'stored', emailKey, client }, { ...LIMITS, perClient: 2 }, at))) throw new Refused();
+          // the send's own writes, which may fail after the counts
+          if (fails) throw new Error('not stored');
+        });
+        return 'stored';
+      } catch (error) {
+        return error instanceof Refused ? 'refused' : 'failed';
+      }
+    };
+    const counts = () => t.app.db.selectFrom('cupos_envio').select(['holder', 'sends']).where('endpoint', '=', 'stored').where('span_ms', '=', HOUR).orderBy('holder').execute();
+    expect(await stored('ana@example.com', 'c1', T0)).toBe('stored');
+    expect(await stored('ana@example.com', 'c1', T0 + 1, true)).toBe('failed');
+    expect(await stored('bea@example.com', 'c1', T0 + 2)).toBe('stored');
+    // the account's count comes first: the client's refusal takes it back
+    expect(await stored('eva@example.com', 'c1', T0 + 3)).toBe('refused');
+    expect(await counts()).toEqual([
+      { holder: 'ana@example.com', sends: 1 },
+      { holder: 'bea@example.com', sends: 1 },
+      { holder: 'c1', sends: 2 },
+    ]);
   });
 });

@@ -57,6 +57,7 @@ const iso = (ms: number) => new Date(ms).toISOString();
 
 /** How often at most a database's ended windows are swept away. */
 const SWEEP_MS = 60_000;
+/** By the database's adapter: one per database, its transactions' included. */
 const lastSweep = new WeakMap<object, number>();
 
 /** The most a counter holds (PostgreSQL's integer). */
@@ -108,32 +109,49 @@ async function countAllAtOnce(db: Kysely<SendLimitTables>, send: Send, counters:
 }
 
 /**
- * PostgreSQL: one upsert per count, each adding the send only while under its limit, in one
- * transaction: a refused count takes back those before it. The row an upsert writes stays
- * locked to commit, so concurrent reservations of one account or one client take turns.
+ * PostgreSQL: one upsert per count, each adding the send only while under its limit; false
+ * at the first refused one, whose transaction must then roll back to take back those before
+ * it. The row an upsert writes stays locked to commit, so concurrent reservations of one
+ * account or one client take turns.
  */
+async function countEach(trx: Kysely<SendLimitTables>, send: Send, counters: Counter[], now: number): Promise<boolean> {
+  for (const counter of counters) {
+    const counted = await trx
+      .insertInto('cupos_envio')
+      .values({ endpoint: send.endpoint, scope: counter.scope, holder: counter.holder, span_ms: counter.spanMs, ends_at: windowEnd(counter, now), sends: 1 })
+      .onConflict((oc) =>
+        oc
+          .columns(['endpoint', 'scope', 'holder', 'span_ms', 'ends_at'])
+          .doUpdateSet((eb) => ({ sends: eb('cupos_envio.sends', '+', 1) }))
+          .where('cupos_envio.sends', '<', counter.limit),
+      )
+      .executeTakeFirst();
+    if (Number(counted.numInsertedOrUpdatedRows ?? 0n) !== 1) return false;
+  }
+  return true;
+}
+
+/** `countEach` in a transaction of its own. */
 async function countInTurn(db: Kysely<SendLimitTables>, send: Send, counters: Counter[], now: number): Promise<boolean> {
   try {
     await db.transaction().execute(async (trx) => {
-      for (const counter of counters) {
-        const counted = await trx
-          .insertInto('cupos_envio')
-          .values({ endpoint: send.endpoint, scope: counter.scope, holder: counter.holder, span_ms: counter.spanMs, ends_at: windowEnd(counter, now), sends: 1 })
-          .onConflict((oc) =>
-            oc
-              .columns(['endpoint', 'scope', 'holder', 'span_ms', 'ends_at'])
-              .doUpdateSet((eb) => ({ sends: eb('cupos_envio.sends', '+', 1) }))
-              .where('cupos_envio.sends', '<', counter.limit),
-          )
-          .executeTakeFirst();
-        if (Number(counted.numInsertedOrUpdatedRows ?? 0n) !== 1) throw new AllowanceUsed();
-      }
+      if (!(await countEach(trx, send, counters, now))) throw new AllowanceUsed();
     });
     return true;
   } catch (error) {
     if (error instanceof AllowanceUsed) return false;
     throw error;
   }
+}
+
+const isSqlite = (db: Kysely<SendLimitTables>) => db.getExecutor().adapter instanceof SqliteAdapter;
+
+/** Deletes the ended windows, at most once a minute per database. */
+export async function sweepEndedWindows(db: Kysely<SendLimitTables>, now: number): Promise<void> {
+  const adapter = db.getExecutor().adapter;
+  if (Math.abs(now - (lastSweep.get(adapter) ?? -Infinity)) < SWEEP_MS) return;
+  lastSweep.set(adapter, now);
+  await db.deleteFrom('cupos_envio').where('ends_at', '<=', iso(now)).execute();
 }
 
 /**
@@ -147,10 +165,21 @@ export async function reserveSend(db: Kysely<SendLimitTables>, send: Send, limit
   const counters = countersOf(send, limits);
   if (counters.some((c) => c.limit <= 0)) return false;
   if (counters.length === 0) return true;
-  const reserved = db.getExecutor().adapter instanceof SqliteAdapter ? await countAllAtOnce(db, send, counters, now) : await countInTurn(db, send, counters, now);
-  if (reserved && Math.abs(now - (lastSweep.get(db) ?? -Infinity)) >= SWEEP_MS) {
-    lastSweep.set(db, now);
-    await db.deleteFrom('cupos_envio').where('ends_at', '<=', iso(now)).execute();
-  }
+  const reserved = isSqlite(db) ? await countAllAtOnce(db, send, counters, now) : await countInTurn(db, send, counters, now);
+  if (reserved) await sweepEndedWindows(db, now);
   return reserved;
+}
+
+/**
+ * `reserveSend` inside the caller's transaction, the one that stores the send: false when
+ * the allowance is used, and then the caller rolls the transaction back (on PostgreSQL the
+ * counts before the refused one were taken in it). The ended windows are left to
+ * `sweepEndedWindows` after the commit: deleting them here would hold their rows' locks
+ * to the end of the send's transaction, against a send still counting in them.
+ */
+export async function reserveSendIn(trx: Kysely<SendLimitTables>, send: Send, limits: SendLimits, now: number): Promise<boolean> {
+  const counters = countersOf(send, limits);
+  if (counters.some((c) => c.limit <= 0)) return false;
+  if (counters.length === 0) return true;
+  return isSqlite(trx) ? countAllAtOnce(trx, send, counters, now) : countEach(trx, send, counters, now);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { latin1Bytes } from './composition';
+import { escapeLines, escapeText, latin1Bytes } from './composition';
 
 describe('latin1Bytes', () => {
   it.each([
@@ -9,5 +9,19 @@ describe('latin1Bytes', () => {
     ['an emoji is a question mark per UTF-16 unit', '😀', [0x3f, 0x3f]],
   ])('%s', (_case, text, bytes) => {
     expect([...latin1Bytes(text)]).toEqual(bytes);
+  });
+});
+
+describe('HTML text', () => {
+  it.each([
+    ['plain text stays as it is', 'Molino 3, línea A', 'Molino 3, línea A', 'Molino 3, línea A'],
+    ['markup characters', `<b class="x">O'Neil & hijos</b>`, '&lt;b class=&quot;x&quot;&gt;O&#39;Neil &amp; hijos&lt;/b&gt;', '&lt;b class=&quot;x&quot;&gt;O&#39;Neil &amp; hijos&lt;/b&gt;'],
+    // one space for a run of breaks in a line; one <br> for each break of a text
+    ['line breaks of every kind', 'a\r\nb\nc\rd\r\r\ne', 'a b c d e', 'a<br>b<br>c<br>d<br><br>e'],
+    ['blank lines and a break at each end', '\n\nuno\n', ' uno ', '<br><br>uno<br>'],
+    ['an escape already written is escaped again', '&amp;<br>', '&amp;amp;&lt;br&gt;', '&amp;amp;&lt;br&gt;'],
+  ])('%s', (_case, text, inLine, inLines) => {
+    expect(escapeText(text)).toBe(inLine);
+    expect(escapeLines(text)).toBe(inLines);
   });
 });

@@ -61,13 +61,21 @@ export function latin1HeaderText(text: string): string {
   return words.join(' ');
 }
 
+const ENTITIES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ESCAPED = /[\r\n]+|[&<>"']/g;
+const NEEDS_ESCAPING = /[\r\n&<>"']/;
+
 /** Text for an HTML body: markup characters escaped, line breaks as spaces. */
 export function escapeText(value: string): string {
-  return value
-    .replace(/[\r\n]+/g, ' ')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
+  // one pass, and none for the many values with nothing to escape
+  if (!NEEDS_ESCAPING.test(value)) return value;
+  return value.replace(ESCAPED, (found) => ENTITIES[found] ?? ' ');
+}
+
+const ESCAPED_LINES = /\r\n|[\r\n]|[&<>"']/g;
+
+/** Text for an HTML body that keeps its lines: markup characters escaped, each line break a `<br>`. */
+export function escapeLines(value: string): string {
+  if (!NEEDS_ESCAPING.test(value)) return value;
+  return value.replace(ESCAPED_LINES, (found) => ENTITIES[found] ?? '<br>');
 }

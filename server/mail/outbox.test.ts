@@ -244,6 +244,44 @@ describe.each(DATABASE_KINDS)('a mail under lease on %s', (database) => {
     expect(received((await findMail(t.app.db, id))?.messageId)).toBe(1);
   });
 
+  it('stored for a first attempt in hand, is left by the loop until it, then handed over once under the lease it was stored with', async () => {
+    const gate = gatedMailer(t.app.mailer);
+    const sender = new OutboxSender({ db: t.app.db, mailer: gate.mailer, log: QUIET_LOG, now: Date.now, policy: POLICY, owner: 'in-hand' }, 1000);
+    const id = await t.app.db.transaction().execute((trx) => sender.enqueueForFirstAttempt(trx, MAIL, Date.now()));
+    const held = await findMail(t.app.db, id);
+    expect(held).toMatchObject({ status: 'waiting', claimedBy: 'in-hand' });
+    expect(Date.parse(held?.claimedUntil ?? '') - Date.now()).toBeGreaterThan(POLICY.leaseMs - 5000);
+    // due at once and this sender's own, yet its passes leave it to the first attempt
+    expect(await sender.runOnce()).toBe(0);
+    const answered = sender.deliverNow(id, 5000);
+    await gate.reached(1);
+    await sender.runOnce();
+    gate.open();
+    expect(await answered).toBe(true);
+    expect(await mailState(t.app.db, id)).toBe('sent');
+    expect(gate.sends()).toBe(1);
+    expect(received(held?.messageId)).toBe(1);
+  });
+
+  it('stored for a first attempt in a transaction that rolled back, leaves nothing that holds back or replaces the next mail', async () => {
+    const sender = new OutboxSender({ db: t.app.db, mailer: t.app.mailer, log: QUIET_LOG, now: Date.now, policy: POLICY, owner: 'rolled-back' }, 1000);
+    let dropped: number | null = null;
+    await expect(
+      t.app.db.transaction().execute(async (trx) => {
+        dropped = await sender.enqueueForFirstAttempt(trx, { ...MAIL, subject: 'never stored' }, Date.now());
+        throw new Error('the record did not store');
+      }),
+    ).rejects.toThrow('the record did not store');
+    if (dropped !== null) sender.forgetFirstAttempt(dropped);
+    // on SQLite the next row may take the id again
+    const id = await enqueueMail(t.app.db, { ...MAIL, subject: 'the next one' }, { claimFor: sender.owner });
+    expect(await sender.deliverNow(id, 5000)).toBe(true);
+    const messageId = (await findMail(t.app.db, id))?.messageId;
+    const [mail] = peer.messages.filter((m) => messageIdOf(m) === messageId);
+    expect((await mail?.parsed())?.subject).toBe('the next one');
+    expect(peer.messages.some((m) => m.raw.toString('latin1').includes('never stored'))).toBe(false);
+  });
+
   it('waits for the lease of a sender that is gone (its own lease length), then goes once through another', async () => {
     const stuck: Mailer = { send: () => new Promise(() => undefined), close: () => undefined };
     const leaseMs = 30_000;

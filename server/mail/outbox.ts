@@ -64,6 +64,8 @@ export interface EnqueueOptions {
    * is stored under its lease, so no other sender takes it meanwhile.
    */
   claimFor?: string;
+  /** That lease's length; `DEFAULT_LEASE_SECONDS` unless the sender gives its own. */
+  leaseMs?: number;
 }
 
 /**
@@ -72,25 +74,30 @@ export interface EnqueueOptions {
  * name the Message-ID written in them (`messageId`); any other gets one here.
  */
 export async function enqueueMail(trx: Kysely<OutboxTables>, message: SendMailOptions, options: EnqueueOptions = {}): Promise<number> {
+  return (await storeMail(trx, message, options)).id;
+}
+
+/** `enqueueMail`, giving also the message as stored (its Message-ID set). */
+async function storeMail(trx: Kysely<OutboxTables>, message: SendMailOptions, options: EnqueueOptions): Promise<{ id: number; stored: SendMailOptions }> {
   const now = options.now ?? Date.now();
   if (message.raw !== undefined && typeof message.messageId !== 'string') throw new Error('a raw message must name its Message-ID');
   const from = typeof message.envelope?.from === 'string' ? message.envelope.from : typeof message.from === 'string' ? message.from : '';
-  const messageId = message.messageId ?? newMessageId(from);
+  const stored = { ...message, messageId: message.messageId ?? newMessageId(from) };
+  const leaseMs = options.leaseMs ?? DEFAULT_LEASE_SECONDS * 1000;
   const row = await trx
     .insertInto('correos_pendientes')
     .values({
-      message: serialize({ ...message, messageId }),
-      message_id: messageId,
+      message: serialize(stored),
+      message_id: stored.messageId,
       status: 'waiting',
       attempts: 0,
       next_attempt_at: iso(now),
       created_at: iso(now),
-      // the default lease: the sender renews it with its own as its attempt begins
-      ...(options.claimFor === undefined ? {} : { claimed_by: options.claimFor, claimed_until: iso(now + DEFAULT_LEASE_SECONDS * 1000) }),
+      ...(options.claimFor === undefined ? {} : { claimed_by: options.claimFor, claimed_until: iso(now + leaseMs) }),
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return row.id;
+  return { id: row.id, stored };
 }
 
 /** Where a mail stands; null for an id the outbox does not hold. */
@@ -101,7 +108,8 @@ export async function mailState(db: Kysely<OutboxTables>, mailId: number): Promi
 
 interface ClaimedMail {
   id: number;
-  message: string;
+  /** As stored, or the message itself when this process stored it for its first attempt. */
+  message: string | SendMailOptions;
   attempts: number;
 }
 
@@ -160,6 +168,8 @@ export class OutboxSender {
   private readonly running = new Set<Promise<unknown>>();
   private readonly inFlight = new Map<number, InFlight>();
   private readonly unmarked = new Map<number, UnmarkedSend>();
+  /** Mails stored for a first attempt here (`enqueueForFirstAttempt`), not yet begun: the loop leaves them. */
+  private readonly awaitingFirst = new Map<number, SendMailOptions>();
   /** For each claim under way, the mails whose attempt ended meanwhile: its rows of them are stale. */
   private readonly claimsUnderWay = new Set<Set<number>>();
   private timer: NodeJS.Timeout | null = null;
@@ -237,9 +247,26 @@ export class OutboxSender {
   }
 
   /**
-   * Tries a mail just stored under this sender's claim (`enqueueMail` with `claimFor`), at
-   * once; true when the transport took it within `waitMs`. An attempt that takes longer
-   * goes on and is recorded when it ends.
+   * Stores a mail in the caller's transaction under this sender's own lease, for
+   * `deliverNow` to try at once with the message in hand: no second write to take the
+   * lease, no read of the row. Should the transaction not commit, `forgetFirstAttempt`.
+   */
+  async enqueueForFirstAttempt(trx: Kysely<OutboxTables>, message: SendMailOptions, now: number): Promise<number> {
+    const { id, stored } = await storeMail(trx, message, { now, claimFor: this.deps.owner, leaseMs: this.deps.policy.leaseMs });
+    // before the commit, so the loop can never take it first
+    this.awaitingFirst.set(id, stored);
+    return id;
+  }
+
+  /** A mail of `enqueueForFirstAttempt` whose transaction rolled back. */
+  forgetFirstAttempt(mailId: number): void {
+    this.awaitingFirst.delete(mailId);
+  }
+
+  /**
+   * Tries a mail just stored under this sender's claim (`enqueueMail` with `claimFor`, or
+   * `enqueueForFirstAttempt`), at once; true when the transport took it within `waitMs`.
+   * An attempt that takes longer goes on and is recorded when it ends.
    */
   async deliverNow(mailId: number, waitMs: number): Promise<boolean> {
     const work = this.track(this.firstAttempt(mailId));
@@ -268,17 +295,23 @@ export class OutboxSender {
     } finally {
       this.claimsUnderWay.delete(stale);
     }
-    const fresh = mails.filter((mail) => !stale.has(mail.id) && !this.inFlight.has(mail.id) && !this.unmarked.has(mail.id));
+    const fresh = mails.filter((mail) => !stale.has(mail.id) && !this.inFlight.has(mail.id) && !this.unmarked.has(mail.id) && !this.awaitingFirst.has(mail.id));
     await Promise.all(fresh.map((mail) => this.launch(mail.id, () => Promise.resolve(mail))));
     return mails.length;
   }
 
   /** Mails this process must not take: under way here, or taken and not yet marked. */
   private busy(): number[] {
-    return [...this.inFlight.keys(), ...this.unmarked.keys()];
+    return [...this.inFlight.keys(), ...this.unmarked.keys(), ...this.awaitingFirst.keys()];
   }
 
   private async firstAttempt(mailId: number): Promise<boolean> {
+    const ready = this.awaitingFirst.get(mailId);
+    if (ready !== undefined) {
+      this.awaitingFirst.delete(mailId);
+      const outcome = await this.launch(mailId, () => Promise.resolve({ id: mailId, message: ready, attempts: 0 }));
+      return outcome?.status === 'sent';
+    }
     if (this.unmarked.has(mailId)) return true;
     // the loop may have reached the mail first: its attempt is the first one
     const outcome = await (this.inFlight.get(mailId)?.done ?? this.launch(mailId, () => this.renewLease(mailId)));
@@ -326,7 +359,7 @@ export class OutboxSender {
   private async attempt(mail: ClaimedMail): Promise<MailOutcome> {
     let outcome: MailOutcome;
     try {
-      outcome = await this.deps.mailer.send(deserialize(mail.message));
+      outcome = await this.deps.mailer.send(typeof mail.message === 'string' ? deserialize(mail.message) : mail.message);
     } catch (error) {
       outcome = { status: 'failed', reason: 'unavailable', detail: error instanceof Error ? error.message : String(error) };
     }
@@ -413,7 +446,8 @@ export class OutboxSender {
 
   /** Gives back the leases of the mails this sender holds and will not try now, so that another takes them when due. */
   private async releaseOwnLeases(): Promise<void> {
-    const kept = [...this.unmarked.keys()];
+    // and those about to get their first attempt here, which goes ahead
+    const kept = [...this.unmarked.keys(), ...this.awaitingFirst.keys()];
     await this.deps.db
       .updateTable('correos_pendientes')
       .set({ claimed_by: null, claimed_until: null })

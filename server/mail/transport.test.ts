@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
+import MailComposer from 'nodemailer/lib/mail-composer';
 import { loadSettings } from '../settings';
+import { plainEnvelope } from './transport';
 
 describe('the outbox', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'lub-outbox-'));
@@ -51,5 +53,27 @@ describe('the outbox folder on a disk that takes no more', () => {
     const names = readdirSync(join(dataDir, 'outbox'));
     expect(names).toHaveLength(1);
     expect(names[0]).toMatch(/^[^.].*\.eml$/);
+  });
+});
+
+describe('a given envelope read without the composer', () => {
+  // the composer's reading is the reference: a short cut that gives another is a wrong envelope
+  it.each([
+    ['one plain recipient', { from: 'no-reply@example.com', to: ['ana@example.com'] }, true],
+    ['a recipient as a string', { from: 'no-reply@example.com', to: 'ana.b+c@x-y.example.mx' }, true],
+    ['two domains', { from: 'no-reply@example.com', to: ['Ana_B@example.com', 'ventas@xn--jgeva-dua.ee'] }, true],
+    ['an upper-case domain', { from: 'no-reply@example.com', to: ['ana@EXAMPLE.com'] }, false],
+    ['a local part the composer quotes', { from: 'no-reply@example.com', to: ['a..b@example.com'] }, false],
+    ['a repeated recipient', { from: 'no-reply@example.com', to: ['ana@example.com', 'ANA@example.com'] }, false],
+    ['a name and address', { from: 'no-reply@example.com', to: ['Ana <ana@example.com>'] }, false],
+    ['a list in one string', { from: 'no-reply@example.com', to: 'ana@example.com, eva@example.com' }, false],
+    ['blind copies', { from: 'no-reply@example.com', to: ['ana@example.com'], bcc: ['eva@example.com'] }, false],
+    ['a Unicode domain', { from: 'no-reply@example.com', to: ['ana@jõgeva.ee'] }, false],
+    ['no sender', { to: ['ana@example.com'] }, false],
+  ])('%s', (_case, envelope, read) => {
+    const composed = new MailComposer({ from: 'x@example.org', to: 'y@example.org', envelope }).compile().getEnvelope();
+    const plain = plainEnvelope(envelope);
+    expect(plain !== null).toBe(read);
+    if (plain) expect(plain).toEqual(composed);
   });
 });

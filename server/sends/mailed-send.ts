@@ -7,8 +7,8 @@ import { emailKey } from '../accounts-core/account-key';
 import { mayMailOwnAddress } from '../address-confirmation/own-mail';
 import type { AppDatabase } from '../db/database';
 import { HttpError } from '../http/errors';
-import { reserveSend, type SendLimits } from '../limits/send-limits';
-import { enqueueMail, mailState } from '../mail/outbox';
+import { reserveSend, reserveSendIn, sweepEndedWindows, type SendLimits } from '../limits/send-limits';
+import { mailState } from '../mail/outbox';
 import type { SendMailOptions } from '../mail/transport';
 import { sessionAccount } from '../session/session';
 import { readSendKey, sendOnce, UNKEYED, type SendClaim, type SendOutcome } from './send-keys';
@@ -96,9 +96,11 @@ export async function runMailedSend<Body>(
   const handle = async (claim: SendClaim): Promise<SendOutcome> => {
     const plan = await send.plan(ctx, body, account);
     if ('answer' in plan) return { answer: plan.answer, mailId: null };
-    if (!(await reserveSend(ctx.db, { endpoint: send.endpoint, emailKey: account.key, client: request.ip }, send.limits(ctx.settings), ctx.now))) {
-      throw new HttpError(429, 'too_many_requests');
-    }
+    const sent = { endpoint: send.endpoint, emailKey: account.key, client: request.ip };
+    const limits = send.limits(ctx.settings);
+    // a send that may copy the account's own address reserves first: a refused one must not use up that allowance
+    const reserveFirst = send.ownAddress !== undefined;
+    if (reserveFirst && !(await reserveSend(ctx.db, sent, limits, ctx.now))) throw new HttpError(429, 'too_many_requests');
     const toOwnAddress = send.ownAddress !== undefined && (await mayMailOwnAddress({ ...ctx, outbox: app.outbox }, account, request.ip));
     if (send.ownAddress !== undefined && !toOwnAddress) {
       request.log.info({ endpoint: send.endpoint }, 'own address not confirmed and its daily allowance used: no mail to it');
@@ -106,22 +108,27 @@ export async function runMailedSend<Body>(
       if (send.ownAddress === 'only') throw new HttpError(429, 'too_many_requests');
     }
     const mail = await plan.mail(toOwnAddress);
-    const owner = app.outbox.owner;
+    let enqueued: number | null = null;
     let mailId: number | null;
     try {
+      // everything the send writes before its first attempt, in one commit
       mailId = await ctx.db.transaction().execute(async (trx) => {
+        if (!reserveFirst && !(await reserveSendIn(trx, sent, limits, ctx.now))) throw new HttpError(429, 'too_many_requests');
         await plan.store(trx);
-        // under this server's claim: its first attempt is made here, at once
-        const id = mail === null ? null : await enqueueMail(trx, mail, { now: ctx.now, claimFor: owner });
+        // under this server's lease: its first attempt is made here, at once
+        enqueued = mail === null ? null : await app.outbox.enqueueForFirstAttempt(trx, mail, ctx.now);
         // should this server stop before it answers, a repeat answers what the send owes now
-        await claim.settle(trx, { answer: pending, mailId: id === null ? null : String(id) });
-        return id;
+        await claim.settle(trx, { answer: pending, mailId: enqueued === null ? null : String(enqueued) });
+        return enqueued;
       });
     } catch (error) {
+      if (enqueued !== null) app.outbox.forgetFirstAttempt(enqueued);
       if (error instanceof HttpError) throw error;
       request.log.error({ err: error, endpoint: send.endpoint }, 'send not stored; nothing mailed');
       throw new HttpError(500, 'error');
     }
+    // stored: neither its answer nor its first attempt waits for this, and a failure is no failure of the send
+    if (!reserveFirst) void sweepEndedWindows(ctx.db, ctx.now).catch((error: unknown) => request.log.warn({ err: error }, 'ended send counts not swept'));
     if (mailId === null) {
       request.log.warn({ endpoint: send.endpoint }, 'send stored, but it has no usable recipient');
       return { answer: pending, mailId: null };

@@ -126,7 +126,8 @@ describe.each(DATABASE_KINDS)('confirmation of an account\'s own address on %s',
     expect(await datasheet(pia)).toEqual([200, 'success']);
     const mails = (await started.peer.waitForMessages(before + 2)).slice(before);
     const subjects = await Promise.all(mails.map(async (m) => (await m.parsed()).subject));
-    expect(subjects.sort()).toEqual(['Confirma tu correo', 'Hoja técnica Oriva A']);
+    // sorted apart: the subjects stay in the order of the mails, whichever came first
+    expect([...subjects].sort()).toEqual(['Confirma tu correo', 'Hoja técnica Oriva A']);
     const link = mails[subjects.indexOf('Confirma tu correo')];
     expect((await confirm(await tokenOf(link as ReceivedMail))).statusCode).toBe(200);
     // confirmed: no further link

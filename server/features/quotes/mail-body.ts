@@ -1,4 +1,4 @@
-import { escapeText } from '../../mail/composition';
+import { escapeLines, escapeText } from '../../mail/composition';
 import { QUOTE_FIELD_LABELS, type QuoteField } from '../../../src/quotes/quote-request';
 
 /** The rows of the mail, in request order, each with the words the form shows for it. */
@@ -16,7 +16,7 @@ export const MAIL_TITLE = 'Solicitud de cotización';
 
 /** A value as HTML text: every markup character escaped, its own line breaks kept as breaks. */
 function cell(value: string): string {
-  return value.split(/\r\n|\r|\n/).map(escapeText).join('<br>');
+  return escapeLines(value);
 }
 
 /** The request as the staff read it: one row per field, every value escaped. */

@@ -9,7 +9,7 @@ import {
   type VisitFormField,
 } from '../../../src/products/visit-report-request';
 import { VISIT_REPORT_CAPTIONS, shortCaption } from '../../../src/products/visit-report-captions';
-import { escapeText } from '../../mail/composition';
+import { escapeLines, escapeText } from '../../mail/composition';
 import type { VisitReportRecord } from './tables';
 
 export const MAIL_TITLE = 'REPORTE DE VISITA (SRM-3)';
@@ -29,7 +29,7 @@ export interface VisitMailFacts {
 /** A value as the staff read it: markup escaped, line breaks kept, a list's placeholder blank. */
 function value(text: string): string {
   if (text === NADA) return '';
-  return text.split(/\r\n|\r|\n/).map(escapeText).join('<br>');
+  return escapeLines(text);
 }
 
 const heading = (text: string) => `<tr><th colspan="4" class="section">${escapeText(text)}</th></tr>`;

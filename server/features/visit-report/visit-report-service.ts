@@ -31,7 +31,9 @@ export const visitReportSend: MailedSend<VisitReportBody> = {
     // every industry of the form has an address (the start checks it): this one is none of them
     if (to === '') throw new FieldRefusedError('industria', 'invalid');
     // the schema let through only bodies with every other field
-    const report = Object.fromEntries(VISIT_REPORT_FIELDS.map((name) => [name, body[name] ?? ''])) as VisitReportRecord;
+    const fields: Record<string, string> = {};
+    for (const name of VISIT_REPORT_FIELDS) fields[name] = body[name] ?? '';
+    const report = fields as VisitReportRecord;
     return Promise.resolve({
       store: (trx) => insertVisitReport(trx, report, { userKey: account.key, at: new Date(ctx.now).toISOString() }),
       mail: async () => {
