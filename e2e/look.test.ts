@@ -30,7 +30,7 @@ async function falling(page: Page, where: string): Promise<string[]> {
 }
 
 describe('both looks', () => {
-  it.concurrent.for(LOOKS)('%s: every text stands out 4.5:1 from what is under it, every control and panel 3:1', async (look, { expect }) => {
+  it.concurrent.for(LOOKS.map((look) => ({ look })))('$look: every text stands out 4.5:1 from what is under it, every control and panel 3:1', { timeout: 120_000 }, async ({ look }, { expect }) => {
     const found: string[] = [];
     const out = await freshPage(env.browser);
     await withLook(out.context, look);
@@ -67,7 +67,7 @@ describe('both looks', () => {
     found.push(...(await falling(page, 'the account sheet')));
     await context.close();
     expect(found).toEqual([]);
-  }, 120_000);
+  });
 });
 
 describe('the look', () => {
@@ -121,7 +121,8 @@ describe('the look', () => {
     for (const c of cases) {
       // the phone's setting changes while the app is open
       await page.emulateMedia({ colorScheme: c.colorScheme, contrast: c.contrast });
-      await expect.poll(async () => (await look()).look, `${c.colorScheme}, contrast ${c.contrast}`).toBe(c.look);
+      const which = `${c.colorScheme}, contrast ${c.contrast}: `;
+      await expect.poll(async () => which + (await look()).look).toBe(which + c.look);
     }
     await context.close();
     expect(blocked).toEqual([]);
