@@ -60,11 +60,13 @@ describe('both looks', () => {
     await context.setOffline(true);
     await page.locator('.status-bar--offline').waitFor();
     found.push(...(await falling(page, `${calc}, a result, offline`)));
+    await screenshot(page, `look-${look}-offline-result-360`);
     await context.setOffline(false);
 
     await page.click('.topbar__name');
     await page.locator('dialog.sheet[open]').waitFor();
     found.push(...(await falling(page, 'the account sheet')));
+    await screenshot(page, `look-${look}-account-sheet-360`);
     await context.close();
     expect(found).toEqual([]);
   });
