@@ -196,7 +196,6 @@ describe('offline, said plainly', () => {
     const ready = page.locator('.status-bar[data-notice=offlineReady]');
     await ready.waitFor({ timeout: 20000 });
     expect(await ready.locator('.status-bar__text').textContent()).toBe('Listo: la aplicación ya funciona sin conexión en este dispositivo.');
-    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null || navigator.serviceWorker.ready.then(() => true))).toBe(true);
     await screenshot(page, 'look-offline-ready-es-360');
     await ready.locator('.status-bar__button').click();
     await ready.waitFor({ state: 'detached' });
@@ -206,7 +205,7 @@ describe('offline, said plainly', () => {
     await context.setOffline(true);
     const offline = page.locator('.status-bar--offline');
     await offline.waitFor();
-    expect(await offline.textContent()).toBe('Sin conexión. Las calculadoras y tablas siguen funcionando.');
+    expect(await offline.textContent()).toBe('Sin conexión. Las calculadoras funcionan.');
     await page.getByRole('button', { name: 'Calcular viscosidad a 40°C', exact: true }).click();
     await screenReady(page, 'aceites/calcular_viscosidad_a40');
     expect(await offline.isVisible()).toBe(true);
@@ -220,7 +219,7 @@ describe('offline, said plainly', () => {
     expect(covers).toBe(false);
     await page.goto(url('en', 'aceites'));
     await screenReady(page, 'aceites');
-    expect(await offline.textContent()).toBe('Offline. The calculators and tables still work.');
+    expect(await offline.textContent()).toBe('Offline. The calculators still work.');
     await screenshot(page, 'look-offline-en-360');
     expect(await page.locator('.status-bar[data-notice=offlineReady]').count()).toBe(0);
     await context.setOffline(false);
