@@ -3,8 +3,9 @@ import type { Lang } from '../../shared/lang';
 import { dismissNotice, listenToNotices, type NoticeName } from './notices';
 import { shellTexts } from './shell-texts';
 
+/** Online until the page says otherwise: a screen drawn ahead of time has no bar, and no `navigator`. */
 function useOnline(): boolean {
-  const [online, setOnline] = useState(() => navigator.onLine);
+  const [online, setOnline] = useState(true);
   useEffect(() => {
     const update = () => setOnline(navigator.onLine);
     window.addEventListener('online', update);
