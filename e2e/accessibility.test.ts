@@ -36,19 +36,22 @@ async function violationsOf(page: Page, where: string, include?: string): Promis
 
 const signedOut = (gate: string) => gate === 'login' || gate === 'none';
 
-const cases = ALL_SCREENS.flatMap((s) => s.langs.map((lang) => ({ lang, path: s.path, gate: s.gate })));
+const LOOKS = ['light', 'dark'] as const;
+const cases = LOOKS.flatMap((look) => ALL_SCREENS.flatMap((s) => s.langs.map((lang) => ({ look, lang, path: s.path, gate: s.gate }))));
 
 describe('every screen passes the automatic accessibility checks', () => {
-  it.concurrent.for(cases)('$lang /$path', async ({ lang, path, gate }, { expect }) => {
+  it.concurrent.for(cases)('$look $lang /$path', async ({ look, lang, path, gate }, { expect }) => {
     const { page, context } = signedOut(gate) ? await freshPage(env.browser) : await signedInPage(env.browser, env.server);
+    // the device's choice, as the account sheet keeps it
+    await context.addInitScript((chosen) => localStorage.setItem('look', chosen), look);
     await page.goto(url(lang, path));
     await screenReady(page, path);
-    const found = await violationsOf(page, `${lang} /${path}`);
+    const found = await violationsOf(page, `${look} ${lang} /${path}`);
     await context.close();
     expect(found).toBe('');
   });
 
-  it('and so do the password dialog, the modal message, the drawn chart and an open sample', async () => {
+  it('and so do the account sheet, the modal message, the offline bar, the drawn chart and an open sample', async () => {
     const { page, context } = await signedInPage(env.browser, env.server);
     await page.goto(url('en', 'analisis/solicitud'));
     await screenReady(page, 'analisis/solicitud');
@@ -75,6 +78,11 @@ describe('every screen passes the automatic accessibility checks', () => {
     await page.click('form button[type=submit]');
     await page.locator('dialog#message[open]').waitFor();
     expect(await violationsOf(page, 'the modal message', 'dialog#message')).toBe('');
+    await page.keyboard.press('Escape');
+
+    await context.setOffline(true);
+    await page.locator('.status-bar--offline').waitFor();
+    expect(await violationsOf(page, 'the offline bar', '.status-bars')).toBe('');
     await context.close();
   });
 });

@@ -11,7 +11,7 @@ import { START_PATH } from '../src/shell/core/start-tree';
 import type { ScreenDef } from '../src/shell/core/screen';
 import { USER_PATH } from '../src/shared/wire';
 import { LEGACY_CACHES } from '../src/worker/offline-rules';
-import { dismissMessage, screenshot, serverAndBrowser, signedInPage, startServer, type RunningServer } from './harness';
+import { screenshot, serverAndBrowser, signedInPage, startServer, type RunningServer } from './harness';
 
 const env = serverAndBrowser();
 
@@ -268,9 +268,16 @@ describe('a new version', () => {
       next = await context.newPage();
       await next.goto(`${server.url}/en/grasas`);
     }
-    await next.locator('dialog#message[open]').waitFor();
+    // a bar that blocks nothing: the screen takes taps while it shows
+    const bar = next.locator('.status-bar[data-notice=appUpdated]');
+    await bar.waitFor();
     await screenshot(next, 'offline-updated-en-360');
-    expect(await dismissMessage(next)).toBe('The app was updated.');
+    expect(await bar.locator('.status-bar__text').textContent()).toBe('The app was updated.');
+    expect(await next.locator('dialog[open]').count()).toBe(0);
+    await next.locator('.hub__button').first().click();
+    await next.waitForURL((u) => u.pathname !== '/en/grasas');
+    await bar.locator('.status-bar__button').click();
+    await bar.waitFor({ state: 'detached' });
     expect(await entryOf(next)).toContain(entry);
 
     // the old version's files and the earlier worker's cache are gone
@@ -285,7 +292,7 @@ describe('a new version', () => {
 
     await next.goto(`${server.url}/grasas`);
     await next.locator('.hub__title').waitFor();
-    expect(await next.locator('dialog#message[open]').count()).toBe(0);
+    expect(await next.locator('.status-bar--notice').count()).toBe(0);
     await context.close();
   });
 });

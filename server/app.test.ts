@@ -19,7 +19,7 @@ describe('serving the app and its small endpoints', () => {
       const response = await t.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
       expect(response.statusCode).toBe(200);
       expect(response.body).toContain('<div id="app">');
-      expect(response.headers['content-security-policy']).toMatch(/script-src 'self'(;|$)/);
+      expect(response.headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
       expect(response.headers['x-frame-options']).toBe('DENY');
     },
   );

@@ -1,13 +1,18 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { LOOK_SCRIPT } from '../../src/shared/look-script';
 import type { AppSettings } from '../../src/shared/wire';
 
-/** The Content-Security-Policy: only the app's own scripts; the server bases may be called. */
+/** The page's one inline script (the look, set before the first paint), allowed by its hash alone. */
+const LOOK_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(LOOK_SCRIPT, 'utf8').digest('base64')}'`;
+
+/** The Content-Security-Policy: only the app's own scripts (and the look's inline one); the server bases may be called. */
 export function contentSecurityPolicy(app: Pick<AppSettings, 'mainBase' | 'secondBase'>): string {
   const bases = [app.mainBase, app.secondBase].filter((b) => b !== '').map((b) => new URL(b).origin);
   const connect = ["'self'", ...new Set(bases)].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${LOOK_SCRIPT_SOURCE}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
     `connect-src ${connect}`,

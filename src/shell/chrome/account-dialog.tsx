@@ -4,10 +4,11 @@ import { newPasswordLongEnough } from '../../shared/wire';
 import type { Lang } from '../../shared/lang';
 import { useShell } from '../core/shell-context';
 import { AccountSheet } from './account-sheet';
+import { LookChoice } from './look-choice';
 import { accountTexts } from './account-texts';
 import { PasswordField } from './password-field';
 
-/** Change password, reached from the header name. */
+/** The account sheet, reached from the header name: change password, and the look of this device. */
 export function AccountDialog({ lang, onClose }: { lang: Lang; onClose: () => void }) {
   const t = accountTexts[lang];
   const { session, showMessage } = useShell();
@@ -32,7 +33,7 @@ export function AccountDialog({ lang, onClose }: { lang: Lang; onClose: () => vo
   };
 
   return (
-    <AccountSheet lang={lang} op="change_password" title={t.changePassword} titleId="account-title" submitLabel={t.change} body={body} onClose={onClose}>
+    <AccountSheet lang={lang} op="change_password" title={t.changePassword} titleId="account-title" submitLabel={t.change} body={body} onClose={onClose} aside={<LookChoice lang={lang} />}>
       <PasswordField id="old_password" label={t.oldPassword} value={oldPassword} onInput={setOld} autocomplete="current-password" />
       <PasswordField id="new_password" label={t.newPassword} value={newPassword} onInput={setNew} autocomplete="new-password" />
     </AccountSheet>

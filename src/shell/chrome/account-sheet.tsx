@@ -17,13 +17,15 @@ interface Props {
   body: () => FormPairs | null;
   onClose: () => void;
   children: ComponentChildren;
+  /** What the sheet holds besides its operation (the look), after the form, so no Enter there sends it. */
+  aside?: ComponentChildren;
 }
 
 /**
  * A sheet over the screen that sends one account operation. Its message is shown; once
  * the operation succeeded the sheet goes away, on any other answer it stays for another try.
  */
-export function AccountSheet({ lang, op, title, titleId, submitLabel, body, onClose, children }: Props) {
+export function AccountSheet({ lang, op, title, titleId, submitLabel, body, onClose, children, aside }: Props) {
   const t = accountTexts[lang];
   const { backend, showMessage } = useShell();
   const dialog = useRef<HTMLDialogElement>(null);
@@ -46,18 +48,21 @@ export function AccountSheet({ lang, op, title, titleId, submitLabel, body, onCl
 
   return (
     <dialog ref={dialog} class="sheet" onClose={onClose} aria-labelledby={titleId}>
-      <form
-        class="sheet__body"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void send();
-        }}
-      >
-        <h2 id={titleId} class="sheet__title">{title}</h2>
-        {children}
-        <input type="submit" id={op} class="button" value={caption} lang={langWhereOther(caption === CONNECTING ? 'en' : undefined, lang)} />
+      <div class="sheet__body">
+        <form
+          class="sheet__form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void send();
+          }}
+        >
+          <h2 id={titleId} class="sheet__title">{title}</h2>
+          {children}
+          <input type="submit" id={op} class="button" value={caption} lang={langWhereOther(caption === CONNECTING ? 'en' : undefined, lang)} />
+        </form>
+        {aside}
         <button type="button" class="button button--secondary" onClick={() => dialog.current?.close()}>{t.close}</button>
-      </form>
+      </div>
     </dialog>
   );
 }

@@ -12,6 +12,10 @@ export const accountTexts = defineTexts({
     forgotIntro: 'Escribe tu correo y te enviaremos una contraseña nueva.',
     send: 'Enviar',
     passwordTooShort: 'La contraseña debe tener al menos 8 caracteres.',
+    look: 'Colores de la pantalla',
+    lookAuto: 'Igual que el teléfono',
+    lookLight: 'Claros (para el sol)',
+    lookDark: 'Oscuros',
   },
   en: {
     changePassword: 'Change password',
@@ -23,5 +27,9 @@ export const accountTexts = defineTexts({
     forgotIntro: 'Type your e-mail and we will send you a new password.',
     send: 'Send',
     passwordTooShort: 'The password must have at least 8 characters.',
+    look: 'Screen colours',
+    lookAuto: 'Same as the phone',
+    lookLight: 'Light (for the sun)',
+    lookDark: 'Dark',
   },
 });

@@ -1,21 +1,67 @@
-import { parseLocation } from '../../shared/paths';
-import { showMessage } from './modal';
-import { shellTexts } from './shell-texts';
+import { tellNotice } from './notices';
 
 const BUILD_KEY = 'app-build';
+/** Set once this device has had the whole app kept for offline use, and been told so. */
+export const OFFLINE_READY_KEY = 'offline-ready';
+
+type Store = Pick<Storage, 'getItem' | 'setItem'>;
 
 /** Once per new version: the build now running is not the one this device ran last. */
-function noticeIfUpdated(build: string): void {
-  let previous: string | null;
+export function updatedSinceLastRun(storage: Store, build: string): boolean {
+  const previous = storage.getItem(BUILD_KEY);
+  if (previous === build) return false;
+  storage.setItem(BUILD_KEY, build);
+  return previous !== null;
+}
+
+/** True the first time only: the device keeps that it was said. */
+export function firstTime(storage: Store, key: string): boolean {
+  if (storage.getItem(key) !== null) return false;
+  storage.setItem(key, '1');
+  return true;
+}
+
+/** `storage` when it can be read and written; a blocked one gets no notice rather than one at every start. */
+function usableStorage(): Storage | null {
   try {
-    previous = localStorage.getItem(BUILD_KEY);
-    if (previous === build) return;
-    localStorage.setItem(BUILD_KEY, build);
+    return localStorage;
   } catch {
-    // storage disabled: better no notice than one at every start
-    return;
+    return null;
   }
-  if (previous !== null) void showMessage(shellTexts[parseLocation(location.pathname).lang].appUpdated);
+}
+
+function noticeIfUpdated(build: string): void {
+  try {
+    const storage = usableStorage();
+    if (storage && updatedSinceLastRun(storage, build)) tellNotice('appUpdated');
+  } catch {
+    // storage refused the write
+  }
+}
+
+/**
+ * "Works offline now", once: when the first worker has installed, which means it holds
+ * every file of the app. A page the worker already served belongs to a device that had it
+ * before; that device is not told.
+ */
+function noticeWhenOfflineReady(alreadyServed: boolean): void {
+  const storage = usableStorage();
+  if (!storage) return;
+  try {
+    if (alreadyServed) {
+      firstTime(storage, OFFLINE_READY_KEY);
+      return;
+    }
+    void navigator.serviceWorker.ready.then(() => {
+      try {
+        if (firstTime(storage, OFFLINE_READY_KEY)) tellNotice('offlineReady');
+      } catch {
+        // storage refused the write
+      }
+    });
+  } catch {
+    // as above
+  }
 }
 
 /**
@@ -26,6 +72,7 @@ function noticeIfUpdated(build: string): void {
 function registerWorker(): void {
   if (!('serviceWorker' in navigator)) return;
   const register = () => {
+    noticeWhenOfflineReady(navigator.serviceWorker.controller !== null);
     navigator.serviceWorker.register('/sw.js', { scope: '/' }).then(
       (registration) => {
         document.addEventListener('visibilitychange', () => {

@@ -16,6 +16,7 @@ import { gateDecision } from '../core/session-gate';
 import { ShellContext, type Shell } from '../core/shell-context';
 import { createRuntime, type ShellRuntime } from './runtime';
 import { shellTexts } from './shell-texts';
+import { StatusBars } from './status-bars';
 import { whenIdle } from './when-idle';
 
 function useLocationKey(): number {
@@ -100,6 +101,7 @@ export function App({ runtime: made }: { runtime?: ShellRuntime }) {
         <ScreenView key={key} runtime={runtime} screen={screen} lang={lang} settings={settings} arrived={key !== firstShown.current} />
       ) : null}
       <MessageHost okLabel={shellTexts[lang].ok} />
+      <StatusBars lang={lang} />
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { ChromeImg } from './chrome-img';
+import { HeaderName } from './header-name';
 import { images } from './images';
 import { langWhereOther, otherLang, type Lang } from '../../shared/lang';
 import { screenUrl } from '../../shared/paths';
@@ -59,9 +60,7 @@ export function Header({ lang, path, fullname, photo, languageSwitch, onLogout, 
           <span id="nombre" />
         </span>
       ) : (
-        <button type="button" class="topbar__name" onClick={onAccount} title={t.account}>
-          <span id="nombre">{fullname}</span>
-        </button>
+        <HeaderName fullname={fullname} title={t.account} onClick={onAccount} />
       )}
       <span class="topbar__spacer" />
       {languageSwitch && (
