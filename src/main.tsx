@@ -4,6 +4,7 @@ import { tidyDeviceDrafts } from './shell/core/device-drafts';
 import { App, firstScreenLoaded } from './shell/chrome/app';
 import { createRuntime } from './shell/chrome/runtime';
 import { startAppUpdates } from './shell/chrome/app-update';
+import { startSendQueue } from './shell/chrome/send-queue-start';
 import { whenIdle } from './shell/chrome/when-idle';
 import './shell/chrome/shell.css';
 
@@ -12,13 +13,13 @@ const LATER_WAIT_MS = 2000;
 
 openStartScreen();
 const root = document.getElementById('app');
-if (root) {
-  const runtime = createRuntime();
-  void firstScreenLoaded(runtime).then(() => render(<App runtime={runtime} />, root));
-}
+const runtime = root ? createRuntime() : null;
+if (root && runtime) void firstScreenLoaded(runtime).then(() => render(<App runtime={runtime} />, root));
 rememberTree();
 
 whenIdle(() => {
+  // what waits on the phone to be sent, and the notice of what went while the app was closed
+  if (runtime) startSendQueue(runtime.sendQueue);
   // a screen with a draft tidies before it reads one
   tidyDeviceDrafts();
   // offline use of everything that computes on the device, and the notice of a new version

@@ -21,6 +21,7 @@ export const shellTexts = defineTexts({
     appUpdated: 'La aplicación se actualizó.',
     logoutUnsent: 'Este formulario tiene datos sin enviar. Quedan guardados en este dispositivo para tu próxima sesión. ¿Cerrar sesión?',
     cancel: 'Cancelar',
+    pendingSends: (n: number) => (n === 1 ? '1 envío pendiente' : `${n} envíos pendientes`),
   },
   en: {
     home: 'Home',
@@ -41,5 +42,6 @@ export const shellTexts = defineTexts({
     appUpdated: 'The app was updated.',
     logoutUnsent: 'This form holds data not sent yet. It stays saved on this device for your next session. Log out?',
     cancel: 'Cancel',
+    pendingSends: (n: number) => (n === 1 ? '1 pending send' : `${n} pending sends`),
   },
 });
