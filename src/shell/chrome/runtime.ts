@@ -1,5 +1,5 @@
 import { createSettingsLoader, resolveBase } from '../core/app-settings-client';
-import { BackendClient } from '../core/backend-client';
+import { BackendClient, isRequestFailed } from '../core/backend-client';
 import { flushDeviceDrafts } from '../core/device-drafts';
 import { FormStore } from '../core/form-store';
 import type { Lang } from '../../shared/lang';
@@ -95,7 +95,16 @@ export function createRuntime(): ShellRuntime {
   return {
     session,
     backend,
-    recipientFor: async (form, industria) => recipientFor(await recipients(form), industria),
+    recipientFor: async (form, industria) => {
+      try {
+        return recipientFor(await recipients(form), industria);
+      } catch (error) {
+        // no network for the table: the server chooses the recipient itself and never reads
+        // this one, so the form still goes (or waits on the phone) with it blank
+        if (isRequestFailed(error)) return '';
+        throw error;
+      }
+    },
     forms,
     settings,
     loaded,

@@ -30,10 +30,11 @@ function noteWho(host: QueueHost): void {
 export function startSendQueue(host: QueueHost): void {
   noteWho(host);
   const lookNow = (early: boolean) => void look(host, early).catch(() => undefined);
-  lookNow(false);
+  // an opening, the network back, the app back to the front: a try at once, whatever the pause
+  lookNow(true);
   addEventListener('online', () => lookNow(true));
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') lookNow(false);
+    if (document.visibilityState === 'visible') lookNow(true);
   });
   if (typeof BroadcastChannel === 'function') new BroadcastChannel(QUEUE_CHANNEL).onmessage = () => lookNow(false);
 }
