@@ -82,7 +82,7 @@ function queuedOnPhone(page: Page): Promise<Array<{ account: string; state: stri
     () =>
       new Promise<Array<{ account: string; state: string }>>((resolve, reject) => {
         const open = indexedDB.open('send-queue');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(new Error(String(open.error)));
         open.onsuccess = () => {
           const all = open.result.transaction('sends').objectStore('sends').getAll();
           all.onsuccess = () => resolve((all.result as Array<{ account: string; state: string }>).map(({ account, state }) => ({ account, state })));

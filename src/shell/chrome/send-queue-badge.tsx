@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { Lang } from '../../shared/lang';
-import { accountKey, pendingCount } from '../core/send-queue-policy';
-import { listSends, QUEUE_CHANNEL } from '../core/send-queue-store';
+import { accountKey } from '../core/send-queue-policy';
+import { accountTally, QUEUE_CHANNEL } from '../core/send-queue-store';
 import { shellTexts } from './shell-texts';
 
 /** The count of what `email` has waiting on the phone, following every change of the queue. */
@@ -12,9 +12,9 @@ function usePendingCount(email: string): number {
     let live = true;
     const account = accountKey(email);
     const read = () => {
-      listSends().then(
-        (sends) => {
-          if (live) setCount(pendingCount(sends, account));
+      accountTally(account).then(
+        (tally) => {
+          if (live) setCount(tally.pending);
         },
         // no storage for the queue: nothing waits either
         () => undefined,
@@ -22,12 +22,9 @@ function usePendingCount(email: string): number {
     };
     read();
     addEventListener(QUEUE_CHANNEL, read);
-    const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(QUEUE_CHANNEL) : null;
-    if (channel) channel.onmessage = read;
     return () => {
       live = false;
       removeEventListener(QUEUE_CHANNEL, read);
-      channel?.close();
     };
   }, [email]);
   return count;

@@ -28,12 +28,9 @@ function useAccountSends(email: string): QueuedSend[] | null {
     };
     read();
     addEventListener(QUEUE_CHANNEL, read);
-    const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(QUEUE_CHANNEL) : null;
-    if (channel) channel.onmessage = read;
     return () => {
       live = false;
       removeEventListener(QUEUE_CHANNEL, read);
-      channel?.close();
     };
   }, [email]);
   return sends;

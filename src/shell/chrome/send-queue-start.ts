@@ -1,5 +1,5 @@
 import { accountKey } from '../core/send-queue-policy';
-import { listSends, noteSignedIn, QUEUE_CHANNEL } from '../core/send-queue-store';
+import { accountTally, noteSignedIn, QUEUE_CHANNEL } from '../core/send-queue-store';
 import type { QueueHost } from './send-queue-runner';
 
 /**
@@ -17,9 +17,8 @@ const runner = () => import('./send-queue-runner');
 async function look(host: QueueHost, early: boolean): Promise<void> {
   const account = signedIn(host);
   if (account === null) return;
-  const sends = await listSends();
-  const mine = sends.some((s) => s.account === account && (s.state === 'waiting' || s.state === 'sending' || s.state === 'sent'));
-  if (mine) await (await runner()).runQueue(host, early);
+  const tally = await accountTally(account);
+  if (tally.waiting > 0 || tally.sent > 0) await (await runner()).runQueue(host, early);
 }
 
 /** The worker reads who is signed in from the queue's database: it sends only that account's. */
@@ -36,7 +35,8 @@ export function startSendQueue(host: QueueHost): void {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') lookNow(true);
   });
-  if (typeof BroadcastChannel === 'function') new BroadcastChannel(QUEUE_CHANNEL).onmessage = () => lookNow(false);
+  // another page or the worker changed the queue (this page's own changes are looked at where they are made)
+  addEventListener(QUEUE_CHANNEL, () => lookNow(false));
 }
 
 /** A sign-in, a logout or an ended session: the worker's account follows, and a sign-in sends what waited for it. */

@@ -14,6 +14,7 @@ import {
   pendingCount,
   roomFor,
   summaryOf,
+  tallies,
   type QueuedSend,
   type TryAnswer,
 } from './send-queue-policy';
@@ -110,6 +111,8 @@ describe('the sends of one account', () => {
   it('count what still needs sending or the user, not what the server stored, nor another account', () => {
     expect(pendingCount([...mine, theirs], ANA)).toBe(3);
     expect(pendingCount([...mine, theirs], accountKey('  Bea@Example.com '))).toBe(1);
+    // the tally the start reads says the same
+    expect(tallies([...mine, theirs])).toEqual({ [ANA]: { pending: 3, waiting: 2, sent: 1 }, 'bea@example.com': { pending: 1, waiting: 1, sent: 0 } });
   });
 });
 

@@ -201,3 +201,24 @@ export function summaryOf(pairs: ReadonlyArray<readonly [string, string]>, leave
   const line = values.join(' · ');
   return line.length > max ? `${line.slice(0, max - 1)}…` : line;
 }
+
+/** What the start needs of one account's sends, kept beside them so that it reads one small record. */
+export interface AccountTally {
+  /** The badge's count. */
+  pending: number;
+  /** Sends waiting for a try (or under one), and those stored whose notice is still owed. */
+  waiting: number;
+  sent: number;
+}
+
+/** Every account's tally, from the sends themselves. */
+export function tallies(sends: readonly QueuedSend[]): Record<string, AccountTally> {
+  const out: Record<string, AccountTally> = {};
+  for (const s of sends) {
+    const t = (out[s.account] ??= { pending: 0, waiting: 0, sent: 0 });
+    if (holds(s)) t.pending += 1;
+    if (s.state === 'waiting' || s.state === 'sending') t.waiting += 1;
+    if (s.state === 'sent') t.sent += 1;
+  }
+  return out;
+}
