@@ -267,4 +267,38 @@ describe('sends that wait on the phone', () => {
     expect(await stored(email)).toEqual(['Ciudad corregida']);
     await context.close();
   });
+
+  it('a send whose session ended waits for that account\'s next sign-in, then goes', async () => {
+    const { page, context, email, password } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
+    let tries = 0;
+    await context.route(`**${VISIT_REPORT_PATH}`, (route) => {
+      tries += 1;
+      return tries === 1 ? route.abort('internetdisconnected') : route.continue();
+    });
+    await openReport(page, '');
+    await fillReport(page, 'Tras la sesión');
+    await page.click('#envio');
+    expect(await dismissMessage(page)).toBe(formTexts.es.queued);
+    await page.close();
+
+    // the server's session ended meanwhile (expired, logged out elsewhere)
+    await context.clearCookies();
+    const opened = await context.newPage();
+    await opened.goto(`${env.server.url}/productos`);
+    await opened.waitForURL((url) => url.pathname === '/login');
+    // told once, though the header and the waiting send both found it ended
+    expect(await dismissMessage(opened)).toBe(shellTexts.es.sessionEnded);
+    await expect.poll(() => queuedOnPhone(opened)).toEqual([{ account: email, state: 'signin' }]);
+    await opened.waitForTimeout(300);
+    expect(await opened.locator('dialog#message[open]').count()).toBe(0);
+    expect(await stored(email)).toEqual([]);
+
+    await opened.fill('#email', email);
+    await opened.fill('#password', password);
+    await opened.click('#login');
+    expect(await dismissMessage(opened)).toBe(sentNotice('es'));
+    expect(await stored(email)).toEqual(['Tras la sesión']);
+    await expect.poll(() => queuedOnPhone(opened)).toEqual([]);
+    await context.close();
+  });
 });

@@ -50,6 +50,8 @@ export function createRuntime(): ShellRuntime {
 
   /** The server says the session is over: keep what was typed, sign out, ask for a sign-in. */
   const sessionEnded = () => {
+    // told once: two requests of the page (the header fill, a waiting send) may both find it ended
+    if (session.login !== 'true') return;
     // the sign-in that follows reads the drafts: they hold the last keystroke
     flushDeviceDrafts();
     savePendingForms(tab, location.pathname, session.email, forms.snapshot(location.pathname));
