@@ -187,8 +187,9 @@ describe('sends that wait on the phone', () => {
   it('two sends queued under one account are not sent, nor shown, under another; they go at its own next sign-in', async () => {
     const { page, context, email } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
     const token = (await context.cookies()).find((c) => c.name === 'sesion')?.value ?? '';
+    let offline = true;
+    await context.route(`**${VISIT_REPORT_PATH}`, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
     await openReport(page, '');
-    await context.setOffline(true);
     await fillReport(page, 'Primero de Ana');
     await page.click('#envio');
     expect(await dismissMessage(page)).toBe(formTexts.es.queued);
@@ -200,7 +201,7 @@ describe('sends that wait on the phone', () => {
     const other = await otherAccount();
     await signInAs(context, page, other.email, other.token);
     await page.close();
-    await context.setOffline(false);
+    offline = false;
     const theirs = await context.newPage();
     await theirs.goto(`${env.server.url}/productos`);
     await theirs.locator('.hub__title').waitFor();
@@ -288,8 +289,9 @@ describe('sends that wait on the phone', () => {
     await opened.waitForURL((url) => url.pathname === '/login');
     // told once, though the header and the waiting send both found it ended
     expect(await dismissMessage(opened)).toBe(shellTexts.es.sessionEnded);
-    await expect.poll(() => queuedOnPhone(opened)).toEqual([{ account: email, state: 'signin' }]);
     await opened.waitForTimeout(300);
+    // held for the account: marked so if its try found the session ended, else never tried signed out
+    expect((await queuedOnPhone(opened)).map((s) => [s.account, ['signin', 'waiting'].includes(s.state)])).toEqual([[email, true]]);
     expect(await opened.locator('dialog#message[open]').count()).toBe(0);
     expect(await stored(email)).toEqual([]);
 

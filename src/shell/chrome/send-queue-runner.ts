@@ -1,7 +1,7 @@
 import { parseLocation } from '../../shared/paths';
 import { accountKey, afterSignIn } from '../core/send-queue-policy';
 import { sendDue, trySend } from '../core/send-queue-sender';
-import { takeSent, updateSends } from '../core/send-queue-store';
+import { takeSent, updateSend, updateSends } from '../core/send-queue-store';
 import type { SessionStore } from '../core/session-store';
 import { showMessage } from './modal';
 import { queueTexts } from './send-queue-texts';
@@ -78,12 +78,15 @@ export function runQueue(host: QueueHost, early = false): Promise<void> {
   return run;
 }
 
-/** The user's "send now": one send, its pause skipped. */
+/**
+ * The user's "send now": one send, its pause skipped, under the same key. A refused one too:
+ * a limit may have passed, and a stored one whose mail was pending answers how it fares.
+ */
 export async function sendNow(host: QueueHost, id: string): Promise<void> {
   const account = signedInAccount(host.session);
   if (account === null) return;
   const now = Date.now();
-  await updateSends((s) => (s.id === id && s.state === 'signin' ? afterSignIn(s, account, now) : null));
+  await updateSend(id, (s) => (s.account !== account ? null : s.state === 'signin' ? afterSignIn(s, account, now) : s.state === 'refused' ? { ...s, state: 'waiting', nextTry: now } : null));
   const tried = await trySend(id, account, { early: true });
   await tellSent(host);
   if (tried?.state === 'signin') await waitForSignIn(host, account);

@@ -99,7 +99,7 @@ export function SendQueueSheet({ lang, host, onClose }: Props) {
                   <p class="queue-item__note" lang={send.lastAnswer === null ? undefined : langWhereOther(send.textLang, lang)}>{send.lastAnswer ?? (send.refusedField !== null ? t.refusedField : t.refusedOther)}</p>
                 )}
                 <div class="queue-item__actions">
-                  {(send.state === 'waiting' || send.state === 'signin') && (
+                  {(send.state === 'waiting' || send.state === 'signin' || send.state === 'refused') && (
                     <button type="button" class="button" disabled={busy !== null} onClick={() => void act(send.id, () => sendNow(host, send.id))}>
                       {t.sendNow}
                     </button>
