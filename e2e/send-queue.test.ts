@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -123,6 +124,8 @@ describe('sends that wait on the phone', () => {
     expect(await item.locator('.queue-item__title').textContent()).toBe(lang === 'es' ? 'Reporte de visita' : 'Visit report');
     expect(await item.locator('.queue-item__summary').textContent()).toContain(ciudad);
     expect(await item.locator('.queue-item__state').textContent()).toBe(queueTexts[lang].states.waiting);
+    const axe = await new AxeBuilder({ page }).include('#envios-pendientes').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     await screenshot(page, `send-queue-list-${lang}-360`);
     await page.setViewportSize({ width: 1024, height: 800 });
     await screenshot(page, `send-queue-list-${lang}-1024`);
