@@ -306,4 +306,26 @@ describe('sends that wait on the phone', () => {
     await expect.poll(() => queuedOnPhone(opened)).toEqual([]);
     await context.close();
   });
+
+  it('a queued send whose key the server holds with another body goes once more under a key of its own', async () => {
+    const { page, context, email } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
+    const keys: Array<string | null> = [];
+    await context.route(`**${VISIT_REPORT_PATH}`, async (route) => {
+      keys.push(await route.request().headerValue(SEND_KEY_HEADER));
+      if (keys.length === 1) return route.abort('internetdisconnected');
+      if (keys.length === 2) return route.fulfill({ status: 422, contentType: 'text/plain; charset=utf-8', body: 'key_reused' });
+      return route.continue();
+    });
+    await openReport(page, '');
+    await fillReport(page, 'Llave ajena');
+    await page.click('#envio');
+    expect(await dismissMessage(page)).toBe(formTexts.es.queued);
+    await page.evaluate(() => dispatchEvent(new Event('online')));
+    expect(await dismissMessage(page)).toBe(sentNotice('es'));
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(await stored(email)).toEqual(['Llave ajena']);
+    await context.close();
+  });
 });
