@@ -13,13 +13,15 @@ const LATER_WAIT_MS = 2000;
 
 openStartScreen();
 const root = document.getElementById('app');
-const runtime = root ? createRuntime() : null;
-if (root && runtime) void firstScreenLoaded(runtime).then(() => render(<App runtime={runtime} />, root));
+if (root) {
+  const runtime = createRuntime();
+  void firstScreenLoaded(runtime).then(() => render(<App runtime={runtime} />, root));
+  // what waits on the phone to be sent, and the notice of what went while the app was closed
+  whenIdle(() => startSendQueue(runtime.sendQueue), LATER_WAIT_MS);
+}
 rememberTree();
 
 whenIdle(() => {
-  // what waits on the phone to be sent, and the notice of what went while the app was closed
-  if (runtime) startSendQueue(runtime.sendQueue);
   // a screen with a draft tidies before it reads one
   tidyDeviceDrafts();
   // offline use of everything that computes on the device, and the notice of a new version
