@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ANALYSIS_LIST_PATH, ANALYSIS_PATH, ANALYSIS_REQUEST_FIELDS } from '../src/analysis/analysis-request';
+import { queueTexts } from '../src/shell/chrome/send-queue-texts';
 import { formTexts } from '../src/shell/core/form-texts';
 import { SEND_KEY_HEADER, SEND_KEY_PATTERN } from '../src/shared/wire';
 import { afterFrames, dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
@@ -129,7 +130,7 @@ describe('the analysis request and the status list', () => {
     await context.close();
   });
 
-  it('stores and mails once a send whose answer was lost and that the user sends again', async () => {
+  it('stores and mails once a send whose answer was lost and that the phone sends again', async () => {
     const { page, context, email } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
     const before = outbox().length;
     const keys: Array<string | undefined> = [];
@@ -148,11 +149,11 @@ describe('the analysis request and the status list', () => {
     await page.fill('#empresa', 'Señal Baja');
     await page.click('#enviar');
     await expect.poll(() => outbox().length).toBe(before + 1);
-    // the phone saw no answer: it says so and gives the button back
-    expect(await dismissMessage(page)).toBe(formTexts.es.sendFailed);
+    // the phone saw no answer: the send waits on it, and goes again with the network
+    expect(await dismissMessage(page)).toBe(formTexts.es.queued);
     expect(await page.locator('#enviar').textContent()).toBe('Enviar');
-    await page.click('#enviar');
-    expect(await dismissMessage(page)).toBe('Su solicitud de análisis fue enviada con exito!');
+    await page.evaluate(() => dispatchEvent(new Event('online')));
+    expect(await dismissMessage(page)).toBe(queueTexts.es.sent({ noun: { es: 'la solicitud de análisis', en: 'analysis request' }, filledAt: Date.now() }));
 
     expect(keys).toHaveLength(2);
     expect(keys[0]).toMatch(SEND_KEY_PATTERN);

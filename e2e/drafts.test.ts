@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANALYSIS_PATH } from '../src/analysis/analysis-request';
+import { queueTexts } from '../src/shell/chrome/send-queue-texts';
 import { formTexts } from '../src/shell/core/form-texts';
 import { ACCOUNT_URL, SEND_KEY_HEADER } from '../src/shared/wire';
 import { dismissMessage, screenshot, signedInPage, serverAndBrowser } from './harness';
@@ -22,7 +23,7 @@ async function fillPart(page: Page) {
 }
 
 describe('a long form on a weak link', () => {
-  it('keeps its draft through a reload and a failed send, sends it with the same key, then lets it go', async () => {
+  it('keeps its draft through a reload; a send with no answer waits on the phone and goes with the same key', async () => {
     const { page, context, email } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
     await page.goto(`${env.server.url}/analisis/solicitud`);
     await fillPart(page);
@@ -51,18 +52,20 @@ describe('a long form on a weak link', () => {
     });
     await page.click('#enviar');
     await page.locator('dialog#message[open]').waitFor();
-    await screenshot(page, 'analysis-send-failed-360');
-    expect(await dismissMessage(page)).toBe(formTexts.es.sendFailed);
+    await screenshot(page, 'analysis-send-queued-360');
+    expect(await dismissMessage(page)).toBe(formTexts.es.queued);
     expect(await page.locator('#enviar').textContent()).toBe('Enviar');
-    expect(await storedDrafts(page, email)).toContain('Señal Baja SA');
+    // the phone's queue holds it now, under its key; the draft goes
+    expect(await storedDrafts(page, email)).toBeNull();
     expect(await page.locator('#empresa').inputValue()).toBe('Señal Baja SA');
 
     offline = false;
-    await page.click('#enviar');
-    expect(await dismissMessage(page)).toBe(SUCCESS);
+    await page.evaluate(() => dispatchEvent(new Event('online')));
+    expect(await dismissMessage(page)).toBe(queueTexts.es.sent({ noun: { es: 'la solicitud de análisis', en: 'analysis request' }, filledAt: Date.now() }));
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
-    expect(await storedDrafts(page, email)).toBeNull();
+    const stored = await env.server.app.db.selectFrom('analisis').select('empresa').where('user', '=', email).execute();
+    expect(stored).toEqual([{ empresa: 'Señal Baja SA' }]);
     // the sent form stays on screen, but a new opening starts empty, with no notice
     expect(await page.locator('#empresa').inputValue()).toBe('Señal Baja SA');
     await page.reload();
@@ -109,11 +112,13 @@ describe('a long form on a weak link', () => {
     const { page, context, email } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
     await page.goto(`${env.server.url}/en/analisis/solicitud`);
     await page.fill('#empresa', 'Borrador EN');
-    // in the English tree the failure is told in the screen's Spanish, and marked so
+    // in the English tree the send that waits is told in the screen's Spanish, and marked so
     await page.route(`**${ANALYSIS_PATH}`, (route) => route.abort('timedout'));
     await page.click('#enviar');
     expect(await page.locator('dialog#message[open] .message__text').getAttribute('lang')).toBe('es');
-    expect(await dismissMessage(page)).toBe(formTexts.es.sendFailed);
+    expect(await dismissMessage(page)).toBe(formTexts.es.queued);
+    await page.fill('#empresa', 'Borrador EN 2');
+    await expect.poll(() => storedDrafts(page, email)).toContain('Borrador EN 2');
     await page.click('#otra');
     await page.locator('dialog#message[open] .message__confirm').click();
     await expect.poll(() => page.locator('#empresa').inputValue()).toBe('');

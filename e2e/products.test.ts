@@ -176,7 +176,7 @@ describe('the recommenders', () => {
   it.each([
     ['Spanish', ''],
     ['English', '/en'],
-  ])('%s tree: a datasheet mail that finds no network says so without speaking of anything typed', async (_tree, tree) => {
+  ])('%s tree: a datasheet mail that finds no network waits on the phone, and says so without speaking of anything typed', async (_tree, tree) => {
     const { page, context } = await signedInPage(env.browser, env.server, { serviceWorkers: 'block' });
     await page.route(`**${DATASHEET_MAIL_PATH}`, (route) => route.abort('internetdisconnected'));
     await page.goto(`${env.server.url}${tree}/productos/mineria`);
@@ -186,9 +186,9 @@ describe('the recommenders', () => {
     await page.click('#continuar');
     await page.click('#envio');
     // the block's words are Spanish in both trees, and so is its message
-    expect(await dismissMessage(page)).toBe(formTexts.es.sendFailedUntyped);
-    expect(formTexts.es.sendFailedUntyped).not.toContain('escribiste');
-    expect(formTexts.en.sendFailedUntyped).not.toContain('typed');
+    expect(await dismissMessage(page)).toBe(formTexts.es.queued);
+    expect(formTexts.es.queued).not.toContain('escribiste');
+    expect(formTexts.en.queued).not.toContain('typed');
     expect(await page.textContent('#envio')).toBe('Enviar HT por correo');
     await context.close();
   });

@@ -131,9 +131,9 @@ describe('the quote request', () => {
     expect(await dismissMessage(page)).toBe('Error al enviar correo contacta a Soporte de sistemas!!');
     expect(await page.locator('#envio').textContent()).toBe('Enviar');
 
-    // a request that does not reach the server says so, and the form stays
+    // a request that does not reach the server waits on the phone, and the form stays
     await page.click('#envio');
-    expect(await dismissMessage(page)).toBe(formTexts.es.sendFailed);
+    expect(await dismissMessage(page)).toBe(formTexts.es.queued);
     expect(await page.locator('#nombre_prospecto').inputValue()).toBe('Minas del Sur');
 
     // a changed form is a new request, though the last one got no answer

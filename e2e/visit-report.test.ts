@@ -255,7 +255,7 @@ describe('the SRM-3 visit report', () => {
     await page.selectOption('#industria', 'Minera');
     await page.fill('#ciudad', 'Primera versión');
     await page.click('#envio');
-    expect(await dismissMessage(page)).toBe(formTexts.es.sendFailed);
+    expect(await dismissMessage(page)).toBe(formTexts.es.queued);
     await page.fill('#ciudad', 'Versión corregida');
     await page.click('#envio');
     expect(await dismissMessage(page)).toBe(SUCCESS);

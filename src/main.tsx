@@ -4,6 +4,7 @@ import { tidyDeviceDrafts } from './shell/core/device-drafts';
 import { App, firstScreenLoaded } from './shell/chrome/app';
 import { createRuntime } from './shell/chrome/runtime';
 import { startAppUpdates } from './shell/chrome/app-update';
+import { startSendQueue } from './shell/chrome/send-queue-start';
 import { whenIdle } from './shell/chrome/when-idle';
 import './shell/chrome/shell.css';
 
@@ -15,6 +16,8 @@ const root = document.getElementById('app');
 if (root) {
   const runtime = createRuntime();
   void firstScreenLoaded(runtime).then(() => render(<App runtime={runtime} />, root));
+  // what waits on the phone to be sent, and the notice of what went while the app was closed
+  whenIdle(() => startSendQueue(runtime.sendQueue), LATER_WAIT_MS);
 }
 rememberTree();
 

@@ -87,6 +87,7 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
     // `correo` is the hidden field of the form `general`, filled by the shell
     body: () => buildAnalysisRequest(withGeneral(form, 'correo', shell.correo)),
     messages: ANSWER_MESSAGES,
+    noun: { es: 'la solicitud de análisis', en: 'analysis request' },
     focusOn: { error_fecha: 'fecha', error_sector: 'sector' },
     // stored, its mail not gone at first: sending the same request again tells how it fares
     keepsKey: ['error_mail'],

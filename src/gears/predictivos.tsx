@@ -115,6 +115,7 @@ export default function PredictiveInspectionScreen({ lang }: ScreenProps) {
     // `correo` is the hidden field of the form `general`, filled by the shell
     body: () => buildInspectionRequest(form, shell.correo),
     messages: ANSWER_MESSAGES,
+    noun: { es: 'la inspección predictiva', en: 'predictive inspection' },
     caption: inspectionCaption,
     bounds: INSPECTION_TABLE.bound,
     reveal: setRevealed,

@@ -36,6 +36,7 @@ export function ProductBlock({ product, relabelled, lang }: ProductBlockProps) {
     textLang: TEXT_LANG,
     body: () => buildDatasheetMail(shell.correo, entry.document),
     messages: MAIL_MESSAGES,
+    noun: { es: 'el correo de la hoja técnica', en: 'datasheet mail' },
     // nothing the user types: a refusal is told in general words, and a failure does not
     // tell the user that what they typed is kept
     caption: () => undefined,

@@ -105,6 +105,7 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
     textLang: TEXT_LANG,
     body: async () => buildVisitReportBody(form, shell.correo, await shell.recipientFor('srm', form.industria)),
     messages: VISIT_REPORT_MESSAGES,
+    noun: { es: 'el reporte de visita', en: 'visit report' },
     focusOn: { error_fecha: 'fecha', error_sector: 'industria' },
     multiLine: MULTILINE_FIELDS,
     caption: messageCaption,

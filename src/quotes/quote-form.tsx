@@ -57,6 +57,7 @@ export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOptio
     // `correo` is the hidden field of the form `general`, filled by the shell
     body: async () => buildQuoteRequest(form, shell.correo, await shell.recipientFor('cotizacion', form.industria)),
     messages: ANSWER_MESSAGES,
+    noun: { es: 'la solicitud de cotización', en: 'quote request' },
     caption: quoteCaption,
     bounds: quoteFieldBound,
     fieldId: (field) => QUOTE_TABLE.id?.(field as QuoteTextField) ?? field,

@@ -7,6 +7,8 @@ import { DATASHEET_CACHE, DATASHEETS_KEPT, isDatasheet, notKeptPage, treeOf } fr
 import { NOT_APP_PAGE, LEGACY_CACHES } from './offline-rules';
 import { pageWithLinks, parseScreenPreloads, preloadLinksFor, SCREEN_PRELOADS_FILE, type ScreenPreloads } from '../shared/screen-preloads';
 import { warmUp } from './warm-up';
+import { sendQueued } from './send-queued';
+import { QUEUE_SYNC_TAG } from '../shell/core/send-queue-store';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
@@ -73,4 +75,14 @@ registerRoute(
 // tab keeps finding its own chunks, and the old files are dropped only when it is gone.
 self.addEventListener('activate', (event) => {
   event.waitUntil(Promise.all([...LEGACY_CACHES.map((name) => caches.delete(name)), self.clients.claim()]));
+});
+
+// Background Sync: the network is back (or the browser tries again after a failed sync),
+// the app maybe closed. What waits is sent for the account signed in on the phone.
+interface SyncEvent extends ExtendableEvent {
+  readonly tag: string;
+}
+self.addEventListener('sync', (event) => {
+  const sync = event as SyncEvent;
+  if (sync.tag === QUEUE_SYNC_TAG) sync.waitUntil(sendQueued());
 });

@@ -15,6 +15,8 @@ import type { ScreenDef, ScreenModule } from '../core/screen';
 import { gateDecision } from '../core/session-gate';
 import { ShellContext, type Shell } from '../core/shell-context';
 import { createRuntime, type ShellRuntime } from './runtime';
+import { PendingBadge } from './send-queue-badge';
+import type { QueueHost } from './send-queue-runner';
 import { shellTexts } from './shell-texts';
 import { StatusBars } from './status-bars';
 import { whenIdle } from './when-idle';
@@ -150,6 +152,14 @@ function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProp
       () => undefined,
     );
   };
+  // the list of sends waiting on the phone loads when its badge is first pressed
+  const [QueueSheet, setQueueSheet] = useState<ComponentType<{ lang: Lang; host: QueueHost; onClose: () => void }> | null>(null);
+  const openQueue = () => {
+    import('./send-queue-sheet').then(
+      (m) => setQueueSheet(() => m.SendQueueSheet),
+      () => undefined,
+    );
+  };
   const form = useRef<HTMLFormElement | null>(null);
   const main = useRef<HTMLElement | null>(null);
   // a header without its behaviour leaves `correo` empty too
@@ -254,6 +264,7 @@ function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProp
             onLogout={() => void logout()}
             // a screen that fills no header has no account to open: no empty button for it
             onAccount={screen.headerFill ? openAccount : null}
+            badge={screen.headerFill ? <PendingBadge lang={lang} email={session.email} onOpen={openQueue} /> : null}
           />
         )}
         {(screen.chrome === 'full' || screen.chrome === 'home') && <SectionMenu lang={lang} current={sectionOfScreen(screen)} />}
@@ -270,6 +281,7 @@ function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProp
         </main>
         {(screen.chrome === 'full' || screen.chrome === 'no-menu') && <FooterStrip />}
         {AccountDialog && <AccountDialog lang={lang} onClose={() => setAccountDialog(null)} />}
+        {QueueSheet && <QueueSheet lang={lang} host={runtime.sendQueue} onClose={() => setQueueSheet(null)} />}
       </ChromePicturesReady.Provider>
     </ShellContext.Provider>
   );

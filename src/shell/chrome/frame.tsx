@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { ChromeImg } from './chrome-img';
 import { HeaderName } from './header-name';
@@ -16,6 +17,8 @@ interface HeaderProps {
   onLogout: () => void;
   /** The name opens the account sheet; null where the screen fills no header (nobody's name to show). */
   onAccount: (() => void) | null;
+  /** What sits before the language switch (the badge of sends waiting on the phone). */
+  badge?: ComponentChildren;
 }
 
 /** The first stop of the Tab key: straight to the screen's own content. */
@@ -47,7 +50,7 @@ export function focusScreenHeading(content: HTMLElement): void {
 }
 
 /** The fixed header bar: avatar and name on the left, language switch and logout on the right. */
-export function Header({ lang, path, fullname, photo, languageSwitch, onLogout, onAccount }: HeaderProps) {
+export function Header({ lang, path, fullname, photo, languageSwitch, onLogout, onAccount, badge }: HeaderProps) {
   const t = shellTexts[lang];
   const other = otherLang(lang);
   return (
@@ -63,6 +66,7 @@ export function Header({ lang, path, fullname, photo, languageSwitch, onLogout, 
         <HeaderName fullname={fullname} title={t.account} onClick={onAccount} />
       )}
       <span class="topbar__spacer" />
+      {badge}
       {languageSwitch && (
         <a class="topbar__lang" href={screenUrl(other, path)} hrefLang={other} title={t.switchLanguage}>
           {/* named in the language it opens ("English" on a Spanish screen) */}

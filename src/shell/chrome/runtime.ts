@@ -1,5 +1,5 @@
 import { createSettingsLoader, resolveBase } from '../core/app-settings-client';
-import { BackendClient } from '../core/backend-client';
+import { BackendClient, isRequestFailed } from '../core/backend-client';
 import { flushDeviceDrafts } from '../core/device-drafts';
 import { FormStore } from '../core/form-store';
 import type { Lang } from '../../shared/lang';
@@ -10,6 +10,8 @@ import type { ScreenDef, ScreenModule } from '../core/screen';
 import { browserStore, SessionStore } from '../core/session-store';
 import { RECIPIENTS_PATH, recipientFor, recipientsLoader, type AppSettings, type RecipientForm } from '../../shared/wire';
 import { showMessage } from './modal';
+import type { QueueHost } from './send-queue-runner';
+import { sessionChanged } from './send-queue-start';
 import { shellTexts } from './shell-texts';
 
 /** What the app keeps while it runs: made once by the App and handed to screens through the shell context. */
@@ -33,11 +35,14 @@ export interface ShellRuntime {
   /** The forms saved for this address by a forced sign-in of the signed-in account, once. */
   takePending(url: string): ReturnType<typeof takePendingForms>;
   afterSignIn(lang: Lang): void;
+  /** What the phone's queue of sends needs of the runtime (`startSendQueue`). */
+  sendQueue: QueueHost;
 }
 
 export function createRuntime(): ShellRuntime {
   // a logout leaves the drafts (`useDraft`) on the device: kept by address, they come back at that account's next sign-in
-  const session = new SessionStore(browserStore('localStorage'));
+  // what waits to be sent follows who is signed in
+  const session = new SessionStore(browserStore('localStorage'), () => sessionChanged(sendQueue));
   const tab: TabStore = browserStore('sessionStorage');
   const forms = new FormStore();
   const settings = createSettingsLoader();
@@ -45,6 +50,8 @@ export function createRuntime(): ShellRuntime {
 
   /** The server says the session is over: keep what was typed, sign out, ask for a sign-in. */
   const sessionEnded = () => {
+    // told once: two requests of the page (the header fill, a waiting send) may both find it ended
+    if (session.login !== 'true') return;
     // the sign-in that follows reads the drafts: they hold the last keystroke
     flushDeviceDrafts();
     savePendingForms(tab, location.pathname, session.email, forms.snapshot(location.pathname));
@@ -52,6 +59,8 @@ export function createRuntime(): ShellRuntime {
     goToScreen(lang, 'login', true);
     void showMessage(shellTexts[lang].sessionEnded);
   };
+
+  const sendQueue: QueueHost = { session, sessionEnded };
 
   const backend = new BackendClient({
     bases: async () => {
@@ -88,7 +97,16 @@ export function createRuntime(): ShellRuntime {
   return {
     session,
     backend,
-    recipientFor: async (form, industria) => recipientFor(await recipients(form), industria),
+    recipientFor: async (form, industria) => {
+      try {
+        return recipientFor(await recipients(form), industria);
+      } catch (error) {
+        // no network for the table: the server chooses the recipient itself and never reads
+        // this one, so the form still goes (or waits on the phone) with it blank
+        if (isRequestFailed(error)) return '';
+        throw error;
+      }
+    },
     forms,
     settings,
     loaded,
@@ -96,6 +114,7 @@ export function createRuntime(): ShellRuntime {
     showing: (open) => {
       lang = open;
     },
+    sendQueue,
     takePending: (url) => takePendingForms(tab, url, session.email),
     afterSignIn: (signedInLang) => {
       const back = pendingReturnUrl(tab, session.email);

@@ -24,6 +24,7 @@ export const shellTexts = defineTexts({
     gotIt: 'Entendido',
     logoutUnsent: 'Este formulario tiene datos sin enviar. Quedan guardados en este dispositivo para tu próxima sesión. ¿Cerrar sesión?',
     cancel: 'Cancelar',
+    pendingSends: (n: number) => (n === 1 ? '1 envío pendiente' : `${n} envíos pendientes`),
   },
   en: {
     home: 'Home',
@@ -47,5 +48,6 @@ export const shellTexts = defineTexts({
     gotIt: 'Got it',
     logoutUnsent: 'This form holds data not sent yet. It stays saved on this device for your next session. Log out?',
     cancel: 'Cancel',
+    pendingSends: (n: number) => (n === 1 ? '1 pending send' : `${n} pending sends`),
   },
 });

@@ -20,6 +20,10 @@ export const formTexts = defineTexts({
     listLoading: 'Cargando…',
     listFailed: 'No se pudo cargar la lista. Revisa tu conexión e inténtalo de nuevo.',
     retry: 'Reintentar',
+    queued: 'Guardado en el teléfono: se enviará solo cuando haya conexión.',
+    queueFull: (max: number) =>
+      `No se pudo enviar y el teléfono ya guarda ${max} envíos en espera. Lo que escribiste se conserva; envía o quita alguno de la lista de envíos pendientes e inténtalo de nuevo.`,
+    queueFullSize: 'No se pudo enviar y los envíos en espera ya ocupan todo el espacio que el teléfono les da. Lo que escribiste se conserva; envía o quita alguno de la lista de envíos pendientes e inténtalo de nuevo.',
   },
   en: {
     sendFailed: 'Could not send: there is no connection or the server did not answer. What you typed is kept; please try again.',
@@ -33,5 +37,9 @@ export const formTexts = defineTexts({
     listLoading: 'Loading…',
     listFailed: 'The list could not be loaded. Check your connection and try again.',
     retry: 'Retry',
+    queued: 'Saved on this phone: it will be sent by itself when there is a connection.',
+    queueFull: (max: number) =>
+      `Could not send, and this phone already holds ${max} sends waiting. What you typed is kept; send or remove some in the list of pending sends and try again.`,
+    queueFullSize: 'Could not send, and the sends waiting already take all the room this phone gives them. What you typed is kept; send or remove some in the list of pending sends and try again.',
   },
 });

@@ -11,7 +11,11 @@ export const LOGIN_KEY = 'login';
 export const EMAIL_KEY = 'email';
 
 export class SessionStore {
-  constructor(private readonly store: KeyValueStore) {}
+  /** `onChange`: after a sign-in, a logout or an ended session (what waits to be sent follows the account). */
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly onChange: (() => void) | null = null,
+  ) {}
 
   /** "true", "false", null when nobody has signed in on this device, or whatever else was left there. */
   get login(): string | null {
@@ -26,16 +30,19 @@ export class SessionStore {
   signedIn(email: string): void {
     this.write(LOGIN_KEY, 'true');
     this.write(EMAIL_KEY, email);
+    this.onChange?.();
   }
 
   /** The user logged out. `email` stays (the next sign-in overwrites it), and so do the account's drafts, for its next sign-in. */
   signedOut(): void {
     this.write(LOGIN_KEY, 'false');
+    this.onChange?.();
   }
 
   /** The server ended the session (expired, logged out elsewhere): signed out, as at a logout. */
   sessionEnded(): void {
     this.write(LOGIN_KEY, 'false');
+    this.onChange?.();
   }
 
   private read(key: string): string | null {

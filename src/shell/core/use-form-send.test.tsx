@@ -10,6 +10,10 @@ import { formTexts } from './form-texts';
 import type { Lang } from '../../shared/lang';
 import { ShellContext, type Shell } from './shell-context';
 import { useFormSend, type FormSend, type FormSendConfig } from './use-form-send';
+import { queueSend, type QueueVerdict, type SendToQueue } from './send-queue';
+
+// the queue's own storage is the browser's; here it answers what the case says
+vi.mock('./send-queue', () => ({ queueSend: vi.fn() }));
 
 afterEach(cleanup);
 beforeEach(() => localStorage.clear());
@@ -34,9 +38,11 @@ function openForm(options: { forms?: ScreenForms; textLang?: Lang; config?: Part
       const next = answers.shift() ?? { status: 200, text: 'success' };
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
     },
+    url: (path: string) => Promise.resolve(path),
   } as unknown as BackendClient;
   const shell = {
     correo: 'ana@example.com',
+    session: { email: 'Ana@example.com' },
     path: PATH,
     forms,
     backend,
@@ -235,5 +241,43 @@ describe('what a form send lets through', () => {
     screen.answers.push({ status: 200, text: 'ok' });
     await screen.press();
     expect([screen.sending(), screen.messages]).toEqual([true, []]);
+  });
+});
+
+describe('a send that gets no answer, from a form that can wait', () => {
+  const queued = vi.mocked(queueSend);
+  beforeEach(() => queued.mockReset());
+
+  it.each<[QueueVerdict, string, boolean]>([
+    ['queued', formTexts.es.queued, true],
+    ['count', formTexts.es.queueFull(50), false],
+    ['size', formTexts.es.queueFullSize, false],
+    // the phone keeps nothing (storage blocked): told to try again, as a form that cannot wait
+    ['unavailable', formTexts.es.sendFailed, false],
+  ])('%s: says so; the draft and the key go only once the queue holds it', async (verdict, message, handedOver) => {
+    queued.mockResolvedValue(verdict);
+    const screen = openForm({ config: { noun: { es: 'la solicitud de análisis', en: 'analysis request' } } });
+    screen.forms.set('form', { empresa: 'Acme' });
+    screen.answers.push(failed());
+    await screen.press();
+    expect(screen.messages).toEqual([message]);
+    const what = queued.mock.calls[0]?.[0] as SendToQueue;
+    expect(what).toMatchObject({ email: 'Ana@example.com', form: 'form', screen: PATH, key: screen.keys()[0], pairs: screen.posts[0]?.pairs });
+    expect(what.snapshot).toMatchObject({ form: { empresa: 'Acme' } });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+    expect(localStorage.getItem('drafts:ana@example.com') === null).toBe(handedOver);
+
+    // the next press is a new send once the queue holds this one; else a retry of it
+    await screen.press();
+    expect(screen.keys()[1] === screen.keys()[0]).toBe(!handedOver);
+  });
+
+  it('leaves a refusal, a limit and an answer to the form as before', async () => {
+    const screen = openForm({ config: { noun: { es: 'la solicitud de análisis', en: 'analysis request' } } });
+    screen.answers.push({ status: 400, text: 'bad_request' }, { status: 200, text: 'error_fecha' });
+    await screen.press();
+    await screen.press();
+    expect(queued).not.toHaveBeenCalled();
+    expect(screen.messages).toEqual([formTexts.es.sendRefused, 'Falta la fecha']);
   });
 });

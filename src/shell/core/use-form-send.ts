@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import { KEY_REUSED_WORD, parseFieldRefusal, type BaseName, type FieldRefusalReason } from '../../shared/wire';
-import type { Answer } from './backend-client';
+import { isRequestFailed, type Answer } from './backend-client';
 import { bodyDigest } from './body-digest';
 import { withoutControlCharacters } from './control-characters';
 import { boundOf, firstTooLong, type FieldBounds } from './field-bounds';
@@ -8,6 +8,8 @@ import type { FormPairs } from '../../shared/form-encoding';
 import { formTexts } from './form-texts';
 import type { Lang } from '../../shared/lang';
 import { freshKey, keyForBody, newSendKey } from './send-key-state';
+import { MAX_QUEUED_SENDS, type SendNoun } from './send-queue-policy';
+import { queueSend } from './send-queue';
 import { useShell } from './shell-context';
 import { useDraft, type Draft } from './use-draft';
 import { useSend } from './use-send';
@@ -49,6 +51,12 @@ export interface FormSendConfig {
   reveal?: (field: string) => void;
   /** The body holds nothing the user typed: a failure or refusal does not speak of typed values. */
   nothingTyped?: boolean;
+  /**
+   * What the send is called in the notice once it went ("el reporte de visita" with its
+   * article, "visit report"). Given, a send that gets no answer waits on the phone and
+   * goes by itself; without it the user is told to try again.
+   */
+  noun?: SendNoun;
 }
 
 export interface FormSend {
@@ -113,11 +121,40 @@ function useSendOf(config: FormSendConfig, draft: Draft | null): FormSend {
       // stored before the request goes: a draft or a forced sign-in carries the key it used
       key.set(keyForBody(key.get(), digest));
       draft?.save();
-      let answer = await post(c, pairs);
-      if (answer.status === 422 && answer.text === KEY_REUSED_WORD) {
-        // another copy of the form sent another body under this key: this body gets its own
-        key.set({ key: newSendKey(), body: digest });
+      let answer: Answer;
+      try {
         answer = await post(c, pairs);
+        if (answer.status === 422 && answer.text === KEY_REUSED_WORD) {
+          // another copy of the form sent another body under this key: this body gets its own
+          key.set({ key: newSendKey(), body: digest });
+          answer = await post(c, pairs);
+        }
+      } catch (error) {
+        if (c.noun === undefined || !isRequestFailed(error)) throw error;
+        const verdict = await queueSend({
+          email: shell.session.email,
+          form: c.name,
+          screen: shell.path,
+          noun: c.noun,
+          url: new URL(await shell.backend.url(c.path, c.base ?? 'main'), location.href).href,
+          pairs,
+          key: key.get().key,
+          digest,
+          snapshot: shell.forms.snapshot(),
+          doneWords: c.clearsDraft ?? ['success'],
+          messages: c.messages,
+          textLang: c.textLang,
+        });
+        // storage the phone does not give: the user is told to try again, as before
+        if (verdict === 'unavailable') throw error;
+        const t = formTexts[c.textLang];
+        if (verdict === 'queued') {
+          // the queue holds it now, under this key; a press from here on is another send
+          draft?.clear();
+          key.set(freshKey());
+        }
+        void shell.showMessage(verdict === 'queued' ? t.queued : verdict === 'count' ? t.queueFull(MAX_QUEUED_SENDS) : t.queueFullSize, c.textLang);
+        return 'done';
       }
       if (answer.status >= 400) {
         // refused, nothing stored: the corrected form is a new send
