@@ -68,7 +68,8 @@ export async function queueSend(what: SendToQueue, now = Date.now()): Promise<Qu
   };
   let room: 'ok' | 'count' | 'size';
   try {
-    room = await addSend(send, body, (sends) => roomFor(sends, bytes));
+    // the same send pressed again replaces itself: it takes no second place
+    room = await addSend(send, body, (sends) => roomFor(sends.filter((queued) => queued.id !== send.id), bytes));
   } catch {
     return 'unavailable';
   }

@@ -254,7 +254,7 @@ describe('a send that gets no answer, from a form that can wait', () => {
     ['size', formTexts.es.queueFullSize, false],
     // the phone keeps nothing (storage blocked): told to try again, as a form that cannot wait
     ['unavailable', formTexts.es.sendFailed, false],
-  ])('%s: says so; the draft and the key go only once the queue holds it', async (verdict, message, handedOver) => {
+  ])('%s: says so; the draft goes only once the queue holds it, and the key stays with the body', async (verdict, message, handedOver) => {
     queued.mockResolvedValue(verdict);
     const screen = openForm({ config: { noun: { es: 'la solicitud de análisis', en: 'analysis request' } } });
     screen.forms.set('form', { empresa: 'Acme' });
@@ -267,9 +267,13 @@ describe('a send that gets no answer, from a form that can wait', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
     expect(localStorage.getItem('drafts:ana@example.com') === null).toBe(handedOver);
 
-    // the next press is a new send once the queue holds this one; else a retry of it
+    // the same form pressed again is the same send (a retry, or the queued one replaced),
+    // never a second report; a changed form is a new send
     await screen.press();
-    expect(screen.keys()[1] === screen.keys()[0]).toBe(!handedOver);
+    expect(screen.keys()[1]).toBe(screen.keys()[0]);
+    screen.forms.set('form', { empresa: 'Acme Norte' });
+    await screen.press();
+    expect(screen.keys()[2]).not.toBe(screen.keys()[0]);
   });
 
   it('leaves a refusal, a limit and an answer to the form as before', async () => {

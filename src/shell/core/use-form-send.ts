@@ -148,11 +148,9 @@ function useSendOf(config: FormSendConfig, draft: Draft | null): FormSend {
         // storage the phone does not give: the user is told to try again, as before
         if (verdict === 'unavailable') throw error;
         const t = formTexts[c.textLang];
-        if (verdict === 'queued') {
-          // the queue holds it now, under this key; a press from here on is another send
-          draft?.clear();
-          key.set(freshKey());
-        }
+        // the queue holds it now, under this key; the form keeps the key while its body is
+        // unchanged, so a second press of the same form is the same send, never a second report
+        if (verdict === 'queued') draft?.clear();
         void shell.showMessage(verdict === 'queued' ? t.queued : verdict === 'count' ? t.queueFull(MAX_QUEUED_SENDS) : t.queueFullSize, c.textLang);
         return 'done';
       }
