@@ -21,4 +21,10 @@ describe('the built drawings', () => {
       }
     }
   });
+
+  it('stay out of the service worker, which keeps the one plain page for every path', () => {
+    const worker = readFileSync(join(import.meta.dirname, '..', 'dist', 'client', 'sw.js'), 'utf8');
+    expect(worker).toContain('index.html');
+    expect(worker).not.toContain(SCREEN_DRAWINGS_FILE);
+  });
 });

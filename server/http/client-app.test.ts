@@ -142,7 +142,7 @@ describe('the built app on the wire', () => {
   describe('with the screen already drawn', () => {
     const SESSION = 'sesion=abc';
     const get = (url: string, headers: Record<string, string> = {}) => t.app.inject({ method: 'GET', url, headers: { 'accept-encoding': BROWSER, ...headers } });
-    const body = (r: Awaited<ReturnType<typeof get>>) => decoded(r.rawPayload, r.headers['content-encoding'] as string | undefined);
+    const body = (r: Awaited<ReturnType<typeof get>>) => decoded(r.rawPayload, String(r.headers['content-encoding'] ?? ''));
     const drawnScreen = (html: string) => /<div id="app" inert data-drawn>.*data-screen="([^"]+)"/s.exec(html)?.[1] ?? null;
 
     it.each([
@@ -163,8 +163,8 @@ describe('the built app on the wire', () => {
       expect(response.statusCode).toBe(200);
       const html = body(response);
       expect(drawnScreen(html)).toBe(screen);
-      // the links to the screen's code and styles stay, so it comes styled and its code with it
-      if (screen && screen !== 'index') expect(html).toMatch(/<link rel="modulepreload" href="\/assets\//);
+      // the screen's code comes with the page
+      if (screen && screen !== 'index') expect(html).toMatch(/<link rel="modulepreload" href="\/assets\/.*<\/head>/s);
     });
 
     it('draws each tree in its language, compressed, with its own ETag, and gives the plain page to a device without the cookie', async () => {
@@ -175,6 +175,8 @@ describe('the built app on the wire', () => {
       expect(body(es)).toMatch(/^<!doctype html>\s*<html lang="es"/);
       expect(body(en)).toMatch(/^<!doctype html>\s*<html lang="en"/);
       expect(body(es)).not.toBe(body(en));
+      // its styles are in the page, and linked after the drawing for the screen's code to find
+      expect(body(es)).toMatch(/<style>[^<]+<\/style><\/head>.*<div id="app" inert data-drawn>.*<\/div><link rel="stylesheet" href="\/assets\/[\w-]+\.css">/s);
       const gzip = await get('/cadenas/lub_dia', { cookie: SESSION, 'accept-encoding': 'gzip' });
       const plain = await t.app.inject({ method: 'GET', url: '/cadenas/lub_dia', headers: { cookie: SESSION } });
       expect([gzip.headers['content-encoding'], plain.headers['content-encoding']]).toEqual(['gzip', undefined]);

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -155,12 +155,22 @@ function appPages(root: string, page: Buffer | null): (request: PageRequest) => 
     if (!drawing) return linked(request.pathname);
     let variant = drawn.get(drawing);
     if (!variant) {
-      const body = Buffer.from(pageWithDrawing(linked(request.pathname).body.toString('utf8'), drawing));
+      const screen = parseLocation(request.pathname).path;
+      const own = (Object.hasOwn(preloads, screen) ? preloads[screen] : undefined) ?? { js: [], css: [] };
+      const files = { js: own.js, css: own.css.map((href) => ({ href, text: buildFileText(root, href) })) };
+      const body = Buffer.from(pageWithDrawing(page.toString('utf8'), drawing, files));
       variant = { body, etag: etagOf(body), compressed: compressedCopies(body) };
       drawn.set(drawing, variant);
     }
     return variant;
   };
+}
+
+/** A file of the build by its URL path, or null when it is not one (the page then links it). */
+function buildFileText(root: string, href: string): string | null {
+  const file = resolve(root, `.${href}`);
+  if (!file.startsWith(resolve(root) + sep) || !existsSync(file)) return null;
+  return readFileSync(file, 'utf8');
 }
 
 function isHashedAsset(root: string, path: string): boolean {

@@ -56,6 +56,23 @@ describe('the page with a drawing', () => {
     expect(out).toBe('<!doctype html><html lang="en"><head><title>Grasas &amp; &lt;aceites&gt; $&amp;</title></head><body><div id="app" inert data-drawn><main data-screen="a">A</main></div></body></html>');
   });
 
+  it("writes the screen's styles into the head and links them after the drawing; a style it cannot write stays a link in the head", () => {
+    const files = {
+      js: ['/assets/s.js'],
+      css: [
+        { href: '/assets/a.css', text: '.a{color:red}' },
+        { href: '/assets/b.css', text: null },
+        { href: '/assets/c.css', text: '.c{content:"</style>"}' },
+      ],
+    };
+    const out = pageWithDrawing(page, drawing({ html: 'D' }), files);
+    expect(out).toBe(
+      '<!doctype html><html lang="es"><head><title>X</title>' +
+        '<link rel="stylesheet" href="/assets/b.css"><link rel="stylesheet" href="/assets/c.css"><link rel="modulepreload" href="/assets/s.js"><style>.a{color:red}</style></head>' +
+        '<body><div id="app" inert data-drawn>D</div><link rel="stylesheet" href="/assets/a.css"></body></html>',
+    );
+  });
+
   it('leaves a page without the empty container as it is', () => {
     const other = page.replace('<div id="app"></div>', '<div id="app">x</div>');
     expect(pageWithDrawing(other, drawing())).toBe(other);

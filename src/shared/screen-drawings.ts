@@ -75,15 +75,36 @@ export function drawingFor(drawings: ScreenDrawings, { pathname, hasQuery, hasSe
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
+/** A screen's own files for its drawn page; a style sheet's text is written into the page when known. */
+export interface DrawnPageFiles {
+  js: readonly string[];
+  css: ReadonlyArray<{ href: string; text: string | null }>;
+}
+
 /**
- * The app page with the drawing in the app's container, inert until the code takes it over,
- * and the screen's title and language. A page without the empty container stays as it is.
+ * The app page (as the build wrote it) with the drawing in the app's container, inert until
+ * the code takes it over, and the screen's title and language. The screen's styles are
+ * written into the head, so the first paint waits for no second round trip; their links
+ * follow the drawing, so that the screen's code finds them there and asks for nothing
+ * twice. A page without the empty container stays as it is.
  */
-export function pageWithDrawing(page: string, drawing: ScreenDrawing): string {
-  if (!page.includes(APP_CONTAINER)) return page;
-  const head = page
+export function pageWithDrawing(page: string, drawing: ScreenDrawing, files: DrawnPageFiles = { js: [], css: [] }): string {
+  if (!page.includes(APP_CONTAINER) || !page.includes('</head>')) return page;
+  // a text that would end the style element early stays a link
+  const inlinable = (f: DrawnPageFiles['css'][number]): f is { href: string; text: string } => f.text !== null && !/<\/style/i.test(f.text);
+  const inline = files.css.filter(inlinable);
+  const linked = files.css.filter((f) => !inlinable(f));
+  const stylesheet = (href: string) => `<link rel="stylesheet" href="${href}">`;
+  const head = [
+    ...linked.map((f) => stylesheet(f.href)),
+    ...files.js.map((href) => `<link rel="modulepreload" href="${href}">`),
+    inline.length > 0 ? `<style>${inline.map((f) => f.text).join('')}</style>` : '',
+  ].join('');
+  const withHead = page
     .replace(/<html lang="[a-z]+"/, () => `<html lang="${drawing.lang}"`)
-    .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(drawing.title)}</title>`);
-  const at = head.indexOf(APP_CONTAINER);
-  return `${head.slice(0, at)}<div id="app" inert ${DRAWN_ATTRIBUTE}>${drawing.html}</div>${head.slice(at + APP_CONTAINER.length)}`;
+    .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeText(drawing.title)}</title>`)
+    .replace('</head>', () => `${head}</head>`);
+  const at = withHead.indexOf(APP_CONTAINER);
+  const drawn = `<div id="app" inert ${DRAWN_ATTRIBUTE}>${drawing.html}</div>${inline.map((f) => stylesheet(f.href)).join('')}`;
+  return withHead.slice(0, at) + drawn + withHead.slice(at + APP_CONTAINER.length);
 }
