@@ -111,8 +111,15 @@ interface PageVariant {
   compressed?: Record<CompressedCoding, { body: Buffer; etag: string }>;
 }
 
+/**
+ * Made on the request that first asks for the page, on the server's one thread: the top
+ * quality takes a tenth of a second for a long form, this one a few milliseconds for
+ * a tenth more bytes (some hundred, a few milliseconds of a slow link).
+ */
+const PAGE_BROTLI_QUALITY = 6;
+
 function compressedCopies(body: Buffer): NonNullable<PageVariant['compressed']> {
-  const br = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } });
+  const br = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: PAGE_BROTLI_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } });
   const gzip = gzipSync(body, { level: 9 });
   return { br: { body: br, etag: etagOf(br) }, gzip: { body: gzip, etag: etagOf(gzip) } };
 }
