@@ -1,7 +1,7 @@
 import { renderToString } from 'preact-render-to-string';
 import type { Lang } from '../../shared/lang';
 import type { AppSettings } from '../../shared/wire';
-import { drawingKey, type DrawnFor, type ScreenDrawing, type ScreenDrawings } from '../../shared/screen-drawings';
+import { DRAWN_ATTRIBUTE, drawingKey, type DrawnFor, type ScreenDrawing, type ScreenDrawings } from '../../shared/screen-drawings';
 import { BackendClient } from '../core/backend-client';
 import { FormStore } from '../core/form-store';
 import { ALL_SCREENS } from '../core/registry';
@@ -45,12 +45,18 @@ function firstRenderRuntime(screen: ScreenDef, module: ScreenModule): ShellRunti
   };
 }
 
+/**
+ * The menu strip of a drawing has the open section in view as the App puts it there
+ * (centred): no effect runs before the code, and a snap point does it without one.
+ */
+const DRAWN_STRIP = `<style>[${DRAWN_ATTRIBUTE}] .menu-strip__track{scroll-snap-type:x mandatory}[${DRAWN_ATTRIBUTE}] .menu__item{scroll-snap-align:none}[${DRAWN_ATTRIBUTE}] .menu__item--on{scroll-snap-align:center}</style>`;
+
 function drawOne(screen: ScreenDef, module: ScreenModule, lang: Lang): ScreenDrawing {
   const url = drawingKey(lang, screen.path);
   const html = renderToString(<App runtime={firstRenderRuntime(screen, module)} at={url} />);
   // a render that drew no screen (the gate sent it away) is no drawing of it
   if (!html.includes(`data-screen="${screen.path}"`)) throw new Error('the render shows no screen');
-  return { html, title: screen.title[lang], lang, for: DRAWN_FOR[screen.gate] };
+  return { html: html.includes('menu-strip') ? DRAWN_STRIP + html : html, title: screen.title[lang], lang, for: DRAWN_FOR[screen.gate] };
 }
 
 /**
