@@ -162,7 +162,8 @@ function ScreenView({ runtime, screen, url, lang, settings, arrived }: ScreenVie
 
   useEffect(() => {
     document.title = screen.title[lang];
-    window.scrollTo(0, 0);
+    // the page's first screen stays where it is: one that came drawn may have been scrolled already
+    if (arrived) window.scrollTo(0, 0);
   }, []);
 
   const load = () => {
