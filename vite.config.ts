@@ -3,14 +3,17 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { inlineEntryStyles } from './scripts/inline-entry-styles-plugin.ts';
 import { precompress } from './scripts/precompress-plugin.ts';
+import { prerenderScreens } from './scripts/prerender-plugin.ts';
 import { screenCodeSplitting } from './scripts/screen-chunks.ts';
 import { screenPreloads } from './scripts/screen-preloads-plugin.ts';
+import { SCREEN_DRAWINGS_FILE } from './src/shared/screen-drawings.ts';
 
 export default defineConfig({
   // precompress stays last: it compresses what every plugin before it wrote, the worker included
   plugins: [
     preact(),
     screenPreloads(),
+    prerenderScreens(),
     inlineEntryStyles(),
     VitePWA({
       strategies: 'injectManifest',
@@ -24,9 +27,9 @@ export default defineConfig({
         // the page registers the worker as a classic script; one self-contained file, no chunks
         rollupFormat: 'iife',
         // the whole build, so screens never opened before open offline too; the
-        // precompressed copies beside the files are the server's business
+        // precompressed copies beside the files and the drawn screens are the server's business
         globPatterns: ['**/*'],
-        globIgnores: ['**/*.br', '**/*.gz', '**/*.map', '.vite/**'],
+        globIgnores: ['**/*.br', '**/*.gz', '**/*.map', '.vite/**', SCREEN_DRAWINGS_FILE],
       },
     }),
     precompress(),

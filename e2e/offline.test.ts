@@ -7,6 +7,7 @@ import { ALL_SCREENS } from '../src/shell/core/registry';
 import { TILES } from '../src/shell/core/sections';
 import type { Lang } from '../src/shared/lang';
 import { screenUrl } from '../src/shared/paths';
+import { SCREEN_DRAWINGS_FILE } from '../src/shared/screen-drawings';
 import { START_PATH } from '../src/shell/core/start-tree';
 import type { ScreenDef } from '../src/shell/core/screen';
 import { USER_PATH } from '../src/shared/wire';
@@ -61,13 +62,13 @@ async function computeVi(page: Page, url?: string): Promise<void> {
 }
 
 describe('offline, after one visit to any screen', () => {
-  it('the worker keeps every file of the build but itself, and no precompressed copy', () => {
+  it('the worker keeps every file of the build but itself, the drawn screens (the server puts them in its pages) and no precompressed copy', () => {
     const dir = join('dist', 'client');
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
     const kept = [...worker.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
     const built = readdirSync(dir, { recursive: true, encoding: 'utf8' })
       .map((f) => f.split(sep).join('/'))
-      .filter((f) => statSync(join(dir, f)).isFile() && f !== 'sw.js' && !f.startsWith('.vite/') && !/\.(br|gz)$/.test(f));
+      .filter((f) => statSync(join(dir, f)).isFile() && f !== 'sw.js' && f !== SCREEN_DRAWINGS_FILE && !f.startsWith('.vite/') && !/\.(br|gz)$/.test(f));
     expect(kept.sort()).toEqual(built.sort());
   });
 

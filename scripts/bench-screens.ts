@@ -50,7 +50,7 @@ interface Measured {
   bytes: LoadedBytes;
   coldMs: number;
   workerMs: number;
-  /** One round trip and the code the first render needed, at the link's speed. */
+  /** One round trip and what the first render needed (see `floorMs`), at the link's speed. */
   floorMs: number;
   /** The same screen, drawn, served as a page with its style sheets and no script. */
   staticMs: number;
@@ -65,9 +65,14 @@ async function device(browser: Browser, server: RunningServer, signedIn: boolean
   return signedIn ? signedInPage(browser, server, { serviceWorkers }) : freshPage(browser, { serviceWorkers });
 }
 
-/** The time the link needs for one round trip and the code sent before the first render. */
-function floorMs(files: readonly ReceivedFile[], firstRenderMs: number): number {
-  const bytes = files.filter((f) => isScriptOrStyle(f.url) && f.sentMs < firstRenderMs).reduce((sum, f) => sum + f.wireBytes, 0);
+/**
+ * The time the link needs for one round trip and what the first render needed: the page
+ * itself and the style sheets sent before it, and the scripts too unless the page came with
+ * the screen drawn (the scripts then come beside a render that does not wait for them).
+ */
+function floorMs(files: readonly ReceivedFile[], pageUrl: string, firstRenderMs: number, drawn: boolean): number {
+  const needed = (f: ReceivedFile) => f.url === pageUrl || (f.sentMs < firstRenderMs && (/\.css$/.test(new URL(f.url).pathname) || (!drawn && isScriptOrStyle(f.url))));
+  const bytes = files.filter(needed).reduce((sum, f) => sum + f.wireBytes, 0);
   return SLOW_PHONE.latencyMs + (bytes * 8 * 1000) / SLOW_PHONE.downloadBitsPerSecond;
 }
 
@@ -92,7 +97,7 @@ async function cold(browser: Browser, server: RunningServer, visit: ScreenVisit)
       times.push(opened.firstRenderMs);
       first ??= {
         bytes: loadedBytes(opened.files, server.url, CLIENT_DIR),
-        floorMs: floorMs(opened.files, opened.firstRenderMs),
+        floorMs: floorMs(opened.files, url, opened.firstRenderMs, opened.drawn),
         codeRoundTrips: codeRoundTrips(opened.files, opened.firstRenderMs, SLOW_PHONE.latencyMs),
         page: staticPageOf(await page.evaluate(() => `<!doctype html>${document.documentElement.outerHTML}`)),
       };
@@ -275,7 +280,7 @@ export async function benchRows(): Promise<Array<BenchRow | BenchTable>> {
   const [worstToFloor, worstToStatic] = [farthest(toFloor), farthest(toStatic)];
   const mostRoundTrips = measured.reduce((a, b) => (b.codeRoundTrips > a.codeRoundTrips ? b : a));
   rows.push(
-    { what: 'cold first render ÷ its floor, median screen', value: median(measured.map(toFloor)), unit: '×', note: 'floor: one round trip and the code sent before the first render, at the link\'s speed' },
+    { what: 'cold first render ÷ its floor, median screen', value: median(measured.map(toFloor)), unit: '×', note: 'floor: one round trip, the page and what its first render waited for (styles; scripts unless drawn), at the link\'s speed' },
     { what: 'cold first render ÷ its floor, farthest screen', value: toFloor(worstToFloor), unit: '×', note: `${worstToFloor.url}; target ≤ ${TO_FLOOR}: ${verdict(toFloor(worstToFloor) <= TO_FLOOR)}` },
     { what: 'cold first render ÷ the screen as a static page, median', value: median(measured.map(toStatic)), unit: '×', note: 'the drawn screen with its style sheets and no script, from a bare server' },
     { what: 'cold first render ÷ the screen as a static page, farthest', value: toStatic(worstToStatic), unit: '×', note: `${worstToStatic.url}; target ≤ ${TO_STATIC}: ${verdict(toStatic(worstToStatic) <= TO_STATIC)}` },

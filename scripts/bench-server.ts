@@ -49,10 +49,13 @@ export async function benchRows(): Promise<BenchRow[]> {
 
     const userRequest: LoadRequest = { method: 'POST', path: USER_PATH, headers: { ...FORM, ...BROWSER, cookie: account.cookie }, body: `correo=${encodeURIComponent(account.email)}` };
     const [bareFloor, page, pageRatio] = await measureAgainstFloor(bareBase, { method: 'GET', path: '/' }, base, { method: 'GET', path: '/index', headers: BROWSER });
+    // signed in, the page comes with the home screen drawn: a bigger answer, chosen by the cookie alone
+    const [, drawn, drawnRatio] = await measureAgainstFloor(bareBase, { method: 'GET', path: '/' }, base, { method: 'GET', path: '/index', headers: { ...BROWSER, cookie: account.cookie } });
     const [lookupFloor, user, userRatio] = await measureAgainstFloor(lookupsBase, userRequest, base, userRequest);
     rows.push(...resultRows('floor: bare Fastify route', bareFloor));
     rows.push(...resultRows('floor: session and account look-ups only', lookupFloor));
     rows.push(...resultRows('GET /index (the app page)', page), { what: '  ratio to the bare route', value: pageRatio, unit: '×' });
+    rows.push(...resultRows('GET /index signed in (the page with the screen drawn)', drawn), { what: '  ratio to the bare route', value: drawnRatio, unit: '×' });
     rows.push(...resultRows('user.php with a session', user), { what: '  ratio to the look-ups floor', value: userRatio, unit: '×' });
 
     let stored = 0;

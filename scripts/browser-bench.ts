@@ -3,6 +3,7 @@ import { join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Lang } from '../src/shared/lang';
+import { DRAWN_ATTRIBUTE } from '../src/shared/screen-drawings';
 import type { GateKind } from '../src/shell/core/session-gate';
 
 /** A slow phone: 4× CPU slowdown on a slow 4G link. */
@@ -87,6 +88,8 @@ export interface Visit {
   firstRenderMs: number;
   /** Every response the page finished receiving up to the first render (and the quiet after it). */
   files: ReceivedFile[];
+  /** The first render was the drawing the page came with, before the app's code ran. */
+  drawn: boolean;
 }
 
 /**
@@ -94,9 +97,9 @@ export interface Visit {
  * after a screen's own content is in `main[data-screen]`: an element other than the
  * shell's loading line. The time is taken in the task after that frame's animation-frame
  * callbacks, once its style, layout and paint have run; the path says which screen it was
- * (the gate may have sent the page elsewhere).
+ * (the gate may have sent the page elsewhere), and whether the page came with it drawn.
  */
-function markFirstRender(): void {
+function markFirstRender(drawnAttribute: string): void {
   const w = window as unknown as FirstRenderMark;
   const observer = new MutationObserver(() => {
     const main = document.querySelector('main[data-screen]');
@@ -105,10 +108,11 @@ function markFirstRender(): void {
     if (![...main.children].some((c) => !c.matches('.loading, .load-failed'))) return;
     observer.disconnect();
     const path = main.getAttribute('data-screen') ?? '';
+    const drawn = document.getElementById('app')?.hasAttribute(drawnAttribute) ?? false;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        w.__firstRender = { path, ms: performance.now() };
+        w.__firstRender = { path, ms: performance.now(), drawn };
       };
       channel.port2.postMessage(null);
     });
@@ -117,13 +121,13 @@ function markFirstRender(): void {
 }
 
 interface FirstRenderMark {
-  __firstRender?: { path: string; ms: number };
+  __firstRender?: { path: string; ms: number; drawn: boolean };
   __loadFailed?: boolean;
 }
 
 /** Throttles `page` as the slow phone and marks the first render of each screen it opens. */
 export async function asSlowPhone(page: Page): Promise<CDPSession> {
-  await page.addInitScript(markFirstRender);
+  await page.addInitScript(markFirstRender, DRAWN_ATTRIBUTE);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
@@ -260,7 +264,7 @@ export async function openScreen(page: Page, cdp: CDPSession, url: string, path:
       if (performance.now() > settleBy) throw new Error(`${url}: still loading ${codeUnderWay().join(', ')} after ${SETTLE_TIMEOUT_MS / 1000} s`);
       await new Promise((r) => setTimeout(r, 50));
     }
-    return { firstRenderMs: mark.ms, files };
+    return { firstRenderMs: mark.ms, files, drawn: mark.drawn };
   } finally {
     cdp.off('Network.requestWillBeSent', onRequest);
     cdp.off('Network.responseReceived', onResponse);

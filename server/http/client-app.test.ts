@@ -139,6 +139,58 @@ describe('the built app on the wire', () => {
     expect(again.statusCode).toBe(304);
   });
 
+  describe('with the screen already drawn', () => {
+    const SESSION = 'sesion=abc';
+    const get = (url: string, headers: Record<string, string> = {}) => t.app.inject({ method: 'GET', url, headers: { 'accept-encoding': BROWSER, ...headers } });
+    const body = (r: Awaited<ReturnType<typeof get>>) => decoded(r.rawPayload, String(r.headers['content-encoding'] ?? ''));
+    const drawnScreen = (html: string) => /<div id="app" inert data-drawn>.*data-screen="([^"]+)"/s.exec(html)?.[1] ?? null;
+
+    it.each([
+      ['/cadenas/lub_dia', SESSION, 'cadenas/lub_dia'],
+      ['/en/cadenas/lub_dia', `theme=x; ${SESSION}`, 'cadenas/lub_dia'],
+      ['/', SESSION, 'index'],
+      ['/cadenas/lub_dia', '', null],
+      ['/cadenas/lub_dia?correo=a%40b.c', SESSION, null],
+      ['/cadenas/lub_dia', 'sesion=', null],
+      ['/cadenas/lub_dia', 'xsesion=abc', null],
+      ['/login', '', 'login'],
+      ['/login', SESSION, null],
+      ['/signup', SESSION, 'signup'],
+      ['/nada/que/ver', SESSION, null],
+      ['/index.html', SESSION, null],
+    ])('%s with cookie "%s" draws %s', async (url, cookie, screen) => {
+      const response = await get(url, cookie ? { cookie } : {});
+      expect(response.statusCode).toBe(200);
+      const html = body(response);
+      expect(drawnScreen(html)).toBe(screen);
+      // the screen's code comes with the page
+      if (screen && screen !== 'index') expect(html).toMatch(/<link rel="modulepreload" href="\/assets\/.*<\/head>/s);
+    });
+
+    it('draws each tree in its language, compressed, with its own ETag, and gives the plain page to a device without the cookie', async () => {
+      const es = await get('/cadenas/lub_dia', { cookie: SESSION });
+      const en = await get('/en/cadenas/lub_dia', { cookie: SESSION });
+      expect([es.headers['content-encoding'], en.headers['content-encoding']]).toEqual(['br', 'br']);
+      expect(String(es.headers.vary)).toMatch(/cookie/i);
+      expect(body(es)).toMatch(/^<!doctype html>\s*<html lang="es"/);
+      expect(body(en)).toMatch(/^<!doctype html>\s*<html lang="en"/);
+      expect(body(es)).not.toBe(body(en));
+      // its styles are in the page, and linked after the drawing for the screen's code to find
+      expect(body(es)).toMatch(/<style>[^<]+<\/style><\/head>.*<div id="app" inert data-drawn>.*<\/div><link rel="stylesheet" href="\/assets\/[\w-]+\.css">/s);
+      const gzip = await get('/cadenas/lub_dia', { cookie: SESSION, 'accept-encoding': 'gzip' });
+      const plain = await t.app.inject({ method: 'GET', url: '/cadenas/lub_dia', headers: { cookie: SESSION } });
+      expect([gzip.headers['content-encoding'], plain.headers['content-encoding']]).toEqual(['gzip', undefined]);
+      expect([body(gzip), plain.body]).toEqual([body(es), body(es)]);
+      expect(new Set([es.headers.etag, en.headers.etag, gzip.headers.etag, plain.headers.etag]).size).toBe(4);
+
+      const etag = String(es.headers.etag);
+      expect((await get('/cadenas/lub_dia', { cookie: SESSION, 'if-none-match': etag })).statusCode).toBe(304);
+      // signed out since: the drawn copy it holds is no longer its page
+      const signedOut = await get('/cadenas/lub_dia', { 'if-none-match': etag });
+      expect([signedOut.statusCode, drawnScreen(body(signedOut))]).toEqual([200, null]);
+    });
+  });
+
   it('keeps the default avatar a week, an account photo five minutes in the browser only, both with a 304', async () => {
     for (const [name, cache] of [
       ['sin_foto.svg', 'public, max-age=604800'],

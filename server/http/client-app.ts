@@ -1,9 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parseLocation } from '../../src/shared/paths';
+import { drawingFor, pageWithDrawing, parseScreenDrawings, SCREEN_DRAWINGS_FILE, type PageRequest, type ScreenDrawing } from '../../src/shared/screen-drawings';
 import { pageWithLinks, parseScreenPreloads, preloadLinksFor, SCREEN_PRELOADS_FILE } from '../../src/shared/screen-preloads';
+import { SESSION_COOKIE } from '../session/session';
+import { preferredCoding, type CompressedCoding } from './accept-encoding';
 import { etagOf, matchesEtag } from './etag';
 import { HttpError } from './errors';
 import { ASSETS_FOLDER, IN_MEMORY_GLOBS, loadHashedAssets, sendAsset } from './hashed-assets';
@@ -57,9 +61,14 @@ export async function serveClientApp(app: FastifyInstance): Promise<void> {
   const pages = appPages(root, page);
   const sendPage = (request: FastifyRequest, reply: FastifyReply, pathname = request.url.split('?')[0] ?? '/') => {
     if (!page) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
-    const { body, etag } = pages(pathname);
+    const variant = pages({ pathname, hasQuery: request.url.includes('?'), hasSession: hasSessionCookie(request.headers.cookie) });
+    const coding = variant.compressed ? preferredCoding(request.headers['accept-encoding'], COMPRESSED_CODINGS) : 'identity';
+    const { body, etag } = coding === 'identity' ? variant : variant.compressed?.[coding] ?? variant;
     void reply.header('Cache-Control', REVALIDATE).header('ETag', etag);
+    // a screen's page depends on the session cookie (drawn or not) and, drawn, on the coding
+    if (pathname !== '') void reply.header('Vary', 'Accept-Encoding, Cookie');
     if (matchesEtag(request, etag)) return reply.code(304).send();
+    if (coding !== 'identity') void reply.header('Content-Encoding', coding);
     return reply.type('text/html; charset=utf-8').send(body);
   };
   // HTML is never compressed on the way out (the build wrote no copy of the page): no compression hooks
@@ -85,20 +94,54 @@ function serveHashedAssets(app: FastifyInstance, root: string): void {
   });
 }
 
+const COMPRESSED_CODINGS: readonly CompressedCoding[] = ['br', 'gzip'];
+
+/** Only whether the session cookie is there: choosing the page never waits for the database. */
+export function hasSessionCookie(header: string | undefined): boolean {
+  return header !== undefined && header.split(';').some((pair) => {
+    const at = pair.indexOf('=');
+    return at > 0 && pair.slice(0, at).trim() === SESSION_COOKIE && pair.slice(at + 1).trim() !== '';
+  });
+}
+
+interface PageVariant {
+  body: Buffer;
+  etag: string;
+  /** A drawn page is several times the plain one: its copies, made with it. */
+  compressed?: Record<CompressedCoding, { body: Buffer; etag: string }>;
+}
+
+/**
+ * Made on the request that first asks for the page, on the server's one thread: the top
+ * quality takes a tenth of a second for a long form, this one a few milliseconds for
+ * a tenth more bytes (some hundred, a few milliseconds of a slow link).
+ */
+const PAGE_BROTLI_QUALITY = 6;
+
+function compressedCopies(body: Buffer): NonNullable<PageVariant['compressed']> {
+  const br = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: PAGE_BROTLI_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } });
+  const gzip = gzipSync(body, { level: 9 });
+  return { br: { body: br, etag: etagOf(br) }, gzip: { body: gzip, etag: etagOf(gzip) } };
+}
+
 /**
  * The app page for a browser path: for a screen of the build, with the links to its own
- * chunks, made once per screen and kept with its ETag (the build's screens bound them).
+ * chunks, and, when the request may see it, the screen already drawn. Each is made once
+ * and kept with its ETag (the build's screens bound them); `''` is the plain page the
+ * worker keeps for every path, never drawn.
  */
-function appPages(root: string, page: Buffer | null): (pathname: string) => { body: Buffer; etag: string } {
-  const plain = { body: page ?? Buffer.alloc(0), etag: page ? etagOf(page) : '' };
-  const file = join(root, SCREEN_PRELOADS_FILE);
-  if (!page || !existsSync(file)) return () => plain;
-  const preloads = parseScreenPreloads(readFileSync(file, 'utf8'));
-  const made = new Map<string, { body: Buffer; etag: string }>();
+function appPages(root: string, page: Buffer | null): (request: PageRequest) => PageVariant {
+  const plain: PageVariant = { body: page ?? Buffer.alloc(0), etag: page ? etagOf(page) : '' };
+  const preloadsFile = join(root, SCREEN_PRELOADS_FILE);
+  if (!page) return () => plain;
+  const preloads = existsSync(preloadsFile) ? parseScreenPreloads(readFileSync(preloadsFile, 'utf8')) : {};
+  const drawingsFile = join(root, SCREEN_DRAWINGS_FILE);
+  const drawings = existsSync(drawingsFile) ? parseScreenDrawings(readFileSync(drawingsFile, 'utf8')) : {};
+  const made = new Map<string, PageVariant>();
   // by the screen a path names: only screens of the build are kept, so the map stays bounded
-  const byScreen = new Map<string, { body: Buffer; etag: string }>();
-  return (pathname) => {
-    if (pathname === '') return plain;
+  const byScreen = new Map<string, PageVariant>();
+  const drawn = new Map<ScreenDrawing, PageVariant>();
+  const linked = (pathname: string): PageVariant => {
     const screen = parseLocation(pathname).path;
     const known = byScreen.get(screen);
     if (known) return known;
@@ -113,6 +156,28 @@ function appPages(root: string, page: Buffer | null): (pathname: string) => { bo
     byScreen.set(screen, variant);
     return variant;
   };
+  return (request) => {
+    if (request.pathname === '') return plain;
+    const drawing = drawingFor(drawings, request);
+    if (!drawing) return linked(request.pathname);
+    let variant = drawn.get(drawing);
+    if (!variant) {
+      const screen = parseLocation(request.pathname).path;
+      const own = (Object.hasOwn(preloads, screen) ? preloads[screen] : undefined) ?? { js: [], css: [] };
+      const files = { js: own.js, css: own.css.map((href) => ({ href, text: buildFileText(root, href) })) };
+      const body = Buffer.from(pageWithDrawing(page.toString('utf8'), drawing, files));
+      variant = { body, etag: etagOf(body), compressed: compressedCopies(body) };
+      drawn.set(drawing, variant);
+    }
+    return variant;
+  };
+}
+
+/** A file of the build by its URL path, or null when it is not one (the page then links it). */
+function buildFileText(root: string, href: string): string | null {
+  const file = resolve(root, `.${href}`);
+  if (!file.startsWith(resolve(root) + sep) || !existsSync(file)) return null;
+  return readFileSync(file, 'utf8');
 }
 
 function isHashedAsset(root: string, path: string): boolean {

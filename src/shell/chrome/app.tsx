@@ -54,14 +54,16 @@ const FIRST_SCREEN_WAIT_MS = 150;
 
 /**
  * Starts loading the screen the page opens on and resolves once it is in (or failed), or
- * after `FIRST_SCREEN_WAIT_MS` at the latest, so the App's first frame can show it.
+ * after `FIRST_SCREEN_WAIT_MS` at the latest, so the App's first frame can show it. A page
+ * that came with the screen drawn waits for the module however long it takes: until then
+ * the drawing is what the user sees, and the loading line would replace it.
  */
-export function firstScreenLoaded(runtime: ShellRuntime): Promise<void> {
+export function firstScreenLoaded(runtime: ShellRuntime, { drawn = false } = {}): Promise<void> {
   const { lang, path } = parseLocation(location.pathname);
   const screen = findScreen(lang, path);
   if (!screen || gateDecision(runtime.session.login, screen.gate) !== 'stay') return Promise.resolve();
   return new Promise((done) => {
-    const wait = setTimeout(done, FIRST_SCREEN_WAIT_MS);
+    const wait = drawn ? undefined : setTimeout(done, FIRST_SCREEN_WAIT_MS);
     const end = () => {
       clearTimeout(wait);
       done();
@@ -70,7 +72,8 @@ export function firstScreenLoaded(runtime: ShellRuntime): Promise<void> {
   });
 }
 
-export function App({ runtime: made }: { runtime?: ShellRuntime }) {
+/** `at`: the browser path to draw, for a render with no browser around it (the build's drawings). */
+export function App({ runtime: made, at }: { runtime?: ShellRuntime; at?: string }) {
   const [runtime] = useState(() => made ?? createRuntime());
   const key = useLocationKey();
   useLinkInterception();
@@ -79,7 +82,8 @@ export function App({ runtime: made }: { runtime?: ShellRuntime }) {
     runtime.settings().then(setSettings, () => undefined);
   }, []);
 
-  const { lang, path } = parseLocation(location.pathname);
+  const url = at ?? location.pathname;
+  const { lang, path } = parseLocation(url);
   runtime.showing(lang);
   const screen = findScreen(lang, path);
   const decision = screen ? gateDecision(runtime.session.login, screen.gate) : 'stay';
@@ -100,7 +104,7 @@ export function App({ runtime: made }: { runtime?: ShellRuntime }) {
       {!screen ? (
         <NotFound lang={lang} />
       ) : decision === 'stay' ? (
-        <ScreenView key={key} runtime={runtime} screen={screen} lang={lang} settings={settings} arrived={key !== firstShown.current} />
+        <ScreenView key={key} runtime={runtime} screen={screen} url={url} lang={lang} settings={settings} arrived={key !== firstShown.current} />
       ) : null}
       <MessageHost okLabel={shellTexts[lang].ok} />
       <StatusBars lang={lang} />
@@ -114,18 +118,19 @@ const PICTURES_WAIT_MS = 1000;
 interface ScreenViewProps {
   runtime: ShellRuntime;
   screen: ScreenDef;
+  /** The browser path it opened at, which keys its forms. */
+  url: string;
   lang: Lang;
   settings: AppSettings | null;
   /** Opened by a change of screen inside the app, not by the page load. */
   arrived: boolean;
 }
 
-function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProps) {
+function ScreenView({ runtime, screen, url, lang, settings, arrived }: ScreenViewProps) {
   const { backend, session, loaded } = runtime;
   const [module, setModule] = useState<ScreenModule | null>(loaded.get(screen.path) ?? null);
   // Each opening starts with empty forms, or with what a forced sign-in saved for this address.
   const [forms] = useState(() => {
-    const url = location.pathname;
     const opened = runtime.forms.open(url);
     const pending = runtime.takePending(url);
     if (pending) runtime.forms.restore(url, pending);
@@ -169,7 +174,8 @@ function ScreenView({ runtime, screen, lang, settings, arrived }: ScreenViewProp
 
   useEffect(() => {
     document.title = screen.title[lang];
-    window.scrollTo(0, 0);
+    // the page's first screen stays where it is: one that came drawn may have been scrolled already
+    if (arrived) window.scrollTo(0, 0);
   }, []);
 
   const load = () => {
