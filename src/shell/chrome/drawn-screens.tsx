@@ -31,8 +31,9 @@ function firstRenderRuntime(screen: ScreenDef, module: ScreenModule): ShellRunti
   const store = new MemoryStore();
   if (screen.gate === 'standard') store.setItem(LOGIN_KEY, 'true');
   const loaded = new Map([[screen.path, module]]);
+  const session = new SessionStore(store);
   return {
-    session: new SessionStore(store),
+    session,
     backend: new BackendClient({ bases: never, onSessionEnded: () => undefined, onTooManyRequests: () => undefined, fetch: never }),
     forms: new FormStore(),
     settings: never<AppSettings>,
@@ -42,6 +43,7 @@ function firstRenderRuntime(screen: ScreenDef, module: ScreenModule): ShellRunti
     showing: () => undefined,
     takePending: () => null,
     afterSignIn: () => undefined,
+    sendQueue: { session, sessionEnded: () => undefined },
   };
 }
 
