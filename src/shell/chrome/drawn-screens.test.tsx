@@ -23,7 +23,7 @@ describe('drawing the screens ahead', () => {
     expect(es).toMatchObject({ title: 'T cadenas/lub_dia', lang: 'es', for: 'signed-in' });
     expect(es?.html).toMatch(/<header class="topbar">.*<nav class="menu".*<main [^>]*data-screen="cadenas\/lub_dia"[^>]*><h1>plain<\/h1><\/main>/s);
     // nobody's name or address is known ahead
-    expect(es?.html).toContain('<span id="nombre"></span>');
+    expect(es?.html).toMatch(/<span id="nombre"[^>]*><\/span>/);
     expect(es?.html).toMatch(/<input type="hidden" name="correo" id="correo" value(="")?\/?>/);
     expect(drawings['/en/cadenas/lub_dia']).toMatchObject({ title: 'T en cadenas/lub_dia', lang: 'en' });
     // the sign-in screen is drawn as a signed-out device sees it
