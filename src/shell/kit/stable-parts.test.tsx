@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/preact';
-import { useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
+import { renderToString } from 'preact-render-to-string';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RecordTable } from '../../shared/record-table';
 import { RecordText } from './record-fields';
@@ -55,3 +56,13 @@ describe('parts drawn again only on a change of props', () => {
     expect(sameProps(a, b)).toBe(same);
   });
 });
+
+it('draws a part that holds hooks to HTML, as the build does', () => {
+  const Counted = memoPart(function Counted({ n }: { n: number }) {
+    const [twice] = useState(() => n * 2);
+    const label = useMemo(() => `n=${n}`, [n]);
+    return <b title={label}>{twice}</b>;
+  });
+  expect(renderToString(<Counted n={2} />)).toBe('<b title="n=2">4</b>');
+});
+
