@@ -1,6 +1,7 @@
-import { useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import {
   askToConfirm,
+  memoPart,
   defineTexts,
   DraftNotice,
   INDUSTRIES,
@@ -12,7 +13,9 @@ import {
   type ScreenProps,
   useFormSend,
   useFormState,
+  useKeyedHandlers,
   useShell,
+  useStableHandler,
 } from '../shell';
 import {
   ANALYSIS_PATH,
@@ -35,6 +38,7 @@ import {
   type LubricantKind,
   type AnalysisSample,
   type SampleNumber,
+  type SampleTextField,
 } from './analysis-request';
 import { analysisFormCodec } from './form-codec';
 import { shownSamples, toggled, withGeneral, withOtherText, withSample } from './form-updates';
@@ -59,6 +63,7 @@ const texts = defineTexts({ es, en: es });
 /** The language those texts are in, in both trees. */
 const TEXT_LANG: Lang = 'es';
 
+const SECTORS = INDUSTRIES.map((name) => ({ value: name, label: name }));
 const COUNTS = SAMPLE_NUMBERS.map((k) => ({ value: String(k), label: k === 1 ? '1 muestra' : `${k} muestras` }));
 
 type Update = (change: (form: AnalysisForm) => AnalysisForm) => void;
@@ -96,13 +101,9 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
     reveal: setRevealed,
   });
   const [form, setForm] = useFormState<AnalysisForm>('form', () => emptyAnalysisForm(), analysisFormCodec);
-  const update: Update = (change) => setForm((f) => change(f));
-  const general = (field: GeneralField) => ({
-    table: TABLE,
-    field,
-    value: form.general[field],
-    onValue: (value: string) => update((f) => withGeneral(f, field, value)),
-  });
+  const update: Update = setForm;
+  const changeGeneral = useKeyedHandlers((field: GeneralField, value: string) => update((f) => withGeneral(f, field, value)));
+  const general = (field: GeneralField) => ({ table: TABLE, field, value: form.general[field], onValue: changeGeneral(field) });
 
   /** "Another request" empties the form: asked first where it holds something. */
   const anotherRequest = async () => {
@@ -122,7 +123,7 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
         <input id="fecha" name="fecha" value={form.general.fecha} onInput={(e) => general('fecha').onValue(e.currentTarget.value)} type="date" class="field" />
         <h2 class="analysis__heading">{t.general}</h2>
         <RecordText {...general('empresa')} />
-        <RecordList {...general('sector')} options={INDUSTRIES.map((name) => ({ value: name, label: name }))} />
+        <RecordList {...general('sector')} options={SECTORS} />
         <RecordText {...general('usuario')} />
         <RecordText {...general('ciudad')} />
         {/* the sample count shows samples 1 to n (none for `nada`) */}
@@ -168,11 +169,15 @@ interface SampleProps {
   t: typeof es;
 }
 
-function SampleSection({ k, sample, hidden, revealed, update, t }: SampleProps) {
+/** A sample draws again only when it changes: a key in one leaves the others alone. */
+const SampleSection = memoPart(function SampleSection({ k, sample, hidden, revealed, update, t }: SampleProps) {
+  const change = useStableHandler((fn: (s: AnalysisSample) => AnalysisSample) => update((f) => withSample(f, k, fn)));
+  const changeText = useKeyedHandlers((base: SampleTextField, value: string) => change((s) => ({ ...s, texts: { ...s.texts, [base]: value } })));
+  const chooseKind = useStableHandler((value: string) => change((s) => ({ ...s, tipo: value })));
+  const kinds = useMemo(() => KINDS.map((kd) => ({ value: kindValue(kd, k), label: KIND_LABELS[kd] })), [k]);
   // what is typed lives in the form state, not in the fields: a hidden sample keeps it
   // without being drawn, which spares a slow phone some hundreds of controls
   if (hidden) return null;
-  const change = (fn: (s: AnalysisSample) => AnalysisSample) => update((f) => withSample(f, k, fn));
   // the chosen kind's section shows, the other two hide (`tipos`, `tipos2` … of each sample)
   const kind = kindOfValue(sample.tipo, k);
   return (
@@ -184,15 +189,15 @@ function SampleSection({ k, sample, hidden, revealed, update, t }: SampleProps) 
           table={TABLE}
           field={`${f.base}${k}`}
           value={sample.texts[f.base]}
-          onValue={(value) => change((s) => ({ ...s, texts: { ...s.texts, [f.base]: value } }))}
+          onValue={changeText(f.base)}
         />
       ))}
       <RecordList
         table={TABLE}
         field={`tipo${k}`}
         value={sample.tipo}
-        onValue={(value) => change((s) => ({ ...s, tipo: value }))}
-        options={KINDS.map((kd) => ({ value: kindValue(kd, k), label: KIND_LABELS[kd] }))}
+        onValue={chooseKind}
+        options={kinds}
         prompt={kindValue(NO_KIND, k)}
       />
       {KINDS.map((kd) => (
@@ -208,7 +213,7 @@ function SampleSection({ k, sample, hidden, revealed, update, t }: SampleProps) 
       ))}
     </fieldset>
   );
-}
+});
 
 interface KindProps {
   k: SampleNumber;
@@ -220,7 +225,12 @@ interface KindProps {
   change: (fn: (s: AnalysisSample) => AnalysisSample) => void;
 }
 
-function KindSection({ k, kind, sample, hidden, revealed, change }: KindProps) {
+const KindSection = memoPart(function KindSection({ k, kind, sample, hidden, revealed, change }: KindProps) {
+  const tick = useKeyedHandlers((test: string, on: boolean) => change((s) => ({ ...s, ticked: toggled(s.ticked, test, on) })));
+  const tickOther = useStableHandler((on: boolean) => change((s) => ({ ...s, other: toggled(s.other, kind, on) })));
+  const changeCompatible = useStableHandler((v: string) => change((s) => ({ ...s, compatible: v })));
+  const changeEspecificar = useStableHandler((v: string) => change((s) => ({ ...s, especificar: v })));
+  const changeOtherText = useStableHandler((v: string) => change((s) => withOtherText(s, kind, v)));
   // as a hidden sample: its ticks are kept in the form state
   if (hidden) return null;
   const other = OTHER_TEST[kind];
@@ -236,7 +246,7 @@ function KindSection({ k, kind, sample, hidden, revealed, change }: KindProps) {
                 field={numbered(test.key, k)}
                 class={BOX}
                 checked={sample.ticked.has(test.key)}
-                onToggle={(on) => change((s) => ({ ...s, ticked: toggled(s.ticked, test.key, on) }))}
+                onToggle={tick(test.key)}
               />
               {test.key === COMPATIBILITY_TEST && (
                 <>
@@ -246,7 +256,7 @@ function KindSection({ k, kind, sample, hidden, revealed, change }: KindProps) {
                     class={ATTACHED}
                     value={sample.compatible}
                     shown={sample.ticked.has(COMPATIBILITY_TEST) || revealed === `compatible${k}`}
-                    onValue={(v) => change((s) => ({ ...s, compatible: v }))}
+                    onValue={changeCompatible}
                   />
                   <RecordAttachedText
                     table={TABLE}
@@ -254,7 +264,7 @@ function KindSection({ k, kind, sample, hidden, revealed, change }: KindProps) {
                     class={ATTACHED}
                     value={sample.especificar}
                     shown={sample.ticked.has(COMPATIBILITY_TEST) || revealed === `especificar${k}`}
-                    onValue={(v) => change((s) => ({ ...s, especificar: v }))}
+                    onValue={changeEspecificar}
                   />
                 </>
               )}
@@ -269,7 +279,7 @@ function KindSection({ k, kind, sample, hidden, revealed, change }: KindProps) {
           field={`${other.box}${k}`}
           class={BOX}
           checked={sample.other.has(kind)}
-          onToggle={(on) => change((s) => ({ ...s, other: toggled(s.other, kind, on) }))}
+          onToggle={tickOther}
         />
         <RecordAttachedText
           table={TABLE}
@@ -277,9 +287,9 @@ function KindSection({ k, kind, sample, hidden, revealed, change }: KindProps) {
           class={ATTACHED}
           value={sample.otherText[kind]}
           shown={sample.other.has(kind) || revealed === `${other.text}${k}`}
-          onValue={(v) => change((s) => withOtherText(s, kind, v))}
+          onValue={changeOtherText}
         />
       </div>
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import {
   defineTexts,
   DraftNotice,
@@ -14,6 +14,7 @@ import {
   ServerListState,
   useFormSend,
   useFormState,
+  useKeyedHandlers,
   useServerList,
   useShell,
 } from '../shell';
@@ -66,13 +67,15 @@ const TEXT_LANG: Lang = 'es';
 type T = typeof es;
 
 type Change = (name: string, value: string) => void;
+/** A field's change handler, the same on every render. */
+type ChangeOf = (name: string) => (value: string) => void;
 
 const TABLE = INSPECTION_TABLE;
 const LABEL = 'label';
 
 /** A field's parts' props: the table, its key, its value and its change. */
-function partOf(form: InspectionForm, change: Change) {
-  return (field: string) => ({ table: TABLE, field, value: form[field] ?? '', onValue: (v: string) => change(field, v) });
+function partOf(form: InspectionForm, changeOf: ChangeOf) {
+  return (field: string) => ({ table: TABLE, field, value: form[field] ?? '', onValue: changeOf(field) });
 }
 
 /** A reading in its own box, so that it sits in its row's grid. */
@@ -84,16 +87,15 @@ function Reading(props: RecordTextProps<string>) {
   );
 }
 
-/** The lists of the screen: the customers, then one lubricant list per unit, each asked for on its own. */
-function useInspectionLists(): { customers: ServerList<string>; lubricants: ReadonlyArray<ServerList<string>> } {
+/** The lists of the screen: the customers, and the lubricants every unit chooses from, asked for once. */
+function useInspectionLists(): { customers: ServerList<string>; lubricants: ServerList<string> } {
   const { backend, session } = useShell();
   const customers = useServerList(() => backend.get(CUSTOMER_LIST_PATH, [['correo', session.email]]), parseNameList);
-  // a fixed count of calls, the same on every render
-  const lubricants = UNIT_NUMBERS.map(() => useServerList(() => backend.get(LUBRICANT_LIST_PATH), parseNameList));
+  const lubricants = useServerList(() => backend.get(LUBRICANT_LIST_PATH), parseNameList);
   return { customers, lubricants };
 }
 
-/** One line for all thirteen lists: loading while any is, failed (with one retry) when any failed. */
+/** One line for both lists: loading while either is, failed (with one retry) when either failed. */
 function combined(lists: ReadonlyArray<ServerList<string>>): ServerList<string> {
   const failed = lists.filter((l) => l.state === 'failed');
   const retry = () => failed.forEach((l) => l.retry());
@@ -123,9 +125,10 @@ export default function PredictiveInspectionScreen({ lang }: ScreenProps) {
   const [form, setForm] = useFormState<InspectionForm>('form', emptyInspectionForm, inspectionFormCodec);
   const { customers, lubricants } = useInspectionLists();
   const change: Change = (name, value) => setForm((f) => ({ ...f, [name]: value }));
+  const changeOf = useKeyedHandlers(change);
   const value = (name: string) => form[name] ?? '';
-  const part = partOf(form, change);
-  const words = { choose: t.choose, other: t.other };
+  const part = partOf(form, changeOf);
+  const words = useMemo(() => ({ choose: t.choose, other: t.other }), [t]);
 
   const generar = () => {
     const failed = firstFailedCheck(form);
@@ -142,7 +145,7 @@ export default function PredictiveInspectionScreen({ lang }: ScreenProps) {
     <section class="card inspection" lang={lang === TEXT_LANG ? undefined : TEXT_LANG}>
       <IntroHeading />
       <DraftNotice draft={sender.draft} lang={TEXT_LANG} />
-      <ServerListState list={combined([customers, ...lubricants])} lang={TEXT_LANG} />
+      <ServerListState list={combined([customers, lubricants])} lang={TEXT_LANG} />
       <form
         id="predictivo"
         noValidate
@@ -171,8 +174,10 @@ export default function PredictiveInspectionScreen({ lang }: ScreenProps) {
             hidden={k > shown && revealedUnit !== k}
             revealed={revealedUnit === k ? revealed : null}
             form={form}
-            lubricants={lubricants[k - 1] as ServerList<string>}
+            lubricants={lubricants}
             change={change}
+            changeOf={changeOf}
+            words={words}
             t={t}
           />
         ))}
@@ -195,16 +200,18 @@ interface UnitProps {
   form: InspectionForm;
   lubricants: ServerList<string>;
   change: Change;
+  changeOf: ChangeOf;
+  words: { choose: string; other: string };
   t: T;
 }
 
-function UnitSection({ k, hidden, revealed, form, lubricants, change, t }: UnitProps) {
+function UnitSection({ k, hidden, revealed, form, lubricants, change, changeOf, words, t }: UnitProps) {
   // what is typed lives in the form state: a hidden unit keeps it without being drawn
   if (hidden) return null;
   const key = (base: Parameters<typeof unitKey>[0]) => unitKey(base, k);
   const value = (base: Parameters<typeof unitKey>[0]) => form[key(base)] ?? '';
   const revealedBase = revealed === null ? null : (unitFieldOf(revealed)?.base ?? null);
-  const part = partOf(form, change);
+  const part = partOf(form, changeOf);
   const readingsRevealed = revealedBase !== null && !['nom_equipo', 'lubricante', 'otro_lub', 'pin', 'lec'].includes(revealedBase);
   const chosenReadings = value('lec');
   // a refused reading shows its block, with the five points where it is D or E
@@ -226,7 +233,7 @@ function UnitSection({ k, hidden, revealed, form, lubricants, change, t }: UnitP
         onInput={(e) => change(key('nom_equipo'), e.currentTarget.value)}
       />
       {/* `otros_lub`k: the other-lubricant field shows exactly while "Otro" is chosen */}
-      <RecordServerList {...part(key('lubricante'))} list={lubricants} other={otherLubricant(k)} words={{ choose: t.choose, other: t.other }} labelClass={LABEL} />
+      <RecordServerList {...part(key('lubricante'))} list={lubricants} other={otherLubricant(k)} words={words} labelClass={LABEL} />
       <RecordAttachedText {...part(key('otro_lub'))} shown={value('lubricante') === otherLubricant(k) || revealedBase === 'otro_lub'} />
       <RecordList {...part(key('pin'))} options={PINION_OPTIONS} prompt={NOTHING} labelClass={LABEL} promptWords={t.choose} />
       {/* `lec_temp`k: the readings block shows once a count is chosen, D and E with five */}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import {
   defineTexts,
   DraftNotice,
@@ -14,7 +14,9 @@ import {
   type ScreenProps,
   useFormSend,
   useFormState,
+  useKeyedHandlers,
   useShell,
+  useStableHandler,
 } from '../shell';
 import { messageCaption, VISIT_REPORT_CAPTIONS, VISIT_REPORT_TABLE } from './visit-report-captions';
 import {
@@ -36,6 +38,7 @@ import {
   buildVisitReportBody,
   COMPONENTS,
   CONDITION_BOXES,
+  type ConditionBox,
   emptyVisitReport,
   LOADS,
   LOW_LOAD,
@@ -92,6 +95,12 @@ const LINE = 'srm__line';
 /** The quotation and sample answers stand side by side where each is a short word. */
 const choicesClass = (options: readonly string[]) => `srm__choices${options.every((o) => o.length <= 3) ? ' srm__choices--inline' : ''}`;
 const asChoices = (options: readonly string[]) => options.map((o) => ({ value: o, label: o }));
+// made once: a field draws again only when its props change
+const INDUSTRY_OPTIONS = asChoices(INDUSTRIES);
+const QUOTE_CHOICES = asChoices(QUOTE_PERSON);
+const QUOTE_GROUP = { class: choicesClass(QUOTE_PERSON), labelledBy: 'quote-heading' };
+const SAMPLE_CHOICES = asChoices(SAMPLE_ANSWERS);
+const SAMPLE_GROUP = { class: choicesClass(SAMPLE_ANSWERS), labelledBy: 'sample-line' };
 
 export default function VisitReportScreen({ lang }: ScreenProps) {
   const t = texts[lang];
@@ -123,6 +132,14 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
     shell.recipientFor('srm', '').catch(() => undefined);
   }, []);
   const update: Update = (field, value) => setForm((f) => withField(f, field, value));
+  const change = useKeyedHandlers(update);
+  const toggle = useKeyedHandlers((box: ConditionBox, ticked: boolean) => setForm((f) => withBox(f, box, ticked)));
+  const describe = useStableHandler((v: string) => {
+    update('despA', v);
+    setCounted(true);
+  });
+  const touchDescription = useStableHandler(() => setCounted(true));
+  const loads = useMemo(() => LOADS.map((c) => (c.value === LOW_LOAD ? { ...c, label: t.lowLoad } : c)), [t.lowLoad]);
   const chosen = shownBlocks(form);
   const shown = Object.fromEntries(Object.entries(chosen).map(([block, open]) => [block, open || revealed.has(block as VisitBlock)])) as typeof chosen;
   const value = (field: VisitFormField) => form[field];
@@ -130,11 +147,11 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
     table: TABLE,
     field,
     value: form[field],
-    onValue: (v: string) => update(field, v),
+    onValue: change(field),
     // the contact's fields copy to their mirrors on every key release
-    ...(MIRRORED[field] === undefined ? {} : { onKeyUp: (v: string) => update(field, v) }),
+    ...(MIRRORED[field] === undefined ? {} : { onKeyUp: change(field) }),
   });
-  const base = (field: VisitFormField) => ({ table: TABLE, field, value: form[field], onValue: (v: string) => update(field, v) });
+  const base = (field: VisitFormField) => ({ table: TABLE, field, value: form[field], onValue: change(field) });
   const list = (field: VisitFormField) => ({ ...base(field), prompt: NADA });
   const row = { table: TABLE, value, onValue: update, lineClass: LINE, rowClass: 'srm__row' };
 
@@ -152,7 +169,7 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
           {(['rfc', 'pais', 'calle', 'nno', 'colonia', 'postal', 'razon'] as const).map((f) => <RecordText key={f} {...text(f)} />)}
           <RecordText {...text('telef')} />
         </HiddenUntilChosen>
-        <RecordList {...list('industria')} prompt="" options={INDUSTRIES.map((i) => ({ value: i, label: i }))} />
+        <RecordList {...list('industria')} prompt="" options={INDUSTRY_OPTIONS} />
         <RecordText {...text('ciudad')} />
 
         <h2 class="srm__heading">{t.contact}</h2>
@@ -162,7 +179,7 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
         <RecordText {...text('telU')} />
 
         <h2 class="srm__heading" id="quote-heading">{t.quote}</h2>
-        <RecordRadios {...base('opcion1')} options={asChoices(QUOTE_PERSON)} class={CHOICE} group={{ class: choicesClass(QUOTE_PERSON), labelledBy: 'quote-heading' }} />
+        <RecordRadios {...base('opcion1')} options={QUOTE_CHOICES} class={CHOICE} group={QUOTE_GROUP} />
         <div id="user_nada" class="srm__spacer" hidden={!shown.user_nada} />
         <HiddenUntilChosen class="srm__block" id="user_add" shown={shown.user_add}>
           {(['nombreA', 'puestoA', 'emailA', 'telA'] as const).map((f) => <RecordText key={f} {...text(f)} />)}
@@ -189,7 +206,7 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
           <h3 class="srm__subheading">{t.bearings}</h3>
           <RecordList {...list('tipo')} options={BEARING_TYPES} />
           {(['noRoda', 'noChu', 'freLub', 'canApli'] as const).map((f) => <RecordText key={f} {...text(f)} />)}
-          <RecordList {...list('carRoda')} options={LOADS.map((c) => (c.value === LOW_LOAD ? { ...c, label: t.lowLoad } : c))} />
+          <RecordList {...list('carRoda')} options={loads} />
           <RecordText {...text('sisLub')} />
           <RecordList {...list('manuAu')} options={APPLICATION_MODES} />
         </HiddenUntilChosen>
@@ -217,14 +234,11 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
         </p>
         <RecordArea
           {...base('despA')}
-          onValue={(v) => {
-            update('despA', v);
-            setCounted(true);
-          }}
+          onValue={describe}
           rows={4}
           class="srm__area"
           describedBy="info"
-          onKeyUp={() => setCounted(true)}
+          onKeyUp={touchDescription}
         />
 
         <RecordRow {...row} id="equipo-line" line={t.equipmentTemperature} fields={['minimaE', 'maximaE']} />
@@ -241,7 +255,7 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
               class={CHOICE}
               value={b.value}
               checked={form[b.name] !== ''}
-              onToggle={(ticked) => setForm((f) => withBox(f, b.name, ticked))}
+              onToggle={toggle(b.name)}
               {...(b.name === 'humedad' ? { words: t.humidity, lang: lang === TEXT_LANG ? undefined : lang } : {})}
             />
           ))}
@@ -254,7 +268,7 @@ export default function VisitReportScreen({ lang }: ScreenProps) {
         <RecordArea {...base('venP')} rows={11} class="srm__area" />
 
         <p id="sample-line" class="srm__line">{t.sample}</p>
-        <RecordRadios {...base('opcion3')} options={asChoices(SAMPLE_ANSWERS)} class={CHOICE} group={{ class: choicesClass(SAMPLE_ANSWERS), labelledBy: 'sample-line' }} />
+        <RecordRadios {...base('opcion3')} options={SAMPLE_CHOICES} class={CHOICE} group={SAMPLE_GROUP} />
         <HiddenUntilChosen class="srm__block" id="muestra_sn" shown={shown.muestra_sn}>
           <RecordText {...text('cantM')} />
           <RecordList {...list('tipPrue')} options={TEST_KINDS} />

@@ -38,6 +38,9 @@ describe('the visit report form', () => {
     form = withField(form, 'nombreU', 'Lu');
     form = withField(form, 'telU', '55 1234');
     expect([form.nombreA, form.telA, form.puestoA, form.nombreAa]).toEqual(['Lu', '55 1234', '', '']);
+    // a key release copying again what is there leaves the form as it is; an edited mirror is copied over, as before
+    expect(withField(form, 'nombreU', 'Lu')).toBe(form);
+    expect(withField({ ...form, nombreA: 'Luis' }, 'nombreU', 'Lu').nombreA).toBe('Lu');
     expect(withField(form, 'nombreA', 'Otro').nombreU).toBe('Lu');
   });
 

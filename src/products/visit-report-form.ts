@@ -57,7 +57,10 @@ export const MIRRORED: Partial<Record<VisitFormField, VisitFormField>> = {
 /** A field set to `value`; a contact field copies its whole content to its mirror too. */
 export function withField(form: VisitReportForm, field: VisitFormField, value: string): VisitReportForm {
   const mirror = MIRRORED[field];
-  const next = { ...form, [field]: field === 'despA' ? limitDescription(value) : value };
+  const kept = field === 'despA' ? limitDescription(value) : value;
+  // the same form where nothing changes (a key release copying a mirror again): nothing to draw
+  if (form[field] === kept && (mirror === undefined || form[mirror] === value)) return form;
+  const next = { ...form, [field]: kept };
   if (mirror !== undefined) next[mirror] = value;
   return next;
 }

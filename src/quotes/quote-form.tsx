@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import {
   defineTexts,
   DraftNotice,
@@ -9,7 +9,9 @@ import {
   RecordText,
   useFormSend,
   useFormState,
+  useKeyedHandlers,
   useShell,
+  useStableHandler,
 } from '../shell';
 import { quoteFormCodec } from './form-codec';
 import {
@@ -42,6 +44,7 @@ const TEXT_LANG: Lang = 'es';
 const COMMON_FIELDS: readonly QuoteTextField[] = ['vopi', 'ivp', 'ap_uso', 'cantidad', 'presentacion', 'precio', 'aquien', 'lugar', 'tiempo'];
 const CUSTOMER_FIELDS: readonly QuoteTextField[] = ['nombrec', 'codigo'];
 const PROSPECT_FIELDS: readonly QuoteTextField[] = ['nombre'];
+const INDUSTRY_OPTIONS = QUOTE_INDUSTRIES.map((name) => ({ value: name, label: name }));
 
 /** The quote form of the customer screen (`Cliente` chosen first) and of the prospect screen. */
 export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOption }) {
@@ -70,14 +73,15 @@ export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOptio
     shell.recipientFor('cotizacion', '').catch(() => undefined);
   }, []);
 
-  const setText = (name: QuoteTextField, value: string) => setForm((f) => ({ ...f, texts: { ...f.texts, [name]: value } }));
-  const choose = (opcion: QuoteOption) => {
+  const setText = useKeyedHandlers((name: QuoteTextField, value: string) => setForm((f) => ({ ...f, texts: { ...f.texts, [name]: value } })));
+  const choose = useStableHandler((opcion: string) => {
     setRevealed(null);
-    setForm((f) => ({ ...f, opcion }));
-  };
-  const chooseIndustry = (industria: string) => setForm((f) => ({ ...f, industria }));
+    setForm((f) => ({ ...f, opcion: opcion as QuoteOption }));
+  });
+  const chooseIndustry = useStableHandler((industria: string) => setForm((f) => ({ ...f, industria })));
+  const kinds = useMemo(() => [{ value: 'Cliente', label: t.cliente }, { value: 'Prospecto', label: t.prospecto }], [t]);
 
-  const text = (name: QuoteTextField) => ({ table: QUOTE_TABLE, field: name, value: form.texts[name], onValue: (v: string) => setText(name, v) });
+  const text = (name: QuoteTextField) => ({ table: QUOTE_TABLE, field: name, value: form.texts[name], onValue: setText(name) });
 
   const customer = form.opcion === 'Cliente';
   return (
@@ -92,8 +96,8 @@ export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOptio
               table={QUOTE_TABLE}
               field="opcion"
               value={form.opcion}
-              onValue={(v) => choose(v as QuoteOption)}
-              options={[{ value: 'Cliente', label: t.cliente }, { value: 'Prospecto', label: t.prospecto }]}
+              onValue={choose}
+              options={kinds}
               class="quotes__radio"
               ids="value"
             />
@@ -104,7 +108,7 @@ export function QuoteFormScreen({ lang, first }: { lang: Lang; first: QuoteOptio
           field="industria"
           value={form.industria}
           onValue={chooseIndustry}
-          options={QUOTE_INDUSTRIES.map((name) => ({ value: name, label: name }))}
+          options={INDUSTRY_OPTIONS}
         />
         {/* the kind not chosen hides its name fields, keeping what they hold */}
         {CUSTOMER_FIELDS.map((name) => <RecordAttachedText key={name} {...text(name)} shown={customer || revealed === name} />)}

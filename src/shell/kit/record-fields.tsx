@@ -4,11 +4,15 @@ import type { ServerList } from '../core/use-server-list';
 import { TextField } from './calculator-layout';
 import { CaptionedField } from './captioned-field';
 import { ListField, type ListOption } from './list-field';
+import { memoPart, sameProps, useKeyedHandlers } from './stable-parts';
 
 /**
  * The fields of a long form, each named by the form's caption table: a part takes the
  * field's wire name and reads its caption, id, accessible name, keypad and bound there, so
  * that a screen writes none of them again. The value lives in the screen's form state.
+ * Each part draws again only when its props change: a screen gives each field a handler
+ * made once (`useKeyedHandlers`) and option lists made once, so that a key re-renders the
+ * field typed into and what depends on it.
  */
 
 interface RecordFieldProps<F extends string> {
@@ -33,12 +37,14 @@ export interface RecordTextProps<F extends string> extends RecordFieldProps<F>, 
   onKeyUp?: ((value: string) => void) | undefined;
 }
 
+const noRef = () => undefined;
+
 /** A one-line text named by its placeholder, which stands small above it once filled. */
-export function RecordText<F extends string>({ table, field, value, onValue, label, hidden, class: extra, signed, onKeyUp }: RecordTextProps<F>) {
+function RecordTextPart<F extends string>({ table, field, value, onValue, label, hidden, class: extra, signed, onKeyUp }: RecordTextProps<F>) {
   const caption = table.caption(field);
   const id = idOf(table, field);
   if (signed !== undefined) {
-    const bound = { id, name: field, value, onInput: (e: Event) => onValue((e.currentTarget as HTMLInputElement).value), ref: () => undefined };
+    const bound = { id, name: field, value, onInput: (e: Event) => onValue((e.currentTarget as HTMLInputElement).value), ref: noRef };
     return <TextField field={bound} placeholder={caption} signed={signed} maxLength={table.bound(field)} />;
   }
   const inputMode = table.inputMode?.(field);
@@ -61,11 +67,13 @@ export function RecordText<F extends string>({ table, field, value, onValue, lab
     </CaptionedField>
   );
 }
+export const RecordText = memoPart(RecordTextPart);
 
 /** A text shown while the box or choice it belongs to is ticked; hidden, it keeps what it holds. */
-export function RecordAttachedText<F extends string>({ shown, ...text }: Omit<RecordTextProps<F>, 'hidden'> & { shown: boolean }) {
-  return <RecordText {...text} hidden={!shown} />;
+function RecordAttachedTextPart<F extends string>({ shown, ...text }: Omit<RecordTextProps<F>, 'hidden'> & { shown: boolean }) {
+  return <RecordTextPart {...text} hidden={!shown} />;
 }
+export const RecordAttachedText = memoPart(RecordAttachedTextPart);
 
 export interface RecordAreaProps<F extends string> extends RecordFieldProps<F>, ValueProps {
   rows: number;
@@ -79,7 +87,7 @@ export interface RecordAreaProps<F extends string> extends RecordFieldProps<F>, 
  * A text of several lines. Its placeholder is the whole caption; the table's accessible
  * name (the caption's first line, where it goes on with examples) stands above it once filled.
  */
-export function RecordArea<F extends string>({ table, field, value, onValue, rows, class: extra, describedBy, onKeyUp }: RecordAreaProps<F>) {
+function RecordAreaPart<F extends string>({ table, field, value, onValue, rows, class: extra, describedBy, onKeyUp }: RecordAreaProps<F>) {
   const caption = table.caption(field);
   const name = table.label?.(field) ?? caption;
   return (
@@ -100,6 +108,7 @@ export function RecordArea<F extends string>({ table, field, value, onValue, row
     </CaptionedField>
   );
 }
+export const RecordArea = memoPart(RecordAreaPart);
 
 export interface RecordListProps<F extends string> extends RecordFieldProps<F>, ValueProps {
   /** The entries after the prompt. */
@@ -115,7 +124,7 @@ export interface RecordListProps<F extends string> extends RecordFieldProps<F>, 
 }
 
 /** A list of fixed entries after a prompt entry. */
-export function RecordList<F extends string>({ table, field, value, onValue, options, prompt = '', labelClass, promptWords }: RecordListProps<F>) {
+function RecordListPart<F extends string>({ table, field, value, onValue, options, prompt = '', labelClass, promptWords }: RecordListProps<F>) {
   const caption = table.caption(field);
   const id = idOf(table, field);
   if (labelClass === undefined) {
@@ -134,6 +143,7 @@ export function RecordList<F extends string>({ table, field, value, onValue, opt
     </>
   );
 }
+export const RecordList = memoPart(RecordListPart);
 
 export interface RecordServerListProps<F extends string> extends RecordFieldProps<F>, ValueProps {
   list: ServerList<string>;
@@ -150,7 +160,7 @@ export interface RecordServerListProps<F extends string> extends RecordFieldProp
  * "other"; only the prompt while the list is not there. A choice the list does not hold
  * (kept in a draft) stays shown, as it is what would be sent.
  */
-export function RecordServerList<F extends string>({ table, field, value, onValue, list, other, words, labelClass }: RecordServerListProps<F>) {
+function RecordServerListPart<F extends string>({ table, field, value, onValue, list, other, words, labelClass }: RecordServerListProps<F>) {
   const id = idOf(table, field);
   const names = list.state === 'ready' ? list.items : [];
   const offered = list.state === 'ready' ? [...names, other] : [];
@@ -170,6 +180,14 @@ export function RecordServerList<F extends string>({ table, field, value, onValu
     </>
   );
 }
+/** The same list where its state and names are: a list hook gives a new object on each render. */
+const sameList = (a: ServerList<string>, b: ServerList<string>) =>
+  a.state === b.state && (a.state !== 'ready' || (b.state === 'ready' && a.items === b.items));
+export const RecordServerList = memoPart(RecordServerListPart, (a, b) => {
+  const { list: before, words: wordsBefore, ...restBefore } = a;
+  const { list: after, words: wordsAfter, ...restAfter } = b;
+  return sameList(before, after) && sameProps(wordsBefore, wordsAfter) && sameProps(restBefore, restAfter);
+});
 
 export interface RecordRadiosProps<F extends string> extends RecordFieldProps<F>, ValueProps {
   options: readonly ListOption[];
@@ -182,7 +200,7 @@ export interface RecordRadiosProps<F extends string> extends RecordFieldProps<F>
 }
 
 /** The choices of one field, one radio button each. */
-export function RecordRadios<F extends string>({ table, field, value, onValue, options, class: choiceClass, ids = 'place', group }: RecordRadiosProps<F>) {
+function RecordRadiosPart<F extends string>({ table, field, value, onValue, options, class: choiceClass, ids = 'place', group }: RecordRadiosProps<F>) {
   const base = idOf(table, field);
   const choices = options.map((option, i) => {
     const id = `${base}_${ids === 'value' ? option.value : String(i + 1)}`;
@@ -200,6 +218,7 @@ export function RecordRadios<F extends string>({ table, field, value, onValue, o
     </div>
   );
 }
+export const RecordRadios = memoPart(RecordRadiosPart);
 
 export interface RecordBoxProps<F extends string> extends RecordFieldProps<F> {
   checked: boolean;
@@ -214,7 +233,7 @@ export interface RecordBoxProps<F extends string> extends RecordFieldProps<F> {
 }
 
 /** A box to tick, with its caption beside it. */
-export function RecordBox<F extends string>({ table, field, checked, onToggle, class: boxClass, value, words, lang }: RecordBoxProps<F>) {
+function RecordBoxPart<F extends string>({ table, field, checked, onToggle, class: boxClass, value, words, lang }: RecordBoxProps<F>) {
   const id = idOf(table, field);
   return (
     <label class={boxClass} for={id}>
@@ -223,6 +242,7 @@ export function RecordBox<F extends string>({ table, field, checked, onToggle, c
     </label>
   );
 }
+export const RecordBox = memoPart(RecordBoxPart);
 
 export interface RecordRowProps<F extends string> {
   table: RecordTable<F>;
@@ -239,12 +259,13 @@ export interface RecordRowProps<F extends string> {
 
 /** Fields side by side under a line that names them all; each field's name begins with that line. */
 export function RecordRow<F extends string>({ table, id, line, fields, value, onValue, lineClass, rowClass }: RecordRowProps<F>) {
+  const change = useKeyedHandlers(onValue);
   return (
     <div role="group" aria-labelledby={id}>
       <p id={id} class={lineClass}>{line}</p>
       <div class={`${rowClass} ${rowClass}--${Math.min(fields.length, 3)}`}>
         {fields.map((f) => (
-          <RecordText key={f} table={table} field={f} value={value(f)} onValue={(v) => onValue(f, v)} label={`${line}: ${table.caption(f)}`} />
+          <RecordText key={f} table={table} field={f} value={value(f)} onValue={change(f)} label={`${line}: ${table.caption(f)}`} />
         ))}
       </div>
     </div>
