@@ -208,7 +208,12 @@ async function readRecords(db: Kysely<Database>): Promise<Map<string, number>> {
 }
 
 async function readOutbox(db: Kysely<Database>): Promise<OutboxRow[]> {
-  const rows = await db.selectFrom('correos_pendientes').select(['id', 'message', 'message_id', 'status', 'attempts']).orderBy('id').execute();
+  const rows = await db
+    .selectFrom('correos_pendientes as p')
+    .innerJoin('correos_mensajes as m', 'm.id', 'p.id')
+    .select(['p.id', 'm.message', 'p.message_id', 'p.status', 'p.attempts'])
+    .orderBy('p.id')
+    .execute();
   const out: OutboxRow[] = [];
   for (const row of rows) {
     const stored = JSON.parse(row.message) as { rawBase64?: string; html?: unknown; text?: unknown };

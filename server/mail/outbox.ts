@@ -87,7 +87,6 @@ async function storeMail(trx: Kysely<OutboxTables>, message: SendMailOptions, op
   const row = await trx
     .insertInto('correos_pendientes')
     .values({
-      message: serialize(stored),
       message_id: stored.messageId,
       status: 'waiting',
       attempts: 0,
@@ -97,6 +96,7 @@ async function storeMail(trx: Kysely<OutboxTables>, message: SendMailOptions, op
     })
     .returning('id')
     .executeTakeFirstOrThrow();
+  await trx.insertInto('correos_mensajes').values({ id: row.id, message: serialize(stored) }).execute();
   return { id: row.id, stored };
 }
 
@@ -113,13 +113,36 @@ interface ClaimedMail {
   attempts: number;
 }
 
+/** A mail's row as a claim gives it, before its message is read. */
+interface ClaimedRow {
+  id: number;
+  attempts: number;
+}
+
+/** The claimed rows with their messages; a row whose message is gone is left out (never sent empty). */
+async function withMessages(db: Kysely<OutboxTables>, rows: readonly ClaimedRow[]): Promise<ClaimedMail[]> {
+  if (rows.length === 0) return [];
+  const found = await db
+    .selectFrom('correos_mensajes')
+    .select(['id', 'message'])
+    .where('id', 'in', rows.map((row) => row.id))
+    .execute();
+  const messages = new Map(found.map((m) => [Number(m.id), m.message]));
+  const mails: ClaimedMail[] = [];
+  for (const row of rows) {
+    const message = messages.get(row.id);
+    if (message !== undefined) mails.push({ id: row.id, attempts: row.attempts, message });
+  }
+  return mails;
+}
+
 /**
  * Takes due waiting mails for `owner` under a lease, in one statement: those no sender
  * holds, those whose lease has ended, and the owner's own but for `busy` (its attempts
  * under way). On PostgreSQL the rows another sender is taking are skipped (`FOR UPDATE
  * SKIP LOCKED`), and on both the lease is checked again on the row it writes.
  */
-async function claim(db: Kysely<OutboxTables>, owner: string, now: number, leaseMs: number, busy: number[]): Promise<ClaimedMail[]> {
+async function claim(db: Kysely<OutboxTables>, owner: string, now: number, leaseMs: number, busy: number[]): Promise<ClaimedRow[]> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const at = iso(now);
   return db
@@ -139,7 +162,7 @@ async function claim(db: Kysely<OutboxTables>, owner: string, now: number, lease
         .limit(BATCH);
       return postgres ? due.forUpdate().skipLocked() : due;
     })
-    .returning(['id', 'message', 'attempts'])
+    .returning(['id', 'attempts'])
     .execute();
 }
 
@@ -289,15 +312,17 @@ export class OutboxSender {
     await this.markRemembered();
     const stale = new Set<number>();
     this.claimsUnderWay.add(stale);
-    let mails: ClaimedMail[];
+    let rows: ClaimedRow[];
     try {
-      mails = await claim(this.deps.db, this.deps.owner, this.deps.now(), this.deps.policy.leaseMs, this.busy());
+      rows = await claim(this.deps.db, this.deps.owner, this.deps.now(), this.deps.policy.leaseMs, this.busy());
     } finally {
       this.claimsUnderWay.delete(stale);
     }
-    const fresh = mails.filter((mail) => !stale.has(mail.id) && !this.inFlight.has(mail.id) && !this.unmarked.has(mail.id) && !this.awaitingFirst.has(mail.id));
-    await Promise.all(fresh.map((mail) => this.launch(mail.id, () => Promise.resolve(mail))));
-    return mails.length;
+    const fresh = rows.filter((row) => !stale.has(row.id) && !this.inFlight.has(row.id) && !this.unmarked.has(row.id) && !this.awaitingFirst.has(row.id));
+    // the messages of the batch in one read, begun under the attempts' names so no other path starts one meanwhile
+    const loaded = withMessages(this.deps.db, fresh);
+    await Promise.all(fresh.map((row) => this.launch(row.id, async () => (await loaded).find((mail) => mail.id === row.id))));
+    return rows.length;
   }
 
   /** Mails this process must not take: under way here, or taken and not yet marked. */
@@ -320,15 +345,16 @@ export class OutboxSender {
   }
 
   /** The mail still waiting under this sender's claim, its lease now this sender's own length. */
-  private renewLease(mailId: number): Promise<ClaimedMail | undefined> {
-    return this.deps.db
+  private async renewLease(mailId: number): Promise<ClaimedMail | undefined> {
+    const row = await this.deps.db
       .updateTable('correos_pendientes')
       .set({ claimed_until: iso(this.deps.now() + this.deps.policy.leaseMs) })
       .where('id', '=', mailId)
       .where('status', '=', 'waiting')
       .where('claimed_by', '=', this.deps.owner)
-      .returning(['id', 'message', 'attempts'])
+      .returning(['id', 'attempts'])
       .executeTakeFirst();
+    return row === undefined ? undefined : (await withMessages(this.deps.db, [row]))[0];
   }
 
   /**
