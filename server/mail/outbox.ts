@@ -5,6 +5,7 @@ import { PostgresAdapter, type Kysely, type Selectable } from 'kysely';
 import { DEFAULT_LEASE_SECONDS } from './outbox-settings';
 import type { CorreosPendientesTable, MailStatus, OutboxTables } from './outbox-tables';
 import { maskAddresses } from '../logging';
+import { prebuiltMessage } from './mime-message';
 import type { Mailer, MailOutcome, SendMailOptions } from './mailer';
 
 export type { MailStatus };
@@ -82,12 +83,14 @@ async function storeMail(trx: Kysely<OutboxTables>, message: SendMailOptions, op
   const now = options.now ?? Date.now();
   if (message.raw !== undefined && typeof message.messageId !== 'string') throw new Error('a raw message must name its Message-ID');
   const from = typeof message.envelope?.from === 'string' ? message.envelope.from : typeof message.from === 'string' ? message.from : '';
-  const stored = { ...message, messageId: message.messageId ?? newMessageId(from) };
+  const withId = { ...message, messageId: message.messageId ?? newMessageId(from) };
+  // built once here, so no attempt composes it again
+  const stored = prebuiltMessage(withId, now) ?? withId;
   const leaseMs = options.leaseMs ?? DEFAULT_LEASE_SECONDS * 1000;
   const row = await trx
     .insertInto('correos_pendientes')
     .values({
-      message_id: stored.messageId,
+      message_id: withId.messageId,
       status: 'waiting',
       attempts: 0,
       next_attempt_at: iso(now),
