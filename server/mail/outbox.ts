@@ -46,15 +46,20 @@ export function newMessageId(mailFrom: string): string {
   return `<${randomUUID()}@${mailFrom.slice(mailFrom.lastIndexOf('@') + 1)}>`;
 }
 
-/** The stored form of a message: JSON, with `raw` bytes in base64. */
+/**
+ * The stored form of a message: JSON, `raw` bytes as a latin1 string (one character per
+ * byte; JSON escapes what a text column may not hold), about a quarter shorter than base64.
+ */
 function serialize(message: SendMailOptions): string {
   const { raw, ...rest } = message;
   if (raw !== undefined && !Buffer.isBuffer(raw)) throw new Error('an outbox message takes raw bytes only as a Buffer');
-  return JSON.stringify({ ...rest, ...(raw === undefined ? {} : { rawBase64: raw.toString('base64') }) });
+  return JSON.stringify({ ...rest, ...(raw === undefined ? {} : { rawLatin1: raw.toString('latin1') }) });
 }
 
-function deserialize(text: string): SendMailOptions {
-  const { rawBase64, ...rest } = JSON.parse(text) as SendMailOptions & { rawBase64?: string };
+/** A message as `serialize` stored it; messages stored before carry their raw bytes in base64. */
+export function storedMessage(text: string): SendMailOptions {
+  const { rawLatin1, rawBase64, ...rest } = JSON.parse(text) as SendMailOptions & { rawLatin1?: string; rawBase64?: string };
+  if (rawLatin1 !== undefined) return { ...rest, raw: Buffer.from(rawLatin1, 'latin1') };
   return rawBase64 === undefined ? rest : { ...rest, raw: Buffer.from(rawBase64, 'base64') };
 }
 
@@ -388,7 +393,7 @@ export class OutboxSender {
   private async attempt(mail: ClaimedMail): Promise<MailOutcome> {
     let outcome: MailOutcome;
     try {
-      outcome = await this.deps.mailer.send(typeof mail.message === 'string' ? deserialize(mail.message) : mail.message);
+      outcome = await this.deps.mailer.send(typeof mail.message === 'string' ? storedMessage(mail.message) : mail.message);
     } catch (error) {
       outcome = { status: 'failed', reason: 'unavailable', detail: error instanceof Error ? error.message : String(error) };
     }

@@ -6,6 +6,8 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { openDatabase } from '../../db/database';
 import { gatherMigrations, runMigrations } from '../../db/migrate';
 import { mailPart } from '..';
+import { enqueueMail, storedMessage } from '../outbox';
+import type { OutboxTables } from '../outbox-tables';
 import { createPgDatabase, DATABASE_KINDS, type DatabaseKind } from '../../test-support/test-app';
 
 const MOVE = '2027-01-02-070-mail-messages';
@@ -54,5 +56,23 @@ describe.each(DATABASE_KINDS)('the move of the outbox messages to their own tabl
     await migration?.down?.(db);
     const back = await sql<{ message: string }>`select message from correos_pendientes order by id`.execute(db);
     expect(back.rows.map((r) => r.message)).toEqual(messages.slice(1));
+  });
+});
+
+describe.each(DATABASE_KINDS)('a stored message on %s', (kind) => {
+  it('gives back every byte of a raw message, and reads those stored in base64 before', async () => {
+    const db = await freshDatabase(kind);
+    expect((await runMigrations(db, () => migrationsTo(MOVE, true))).error).toBeUndefined();
+    const outbox = db as unknown as Kysely<OutboxTables>;
+    const raw = Buffer.from([...Buffer.from('From: a@example.com\r\n\r\n'), 0x00, 0x0d, 0x0a, 0x2e, 0x80, 0xe9, 0xff, 0x7f]);
+    const envelope = { from: 'a@example.com', to: ['b@example.com'] };
+    const id = await enqueueMail(outbox, { raw, envelope, messageId: '<r@example.com>' });
+    const before = await enqueueMail(outbox, { raw: Buffer.from('x'), envelope, messageId: '<s@example.com>' });
+    await outbox.updateTable('correos_mensajes').set({ message: JSON.stringify({ envelope, messageId: '<s@example.com>', rawBase64: raw.toString('base64') }) }).where('id', '=', before).execute();
+
+    const rows = await outbox.selectFrom('correos_mensajes').select(['id', 'message']).orderBy('id').execute();
+    for (const row of rows) {
+      expect([row.id, storedMessage(row.message)]).toEqual([row.id, { envelope, messageId: row.id === id ? '<r@example.com>' : '<s@example.com>', raw }]);
+    }
   });
 });
