@@ -4,6 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { PostgresAdapter, type Kysely, type Selectable } from 'kysely';
 import { DEFAULT_LEASE_SECONDS } from './outbox-settings';
 import type { CorreosPendientesTable, MailStatus, OutboxTables } from './outbox-tables';
+import { insertRow, insertRowReturning } from '../db/compiled-insert';
 import { maskAddresses } from '../logging';
 import { prebuiltMessage } from './mime-message';
 import type { Mailer, MailOutcome, SendMailOptions } from './mailer';
@@ -92,20 +93,25 @@ async function storeMail(trx: Kysely<OutboxTables>, message: SendMailOptions, op
   // built once here, so no attempt composes it again
   const stored = prebuiltMessage(withId, now) ?? withId;
   const leaseMs = options.leaseMs ?? DEFAULT_LEASE_SECONDS * 1000;
-  const row = await trx
-    .insertInto('correos_pendientes')
-    .values({
-      message_id: withId.messageId,
-      status: 'waiting',
-      attempts: 0,
-      next_attempt_at: iso(now),
-      created_at: iso(now),
-      ...(options.claimFor === undefined ? {} : { claimed_by: options.claimFor, claimed_until: iso(now + leaseMs) }),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await trx.insertInto('correos_mensajes').values({ id: row.id, message: serialize(stored) }).execute();
-  return { id: row.id, stored };
+  // both statements' SQL built once and reused: only the values change from mail to mail
+  const id = Number(
+    await insertRowReturning(
+      trx,
+      'correos_pendientes',
+      {
+        message_id: withId.messageId,
+        status: 'waiting',
+        attempts: 0,
+        next_attempt_at: iso(now),
+        created_at: iso(now),
+        claimed_by: options.claimFor ?? null,
+        claimed_until: options.claimFor === undefined ? null : iso(now + leaseMs),
+      },
+      'id',
+    ),
+  );
+  await insertRow(trx, 'correos_mensajes', { id, message: serialize(stored) });
+  return { id, stored };
 }
 
 /** Where a mail stands; null for an id the outbox does not hold. */
