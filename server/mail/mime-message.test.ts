@@ -47,6 +47,8 @@ describe('a mail built once when stored', () => {
     ['an empty text beside HTML', { subject: 'x', text: '', html: '<p>solo</p>' }],
     ['no body at all', { subject: 'x' }],
     ['CRLF and bare breaks in the bodies', { subject: 'x', text: 'a\r\nb\nc\r\n\r\n.\r\nfin', html: '<p>a</p>\r\n.\r\n<p>b</p>' }],
+    ['mostly non-ASCII bodies', { subject: 'x', text: 'ñü€'.repeat(300), html: `<p>${'ñ😀'.repeat(200)}</p>` }],
+    ['tabs, trailing spaces, dots and "="', { subject: 'x', text: `a\t b \n.\n..\r\n=3D =\n${'x'.repeat(74)}=ñ${'y'.repeat(73)}é `, html: `<p class="a">${'z'.repeat(300)}</p> ` }],
     ['an emoji split across words', { subject: '😀'.repeat(30), html: '<p>😀</p>' }],
     ['quotes in a name, copies and a reply-to', { from: { name: 'O"Neil \\ hijos', address: 'a@example.com' }, to: ['b@example.com', { name: 'Ana', address: 'c@example.com' }], cc: 'd@example.com', replyTo: 'e@example.com', subject: 'x', html: '<p>x</p>' }],
   ])('%s reads as the composer\'s message does', async (_case, fields) => {
@@ -56,6 +58,8 @@ describe('a mail built once when stored', () => {
     expect(raw.toString('latin1')).toMatch(/^[\x20-\x7e\r\n]*$/);
     const lines = raw.toString('ascii').split('\r\n');
     expect(lines.filter((line) => line.length > 78 || line.includes('\n') || line.includes('\r'))).toEqual([]);
+    // body lines within base64's 76 columns
+    expect(lines.slice(lines.indexOf('')).filter((line) => line.length > 76)).toEqual([]);
     const head = raw.toString('ascii').slice(0, raw.indexOf('\r\n\r\n'));
     expect(head.match(/^[A-Za-z-]+:/gm)?.map((h) => h.toLowerCase())).not.toContain('bcc:');
     expect(prebuiltMessage(message, NOW)?.messageId).toBe(ID);
