@@ -19,6 +19,7 @@ import { startSmtpPeer, type SmtpPeer } from '../server/mail/test-smtp-peer';
 import { EXAMPLE_SETTINGS_FILE } from '../server/settings';
 import { formatTable } from './bench-kit';
 import { MAILED_ENDPOINTS, MARKER_PATTERN, newMarker, UNLIMITED_SENDS, type MailedEndpoint } from './fault-sends';
+import { storedMessage } from '../server/mail/outbox';
 import { startThrowawayPostgres, type ThrowawayPostgres } from './throwaway-postgres';
 
 const CLIENTS = 50;
@@ -208,13 +209,18 @@ async function readRecords(db: Kysely<Database>): Promise<Map<string, number>> {
 }
 
 async function readOutbox(db: Kysely<Database>): Promise<OutboxRow[]> {
-  const rows = await db.selectFrom('correos_pendientes').select(['id', 'message', 'message_id', 'status', 'attempts']).orderBy('id').execute();
+  const rows = await db
+    .selectFrom('correos_pendientes as p')
+    .innerJoin('correos_mensajes as m', 'm.id', 'p.id')
+    .select(['p.id', 'm.message', 'p.message_id', 'p.status', 'p.attempts'])
+    .orderBy('p.id')
+    .execute();
   const out: OutboxRow[] = [];
   for (const row of rows) {
-    const stored = JSON.parse(row.message) as { rawBase64?: string; html?: unknown; text?: unknown };
+    const stored = storedMessage(row.message);
     let text = `${typeof stored.html === 'string' ? stored.html : ''} ${typeof stored.text === 'string' ? stored.text : ''}`;
-    if (stored.rawBase64 !== undefined) {
-      const parsed = await simpleParser(Buffer.from(stored.rawBase64, 'base64'), { skipImageLinks: true, skipTextLinks: true, skipTextToHtml: true });
+    if (Buffer.isBuffer(stored.raw)) {
+      const parsed = await simpleParser(stored.raw, { skipImageLinks: true, skipTextLinks: true, skipTextToHtml: true });
       text += ` ${parsed.html === false ? '' : parsed.html} ${parsed.text ?? ''} ${parsed.subject ?? ''}`;
     }
     out.push({ id: Number(row.id), messageId: row.message_id, status: row.status, attempts: row.attempts, markers: [...new Set(text.match(MARKER_PATTERN) ?? [])] });

@@ -27,17 +27,28 @@ function plain(value: unknown): boolean {
  * goes through the builder as usual.
  */
 export async function insertRow<DB, TB extends keyof DB & string>(db: Kysely<DB>, table: TB, row: Insertable<DB[TB]>): Promise<void> {
+  await db.executeQuery(compiledInsert(db, table, row, null));
+}
+
+/** `insertRow`, giving the new row's `column` (its generated id). */
+export async function insertRowReturning<DB, TB extends keyof DB & string>(db: Kysely<DB>, table: TB, row: Insertable<DB[TB]>, column: string): Promise<unknown> {
+  const result = await db.executeQuery<Record<string, unknown>>(compiledInsert(db, table, row, column));
+  const [first] = result.rows;
+  if (first === undefined) throw new Error(`the insert into ${table} gave no row back`);
+  return first[column];
+}
+
+function compiledInsert<DB, TB extends keyof DB & string>(db: Kysely<DB>, table: TB, row: Insertable<DB[TB]>, returning: string | null): CompiledQuery {
   const values = row as Row;
   const columns = Object.keys(values);
   const parameters = columns.map((column) => values[column]);
   const dialect = db.getExecutor().adapter.constructor;
-  const key = `${table}\n${columns.join('\n')}`;
+  const key = `${table}\n${columns.join('\n')}\n${returning ?? ''}`;
   const known = texts.get(dialect)?.get(key);
-  if (known !== undefined && parameters.every(plain)) {
-    await db.executeQuery(CompiledQuery.raw(known, parameters));
-    return;
-  }
-  const compiled = db.insertInto(table).values(row).compile();
+  if (known !== undefined && parameters.every(plain)) return CompiledQuery.raw(known, parameters);
+  const insert = db.insertInto(table).values(row);
+  // the column is the caller's own name, never a request's
+  const compiled = returning === null ? insert.compile() : insert.returning(returning as never).compile();
   // kept only when the builder's parameters are the row's values in its columns' order
   const same = parameters.every(plain) && compiled.parameters.length === parameters.length && compiled.parameters.every((p, i) => p === parameters[i]);
   if (same && (texts.get(dialect)?.size ?? 0) < MOST_KEPT) {
@@ -45,5 +56,5 @@ export async function insertRow<DB, TB extends keyof DB & string>(db: Kysely<DB>
     byKey.set(key, compiled.sql);
     texts.set(dialect, byKey);
   }
-  await db.executeQuery(compiled);
+  return compiled;
 }

@@ -29,6 +29,7 @@ describe('the features list', () => {
       '2027-01-02-040-address-confirmation',
       '2027-01-02-050-device-tokens',
       '2027-01-02-060-send-allowance-counters',
+      '2027-01-02-070-mail-messages',
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { sql, SqliteAdapter, type Generated, type Kysely } from 'kysely';
+import { CompiledQuery, SqliteAdapter, type Generated, type Kysely } from 'kysely';
 
 /** One send of mail, counted against its account's and its client's allowance. */
 export interface EnviosTable {
@@ -98,14 +98,29 @@ const windowEnd = (counter: Counter, now: number) => iso((Math.floor(now / count
  * awaits would stall other connections.
  */
 async function countAllAtOnce(db: Kysely<SendLimitTables>, send: Send, counters: Counter[], now: number): Promise<boolean> {
-  const rows = counters.map((c) => sql`(${c.scope}, ${c.holder}, ${c.spanMs}, ${windowEnd(c, now)}, ${c.limit})`);
-  const result = await sql`with c (scope, holder, span_ms, ends_at, lim) as (values ${sql.join(rows)})
-    insert into cupos_envio (endpoint, scope, holder, span_ms, ends_at, sends)
-    select ${send.endpoint}, scope, holder, span_ms, ends_at, 1 from c
-    where not exists (select 1 from c join cupos_envio u on u.endpoint = ${send.endpoint} and u.scope = c.scope and u.holder = c.holder
-      and u.span_ms = c.span_ms and u.ends_at = c.ends_at and u.sends >= c.lim)
-    on conflict (endpoint, scope, holder, span_ms, ends_at) do update set sends = cupos_envio.sends + 1`.execute(db);
+  const parameters: unknown[] = [];
+  for (const c of counters) parameters.push(c.scope, c.holder, c.spanMs, windowEnd(c, now), c.limit);
+  parameters.push(send.endpoint, send.endpoint);
+  const result = await db.executeQuery(CompiledQuery.raw(countAllStatement(counters.length), parameters));
   return Number(result.numAffectedRows ?? 0n) === counters.length;
+}
+
+/** `countAllAtOnce`'s statement by its number of counters, written once (only the values change). */
+const countAllStatements = new Map<number, string>();
+
+function countAllStatement(counters: number): string {
+  let text = countAllStatements.get(counters);
+  if (text === undefined) {
+    const rows = Array.from({ length: counters }, () => '(?, ?, ?, ?, ?)').join(', ');
+    text = `with c (scope, holder, span_ms, ends_at, lim) as (values ${rows})
+    insert into cupos_envio (endpoint, scope, holder, span_ms, ends_at, sends)
+    select ?, scope, holder, span_ms, ends_at, 1 from c
+    where not exists (select 1 from c join cupos_envio u on u.endpoint = ? and u.scope = c.scope and u.holder = c.holder
+      and u.span_ms = c.span_ms and u.ends_at = c.ends_at and u.sends >= c.lim)
+    on conflict (endpoint, scope, holder, span_ms, ends_at) do update set sends = cupos_envio.sends + 1`;
+    countAllStatements.set(counters, text);
+  }
+  return text;
 }
 
 /**

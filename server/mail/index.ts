@@ -1,5 +1,6 @@
 import type { Part } from '../part';
 import * as outboxMigration from './migrations/2026-12-25-005-mail-outbox';
+import * as mailMessagesMigration from './migrations/2027-01-02-070-mail-messages';
 import { outboxSettings, type OutboxSettings } from './outbox-settings';
 import type { OutboxTables } from './outbox-tables';
 
@@ -10,5 +11,5 @@ import type { OutboxTables } from './outbox-tables';
 export const mailPart: Part<OutboxTables, OutboxSettings> = {
   name: 'outbox',
   settings: outboxSettings,
-  migrations: { '2026-12-25-005-mail-outbox': outboxMigration },
+  migrations: { '2026-12-25-005-mail-outbox': outboxMigration, '2027-01-02-070-mail-messages': mailMessagesMigration },
 };

@@ -5,8 +5,6 @@ export type MailStatus = 'waiting' | 'sent' | 'failed';
 /** One mail owed: written in the transaction of the record it tells about, then handed to the transport. */
 export interface CorreosPendientesTable {
   id: Generated<number>;
-  /** The message as JSON (`raw` bytes in base64), exactly what every attempt hands over. */
-  message: string;
   /** Set once at enqueue, so a receiver can recognise a retry after an uncertain hand-over. */
   message_id: string;
   status: MailStatus;
@@ -21,6 +19,15 @@ export interface CorreosPendientesTable {
   sent_at: string | null;
 }
 
+/** A mail's message, written with its `correos_pendientes` row and never rewritten. */
+export interface CorreosMensajesTable {
+  /** The `correos_pendientes` row's id. */
+  id: number;
+  /** The message as JSON (`raw` bytes in base64), exactly what every attempt hands over. */
+  message: string;
+}
+
 export interface OutboxTables {
   correos_pendientes: CorreosPendientesTable;
+  correos_mensajes: CorreosMensajesTable;
 }

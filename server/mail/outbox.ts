@@ -4,7 +4,9 @@ import type { FastifyBaseLogger } from 'fastify';
 import { PostgresAdapter, type Kysely, type Selectable } from 'kysely';
 import { DEFAULT_LEASE_SECONDS } from './outbox-settings';
 import type { CorreosPendientesTable, MailStatus, OutboxTables } from './outbox-tables';
+import { insertRow, insertRowReturning } from '../db/compiled-insert';
 import { maskAddresses } from '../logging';
+import { prebuiltMessage } from './mime-message';
 import type { Mailer, MailOutcome, SendMailOptions } from './mailer';
 
 export type { MailStatus };
@@ -45,15 +47,20 @@ export function newMessageId(mailFrom: string): string {
   return `<${randomUUID()}@${mailFrom.slice(mailFrom.lastIndexOf('@') + 1)}>`;
 }
 
-/** The stored form of a message: JSON, with `raw` bytes in base64. */
+/**
+ * The stored form of a message: JSON, `raw` bytes as a latin1 string (one character per
+ * byte; JSON escapes what a text column may not hold), about a quarter shorter than base64.
+ */
 function serialize(message: SendMailOptions): string {
   const { raw, ...rest } = message;
   if (raw !== undefined && !Buffer.isBuffer(raw)) throw new Error('an outbox message takes raw bytes only as a Buffer');
-  return JSON.stringify({ ...rest, ...(raw === undefined ? {} : { rawBase64: raw.toString('base64') }) });
+  return JSON.stringify({ ...rest, ...(raw === undefined ? {} : { rawLatin1: raw.toString('latin1') }) });
 }
 
-function deserialize(text: string): SendMailOptions {
-  const { rawBase64, ...rest } = JSON.parse(text) as SendMailOptions & { rawBase64?: string };
+/** A message as `serialize` stored it; messages stored before carry their raw bytes in base64. */
+export function storedMessage(text: string): SendMailOptions {
+  const { rawLatin1, rawBase64, ...rest } = JSON.parse(text) as SendMailOptions & { rawLatin1?: string; rawBase64?: string };
+  if (rawLatin1 !== undefined) return { ...rest, raw: Buffer.from(rawLatin1, 'latin1') };
   return rawBase64 === undefined ? rest : { ...rest, raw: Buffer.from(rawBase64, 'base64') };
 }
 
@@ -82,22 +89,29 @@ async function storeMail(trx: Kysely<OutboxTables>, message: SendMailOptions, op
   const now = options.now ?? Date.now();
   if (message.raw !== undefined && typeof message.messageId !== 'string') throw new Error('a raw message must name its Message-ID');
   const from = typeof message.envelope?.from === 'string' ? message.envelope.from : typeof message.from === 'string' ? message.from : '';
-  const stored = { ...message, messageId: message.messageId ?? newMessageId(from) };
+  const withId = { ...message, messageId: message.messageId ?? newMessageId(from) };
+  // built once here, so no attempt composes it again
+  const stored = prebuiltMessage(withId, now) ?? withId;
   const leaseMs = options.leaseMs ?? DEFAULT_LEASE_SECONDS * 1000;
-  const row = await trx
-    .insertInto('correos_pendientes')
-    .values({
-      message: serialize(stored),
-      message_id: stored.messageId,
-      status: 'waiting',
-      attempts: 0,
-      next_attempt_at: iso(now),
-      created_at: iso(now),
-      ...(options.claimFor === undefined ? {} : { claimed_by: options.claimFor, claimed_until: iso(now + leaseMs) }),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return { id: row.id, stored };
+  // both statements' SQL built once and reused: only the values change from mail to mail
+  const id = Number(
+    await insertRowReturning(
+      trx,
+      'correos_pendientes',
+      {
+        message_id: withId.messageId,
+        status: 'waiting',
+        attempts: 0,
+        next_attempt_at: iso(now),
+        created_at: iso(now),
+        claimed_by: options.claimFor ?? null,
+        claimed_until: options.claimFor === undefined ? null : iso(now + leaseMs),
+      },
+      'id',
+    ),
+  );
+  await insertRow(trx, 'correos_mensajes', { id, message: serialize(stored) });
+  return { id, stored };
 }
 
 /** Where a mail stands; null for an id the outbox does not hold. */
@@ -113,13 +127,36 @@ interface ClaimedMail {
   attempts: number;
 }
 
+/** A mail's row as a claim gives it, before its message is read. */
+interface ClaimedRow {
+  id: number;
+  attempts: number;
+}
+
+/** The claimed rows with their messages; a row whose message is gone is left out (never sent empty). */
+async function withMessages(db: Kysely<OutboxTables>, rows: readonly ClaimedRow[]): Promise<ClaimedMail[]> {
+  if (rows.length === 0) return [];
+  const found = await db
+    .selectFrom('correos_mensajes')
+    .select(['id', 'message'])
+    .where('id', 'in', rows.map((row) => row.id))
+    .execute();
+  const messages = new Map(found.map((m) => [Number(m.id), m.message]));
+  const mails: ClaimedMail[] = [];
+  for (const row of rows) {
+    const message = messages.get(row.id);
+    if (message !== undefined) mails.push({ id: row.id, attempts: row.attempts, message });
+  }
+  return mails;
+}
+
 /**
  * Takes due waiting mails for `owner` under a lease, in one statement: those no sender
  * holds, those whose lease has ended, and the owner's own but for `busy` (its attempts
  * under way). On PostgreSQL the rows another sender is taking are skipped (`FOR UPDATE
  * SKIP LOCKED`), and on both the lease is checked again on the row it writes.
  */
-async function claim(db: Kysely<OutboxTables>, owner: string, now: number, leaseMs: number, busy: number[]): Promise<ClaimedMail[]> {
+async function claim(db: Kysely<OutboxTables>, owner: string, now: number, leaseMs: number, busy: number[]): Promise<ClaimedRow[]> {
   const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   const at = iso(now);
   return db
@@ -139,7 +176,7 @@ async function claim(db: Kysely<OutboxTables>, owner: string, now: number, lease
         .limit(BATCH);
       return postgres ? due.forUpdate().skipLocked() : due;
     })
-    .returning(['id', 'message', 'attempts'])
+    .returning(['id', 'attempts'])
     .execute();
 }
 
@@ -289,15 +326,17 @@ export class OutboxSender {
     await this.markRemembered();
     const stale = new Set<number>();
     this.claimsUnderWay.add(stale);
-    let mails: ClaimedMail[];
+    let rows: ClaimedRow[];
     try {
-      mails = await claim(this.deps.db, this.deps.owner, this.deps.now(), this.deps.policy.leaseMs, this.busy());
+      rows = await claim(this.deps.db, this.deps.owner, this.deps.now(), this.deps.policy.leaseMs, this.busy());
     } finally {
       this.claimsUnderWay.delete(stale);
     }
-    const fresh = mails.filter((mail) => !stale.has(mail.id) && !this.inFlight.has(mail.id) && !this.unmarked.has(mail.id) && !this.awaitingFirst.has(mail.id));
-    await Promise.all(fresh.map((mail) => this.launch(mail.id, () => Promise.resolve(mail))));
-    return mails.length;
+    const fresh = rows.filter((row) => !stale.has(row.id) && !this.inFlight.has(row.id) && !this.unmarked.has(row.id) && !this.awaitingFirst.has(row.id));
+    // the messages of the batch in one read, begun under the attempts' names so no other path starts one meanwhile
+    const loaded = withMessages(this.deps.db, fresh);
+    await Promise.all(fresh.map((row) => this.launch(row.id, async () => (await loaded).find((mail) => mail.id === row.id))));
+    return rows.length;
   }
 
   /** Mails this process must not take: under way here, or taken and not yet marked. */
@@ -320,15 +359,16 @@ export class OutboxSender {
   }
 
   /** The mail still waiting under this sender's claim, its lease now this sender's own length. */
-  private renewLease(mailId: number): Promise<ClaimedMail | undefined> {
-    return this.deps.db
+  private async renewLease(mailId: number): Promise<ClaimedMail | undefined> {
+    const row = await this.deps.db
       .updateTable('correos_pendientes')
       .set({ claimed_until: iso(this.deps.now() + this.deps.policy.leaseMs) })
       .where('id', '=', mailId)
       .where('status', '=', 'waiting')
       .where('claimed_by', '=', this.deps.owner)
-      .returning(['id', 'message', 'attempts'])
+      .returning(['id', 'attempts'])
       .executeTakeFirst();
+    return row === undefined ? undefined : (await withMessages(this.deps.db, [row]))[0];
   }
 
   /**
@@ -359,7 +399,7 @@ export class OutboxSender {
   private async attempt(mail: ClaimedMail): Promise<MailOutcome> {
     let outcome: MailOutcome;
     try {
-      outcome = await this.deps.mailer.send(typeof mail.message === 'string' ? deserialize(mail.message) : mail.message);
+      outcome = await this.deps.mailer.send(typeof mail.message === 'string' ? storedMessage(mail.message) : mail.message);
     } catch (error) {
       outcome = { status: 'failed', reason: 'unavailable', detail: error instanceof Error ? error.message : String(error) };
     }

@@ -8,6 +8,9 @@ import type { CoreSettings, SmtpSettings } from '../core-settings';
 import { stripCrLf } from './header-values';
 import type { Mailer, MailOutcome, SendMailOptions } from './mailer';
 import { newMessageId, OutboxSender } from './outbox';
+import { plainEnvelope } from './plain-envelope';
+
+export { plainEnvelope };
 
 export type { Mailer, MailOutcome, SendMailOptions };
 
@@ -183,25 +186,6 @@ function envelopeFields({ from, sender, replyTo, to, cc, bcc, headers, envelope,
   const fields: SendMailOptions = { from, sender, replyTo, to, cc, bcc, headers, envelope, raw };
   for (const key of Object.keys(fields) as Array<keyof SendMailOptions>) if (fields[key] === undefined) delete fields[key];
   return fields;
-}
-
-// an address the composer leaves as it is: a dot-atom local part, a lower-case ASCII domain
-const SIMPLE_ADDRESS = /^[A-Za-z0-9_+-]+(?:\.[A-Za-z0-9_+-]+)*@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
-
-/**
- * A given envelope of simple addresses (`from`, and `to` without repeats), read as the
- * composer would read it, so that it need not be built; null for any other.
- */
-export function plainEnvelope(envelope: unknown): { from: string; to: string[] } | null {
-  if (envelope === null || typeof envelope !== 'object') return null;
-  const { from, to, ...rest } = envelope as Record<string, unknown>;
-  if (Object.keys(rest).length > 0 || typeof from !== 'string' || !SIMPLE_ADDRESS.test(from)) return null;
-  const list: unknown = typeof to === 'string' ? [to] : to;
-  if (!Array.isArray(list) || list.length === 0) return null;
-  const addresses = list.filter((a): a is string => typeof a === 'string' && SIMPLE_ADDRESS.test(a));
-  // the composer keeps the first of a repeated recipient
-  if (addresses.length !== list.length || new Set(addresses.map((a) => a.toLowerCase())).size !== addresses.length) return null;
-  return { from, to: addresses };
 }
 
 function envelopeFrom(message: SendMailOptions): { from?: string } {

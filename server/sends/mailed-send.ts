@@ -18,6 +18,8 @@ export interface SendAccount {
   email: string;
   /** `emailKey(email)`. */
   key: string;
+  /** The account's name as the session read it with this request. */
+  fullName: string;
 }
 
 /** A send's view of the server: the whole app's database and settings, of which a feature's plan reads its own. */
@@ -88,8 +90,8 @@ export async function runMailedSend<Body>(
   body: Body,
 ): Promise<string> {
   const key = readSendKey(request);
-  const email = sessionAccount(request).email;
-  const account: SendAccount = { email, key: emailKey(email) };
+  const { email, fullname } = sessionAccount(request);
+  const account: SendAccount = { email, key: emailKey(email), fullName: fullname };
   const ctx: SendContext = { db: app.db, settings: app.settings, log: request.log, now: app.now() };
   const pending = send.pendingWord ?? SUCCESS_WORD;
 

@@ -131,7 +131,7 @@ async function signUpThroughApi(app: FastifyInstance, account: Partial<Omit<Test
   return { email, password, fullname, cookie: `sesion=${cookie.value}` };
 }
 
-async function createPgDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+export async function createPgDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
   const admin = process.env.TEST_PG_URL;
   if (!admin) throw new Error('TEST_PG_URL is not set');
   const name = `lub_test_${randomBytes(6).toString('hex')}`;

@@ -3,7 +3,6 @@ import { FieldRefusedError } from '../../http/errors';
 import { newMessageId } from '../../mail/outbox';
 import type { MailedSend } from '../../sends/mailed-send';
 import { staffAddress } from '../../sends/staff-recipients';
-import { accountNameByKey } from '../../accounts-core/account-names';
 import { longSpanishDate } from '../../mail/long-date';
 import { composeVisitReportMail } from './mail-message';
 import type { VisitReportBody } from './request-schema';
@@ -36,9 +35,10 @@ export const visitReportSend: MailedSend<VisitReportBody> = {
     const report = fields as VisitReportRecord;
     return Promise.resolve({
       store: (trx) => insertVisitReport(trx, report, { userKey: account.key, at: new Date(ctx.now).toISOString() }),
-      mail: async () => {
-        const fullName = (await accountNameByKey(ctx.db, account.key)).trim() || account.email;
-        return composeVisitReportMail({
+      mail: () => {
+        // the session's name, read with this request: no second read of the account
+        const fullName = account.fullName.trim() || account.email;
+        return Promise.resolve(composeVisitReportMail({
           report,
           longDate,
           consultant: `${fullName} <${account.email}>`,
@@ -47,7 +47,7 @@ export const visitReportSend: MailedSend<VisitReportBody> = {
           to,
           replyTo: account.email,
           messageId: newMessageId(ctx.settings.mailFrom),
-        });
+        }));
       },
     });
   },
