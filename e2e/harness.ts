@@ -146,7 +146,11 @@ export async function dismissMessage(page: Page): Promise<string> {
   const dialog = page.locator('dialog#message[open]');
   await dialog.waitFor();
   const text = (await dialog.locator('.message__text').textContent()) ?? '';
+  // the dialog's own close event: a message waiting behind this one may open the dialog again
+  // before a look at it could ever find it hidden
+  const closed = dialog.evaluate((el) => new Promise<void>((resolve) => el.addEventListener('close', () => resolve(), { once: true })));
   await dialog.locator('.message__ok').click();
-  await page.locator('dialog#message[open]').waitFor({ state: 'hidden' });
+  // a page that went elsewhere at the press has no dialog left to wait for
+  await closed.catch(() => undefined);
   return text;
 }
