@@ -231,6 +231,8 @@ describe('the SRM-3 visit report', () => {
     });
     await second.click('#envio');
     expect(await dismissMessage(second)).toBe(SUCCESS);
+    // back to the first tab, as the user would switch to it (a tab behind another gets its frames late)
+    await page.bringToFront();
     await page.click('#envio');
     expect(await dismissMessage(page)).toBe(SUCCESS);
     expect(keys).toHaveLength(2);
