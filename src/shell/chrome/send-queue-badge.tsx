@@ -1,33 +1,12 @@
-import { useEffect, useState } from 'preact/hooks';
 import type { Lang } from '../../shared/lang';
-import { accountKey } from '../core/send-queue-policy';
-import { accountTally, QUEUE_CHANNEL } from '../core/send-queue-store';
+import { accountTally } from '../core/send-queue-store';
 import { shellTexts } from './shell-texts';
+import { useQueueRead } from './use-queue-read';
 
 /** The count of what `email` has waiting on the phone, following every change of the queue. */
 function usePendingCount(email: string): number {
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    if (email.trim() === '') return;
-    let live = true;
-    const account = accountKey(email);
-    const read = () => {
-      accountTally(account).then(
-        (tally) => {
-          if (live) setCount(tally.pending);
-        },
-        // no storage for the queue: nothing waits either
-        () => undefined,
-      );
-    };
-    read();
-    addEventListener(QUEUE_CHANNEL, read);
-    return () => {
-      live = false;
-      removeEventListener(QUEUE_CHANNEL, read);
-    };
-  }, [email]);
-  return count;
+  // no storage for the queue: nothing waits either
+  return useQueueRead(email, async (account) => (await accountTally(account)).pending, 0) ?? 0;
 }
 
 /** The header's badge of sends waiting on the phone; it opens their list. Nothing while none waits. */

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { langWhereOther, type Lang } from '../../shared/lang';
 import { deviceDrafts } from '../core/device-drafts';
 import { goToScreen } from '../core/navigation';
-import { accountKey, type QueuedSend } from '../core/send-queue-policy';
-import { listSends, QUEUE_CHANNEL, readBody, removeSend } from '../core/send-queue-store';
+import type { QueuedSend } from '../core/send-queue-policy';
+import { listSends, readBody, removeSend } from '../core/send-queue-store';
+import { useQueueRead } from './use-queue-read';
 import { askToConfirm } from './modal';
 import { sendNow, type QueueHost } from './send-queue-runner';
 import { queueTexts, titleOf, whenOf } from './send-queue-texts';
@@ -16,24 +17,7 @@ interface Props {
 
 /** The account's sends, oldest first, following every change of the queue. */
 function useAccountSends(email: string): QueuedSend[] | null {
-  const [sends, setSends] = useState<QueuedSend[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    const account = accountKey(email);
-    const read = () => {
-      listSends().then(
-        (all) => live && setSends(all.filter((s) => s.account === account).sort((a, b) => a.filledAt - b.filledAt)),
-        () => live && setSends([]),
-      );
-    };
-    read();
-    addEventListener(QUEUE_CHANNEL, read);
-    return () => {
-      live = false;
-      removeEventListener(QUEUE_CHANNEL, read);
-    };
-  }, [email]);
-  return sends;
+  return useQueueRead(email, async (account) => (await listSends()).filter((s) => s.account === account).sort((a, b) => a.filledAt - b.filledAt), []);
 }
 
 /** The list of sends waiting on the phone, from the header's badge: send one now, open a refused one, remove one. */
