@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { freshPage, launchBrowser, startServer } from '../e2e/harness';
+import { DRAWN_ATTRIBUTE } from '../src/shared/screen-drawings';
 import { median, type BenchRow } from './bench-kit';
 import { asSlowPhone, openScreen, SLOW_PHONE } from './browser-bench';
 import { CLIENT_DIR } from './bundle-size';
@@ -85,7 +86,11 @@ export async function benchRows(): Promise<BenchRow[]> {
         const cdp = await asSlowPhone(page);
         // the origin's renderer first, so the profiled opening stays in the process profiled
         await page.goto(`${server.url}/manifest.webmanifest`);
-        const profile = await profiled(cdp, () => openScreen(page, cdp, `${server.url}/login`, 'login'));
+        // a page that came drawn shows its screen before the entry runs: the profile lasts until the app took it over
+        const profile = await profiled(cdp, async () => {
+          await openScreen(page, cdp, `${server.url}/login`, 'login');
+          await page.waitForFunction((drawn) => !document.getElementById('app')?.hasAttribute(drawn), DRAWN_ATTRIBUTE);
+        });
         times.push(topLevelMs(profile, entry));
       } finally {
         await context.close();
