@@ -156,8 +156,7 @@ function appPages(root: string, page: Buffer | null): (request: PageRequest) => 
     byScreen.set(screen, variant);
     return variant;
   };
-  return (request) => {
-    if (request.pathname === '') return plain;
+  const choose = (request: PageRequest): PageVariant => {
     const drawing = drawingFor(drawings, request);
     if (!drawing) return linked(request.pathname);
     let variant = drawn.get(drawing);
@@ -171,7 +170,22 @@ function appPages(root: string, page: Buffer | null): (request: PageRequest) => 
     }
     return variant;
   };
+  // the choice for a path without a query, by cookie presence: one look-up per request; a
+  // path of no screen is never kept, and a bound keeps odd spellings of known ones from growing it
+  const chosen = new Map<string, PageVariant>();
+  return (request) => {
+    if (request.pathname === '') return plain;
+    if (request.hasQuery) return choose(request);
+    const key = (request.hasSession ? 's' : '-') + request.pathname;
+    const known = chosen.get(key);
+    if (known) return known;
+    const variant = choose(request);
+    if (variant !== plain && chosen.size < CHOSEN_PAGES_KEPT) chosen.set(key, variant);
+    return variant;
+  };
 }
+
+const CHOSEN_PAGES_KEPT = 1000;
 
 /** A file of the build by its URL path, or null when it is not one (the page then links it). */
 function buildFileText(root: string, href: string): string | null {
