@@ -43,7 +43,7 @@ function queued(over: Partial<QueuedSend> = {}): QueuedSend {
   };
 }
 
-const BODY = { doneWords: ['success'], messages: { success: 'Enviado', error_fecha: 'Falta la fecha' } };
+const BODY = { doneWords: ['success'], askAgainWords: ['error_mail'], messages: { success: 'Enviado', error_fecha: 'Falta la fecha', error_mail: 'Error al enviar correo' } };
 const fieldOf = (text: string) => (text.startsWith('{') ? (JSON.parse(text) as { field: string }).field : null);
 
 describe('what an answer means for a queued send', () => {
@@ -57,6 +57,8 @@ describe('what an answer means for a queued send', () => {
     ['a limit: never tried again by itself', { status: 429, text: 'too_many_requests' }, { kind: 'refused', message: null, field: null }],
     ['another 422', { status: 422, text: 'other' }, { kind: 'refused', message: null, field: null }],
     ['the stored word', { status: 200, text: 'success' }, { kind: 'sent' }],
+    // stored, its mail not gone yet: a second send would be a second record
+    ['a stored send whose mail is pending, asked again under its key', { status: 200, text: 'error_mail' }, { kind: 'again' }],
     ['a word the form knows that needs the user', { status: 200, text: 'error_fecha' }, { kind: 'refused', message: 'Falta la fecha', field: null }],
     ['a word nobody knows (a portal page)', { status: 200, text: '<html>' }, { kind: 'again' }],
     ['an inherited name is no word', { status: 200, text: 'constructor' }, { kind: 'again' }],

@@ -59,6 +59,12 @@ export interface QueuedBody {
   snapshot: Record<string, unknown>;
   /** Answer words that mean the server stored it. */
   doneWords: string[];
+  /**
+   * Answer words after which the same body under the same key asks how the send fares (stored,
+   * its mail not gone yet): asked again later, never left to the user to send a second time.
+   * Missing in what was queued before it existed.
+   */
+  askAgainWords?: string[];
   /** Answer word → the message the form shows for it, in `textLang`. */
   messages: Record<string, string>;
   textLang: 'es' | 'en';
@@ -149,16 +155,18 @@ const TIMEOUT_STATUS = 408;
  * Reads an answer. No answer, a time-out or a server error: try again later. 401: the
  * session ended, wait for the account's next sign-in. 422 `key_reused`: this body gets a
  * key of its own. Any other 4xx is never tried again by itself. A 2xx word that says the
- * record is stored ends it; another word the form knows needs the user; a word it does not
+ * record is stored ends it; a word after which the form keeps its key (stored, its mail not
+ * gone yet) is asked again under that key; another word the form knows needs the user; a word it does not
  * know is tried again with the same key, as the form's own button would.
  */
-export function outcomeOf(answer: TryAnswer | null, body: Pick<QueuedBody, 'doneWords' | 'messages'>, fieldOf: (text: string) => string | null): TryOutcome {
+export function outcomeOf(answer: TryAnswer | null, body: Pick<QueuedBody, 'doneWords' | 'askAgainWords' | 'messages'>, fieldOf: (text: string) => string | null): TryOutcome {
   if (answer === null || answer.status >= 500 || answer.status === TIMEOUT_STATUS) return { kind: 'again' };
   if (answer.status === 401) return { kind: 'signin' };
   if (answer.status === 422 && answer.text === KEY_REUSED) return { kind: 'new-key' };
   if (answer.status >= 400) return { kind: 'refused', message: null, field: answer.status === 400 ? fieldOf(answer.text) : null };
   const word = answer.text;
   if (body.doneWords.includes(word)) return { kind: 'sent' };
+  if (body.askAgainWords?.includes(word) === true) return { kind: 'again' };
   if (Object.hasOwn(body.messages, word)) return { kind: 'refused', message: body.messages[word] ?? null, field: null };
   return { kind: 'again' };
 }

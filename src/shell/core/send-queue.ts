@@ -16,6 +16,7 @@ export interface SendToQueue {
   digest: string;
   snapshot: SavedForms;
   doneWords: readonly string[];
+  askAgainWords: readonly string[];
   messages: Readonly<Record<string, string>>;
   textLang: Lang;
 }
@@ -43,6 +44,7 @@ export async function queueSend(what: SendToQueue, now = Date.now()): Promise<Qu
     pairs: what.pairs.map(([n, v]) => [n, v] as const),
     snapshot,
     doneWords: [...what.doneWords],
+    askAgainWords: [...what.askAgainWords],
     messages: { ...what.messages },
     textLang: what.textLang,
   };

@@ -142,6 +142,7 @@ function useSendOf(config: FormSendConfig, draft: Draft | null): FormSend {
           digest,
           snapshot: shell.forms.snapshot(),
           doneWords: c.clearsDraft ?? ['success'],
+          askAgainWords: c.keepsKey ?? [],
           messages: c.messages,
           textLang: c.textLang,
         });
