@@ -3,9 +3,9 @@ import { ANALYSIS_LIST_FIELDS } from '../../../src/analysis/analysis-request';
 import type { AnalysisRecord, AnalysisTables } from './tables';
 import { insertRow } from '../../db/compiled-insert';
 
-/** Stores one request row (its 238 columns, and the account it is listed under), in the send's transaction. */
-export async function insertAnalysisRecord(trx: Kysely<AnalysisTables>, record: AnalysisRecord, userKey: string): Promise<void> {
-  await insertRow(trx, 'analisis', { ...record, user_key: userKey });
+/** Stores one request row (its 238 columns, the account it is listed under, when it arrived), in the send's transaction. */
+export async function insertAnalysisRecord(trx: Kysely<AnalysisTables>, record: AnalysisRecord, userKey: string, arrivedAt: string): Promise<void> {
+  await insertRow(trx, 'analisis', { ...record, user_key: userKey, recibida: arrivedAt });
 }
 
 /**

@@ -12,6 +12,8 @@ export interface AnalisisTable extends AnalysisRecord {
   /** `emailKey` of the session's account: what the status list reads by. */
   user_key: string;
   id: Generated<number>;
+  /** ISO time the request arrived; null for requests stored before it was kept. */
+  recibida: string | null;
 }
 
 /** Per account, a number that changes with each of its rows added, changed or removed (kept by triggers). */

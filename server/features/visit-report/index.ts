@@ -1,4 +1,5 @@
 import type { Feature } from '../feature';
+import { visitReportDesk } from './desk-source';
 import * as visitReportsMigration from './migrations/2026-12-26-170-visit-reports';
 import { visitReportSettings, type VisitReportSettings } from './settings';
 import type { VisitReportTables } from './tables';
@@ -12,6 +13,7 @@ export const visitReportFeature: Feature<VisitReportTables, VisitReportSettings>
   },
   settings: visitReportSettings,
   recipients: { form: 'srm', byIndustry: (settings) => settings.visitReportRecipients.byIndustry },
+  desk: visitReportDesk,
   migrations: {
     '2026-12-26-170-visit-reports': visitReportsMigration,
   },
