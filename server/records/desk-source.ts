@@ -40,7 +40,12 @@ export interface DeskSource {
   document: (row: Readonly<Record<string, unknown>>) => StaffDocument;
 }
 
-export const shown = (value: unknown): string => (value === null || value === undefined ? '' : typeof value === 'string' ? value : String(value as number));
+/** A stored value as text: the databases give text, numbers, or null. */
+export function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  return value === null || value === undefined ? '' : JSON.stringify(value);
+}
 
 /** Every stored column as label and value in one section: a record's page before its kind has a layout of its own. */
 export function plainDocument(title: (row: Readonly<Record<string, unknown>>) => string, heading = 'Registro'): DeskSource['document'] {

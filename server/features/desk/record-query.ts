@@ -2,7 +2,7 @@ import { sql, type Kysely, type RawBuilder } from 'kysely';
 import type { DeskFilter, DeskRow, MailState } from '../../../src/shared/desk';
 import type { Industry } from '../../../src/shared/industries';
 import { fullName } from '../../accounts-core/account-key';
-import type { DeskColumn, DeskSource } from '../../records/desk-source';
+import { shown, type DeskColumn, type DeskSource } from '../../records/desk-source';
 import type { DeskTables } from './tables';
 import { searchWords, type TextSearch } from './text-search';
 
@@ -105,7 +105,7 @@ function selection(source: DeskSource): RawBuilder<unknown> {
 const MAIL_STATES: ReadonlySet<string> = new Set(['sent', 'waiting', 'failed']);
 
 function deskRow(source: DeskSource, row: ListedRow): DeskRow {
-  const text = (value: unknown) => (value === null || value === undefined ? '' : String(value as string));
+  const text = shown;
   return {
     id: Number(row.id),
     at: row.at ?? null,

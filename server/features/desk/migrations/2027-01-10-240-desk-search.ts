@@ -3,7 +3,7 @@ import { sql, SqliteAdapter, type Kysely } from 'kysely';
 // Frozen once released: never import app code here; the tables and columns are written out.
 
 /** Each kind's table and the text columns a search reads, in the order the desk joins them. */
-const SEARCHED: ReadonlyArray<readonly [string, readonly string[]]> = [
+export const SEARCHED: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['analisis', ['empresa', 'ciudad', 'usuario', 'producto1', 'producto2', 'producto3', 'producto4', 'producto5', 'equipo1', 'equipo2', 'equipo3', 'equipo4', 'equipo5']],
   ['visitas_srm', ['razon', 'ciudad', 'rfc', 'nombreU', 'emailU', 'nombreA', 'nombreP', 'equipoA', 'areaA']],
   ['cotizaciones', ['nombre', 'nombrec', 'codigo', 'presentacion', 'aquien', 'lugar', 'ap_uso']],
