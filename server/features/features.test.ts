@@ -30,6 +30,10 @@ describe('the features list', () => {
       '2027-01-02-050-device-tokens',
       '2027-01-02-060-send-allowance-counters',
       '2027-01-02-070-mail-messages',
+      '2027-01-10-210-analysis-arrival',
+      '2027-01-10-220-datasheet-mails',
+      '2027-01-10-230-desk-staff',
+      '2027-01-10-240-desk-search',
     ]);
   });
 

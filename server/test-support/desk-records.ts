@@ -1,4 +1,4 @@
-import { sql, SqliteAdapter, type Kysely } from 'kysely';
+import { sql, SqliteAdapter, type Kysely, type RawBuilder } from 'kysely';
 import { ANALYSIS_RECORD_COLUMNS } from '../../src/analysis/analysis-request';
 import type { DeskKind } from '../../src/shared/desk';
 import { VISIT_REPORT_FIELDS } from '../../src/products/visit-report-request';
@@ -59,4 +59,32 @@ export async function bulkDatasheetRecords(db: Kysely<Database>, count: number, 
   }
   await sql`insert into hojas_enviadas (documento, correo, user_key, enviada)
     select ${prefix}::text || ' ' || i, ${userKey}::text, ${userKey}::text, ${at}::text from generate_series(1, ${count}::int) as i`.execute(db);
+}
+
+const BULK_INDUSTRIES = ['Siderúrgica', 'Minera', 'Metal Mecánica', 'Alimenticio', 'Ingenios', 'Ferroviaria', 'Cementera', 'Colombia'];
+
+/**
+ * `count` records of a kind made by the database itself, for lists of many thousands: every
+ * column empty but these, which vary with the row's number `i`: the sender (200 accounts),
+ * the industry, and `varied` columns, `<column> <i % 1000>` (words a search finds in a
+ * thousandth of them).
+ */
+export async function bulkRecords(db: Kysely<Database>, kind: DeskKind, count: number, varied: readonly string[], industry: string | null): Promise<void> {
+  const { table, columns, at } = KIND_TABLES[kind];
+  const sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
+  const i = sql.ref('n.i');
+  const text = (expression: RawBuilder<unknown>) => (sqlite ? expression : sql`(${expression})::text`);
+  const valueOf = (column: string) => {
+    if (column === industry) return sql`case ${i} % 8 ${sql.join(BULK_INDUSTRIES.map((name, k) => sql`when ${sql.lit(k)} then ${sql.lit(name)}`), sql` `)} end`;
+    if (varied.includes(column)) return text(sql`${sql.lit(`${column} `)} || (${i} % 1000)`);
+    return sql.lit('');
+  };
+  const names = [...columns, 'user_key', at];
+  const values = [...columns.map(valueOf), text(sql`'remitente' || (${i} % 200) || '@example.com'`), sql.lit(new Date().toISOString())];
+  const into = sql`insert into ${sql.table(table)} (${sql.join(names.map((c) => sql.ref(c)))})`;
+  if (sqlite) {
+    await sql`with recursive n(i) as (select 1 union all select i + 1 from n where i < ${sql.lit(count)}) ${into} select ${sql.join(values)} from n`.execute(db);
+  } else {
+    await sql`${into} select ${sql.join(values)} from generate_series(1, ${sql.lit(count)}) as n(i)`.execute(db);
+  }
 }
