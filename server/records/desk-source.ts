@@ -26,6 +26,8 @@ export interface DeskSource {
   table: string;
   /** An integer key that grows with each row. */
   id: string;
+  /** The reference its staff mail links by (unique); null when the kind keeps none. */
+  reference: string | null;
   /** ISO arrival time; null when the kind keeps none. */
   at: string | null;
   /** The sender's account key (`emailKey`), joined to `usuarios.email_key` for the name. */

@@ -7,6 +7,7 @@ export const analysisDesk: DeskSource = {
   endpoint: ANALYSIS_ENDPOINT,
   table: 'analisis',
   id: 'id',
+  reference: 'referencia',
   at: 'recibida',
   sender: 'user_key',
   company: 'empresa',

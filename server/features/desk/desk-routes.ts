@@ -10,6 +10,8 @@ import {
   filterQuery,
   KEY_FACTS,
   readFilter,
+  RECORD_PARAMS,
+  RECORD_REFERENCE_PATTERN,
   type AuditPage,
   type BadFilterAnswer,
   type DeskFilter,
@@ -26,7 +28,7 @@ import { sessionAccount } from '../../session/session';
 import { exportsWithinHour, readAudit, recordAction } from './audit-repository';
 import { CSV_BOM, csvLine } from './csv';
 import { recordMails } from './record-mails';
-import { readRecord, readRows, type PageRead } from './record-query';
+import { readRecord, readRows, type PageRead, type RecordKey } from './record-query';
 import { resendMail } from './resend';
 import { requireStaff, staffOf } from './staff-guard';
 import { textSearchOf } from './text-search';
@@ -56,6 +58,15 @@ function readId(query: Query, name: string): number | null {
   if (text === '') return null;
   if (!ID.test(text)) throw new BadFilter(name);
   return Number(text);
+}
+
+/** The record a page names: `id`, else `ref` (a staff mail's link). */
+function recordKeyOf(query: Query): RecordKey {
+  const id = readId(query, RECORD_PARAMS.id);
+  if (id !== null) return { id };
+  const reference = single(query, RECORD_PARAMS.reference);
+  if (typeof reference !== 'string' || !RECORD_REFERENCE_PATTERN.test(reference)) throw new BadFilter(reference === null ? RECORD_PARAMS.id : RECORD_PARAMS.reference);
+  return { reference };
 }
 
 function filterOf(query: Query): DeskFilter {
@@ -126,16 +137,16 @@ export default function deskRoutes(fastify: FastifyInstance, sources: readonly D
 
   app.get(DESK_PATHS.record, staffRoute, async (request, reply) => {
     const query = request.query as Query;
-    const kindText = single(query, FILTER_PARAMS.kind);
-    if (kindText === undefined || kindText === null || !(DESK_KINDS as readonly string[]).includes(kindText)) throw new BadFilter(FILTER_PARAMS.kind);
+    const kindText = single(query, RECORD_PARAMS.kind);
+    if (kindText === undefined || kindText === null || !(DESK_KINDS as readonly string[]).includes(kindText)) throw new BadFilter(RECORD_PARAMS.kind);
     const kind = kindText as DeskKind;
-    const id = readId(query, 'id');
-    if (id === null) throw new BadFilter('id');
+    const key = recordKeyOf(query);
     const source = sourceOf(kind);
     const staff = staffOf(request);
-    const found = await readRecord(app.db, source, staff, id);
+    const found = await readRecord(app.db, source, staff, key);
     // one the member may not see is as unknown as one that does not exist
     if (found === null) return reply.code(404).type('text/plain; charset=utf-8').send('not_found');
+    const id = found.row.id;
     const record: DeskRecord = { kind, row: found.row, document: source.document(found.record), mails: await recordMails(app.db, source, id) };
     await recordAction(app.db, { emailKey: staff.emailKey, staff: sessionAccount(request).email, action: 'view', kind, recordId: id, detail: '' }, app.now());
     return record;

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { get as httpGet } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { DESK_PAGE_ROWS, DESK_PATHS, filterQuery, type AuditPage, type DeskFilter, type DeskMail, type DeskPage, type DeskRecord } from '../../../src/shared/desk';
+import { DESK_PAGE_ROWS, DESK_PATHS, filterQuery, RECORD_REFERENCE_PATTERN, type AuditPage, type DeskFilter, type DeskMail, type DeskPage, type DeskRecord } from '../../../src/shared/desk';
 import { encodeForm } from '../../../src/shared/form-encoding';
 import { SEND_KEY_HEADER } from '../../../src/shared/wire';
 import type { SmtpPeer } from '../../mail/test-smtp-peer';
@@ -302,6 +302,14 @@ describe.each(DATABASE_KINDS)('a record\'s mails on the desk on %s', (database) 
     const [stored] = await t.app.db.selectFrom('cotizaciones').select('id').where('cantidad', '=', marker).execute();
     const page = (await t.app.inject({ method: 'GET', url: `${DESK_PATHS.record}?tipo=cotizaciones&id=${stored!.id}`, headers: { cookie: operator.cookie } })).json<DeskRecord>();
     expect(page.mails).toHaveLength(1);
+    // the staff mail's link names the record by its reference
+    expect(page.row.reference).toMatch(RECORD_REFERENCE_PATTERN);
+    const byReference = await t.app.inject({ method: 'GET', url: `${DESK_PATHS.record}?tipo=cotizaciones&ref=${page.row.reference}`, headers: { cookie: operator.cookie } });
+    expect(byReference.json<DeskRecord>().row).toEqual(page.row);
+    for (const query of [`tipo=visitas&ref=${page.row.reference}`, 'tipo=hojas&ref=2345678923', 'tipo=cotizaciones&ref=2345678923']) {
+      expect([query, (await t.app.inject({ method: 'GET', url: `${DESK_PATHS.record}?${query}`, headers: { cookie: operator.cookie } })).statusCode]).toEqual([query, 404]);
+    }
+    expect((await t.app.inject({ method: 'GET', url: `${DESK_PATHS.record}?tipo=cotizaciones&ref=x'--`, headers: { cookie: operator.cookie } })).json()).toEqual({ error: 'bad_filter', field: 'ref' });
     const [original] = page.mails;
     expect(original).toMatchObject({ to: ['cotizaciones.minera@example.com'], resentBy: null });
     expect(original!.subject).toMatch(/cotizaci/i);
@@ -333,6 +341,7 @@ describe.each(DATABASE_KINDS)('a record\'s mails on the desk on %s', (database) 
       ['view', 'cotizaciones', stored!.id],
       ['resend', 'cotizaciones', stored!.id],
       ['resend', 'cotizaciones', stored!.id],
+      // the page by reference, then by id
       ['view', 'cotizaciones', stored!.id],
     ]);
     expect(audit.rows[1]?.detail).toBe(String(after.mails[2]?.id));

@@ -77,6 +77,7 @@ function filterConditions(source: DeskSource, filter: PageRead['filter'], search
 
 interface ListedRow {
   id: number;
+  reference: string | null;
   at: string | null;
   sender: string;
   nombre: string | null;
@@ -91,6 +92,7 @@ function selection(source: DeskSource): RawBuilder<unknown> {
   const facts = source.facts.map((fact, i) => sql`${columnOf(fact)} as ${sql.ref(`f${i}`)}`);
   return sql.join([
     sql`${ref(source.id)} as id`,
+    source.reference === null ? sql`cast(null as text) as reference` : sql`${ref(source.reference)} as reference`,
     source.at === null ? sql`cast(null as text) as at` : sql`${ref(source.at)} as at`,
     sql`${ref(source.sender)} as sender`,
     sql`u.nombre as nombre`,
@@ -108,6 +110,7 @@ function deskRow(source: DeskSource, row: ListedRow): DeskRow {
   const text = shown;
   return {
     id: Number(row.id),
+    reference: row.reference ?? null,
     at: row.at ?? null,
     sender: row.sender,
     senderName: row.nombre === null ? '' : fullName(row.nombre, row.apellido ?? ''),
@@ -133,20 +136,26 @@ export async function readRows(db: Kysely<DeskTables>, source: DeskSource, viewe
   return result.rows.map((row) => deskRow(source, row));
 }
 
+/** A record as the record's page asks for it: by id, or by the reference its staff mail links by. */
+export type RecordKey = { id: number } | { reference: string };
+
 /** One record the viewer may see: its list row and every stored column; null for none (or one they may not see). */
 export async function readRecord(
   db: Kysely<DeskTables>,
   source: DeskSource,
   viewer: Viewer,
-  id: number,
+  key: RecordKey,
 ): Promise<{ row: DeskRow; record: Record<string, unknown> } | null> {
+  let named: RawBuilder<boolean>;
+  if ('id' in key) named = sql<boolean>`${ref(source.id)} = ${key.id}`;
+  else if (source.reference === null) return null;
+  else named = sql<boolean>`${ref(source.reference)} = ${key.reference}`;
   const restriction = visibleTo(source, viewer);
-  const conditions = [sql<boolean>`${ref(source.id)} = ${id}`, ...(restriction === null ? [] : [restriction])];
-  const where = sql.join(conditions, sql` and `);
+  const where = sql.join([named, ...(restriction === null ? [] : [restriction])], sql` and `);
   const listed = await sql<ListedRow>`select ${selection(source)} from ${from(source)} where ${where}`.execute(db);
   const first = listed.rows[0];
   if (first === undefined) return null;
-  const whole = await sql<Record<string, unknown>>`select * from ${sql.table(source.table)} r where ${ref(source.id)} = ${id}`.execute(db);
+  const whole = await sql<Record<string, unknown>>`select * from ${sql.table(source.table)} r where ${ref(source.id)} = ${first.id}`.execute(db);
   const record = whole.rows[0];
   return record === undefined ? null : { row: deskRow(source, first), record };
 }

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { sql } from 'kysely';
 import type { DeskMail } from '../../../src/shared/desk';
 import { HttpError } from '../../http/errors';
 import { newMessageId, storedMessage } from '../../mail/outbox';
@@ -37,7 +36,7 @@ export async function resendMail(app: FastifyInstance, request: FastifyRequest, 
   const { source, recordId, mailId } = ask;
 
   const handle = async (claim: SendClaim): Promise<SendOutcome> => {
-    if ((await readRecord(app.db, source, staff, recordId)) === null) throw new HttpError(404, 'not_found');
+    if ((await readRecord(app.db, source, staff, { id: recordId })) === null) throw new HttpError(404, 'not_found');
     const original = await mailOfRecord(app.db, source, recordId, mailId);
     if (original?.message == null) throw new HttpError(404, 'not_found');
     const copy = copyWithNewId(storedMessage(original.message), newMessageId(app.settings.mailFrom));
@@ -45,8 +44,7 @@ export async function resendMail(app: FastifyInstance, request: FastifyRequest, 
     let newId: number;
     try {
       newId = await app.db.transaction().execute(async (trx) => {
-        enqueued = await app.outbox.enqueueForFirstAttempt(trx, copy, now);
-        await sql`update correos_pendientes set registro_tipo = ${source.endpoint}, registro_id = ${recordId} where id = ${enqueued}`.execute(trx);
+        enqueued = await app.outbox.enqueueForFirstAttempt(trx, copy, now, { kind: source.endpoint, id: recordId });
         await recordAction(trx, { emailKey: staff.emailKey, staff: account.email, action: 'resend', kind: source.kind, recordId, detail: String(enqueued) }, now);
         await claim.settle(trx, { answer: String(enqueued), mailId: String(enqueued) });
         return enqueued;

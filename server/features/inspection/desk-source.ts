@@ -10,6 +10,7 @@ export const predictiveDesk: DeskSource = {
   endpoint: REPORT_ENDPOINT,
   table: 'inspeccion_reportes',
   id: 'id',
+  reference: 'referencia',
   at: 'creado',
   sender: 'user_key',
   company: { when: 'cliente', equals: OTHER_CUSTOMER, then: 'otro_c', otherwise: 'cliente' },

@@ -7,6 +7,7 @@ export const quoteDesk: DeskSource = {
   endpoint: QUOTE_ENDPOINT,
   table: 'cotizaciones',
   id: 'id',
+  reference: 'referencia',
   at: 'recibida',
   sender: 'user_key',
   company: 'nombrec',

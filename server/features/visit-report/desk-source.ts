@@ -7,6 +7,7 @@ export const visitReportDesk: DeskSource = {
   endpoint: VISIT_REPORT_ENDPOINT,
   table: 'visitas_srm',
   id: 'id',
+  reference: 'referencia',
   at: 'created_at',
   sender: 'user_key',
   company: 'razon',

@@ -1,6 +1,7 @@
 import type { Feature } from '../feature';
 import { visitReportDesk } from './desk-source';
 import * as visitReportsMigration from './migrations/2026-12-26-170-visit-reports';
+import * as referencesMigration from './migrations/2027-01-02-091-visit-report-references';
 import { visitReportSettings, type VisitReportSettings } from './settings';
 import type { VisitReportTables } from './tables';
 import visitReportRoutes from './visit-report-routes';
@@ -16,5 +17,6 @@ export const visitReportFeature: Feature<VisitReportTables, VisitReportSettings>
   desk: visitReportDesk,
   migrations: {
     '2026-12-26-170-visit-reports': visitReportsMigration,
+    '2027-01-02-091-visit-report-references': referencesMigration,
   },
 };
