@@ -5,6 +5,7 @@ import type { MailedSend } from '../../sends/mailed-send';
 import { composeDatasheetMail } from './datasheet-mail';
 import type { DatasheetStore } from './datasheet-store';
 import { insertDatasheetMail } from './datasheet-repository';
+import { newRecordReference } from '../../sends/record-reference';
 
 /** The endpoint's name in the send keys and the send limits. */
 export const DATASHEET_SEND_ENDPOINT = 'ht';
@@ -33,7 +34,8 @@ export function datasheetSend(store: DatasheetStore): MailedSend<{ nom_pro?: str
       }
       if (!isPlainAddress(account.email)) return { answer: 'error' };
       return {
-        store: (trx) => insertDatasheetMail(trx, { documento: document, correo: account.email, user_key: account.key, enviada: new Date(ctx.now).toISOString() }),
+        store: (trx) =>
+          insertDatasheetMail(trx, { documento: document, correo: account.email, user_key: account.key, enviada: new Date(ctx.now).toISOString(), referencia: newRecordReference() }),
         mail: () =>
           Promise.resolve(
             composeDatasheetMail({ document, file, content, mailFrom: ctx.settings.mailFrom, to: account.email, messageId: newMessageId(ctx.settings.mailFrom) }),

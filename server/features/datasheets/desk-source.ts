@@ -7,7 +7,7 @@ export const datasheetDesk: DeskSource = {
   endpoint: DATASHEET_SEND_ENDPOINT,
   table: 'hojas_enviadas',
   id: 'id',
-  reference: null,
+  reference: 'referencia',
   at: 'enviada',
   sender: 'user_key',
   company: null,

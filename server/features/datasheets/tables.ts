@@ -12,6 +12,8 @@ export interface HojasEnviadasTable {
   user_key: string;
   /** ISO time it was asked for. */
   enviada: string;
+  /** The reference a link to its page names it by. */
+  referencia: string | null;
 }
 
 export interface DatasheetTables extends SendLimitTables {

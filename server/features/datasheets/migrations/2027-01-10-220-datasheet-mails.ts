@@ -2,7 +2,7 @@ import { SqliteAdapter, type Kysely } from 'kysely';
 
 // Frozen once released: never import app code here.
 
-/** The datasheet mails asked for: which document, to whom, when. */
+/** The datasheet mails asked for: which document, to whom, when, and the reference a record's page is found by. */
 export async function up(db: Kysely<unknown>): Promise<void> {
   let table = db.schema.createTable('hojas_enviadas');
   table =
@@ -10,7 +10,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       ? table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
       : table.addColumn('id', 'integer', (c) => c.primaryKey().generatedByDefaultAsIdentity());
   for (const column of ['documento', 'correo', 'user_key', 'enviada']) table = table.addColumn(column, 'text', (c) => c.notNull());
-  await table.execute();
+  await table.addColumn('referencia', 'text').execute();
+  await db.schema.createIndex('hojas_enviadas_referencia').unique().on('hojas_enviadas').column('referencia').execute();
   await db.schema.createIndex('hojas_enviadas_cuenta').on('hojas_enviadas').columns(['user_key', 'id']).execute();
 }
 
