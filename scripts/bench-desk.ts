@@ -1,5 +1,6 @@
 import { get } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { sql } from 'kysely';
 import { DESK_KINDS, DESK_PATHS, filterQuery, type DeskKind } from '../src/shared/desk';
 import { deskSources } from '../server/features';
 import { runStaffCommand } from '../server/features/desk/staff-command';
@@ -46,6 +47,8 @@ async function rowsOn(database: DatabaseKind): Promise<BenchRow[]> {
       await bulkRecords(t.app.db, kind, RECORDS, varied, industry);
     }
     rows.push({ what: `${database}: ${RECORDS} records of each of ${DESK_KINDS.length} kinds stored`, value: (performance.now() - seeded) / 1000, unit: 's' });
+    // a live database has its planner's statistics; rows stored a moment ago have none yet
+    if (database === 'postgres') await sql`analyze`.execute(t.app.db);
     await t.app.listen({ port: 0, host: '127.0.0.1' });
     const base = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
     const headers = { cookie: staff.cookie };
