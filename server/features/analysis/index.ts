@@ -8,7 +8,7 @@ import * as mailSendsMigration from './migrations/2026-12-25-003-mail-sends';
 import * as listMigration from './migrations/2026-12-25-023-analysis-list';
 import * as listVersionsMigration from './migrations/2026-12-25-024-analysis-list-versions';
 import * as analysisReferencesMigration from './migrations/2027-01-02-090-analysis-references';
-import * as arrivalMigration from './migrations/2027-01-10-210-analysis-arrival';
+import * as arrivalMigration from './migrations/2027-01-02-110-analysis-arrival';
 
 /** The analysis request (stored, then mailed) and the list of the user's requests. */
 export const analysisFeature: Feature<AnalysisTables, AnalysisSettings> = {
@@ -24,6 +24,6 @@ export const analysisFeature: Feature<AnalysisTables, AnalysisSettings> = {
     '2026-12-25-023-analysis-list': listMigration,
     '2026-12-25-024-analysis-list-versions': listVersionsMigration,
     '2027-01-02-090-analysis-references': analysisReferencesMigration,
-    '2027-01-10-210-analysis-arrival': arrivalMigration,
+    '2027-01-02-110-analysis-arrival': arrivalMigration,
   },
 };

@@ -3,7 +3,7 @@ import { datasheetDesk } from './desk-source';
 import datasheetRoutes from './datasheet-routes';
 import { datasheetSettings, type DatasheetSettings } from './settings';
 import type { DatasheetTables } from './tables';
-import * as datasheetMailsMigration from './migrations/2027-01-10-220-datasheet-mails';
+import * as datasheetMailsMigration from './migrations/2027-01-02-120-datasheet-mails';
 
 /** The datasheet documents of the product catalogue and the datasheet mail, each stored with the document and its address. */
 export const datasheetsFeature: Feature<DatasheetTables, DatasheetSettings> = {
@@ -14,6 +14,6 @@ export const datasheetsFeature: Feature<DatasheetTables, DatasheetSettings> = {
   settings: datasheetSettings,
   desk: datasheetDesk,
   migrations: {
-    '2027-01-10-220-datasheet-mails': datasheetMailsMigration,
+    '2027-01-02-120-datasheet-mails': datasheetMailsMigration,
   },
 };

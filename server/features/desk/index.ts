@@ -2,8 +2,8 @@ import type { Feature } from '../feature';
 import deskRoutes from './desk-routes';
 import { deskSettings, type DeskSettings } from './settings';
 import type { DeskOwnTables } from './tables';
-import * as staffMigration from './migrations/2027-01-10-230-desk-staff';
-import * as searchMigration from './migrations/2027-01-10-240-desk-search';
+import * as staffMigration from './migrations/2027-01-02-130-desk-staff';
+import * as searchMigration from './migrations/2027-01-02-140-desk-search';
 
 /** The staff desk: lists, records, resends and exports of what the field sends, for staff accounts only; their audit. */
 export const deskFeature: Feature<DeskOwnTables, DeskSettings> = {
@@ -13,7 +13,7 @@ export const deskFeature: Feature<DeskOwnTables, DeskSettings> = {
   },
   settings: deskSettings,
   migrations: {
-    '2027-01-10-230-desk-staff': staffMigration,
-    '2027-01-10-240-desk-search': searchMigration,
+    '2027-01-02-130-desk-staff': staffMigration,
+    '2027-01-02-140-desk-search': searchMigration,
   },
 };
