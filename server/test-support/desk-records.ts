@@ -29,11 +29,27 @@ export function recordRow(kind: DeskKind, values: RecordValues): Record<string, 
   return { ...row, ...values } as Record<string, string | null>;
 }
 
+/**
+ * The accounts of these senders' keys, made where missing: every record is sent from an
+ * account, and accounts are never deleted, so the desk finds senders among them.
+ */
+export async function ensureSenderAccounts(db: Kysely<Database>, keys: Iterable<string>): Promise<void> {
+  const at = new Date().toISOString();
+  for (const key of new Set(keys)) {
+    await db
+      .insertInto('usuarios')
+      .values({ email: key, nombre: 'Remitente', apellido: key.split('@')[0] ?? '', password_hash: '', foto: null, email_key: key, created_at: at })
+      .onConflict((oc) => oc.column('email_key').doNothing())
+      .execute();
+  }
+}
+
 /** Stores records of a kind, a few hundred rows a statement; gives their ids in order. */
 export async function insertRecords(db: Kysely<Database>, kind: DeskKind, rows: readonly RecordValues[]): Promise<number[]> {
   const { table } = KIND_TABLES[kind];
   const ids: number[] = [];
   const whole = rows.map((r) => recordRow(kind, r));
+  await ensureSenderAccounts(db, whole.map((row) => row.user_key ?? ''));
   // a statement's parameters are limited: wide tables take fewer rows at once
   const perStatement = Math.max(1, Math.floor(30000 / Object.keys(whole[0] ?? { a: 1 }).length));
   for (let i = 0; i < whole.length; i += perStatement) {
@@ -52,6 +68,7 @@ export async function insertRecords(db: Kysely<Database>, kind: DeskKind, rows: 
  */
 export async function bulkDatasheetRecords(db: Kysely<Database>, count: number, prefix: string, userKey: string): Promise<void> {
   const at = new Date().toISOString();
+  await ensureSenderAccounts(db, [userKey]);
   if (db.getExecutor().adapter instanceof SqliteAdapter) {
     await sql`with recursive n(i) as (select 1 union all select i + 1 from n where i < ${count})
       insert into hojas_enviadas (documento, correo, user_key, enviada) select ${prefix} || ' ' || i, ${userKey}, ${userKey}, ${at} from n`.execute(db);
@@ -79,6 +96,7 @@ export async function bulkRecords(db: Kysely<Database>, kind: DeskKind, count: n
     if (varied.includes(column)) return text(sql`${sql.lit(`${column} `)} || (${i} % 1000)`);
     return sql.lit('');
   };
+  await ensureSenderAccounts(db, Array.from({ length: 200 }, (_, k) => `remitente${k}@example.com`));
   const names = [...columns, 'user_key', at];
   const values = [...columns.map(valueOf), text(sql`'remitente' || (${i} % 200) || '@example.com'`), sql.lit(new Date().toISOString())];
   const into = sql`insert into ${sql.table(table)} (${sql.join(names.map((c) => sql.ref(c)))})`;

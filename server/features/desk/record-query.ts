@@ -63,8 +63,13 @@ function filterConditions(source: DeskSource, filter: PageRead['filter'], search
       if (filter.to !== undefined) conditions.push(sql<boolean>`${ref(source.at)} < ${dayAfter(filter.to)}`);
     }
   }
-  // the sender column holds account keys, lower-cased: so is the pattern, the same on both databases
-  if (filter.sender !== undefined) conditions.push(sql<boolean>`${ref(source.sender)} like ${containsPattern(filter.sender.toLowerCase())} escape '\\'`);
+  // the sender column holds account keys, lower-cased: so is the pattern, the same on both databases.
+  // Accounts are never deleted, so the few that match are found in their own small table first,
+  // and the records then off their (sender, id) index, never by reading every wide row
+  if (filter.sender !== undefined) {
+    const senders = sql`select u2.email_key from usuarios u2 where u2.email_key like ${containsPattern(filter.sender.toLowerCase())} escape '\\'`;
+    conditions.push(sql<boolean>`${ref(source.sender)} in (${senders})`);
+  }
   if (filter.state === 'none') conditions.push(sql<boolean>`${newestMail(source, 'id')} is null`);
   else if (filter.state !== undefined) conditions.push(sql<boolean>`${newestMail(source, 'status')} = ${filter.state}`);
   if (filter.q !== undefined) {
