@@ -34,7 +34,9 @@ describe('a staff subject', () => {
   it('reaches the header on folded lines, none of them a header of its own', () => {
     const subject = staffSubject('Solicitud de cotización', ['cliente: Aceros\r\nBcc: intruso@example.com', 'ñ'.repeat(300)]);
     const built = prebuiltMessage({ from: 'a@example.com', to: 'b@example.com', subject, text: 'x', messageId: '<1@example.com>' }, 0);
-    const head = built?.raw?.toString('ascii').split('\r\n\r\n')[0] ?? '';
+    const raw = built?.raw;
+    const head = Buffer.isBuffer(raw) ? raw.toString('ascii').split('\r\n\r\n')[0] ?? '' : '';
+    expect(head).toMatch(/^Subject: /m);
     expect(head).not.toMatch(/^Bcc:/im);
     for (const line of head.split('\r\n')) expect(line.length).toBeLessThanOrEqual(78);
   });
@@ -69,7 +71,7 @@ describe('the staff mail layout', () => {
     expect(html).toContain('<title>Solicitud &lt;b&gt;&amp; &quot;x&quot;</title>');
     expect(html).toContain('>Datos &lt;Generales&gt;</td>');
     expect(html).toMatch(/<tr><td style="[^"]*"><div style="[^"]*">Empresa &amp; Co<\/div><div style="[^"]*">Aceros &lt;Norte&gt;<br>segunda línea<\/div><\/td><\/tr>/);
-    expect(html).toMatch(/<tr><td style="[^"]*"><div style="[^"]*">☑ Polvo   ☐ Humedad<\/div><\/td><\/tr>/);
+    expect(html).toContain('<div style="font-size:14px;color:#1b2631;overflow-wrap:anywhere;word-break:break-word">☑ Polvo   ☐ Humedad</div></td></tr>');
     expect(html).not.toMatch(/<b>|<Generales>|<Norte>|<style|<link|<img|@import|url\(/i);
     // one column: no row holds two cells
     expect(html).not.toMatch(/<\/td>\s*<td/);

@@ -11,18 +11,23 @@ const LINK_TEXT = 'Abrir en el escritorio del personal';
 // eslint-disable-next-line no-control-regex
 const CONTROLS = /[\u0000-\u001f\u007f-\u009f]+/g;
 
+const oneLine = (text: string) => stripCrLf(text).replace(CONTROLS, ' ').replace(/\s+/g, ' ').trim();
+
+/** A subject on one line of plain words, cut to `SUBJECT_MAX` (by characters, so an emoji is never halved). */
+export function subjectLine(text: string): string {
+  const whole = oneLine(text);
+  const chars = Array.from(whole);
+  return chars.length <= SUBJECT_MAX ? whole : `${chars.slice(0, SUBJECT_MAX - 1).join('').trimEnd()}…`;
+}
+
 /**
  * A staff mail's subject: the words staff filters know (`lead`), then the facts a person looks
- * for first, parted by " · ", each on one line; the empty ones left out, the whole cut to
- * `SUBJECT_MAX`. It still reaches the header only through the mail builder's encoding.
+ * for first, parted by " · ", the empty ones left out (see `subjectLine`). It still reaches
+ * the header only through the mail builder's encoding.
  */
 export function staffSubject(lead: string, facts: readonly string[]): string {
-  const clean = (text: string) => stripCrLf(text).replace(CONTROLS, ' ').replace(/\s+/g, ' ').trim();
-  const shown = facts.map(clean).filter((fact) => fact !== '');
-  const whole = shown.length === 0 ? clean(lead) : `${clean(lead)} - ${shown.join(' · ')}`;
-  const chars = Array.from(whole);
-  // by code points, so an emoji is never cut in half
-  return chars.length <= SUBJECT_MAX ? whole : `${chars.slice(0, SUBJECT_MAX - 1).join('').trimEnd()}…`;
+  const shown = facts.map(oneLine).filter((fact) => fact !== '');
+  return subjectLine(shown.length === 0 ? lead : `${lead} - ${shown.join(' · ')}`);
 }
 
 /**

@@ -38,17 +38,17 @@ export const predictiveReportSend: MailedSend<ReportBody> = {
     const stored = { record, userKey: account.key, createdAt: new Date(ctx.now).toISOString(), reference: newRecordReference(), newCustomer: body.cliente === OTHER_CUSTOMER ? customerOf(body) : null };
     return Promise.resolve({
       store: (trx) => insertReport(trx, stored),
-      mail: async (toOwnAddress) => {
+      mail: (toOwnAddress) => {
         const bcc = [...new Set([...(toOwnAddress ? [body.correo.trim()] : []), ...recipients])].filter(isPlainAddress);
-        if (bcc.length === 0) return null;
-        return composeReportMail({
+        if (bcc.length === 0) return Promise.resolve(null);
+        return Promise.resolve(composeReportMail({
           // drawn from the stored columns, as the desk draws it
           document: predictiveStaffDocument(record, thresholds),
           link: staffRecordLink(deskLinkBase(ctx.settings), 'predictivos', stored.reference),
           mailFrom: ctx.settings.mailFrom,
           bcc,
           messageId: newMessageId(ctx.settings.mailFrom),
-        });
+        }));
       },
     });
   },

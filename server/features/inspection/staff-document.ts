@@ -1,11 +1,11 @@
 import type { DocumentRow, StaffDocument } from '../../../src/shared/desk';
 import { formatFixed } from '../../../src/shared/number-format';
-import { staffSubject } from '../../mail/staff-layout';
+import { subjectLine } from '../../mail/staff-layout';
 import { predictiveReport, type InspectionBody, type Reading, type UnitReport } from './predictive-report';
 import type { ReportThresholds } from './settings';
 
 /** The subject's first words, as the staff's mail filters know them. */
-export const SUBJECT_LEAD = 'Reporte predictivo';
+export const SUBJECT_LEAD = 'Reporte predictivo:';
 const HEADING = 'Revisión de Molinos: reporte predictivo';
 const FLAG = 'REVISAR';
 const NOT_A_NUMBER = 'no es un número';
@@ -79,7 +79,8 @@ export function predictiveStaffDocument(row: InspectionBody, limits: ReportThres
       ? 'Ninguna diferencia supera los límites.'
       : `⚠ ${report.flags} ${report.flags === 1 ? 'diferencia supera' : 'diferencias superan'} los límites (marcadas ${FLAG}).`;
   return {
-    title: staffSubject(SUBJECT_LEAD, [report.customer, report.date]),
+    // the customer already came first; the subject keeps its form
+    title: subjectLine(`${SUBJECT_LEAD} ${report.customer} (${report.date})`),
     sections: [
       {
         heading: HEADING,

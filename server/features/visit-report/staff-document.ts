@@ -16,7 +16,6 @@ import type { VisitReportRecord } from './tables';
 
 /** The subject's first words, as the staff's mail filters know them. */
 export const SUBJECT_LEAD = 'Reporte de visita SRM-3';
-export const MAIL_TITLE = 'REPORTE DE VISITA (SRM-3)';
 const SECOND_PART = 'REPORTE DE VISITA (SRM-2) Parte 2';
 const FOOTER = 'Recomendación para uso exclusivo del departamento técnico.';
 
