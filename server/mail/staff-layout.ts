@@ -45,9 +45,9 @@ const FONT = 'font-family:Arial,Helvetica,sans-serif';
 const OUTER = `width:100%;max-width:640px;background:#ffffff;border:1px solid #d5dde6;${FONT};font-size:14px;line-height:1.4;color:#1b2631`;
 const TITLE = 'padding:14px 16px;background:#0b2545;color:#ffffff;font-size:18px;font-weight:bold;overflow-wrap:anywhere;word-break:break-word';
 const HEADING = 'padding:16px 16px 6px;font-size:15px;font-weight:bold;color:#13315c;border-bottom:2px solid #13315c;overflow-wrap:anywhere';
-const ROW = 'padding:6px 16px;border-bottom:1px solid #e3e8ee;vertical-align:top';
+// a row's value takes its cell's style: one style per row keeps a long report's mail small
+const ROW = 'padding:6px 16px;border-bottom:1px solid #e3e8ee;overflow-wrap:anywhere;word-break:break-word';
 const LABEL = 'font-size:12px;color:#5b6b7b';
-const VALUE = 'font-size:14px;color:#1b2631;overflow-wrap:anywhere;word-break:break-word';
 const BUTTON = `display:inline-block;padding:10px 16px;background:#13315c;color:#ffffff;text-decoration:none;border-radius:4px;font-weight:bold;${FONT}`;
 
 /**
@@ -62,7 +62,7 @@ export function staffMailHtml(document: StaffDocument, link: string | null): str
     rows += `\r\n<tr><td style="${HEADING}">${escapeText(section.heading)}</td></tr>`;
     for (const { label, value } of section.rows) {
       const shown = value === '' ? '&nbsp;' : escapeLines(value);
-      rows += label === '' ? `\r\n<tr><td style="${ROW}"><div style="${VALUE}">${shown}</div></td></tr>` : `\r\n<tr><td style="${ROW}"><div style="${LABEL}">${escapeText(label)}</div><div style="${VALUE}">${shown}</div></td></tr>`;
+      rows += label === '' ? `\r\n<tr><td style="${ROW}"><div>${shown}</div></td></tr>` : `\r\n<tr><td style="${ROW}"><div style="${LABEL}">${escapeText(label)}</div><div>${shown}</div></td></tr>`;
     }
   }
   if (link !== null) rows += `\r\n<tr><td style="padding:18px 16px"><a href="${escapeText(link)}" style="${BUTTON}">${LINK_TEXT}</a></td></tr>`;
