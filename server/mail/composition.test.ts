@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escapeLines, escapeText, latin1Bytes } from './composition';
+import { escapeLines, escapeText, latin1Bytes, latin1HeaderText, latin1Text, wrapLines } from './composition';
 
 describe('latin1Bytes', () => {
   it.each([
@@ -23,5 +23,46 @@ describe('HTML text', () => {
   ])('%s', (_case, text, inLine, inLines) => {
     expect(escapeText(text)).toBe(inLine);
     expect(escapeLines(text)).toBe(inLines);
+  });
+});
+
+describe('wrapped text', () => {
+  it.each([
+    ['short line', 'short line'],
+    ['a'.repeat(50), 'a'.repeat(50)],
+    [`${'a'.repeat(30)} ${'b'.repeat(19)}`, `${'a'.repeat(30)} ${'b'.repeat(19)}`],
+    [`${'a'.repeat(30)} ${'b'.repeat(20)}`, `${'a'.repeat(30)}\r\n${'b'.repeat(20)}`],
+    [`x ${'c'.repeat(60)} y`, `x\r\n${'c'.repeat(60)}\r\ny`],
+    ['one\ntwo', 'one\r\ntwo'],
+  ])('wraps %j', (text, wrapped) => {
+    expect(wrapLines(text, 50)).toBe(wrapped);
+  });
+
+  it('keeps every line of a long text within 50 characters, words longer than that aside', () => {
+    const long = 'palabra '.repeat(40);
+    const text = wrapLines(`<td>${long}</td>\n<td>${'x'.repeat(70)}</td>`, 50);
+    for (const line of text.split('\r\n')) {
+      if (line.length > 50) expect(line).not.toContain(' ');
+    }
+    expect(text.replace(/\r\n/g, ' ')).toContain(long.trim());
+  });
+});
+
+describe('ISO-8859-1 text', () => {
+  it.each([
+    ['Ana Pérez', 'Ana Pérez'],
+    ['Zoë 😀 Ωmega', 'Zoë ? ?mega'],
+    ['plain', 'plain'],
+  ])('converts %j to ISO-8859-1 as %j', (text, latin) => {
+    expect(latin1Text(text)).toBe(latin);
+  });
+
+  it.each([
+    ['Ana Lopez', 'Ana Lopez'],
+    ['Ana\r\nBcc: x@example.com', 'Ana Bcc: x@example.com'],
+    ['José', '=?ISO-8859-1?B?Sm9z6Q==?='],
+    ['=?UTF-8?B?QQ==?=', '=?ISO-8859-1?B?PT9VVEYtOD9CP1FRPT0/PQ==?='],
+  ])('writes the name %j in a header as %j', (name, header) => {
+    expect(latin1HeaderText(name)).toBe(header);
   });
 });

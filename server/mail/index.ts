@@ -2,16 +2,24 @@ import type { Part } from '../part';
 import * as outboxMigration from './migrations/2026-12-25-005-mail-outbox';
 import * as mailMessagesMigration from './migrations/2027-01-02-070-mail-messages';
 import * as mailRecordsMigration from './migrations/2027-01-02-080-mail-records';
+import { settingsPart } from '../settings-part';
 import { outboxSettings, type OutboxSettings } from './outbox-settings';
 import type { OutboxTables } from './outbox-tables';
+import { staffMailSettings, type StaffMailSettings } from './staff-mail-settings';
+
+/** The outbox's keys and the staff mails' own, read as one part. */
+const mailSettings = settingsPart({
+  properties: { ...outboxSettings.properties, ...staffMailSettings.properties },
+  read: (file, cwd): OutboxSettings & StaffMailSettings => ({ ...outboxSettings.read(file, cwd), ...staffMailSettings.read(file, cwd) }),
+});
 
 /**
  * The mails owed, kept until the transport takes them; the sender that hands them over
  * is `app.outbox` (`outbox.ts`), which every mailing section uses.
  */
-export const mailPart: Part<OutboxTables, OutboxSettings> = {
+export const mailPart: Part<OutboxTables, OutboxSettings & StaffMailSettings> = {
   name: 'outbox',
-  settings: outboxSettings,
+  settings: mailSettings,
   migrations: {
     '2026-12-25-005-mail-outbox': outboxMigration,
     '2027-01-02-070-mail-messages': mailMessagesMigration,

@@ -53,7 +53,7 @@ const post = (app: FastifyInstance, cookie: string, correo: string, empresa: str
   app.inject({ method: 'POST', url: ANALYSIS_PATH, headers: { ...FORM, cookie }, payload: request(correo, empresa) }).then((r) => r.body);
 
 const messageIdOf = (mail: ReceivedMail) => /^Message-ID: (.+)$/im.exec(mail.raw.toString('latin1'))?.[1]?.trim();
-const companyOf = (mail: ReceivedMail) => /<td>(Empresa \d+)<\/td>/.exec(mail.raw.toString('latin1'))?.[1];
+const companyOf = async (mail: ReceivedMail) => /^Empresa: (Empresa \d+)$/m.exec(String((await mail.parsed()).text))?.[1];
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe.each(DATABASE_KINDS)('the outbox on %s', (database) => {
@@ -452,7 +452,7 @@ describe.each(DATABASE_KINDS)('two server instances on one %s database', (databa
       const mails = peer.messages;
       expect(peer.messages).toHaveLength(50);
       expect(new Set(mails.map(messageIdOf)).size).toBe(50);
-      expect(mails.map(companyOf).sort()).toEqual(rows.map((r) => r.empresa).sort());
+      expect((await Promise.all(mails.map(companyOf))).sort()).toEqual(rows.map((r) => r.empresa).sort());
     } finally {
       await second.close();
       await t.close();
@@ -509,7 +509,7 @@ describe('a server killed between storing a request and handing its mail over', 
     try {
       await startServer(peer.env);
       const [mail] = await peer.waitForMessages(1, 8000);
-      expect(mail && companyOf(mail)).toBe('Empresa 7');
+      expect(mail && (await companyOf(mail))).toBe('Empresa 7');
     } finally {
       child?.kill('SIGKILL');
       await peer.close();

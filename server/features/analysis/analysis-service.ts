@@ -8,6 +8,9 @@ import { accountNameByKey } from '../../accounts-core/account-names';
 import { longSpanishDate } from '../../mail/long-date';
 import { insertAnalysisRecord } from './analysis-repository';
 import { composeAnalysisMail } from './mail-message';
+import { analysisStaffDocument } from './staff-document';
+import { deskLinkBase } from '../../mail/staff-mail-settings';
+import { staffRecordLink } from '../../mail/staff-layout';
 import type { AnalysisBody } from './request-schema';
 import { analysisRecord } from './tables';
 import { newRecordReference } from '../../sends/record-reference';
@@ -51,9 +54,8 @@ export const analysisSend: MailedSend<AnalysisBody> = {
         return bcc.length === 0
           ? null
           : composeAnalysisMail({
-              request,
-              longDate,
-              fullName: await accountNameByKey(ctx.db, emailKey(correo)),
+              document: analysisStaffDocument(record, { senderName: await accountNameByKey(ctx.db, emailKey(correo)), posted: request }),
+              link: staffRecordLink(deskLinkBase(ctx.settings), 'analisis', reference),
               mailFrom: ctx.settings.mailFrom,
               bcc,
               messageId: newMessageId(ctx.settings.mailFrom),

@@ -120,22 +120,19 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
     expect(mail?.authUser).toBe(peer.user);
     const raw = mail?.raw.toString('latin1') ?? '';
     const head = raw.slice(0, raw.indexOf('\r\n\r\n'));
-    expect(head).toMatch(/^From: Solicitud de =\?UTF-8\?B\?YW7DoWxpc2lz\?= Marvane Molvora <no-reply@example\.com>$/m);
-    expect(head).toMatch(/^Subject: Solicitud de =\?UTF-8\?B\?YW7DoWxpc2lz\?= por/m);
     expect(head).not.toMatch(/^(To|Bcc|Cc):/im);
     const parsed = await mail!.parsed();
-    expect(parsed.subject).toBe('Solicitud de análisis por José Núñez ?ta');
+    expect(parsed.subject).toBe('Solicitud de análisis - Aceros <Norte> · 2 muestras · por José Núñez Ōta');
     expect(parsed.from?.value).toEqual([{ name: 'Solicitud de análisis Marvane Molvora', address: 'no-reply@example.com' }]);
-    expect(parsed.headers.get('content-type')).toEqual({ value: 'text/html', params: { charset: 'ISO-8859-1' } });
     const html = String(parsed.html);
-    expect(html).toContain('<title>Solicitudes de compra</title>');
-    expect(html).toContain('<td>Aceros &lt;Norte&gt;</td>');
-    expect(html).toContain('<td>Luis Peña</td>');
-    expect(html).toContain('<td>2 Muestras</td>');
-    expect(html).toContain('&#9745; Viscosidad a 40°C, cSt');
-    expect(html).toContain('<h1>Muestra 2</h1>');
-    expect(html).not.toContain('<h1>Muestra 3</h1>');
-    for (const line of html.split(/\r?\n/)) if (line.length > 50) expect(line).not.toContain(' ');
+    expect(html).toContain('<title>Solicitud de análisis - Aceros &lt;Norte&gt; · 2 muestras · por José Núñez Ōta</title>');
+    expect(html).toContain('>Aceros &lt;Norte&gt;</div>');
+    expect(html).toContain('>Luis Peña</div>');
+    expect(html).toContain('>2 Muestras</div>');
+    expect(html).toContain('☑ Viscosidad a 40°C, cSt');
+    expect(html).toContain('>Muestra 2</td>');
+    expect(html).not.toContain('Muestra 3');
+    expect(parsed.text).toContain('\nEmpresa: Aceros <Norte>\n');
   });
 
   it('keeps a name with line breaks and markup on the subject line', async () => {
@@ -149,8 +146,8 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
     const raw = mail?.raw.toString('latin1') ?? '';
     expect(raw.slice(0, raw.indexOf('\r\n\r\n'))).not.toMatch(/^Bcc:/im);
     const parsed = await mail!.parsed();
-    expect(parsed.subject).toBe('Solicitud de análisis por <i>Eva</i> Bcc: intruso@example.com');
-    expect(String(parsed.html)).toContain('<td>Uno Bcc: otro@example.com</td>');
+    expect(parsed.subject).toBe('Solicitud de análisis - Uno Bcc: otro@example.com · 2 muestras · por <i>Eva</i> Bcc: intruso@example.com');
+    expect(String(parsed.html)).toContain('>Uno<br>Bcc: otro@example.com</div>');
     // the stored row keeps the value as it came
     expect((await rows(t))[0]?.empresa).toBe('Uno\r\nBcc: otro@example.com');
   });
@@ -328,7 +325,7 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
     await settleOutbox(t.app.outbox);
     const mails = peer.messages.slice(before);
     expect(mails.length).toBe(successes.length);
-    const companies = await Promise.all(mails.map(async (m) => /<td>(Empresa \d+)<\/td>/.exec(String((await m.parsed()).html))?.[1]));
+    const companies = await Promise.all(mails.map(async (m) => /^Empresa: (Empresa \d+)$/m.exec(String((await m.parsed()).text))?.[1]));
     expect(companies.sort()).toEqual([...successes].sort());
   });
 });

@@ -4,7 +4,10 @@ import { isPlainAddress } from '../../mail/header-values';
 import { newMessageId } from '../../mail/outbox';
 import type { MailedSend } from '../../sends/mailed-send';
 import { composeReportMail } from './mail-message';
-import { customerOf, isIncomplete, unreadNumberField, predictiveReport, type InspectionBody } from './predictive-report';
+import { predictiveStaffDocument } from './staff-document';
+import { deskLinkBase } from '../../mail/staff-mail-settings';
+import { staffRecordLink } from '../../mail/staff-layout';
+import { customerOf, isIncomplete, unreadNumberField, type InspectionBody } from './predictive-report';
 import { insertReport } from './report-repository';
 import { REPORT_COLUMNS, type ReportRecord } from './tables';
 import { newRecordReference } from '../../sends/record-reference';
@@ -31,14 +34,21 @@ export const predictiveReportSend: MailedSend<ReportBody> = {
     if (body[SEND_FIELD] === undefined) return Promise.resolve({ answer: '' });
     if (isIncomplete(body)) return Promise.resolve({ answer: 'error' });
     const { recipients, ...thresholds } = ctx.settings.predictiveReports;
-    const report = predictiveReport(body, thresholds);
     const record = Object.fromEntries(REPORT_COLUMNS.map((c) => [c, body[c]])) as ReportRecord;
     const stored = { record, userKey: account.key, createdAt: new Date(ctx.now).toISOString(), reference: newRecordReference(), newCustomer: body.cliente === OTHER_CUSTOMER ? customerOf(body) : null };
     return Promise.resolve({
       store: (trx) => insertReport(trx, stored),
-      mail: async (toOwnAddress) => {
+      mail: (toOwnAddress) => {
         const bcc = [...new Set([...(toOwnAddress ? [body.correo.trim()] : []), ...recipients])].filter(isPlainAddress);
-        return bcc.length === 0 ? null : composeReportMail({ report, thresholds, mailFrom: ctx.settings.mailFrom, bcc, messageId: newMessageId(ctx.settings.mailFrom) });
+        if (bcc.length === 0) return Promise.resolve(null);
+        return Promise.resolve(composeReportMail({
+          // drawn from the stored columns, as the desk draws it
+          document: predictiveStaffDocument(record, thresholds),
+          link: staffRecordLink(deskLinkBase(ctx.settings), 'predictivos', stored.reference),
+          mailFrom: ctx.settings.mailFrom,
+          bcc,
+          messageId: newMessageId(ctx.settings.mailFrom),
+        }));
       },
     });
   },

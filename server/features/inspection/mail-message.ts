@@ -1,15 +1,13 @@
-import MailComposer from 'nodemailer/lib/mail-composer';
+import type { StaffDocument } from '../../../src/shared/desk';
+import { staffMailParts } from '../../mail/staff-layout';
 import type { SendMailOptions } from '../../mail/transport';
-import { stripCrLf } from '../../mail/header-values';
-import { predictiveReportHtml } from './mail-body';
-import type { PredictiveReport } from './predictive-report';
-import type { ReportThresholds } from './settings';
 
 export const SENDER_NAME = 'Reporte predictivo Marvane Molvora';
 
 export interface ReportMailInput {
-  report: PredictiveReport;
-  thresholds: ReportThresholds;
+  document: StaffDocument;
+  /** The record's page on the desk; null when no public base is known. */
+  link: string | null;
   mailFrom: string;
   /** Every recipient, all blind copies (the envelope; no To header), in order. */
   bcc: readonly string[];
@@ -17,19 +15,13 @@ export interface ReportMailInput {
   messageId: string;
 }
 
-/** The report's mail, ready for the outbox: UTF-8 HTML, the customer and the date in the subject. */
-export async function composeReportMail(input: ReportMailInput): Promise<SendMailOptions> {
-  const { report } = input;
-  const raw = await new MailComposer({
+/** The report's mail, ready for the outbox: only blind copies, the customer and the date in the subject. */
+export function composeReportMail(input: ReportMailInput): SendMailOptions {
+  return {
     from: { name: SENDER_NAME, address: input.mailFrom },
-    // a typed name reaches a header only through nodemailer's encoding, on one line
-    subject: stripCrLf(`Reporte predictivo: ${report.customer} (${report.date})`),
-    html: predictiveReportHtml(report, input.thresholds),
+    bcc: [...input.bcc],
+    ...staffMailParts(input.document, input.link),
     messageId: input.messageId,
-    disableFileAccess: true,
-    disableUrlAccess: true,
-  })
-    .compile()
-    .build();
-  return { raw, envelope: { from: input.mailFrom, to: [...input.bcc] }, messageId: input.messageId };
+    envelope: { from: input.mailFrom, to: [...input.bcc] },
+  };
 }

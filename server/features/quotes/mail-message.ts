@@ -1,36 +1,38 @@
-import MailComposer from 'nodemailer/lib/mail-composer';
-import type { QuoteField } from '../../../src/quotes/quote-request';
+import type { StaffDocument } from '../../../src/shared/desk';
+import { isPlainAddress } from '../../mail/header-values';
+import { staffMailParts } from '../../mail/staff-layout';
 import type { SendMailOptions } from '../../mail/transport';
-import { MAIL_TITLE, quoteMailHtml } from './mail-body';
+import { MAIL_TITLE } from './staff-document';
 
 export interface QuoteMailInput {
-  value: (field: QuoteField) => string;
+  document: StaffDocument;
+  /** The record's page on the desk; null when no public base is known. */
+  link: string | null;
   mailFrom: string;
   /** The staff address the server's settings give for the industry. */
   to: string;
   /** The requesting account's address, for the staff's answer; left out when not a plain address. */
   replyTo: string | null;
+  /** The requester's own copy, a blind one; null when none is owed. */
+  copyTo: string | null;
   /** `<…@…>`, kept by every attempt to send it. */
   messageId: string;
 }
 
 /**
- * The request's mail, ready to send. No posted value reaches a header: the subject says
- * only which kind of quote it is, and the reply-to is the session's own address.
+ * The request's mail, ready for the outbox. A posted value reaches the subject only through
+ * the mail builder's encoding; the reply-to is the session's own address, and so is the copy.
  */
-export async function composeQuoteMail(input: QuoteMailInput): Promise<SendMailOptions> {
-  const kind = input.value('opcion') === 'Prospecto' ? 'prospecto' : 'cliente';
-  const raw = await new MailComposer({
+export function composeQuoteMail(input: QuoteMailInput): SendMailOptions {
+  // an address that is not one plain mailbox could add recipients: left out
+  const copy = input.copyTo !== null && isPlainAddress(input.copyTo) && input.copyTo.toLowerCase() !== input.to.toLowerCase() ? [input.copyTo] : [];
+  return {
     from: { name: MAIL_TITLE, address: input.mailFrom },
     to: input.to,
+    ...(copy.length > 0 ? { bcc: copy } : {}),
     ...(input.replyTo === null ? {} : { replyTo: input.replyTo }),
-    subject: `${MAIL_TITLE} - ${kind}`,
-    html: quoteMailHtml(input.value),
+    ...staffMailParts(input.document, input.link),
     messageId: input.messageId,
-    disableFileAccess: true,
-    disableUrlAccess: true,
-  })
-    .compile()
-    .build();
-  return { raw, envelope: { from: input.mailFrom, to: [input.to] }, messageId: input.messageId };
+    envelope: { from: input.mailFrom, to: [input.to, ...copy] },
+  };
 }

@@ -5,6 +5,9 @@ import { newMessageId } from '../../mail/outbox';
 import type { MailedSend } from '../../sends/mailed-send';
 import { staffAddress } from '../../sends/staff-recipients';
 import { composeQuoteMail } from './mail-message';
+import { quoteStaffDocument } from './staff-document';
+import { deskLinkBase } from '../../mail/staff-mail-settings';
+import { staffRecordLink } from '../../mail/staff-layout';
 import { insertQuote } from './quote-repository';
 import type { QuoteBody } from './request-schema';
 import { newRecordReference } from '../../sends/record-reference';
@@ -14,11 +17,14 @@ export const QUOTE_ENDPOINT = 'cliente';
 
 /**
  * One quote request (nothing is done for a body without `envio`): stored with its mail to
- * the industry's sales staff, answered to the requesting account.
+ * the industry's sales staff, answered to the requesting account, and a blind copy to it
+ * (see `ownAddress`).
  */
 export const quoteSend: MailedSend<QuoteBody> = {
   endpoint: QUOTE_ENDPOINT,
   limits: (settings) => settings.quoteSendLimits,
+  // the requester's copy, beside the staff
+  ownAddress: 'copy',
   plan(ctx, body, account) {
     if (body[SEND_FIELD] === undefined) return Promise.resolve({ answer: '' });
     const value = (field: QuoteField): string => body[field] ?? '';
@@ -51,14 +57,16 @@ export const quoteSend: MailedSend<QuoteBody> = {
     };
     return Promise.resolve({
       store: (trx) => insertQuote(trx, record),
-      mail: () =>
-        composeQuoteMail({
-          value,
+      mail: (toOwnAddress) =>
+        Promise.resolve(composeQuoteMail({
+          document: quoteStaffDocument(record, { senderName: account.fullName.trim() || account.email }),
+          link: staffRecordLink(deskLinkBase(ctx.settings), 'cotizaciones', record.referencia),
           mailFrom: ctx.settings.mailFrom,
           to,
           replyTo: isPlainAddress(account.email) ? account.email : null,
+          copyTo: toOwnAddress ? account.email : null,
           messageId: newMessageId(ctx.settings.mailFrom),
-        }),
+        })),
     });
   },
 };

@@ -3,13 +3,15 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { buildQuoteRequest, emptyQuoteForm, QUOTE_PATH, QUOTE_REQUEST_FIELDS, type QuoteForm } from '../../../src/quotes/quote-request';
 import { encodeForm, type FormPairs } from '../../../src/shared/form-encoding';
 import { SEND_KEY_HEADER } from '../../../src/shared/wire';
+import { RECORD_REFERENCE_PATTERN } from '../../../src/shared/desk';
 import type { SmtpPeer } from '../../mail/test-smtp-peer';
 import { appWithSmtpPeer } from '../../test-support/app-with-smtp-peer';
 import { settleOutbox } from '../../test-support/settle-outbox';
 import { DATABASE_KINDS, GENEROUS_SEND_LIMITS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
-const GENEROUS = { ...GENEROUS_SEND_LIMITS, quoteSendLimits: { perAccount: 1e9, perClient: 1e9 } };
+const DESK = 'https://desk.example.com';
+const GENEROUS = { ...GENEROUS_SEND_LIMITS, quoteSendLimits: { perAccount: 1e9, perClient: 1e9 }, staffMail: { linkBase: DESK } };
 const ODD = 'A&B=C 100% +1\r\nsegunda <b>línea</b> "ñ" \'x\' 😀';
 
 function quote(correo: string, change: (form: QuoteForm) => void = () => undefined, correoIn = 'quien.sea@example.com'): FormPairs {
@@ -54,15 +56,20 @@ describe.each(DATABASE_KINDS)('the quote request on %s', (database) => {
     expect([res.statusCode, res.body]).toEqual([200, 'success']);
 
     const [mail] = await mailsAfter(before);
-    expect(mail?.envelopeTo).toEqual(['cotizaciones.minera@example.com']);
+    // the requester's copy is a blind one: the staff's answer goes to them alone
+    expect(mail?.envelopeTo).toEqual(['cotizaciones.minera@example.com', ana.email]);
     expect(mail?.envelopeFrom).toBe('no-reply@example.com');
+    const raw = mail?.raw.toString('latin1') ?? '';
+    expect(raw.slice(0, raw.indexOf('\r\n\r\n'))).not.toMatch(/^(Bcc|Cc):/im);
     const parsed = await mail!.parsed();
-    expect(parsed.subject).toBe('Solicitud de cotización - cliente');
+    expect(parsed.subject).toBe(`Solicitud de cotización - cliente: A&B=C 100% +1 segunda <b>línea</b> "ñ" 'x' 😀 · ${ana.fullname}`);
+    expect(parsed.from?.value).toEqual([{ address: 'no-reply@example.com', name: 'Solicitud de cotización' }]);
     expect(parsed.replyTo?.value).toEqual([{ address: ana.email, name: '' }]);
     expect(parsed.headers.get('to')).toMatchObject({ value: [{ address: 'cotizaciones.minera@example.com' }] });
     const html = String(parsed.html);
-    expect(html).toContain('<tr><th align="left">Nombre del cliente</th><td>A&amp;B=C 100% +1<br>segunda &lt;b&gt;línea&lt;/b&gt; &quot;ñ&quot; &#39;x&#39; 😀</td></tr>');
-    expect(html).toContain('<td>Minera</td>');
+    expect(html).toMatch(/>Nombre del cliente<\/div><div>A&amp;B=C 100% \+1<br>segunda &lt;b&gt;línea&lt;\/b&gt; &quot;ñ&quot; &#39;x&#39; 😀<\/div>/);
+    expect(html).toContain('>Minera</div>');
+    expect(parsed.text).toContain('\nCódigo del cliente: C-42\n');
     expect(html).not.toContain('<b>');
     expect(html).not.toContain('quien.sea@example.com');
 
@@ -78,6 +85,11 @@ describe.each(DATABASE_KINDS)('the quote request on %s', (database) => {
       correo_in: 'quien.sea@example.com',
       destinatario: 'cotizaciones.minera@example.com',
     });
+    // the mail ends with the link to the record on the desk, by the reference stored with it
+    expect(row?.referencia).toMatch(RECORD_REFERENCE_PATTERN);
+    const link = `${DESK}/personal/registro?tipo=cotizaciones&amp;ref=${row?.referencia}`;
+    expect(html).toMatch(new RegExp(`<a href="${link.replace(/[.?]/g, '\\$&')}"[^>]*>Abrir en el escritorio del personal</a>`));
+    expect(parsed.text).toContain(`Abrir en el escritorio del personal: ${DESK}/personal/registro?tipo=cotizaciones&ref=${row?.referencia}`);
   });
 
   it.each([
@@ -88,7 +100,7 @@ describe.each(DATABASE_KINDS)('the quote request on %s', (database) => {
   ])('sends %j to %s', async (industria, to) => {
     const before = peer.messages.length;
     expect((await post(t, quote(ana.email, (f) => (f.industria = industria), ''), ana.cookie)).body).toBe('success');
-    expect((await mailsAfter(before))[0]?.envelopeTo).toEqual([to]);
+    expect((await mailsAfter(before))[0]?.envelopeTo).toEqual([to, ana.email]);
     expect((await rows())[0]).toMatchObject({ industria, destinatario: to });
   });
 
@@ -101,8 +113,8 @@ describe.each(DATABASE_KINDS)('the quote request on %s', (database) => {
     expect((await post(t, prospect, ana.cookie)).body).toBe('success');
     expect((await post(t, without(quote(ana.email), 'industria'), ana.cookie)).body).toBe('success');
     const mails = await mailsAfter(before, 2);
-    expect((await mails[0]!.parsed()).subject).toBe('Solicitud de cotización - prospecto');
-    expect(mails[1]?.envelopeTo).toEqual(['cotizaciones@example.com']);
+    expect((await mails[0]!.parsed()).subject).toBe(`Solicitud de cotización - prospecto: Minas del Sur · ${ana.fullname}`);
+    expect(mails[1]?.envelopeTo).toEqual(['cotizaciones@example.com', ana.email]);
     expect((await rows()).map((r) => [r.opcion, r.nombre, r.nombrec])).toEqual([
       ['Prospecto', 'Minas del Sur', 'Aceros del Norte'],
       ['Cliente', '', 'Aceros del Norte'],

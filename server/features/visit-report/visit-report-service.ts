@@ -5,6 +5,9 @@ import type { MailedSend } from '../../sends/mailed-send';
 import { staffAddress } from '../../sends/staff-recipients';
 import { longSpanishDate } from '../../mail/long-date';
 import { composeVisitReportMail } from './mail-message';
+import { visitReportStaffDocument } from './staff-document';
+import { deskLinkBase } from '../../mail/staff-mail-settings';
+import { staffRecordLink } from '../../mail/staff-layout';
 import type { VisitReportBody } from './request-schema';
 import type { VisitReportRecord } from './tables';
 import { insertVisitReport } from './visit-report-repository';
@@ -15,12 +18,15 @@ export const VISIT_REPORT_ENDPOINT = 'srm';
 
 /**
  * One visit report: every field stored as received, with its mail to the staff of its
- * industry, answered to the engineer who sent it. A report without a readable date or an
- * industry is answered with its own word and stored nowhere.
+ * industry, answered to the engineer who sent it, and a blind copy to them (see
+ * `ownAddress`). A report without a readable date or an industry is answered with its own
+ * word and stored nowhere.
  */
 export const visitReportSend: MailedSend<VisitReportBody> = {
   endpoint: VISIT_REPORT_ENDPOINT,
   limits: (settings) => settings.visitReportSendLimits,
+  // the engineer's copy, beside the staff
+  ownAddress: 'copy',
   plan(ctx, body, account) {
     const longDate = longSpanishDate(body.fecha);
     if (longDate === null) return Promise.resolve({ answer: 'error_fecha' });
@@ -37,17 +43,16 @@ export const visitReportSend: MailedSend<VisitReportBody> = {
     const reference = newRecordReference();
     return Promise.resolve({
       store: (trx) => insertVisitReport(trx, report, { userKey: account.key, at: new Date(ctx.now).toISOString(), reference }),
-      mail: () => {
+      mail: (toOwnAddress) => {
         // the session's name, read with this request: no second read of the account
-        const fullName = account.fullName.trim() || account.email;
+        const senderName = account.fullName.trim() || account.email;
         return Promise.resolve(composeVisitReportMail({
-          report,
-          longDate,
-          consultant: `${fullName} <${account.email}>`,
-          fullName,
+          document: visitReportStaffDocument(report, { senderName, senderAddress: account.email }),
+          link: staffRecordLink(deskLinkBase(ctx.settings), 'visitas', reference),
           mailFrom: ctx.settings.mailFrom,
           to,
           replyTo: account.email,
+          copyTo: toOwnAddress ? account.email : null,
           messageId: newMessageId(ctx.settings.mailFrom),
         }));
       },

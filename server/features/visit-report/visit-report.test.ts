@@ -81,23 +81,31 @@ describe.each(DATABASE_KINDS)('the visit report on %s', (database) => {
 
     const [mail] = (await peer.waitForMessages(before + 1)).slice(before);
     // the address in the request is not where the report goes
-    expect(mail?.envelopeTo).toEqual([t.settings.visitReportRecipients.byIndustry['Metal Mecánica']]);
+    // the engineer's copy is a blind one
+    expect(mail?.envelopeTo).toEqual([t.settings.visitReportRecipients.byIndustry['Metal Mecánica'], ana.email]);
     expect(mail?.envelopeFrom).toBe(t.settings.mailFrom);
+    const raw = mail?.raw.toString('latin1') ?? '';
+    expect(raw.slice(0, raw.indexOf('\r\n\r\n'))).not.toMatch(/^(Bcc|Cc):/im);
     const parsed = await mail!.parsed();
+    expect(parsed.headers.get('to')).toMatchObject({ value: [{ address: t.settings.visitReportRecipients.byIndustry['Metal Mecánica'] }] });
     expect(parsed.replyTo?.value).toEqual([{ name: '', address: ana.email }]);
-    expect(parsed.subject).toBe('Reporte de visita SRM-3 por Ana Núñez - Aceros <b>Norte</b> & Hijos');
+    expect(parsed.subject).toBe('Reporte de visita SRM-3 - Aceros <b>Norte</b> & Hijos · 05 de marzo del 2026 · Ana Núñez');
     const html = String(parsed.html);
-    for (const heading of ['REPORTE DE VISITA (SRM-3)', 'DATOS GENERALES', 'DATOS DE LA APLICACIÓN', 'Rodamientos', 'REPORTE DE VISITA (SRM-2) Parte 2', 'Venta']) {
+    for (const heading of ['DATOS GENERALES', 'DATOS DE LA APLICACIÓN', 'Rodamientos', 'REPORTE DE VISITA (SRM-2) Parte 2', 'Venta']) {
       expect(html).toContain(heading);
     }
     expect(html).not.toContain('Reductores');
-    expect(html).toContain('<td>05 de marzo del 2026</td>');
-    expect(html).toContain('<td>Aceros &lt;b&gt;Norte&lt;/b&gt; &amp; Hijos</td>');
-    expect(html).toContain('<td>Vapor &lt;script&gt;alert(1)&lt;/script&gt;</td>');
+    expect(html).toContain('>05 de marzo del 2026</div>');
+    expect(html).toContain(`>Ana Núñez &lt;${ana.email}&gt;</div>`);
+    expect(html).toContain('>Aceros &lt;b&gt;Norte&lt;/b&gt; &amp; Hijos</div>');
+    expect(html).toContain('>Vapor &lt;script&gt;alert(1)&lt;/script&gt;</div>');
     expect(html).not.toMatch(/<script|<b>/);
-    expect(html).toContain('<td colspan="4">Ruido a 50% de carga<br>+ fuga = 2 L/día &amp; más</td>');
-    expect(html).toContain('&#9745; Polvo');
-    expect(html).toContain('&#9744; Humedad');
+    expect(html).toContain('>Ruido a 50% de carga<br>+ fuga = 2 L/día &amp; más</div>');
+    expect(html).toContain('☑ Polvo');
+    expect(html).toContain('☐ Humedad');
+    expect(parsed.text).toContain('\nRazón Social: Aceros <b>Norte</b> & Hijos\n');
+    // no public base is set: no link, rather than a relative one
+    expect(html).not.toMatch(/<a |personal\/registro/);
   });
 
   it.each([
@@ -108,7 +116,7 @@ describe.each(DATABASE_KINDS)('the visit report on %s', (database) => {
     const before = peer.messages.length;
     expect((await post(t, report(ana.email, { industria }, ''), ana.cookie)).body).toBe('success');
     const [mail] = (await peer.waitForMessages(before + 1)).slice(before);
-    expect(mail?.envelopeTo).toEqual([to]);
+    expect(mail?.envelopeTo).toEqual([to, ana.email]);
   });
 
   it.each([
