@@ -10,7 +10,7 @@ export interface FeatureOptions {
   /** The staff address of each industry for every form that names one, as the features declare them. */
   recipientTables: RecipientTables;
   /** The kinds of record the features store, as the staff desk reads them. */
-  deskSources: readonly DeskSource[];
+  deskSources: readonly DeskSource<FastifyInstance['settings']>[];
 }
 
 /** A form whose record names its staff recipient: the form's name on the wire and its table in the settings. */
@@ -29,5 +29,5 @@ export interface Feature<Tables extends object = object, Settings extends object
   /** The staff recipients its form shows, if it names one (`/app/php/destinos.php`). */
   recipients?: RecipientsOfForm<Settings>;
   /** How the staff desk lists and shows the records it stores, if it stores a kind the desk shows. */
-  desk?: DeskSource;
+  desk?: DeskSource<Settings>;
 }

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { RECIPIENT_FORMS, type IndustryRecipients, type RecipientForm, type RecipientTables } from '../../src/shared/recipients';
 import { sendLimitsPart } from '../limits';
 import { mailPart } from '../mail';
@@ -56,10 +57,10 @@ export function recipientTables(settings: PartSettings): RecipientTables {
 }
 
 /** The kinds of record the features declare for the staff desk, in the desk's order of kinds; a kind no feature (or two) declares stops the start. */
-export function deskSources(): DeskSource[] {
-  const sources = new Map<string, DeskSource>();
+export function deskSources(): DeskSource<FastifyInstance['settings']>[] {
+  const sources = new Map<string, DeskSource<FastifyInstance['settings']>>();
   for (const feature of FEATURES) {
-    const source: DeskSource | undefined = 'desk' in feature ? feature.desk : undefined;
+    const source: DeskSource<FastifyInstance['settings']> | undefined = 'desk' in feature ? feature.desk : undefined;
     if (source === undefined) continue;
     if (sources.has(source.kind)) throw new Error(`two features declare the desk's kind ${source.kind}`);
     sources.set(source.kind, source);

@@ -15,11 +15,19 @@ export interface ChoiceColumn {
 
 export type DeskColumn = string | ChoiceColumn;
 
+/** What a record's page knows beside the row, for the document its staff mail shows. */
+export interface DocumentContext<Settings extends object = object> {
+  /** The sender's name as the accounts table has it now, and their account's key (their address). */
+  senderName: string;
+  senderAddress: string;
+  settings: Settings;
+}
+
 /**
  * How the staff desk reads one kind of record a feature stores: its table and the columns
  * of the desk's list. Every name here is the feature's own code, never a request's.
  */
-export interface DeskSource {
+export interface DeskSource<Settings extends object = object> {
   kind: DeskKind;
   /** The send's endpoint name: what its outbox rows carry in `registro_tipo`. */
   endpoint: string;
@@ -38,9 +46,12 @@ export interface DeskSource {
   facts: readonly DeskColumn[];
   /** The columns a text search reads; the desk's search migration indexes exactly these. */
   search: readonly string[];
-  /** What the record's page shows of a whole row. */
-  document: (row: Readonly<Record<string, unknown>>) => StaffDocument;
+  /** What the record's page shows of a whole row: the document its staff mail showed. */
+  document: (row: Readonly<Record<string, unknown>>, context: DocumentContext<Settings>) => StaffDocument;
 }
+
+/** A source read for its columns only, whatever its settings: its document is not drawn through this type. */
+export type SourceColumns = DeskSource<never>;
 
 /** A stored value as text: the databases give text, numbers, or null. */
 export function shown(value: unknown): string {
@@ -49,10 +60,7 @@ export function shown(value: unknown): string {
   return value === null || value === undefined ? '' : JSON.stringify(value);
 }
 
-/** Every stored column as label and value in one section: a record's page before its kind has a layout of its own. */
-export function plainDocument(title: (row: Readonly<Record<string, unknown>>) => string, heading = 'Registro'): DeskSource['document'] {
-  return (row) => ({
-    title: title(row),
-    sections: [{ heading, rows: Object.entries(row).map(([label, value]) => ({ label, value: shown(value) })) }],
-  });
+/** A stored row's values as text, column by column, as the mail's document reads a record. */
+export function textsOf(row: Readonly<Record<string, unknown>>): Record<string, string> {
+  return Object.fromEntries(Object.entries(row).map(([column, value]) => [column, shown(value)]));
 }

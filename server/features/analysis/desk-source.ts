@@ -1,5 +1,7 @@
-import { plainDocument, shown, type DeskSource } from '../../records/desk-source';
+import { textsOf, type DeskSource } from '../../records/desk-source';
 import { ANALYSIS_ENDPOINT } from './analysis-service';
+import { analysisStaffDocument } from './staff-document';
+import { analysisRecord } from './tables';
 
 /** The analysis requests on the staff desk. */
 export const analysisDesk: DeskSource = {
@@ -14,5 +16,5 @@ export const analysisDesk: DeskSource = {
   industry: 'industria',
   facts: ['muestras', 'ciudad'],
   search: ['empresa', 'ciudad', 'usuario', 'producto1', 'producto2', 'producto3', 'producto4', 'producto5', 'equipo1', 'equipo2', 'equipo3', 'equipo4', 'equipo5'],
-  document: plainDocument((row) => `Solicitud de análisis: ${shown(row.empresa)}, ${shown(row.muestras)} muestras`),
+  document: (row, { senderName }) => analysisStaffDocument(analysisRecord((column) => textsOf(row)[column] ?? ''), { senderName }),
 };

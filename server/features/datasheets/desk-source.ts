@@ -1,4 +1,4 @@
-import { plainDocument, shown, type DeskSource } from '../../records/desk-source';
+import { shown, type DeskSource } from '../../records/desk-source';
 import { DATASHEET_SEND_ENDPOINT } from './datasheet-service';
 
 /** The datasheet mails on the staff desk: no company, no industry. */
@@ -14,5 +14,16 @@ export const datasheetDesk: DeskSource = {
   industry: null,
   facts: ['documento'],
   search: ['documento', 'correo'],
-  document: plainDocument((row) => `Hoja técnica ${shown(row.documento)}: ${shown(row.correo)}`),
+  document: (row) => ({
+    title: `Hoja técnica ${shown(row.documento)}`,
+    sections: [
+      {
+        heading: 'Envío',
+        rows: [
+          { label: 'Hoja técnica', value: shown(row.documento) },
+          { label: 'Enviada a', value: shown(row.correo) },
+        ],
+      },
+    ],
+  }),
 };

@@ -24,6 +24,9 @@ import {
 import { acceptFormBodiesOnly, formSchema, formText } from '../../http/form-schema';
 import { PERSONAL_ANSWER } from '../../http/personal-answer';
 import type { DeskSource } from '../../records/desk-source';
+
+/** A kind's source as the routes hold it: its document drawn with the server's settings. */
+type Source = DeskSource<FastifyInstance['settings']>;
 import { sessionAccount } from '../../session/session';
 import { exportsWithinHour, readAudit, recordAction } from './audit-repository';
 import { CSV_BOM, csvLine } from './csv';
@@ -99,11 +102,11 @@ const resendBody = formSchema({
 });
 
 /** The staff desk: every route checks the role on the server for each request, and each record's industry. */
-export default function deskRoutes(fastify: FastifyInstance, sources: readonly DeskSource[]): Promise<void> {
+export default function deskRoutes(fastify: FastifyInstance, sources: readonly Source[]): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   acceptFormBodiesOnly(app);
-  const byKind = new Map<DeskKind, DeskSource>(sources.map((s) => [s.kind, s]));
-  const sourceOf = (kind: DeskKind): DeskSource => {
+  const byKind = new Map<DeskKind, Source>(sources.map((s) => [s.kind, s]));
+  const sourceOf = (kind: DeskKind): Source => {
     const source = byKind.get(kind);
     if (source === undefined) throw new Error(`no desk source for ${kind}`);
     return source;
@@ -147,7 +150,7 @@ export default function deskRoutes(fastify: FastifyInstance, sources: readonly D
     // one the member may not see is as unknown as one that does not exist
     if (found === null) return reply.code(404).type('text/plain; charset=utf-8').send('not_found');
     const id = found.row.id;
-    const record: DeskRecord = { kind, row: found.row, document: source.document(found.record), mails: await recordMails(app.db, source, id) };
+    const record: DeskRecord = { kind, row: found.row, document: source.document(found.record, { senderName: found.row.senderName, senderAddress: found.row.sender, settings: app.settings }), mails: await recordMails(app.db, source, id) };
     await recordAction(app.db, { emailKey: staff.emailKey, staff: sessionAccount(request).email, action: 'view', kind, recordId: id, detail: '' }, app.now());
     return record;
   });
@@ -191,7 +194,7 @@ export default function deskRoutes(fastify: FastifyInstance, sources: readonly D
   });
 
   /** The CSV, a chunk of rows at a time, each read only once the client took the one before. */
-  async function* csvChunks(request: FastifyRequest, source: DeskSource, staff: ReturnType<typeof staffOf>, filter: PageRead['filter']): AsyncGenerator<Buffer> {
+  async function* csvChunks(request: FastifyRequest, source: Source, staff: ReturnType<typeof staffOf>, filter: PageRead['filter']): AsyncGenerator<Buffer> {
     yield Buffer.from(CSV_BOM + csvLine(csvHeading(source.kind)), 'utf8');
     let before: number | null = null;
     for (;;) {

@@ -140,7 +140,8 @@ describe.each(DATABASE_KINDS)('the staff desk on %s', (database) => {
     expect(page.statusCode).toBe(200);
     const record = page.json<DeskRecord>();
     expect(record.row).toMatchObject({ id: mine, company: `Minas ${word}`, industry: 'Minera', facts: ['2', 'Monclova'], mail: 'none' });
-    expect(record.document.sections[0]?.rows).toContainEqual({ label: 'empresa', value: `Minas ${word}` });
+    expect(record.document.sections[0]?.rows).toContainEqual({ label: 'Empresa', value: `Minas ${word}` });
+    expect(record.document.title).toContain(`Minas ${word}`);
 
     const csv = await get(`${DESK_PATHS.export}?${filterQuery(filter)}`, minera);
     expect(csv.statusCode).toBe(200);
@@ -311,8 +312,12 @@ describe.each(DATABASE_KINDS)('a record\'s mails on the desk on %s', (database) 
     }
     expect((await t.app.inject({ method: 'GET', url: `${DESK_PATHS.record}?tipo=cotizaciones&ref=x'--`, headers: { cookie: operator.cookie } })).json()).toEqual({ error: 'bad_filter', field: 'ref' });
     const [original] = page.mails;
-    expect(original).toMatchObject({ to: ['cotizaciones.minera@example.com'], resentBy: null });
+    // the industry's staff, and the sender's blind copy
+    expect(original).toMatchObject({ to: ['cotizaciones.minera@example.com', sender.email], resentBy: null });
     expect(original!.subject).toMatch(/cotizaci/i);
+    // the page draws the document the staff mail showed
+    expect(page.document.title).toBe(original!.subject);
+    expect(page.document.sections.flatMap((s) => s.rows)).toContainEqual({ label: 'Cantidad', value: marker });
     expect(page.row.mail).toBe(original!.state);
 
     const before = peer.messages.length;
@@ -325,7 +330,7 @@ describe.each(DATABASE_KINDS)('a record\'s mails on the desk on %s', (database) 
     await settleOutbox(t.app.outbox);
     const mails = await peer.waitForMessages(before + 1);
     expect(mails.length - before).toBe(1);
-    expect(first.json<DeskMail>()).toMatchObject({ state: 'sent', to: ['cotizaciones.minera@example.com'], subject: original!.subject, resentBy: operator.email });
+    expect(first.json<DeskMail>()).toMatchObject({ state: 'sent', to: original!.to, subject: original!.subject, resentBy: operator.email });
     expect(mails[before]!.raw.toString('latin1')).not.toContain(`Message-ID: ${(await t.app.db.selectFrom('correos_pendientes').select('message_id').where('id', '=', original!.id).executeTakeFirst())?.message_id}`);
 
     // a second press is a second mail

@@ -2,7 +2,7 @@ import { sql, type Kysely, type RawBuilder } from 'kysely';
 import type { DeskFilter, DeskRow, MailState } from '../../../src/shared/desk';
 import type { Industry } from '../../../src/shared/industries';
 import { fullName } from '../../accounts-core/account-key';
-import { shown, type DeskColumn, type DeskSource } from '../../records/desk-source';
+import { shown, type DeskColumn, type SourceColumns } from '../../records/desk-source';
 import type { DeskTables } from './tables';
 import { searchWords, type TextSearch } from './text-search';
 
@@ -41,18 +41,18 @@ export function containsPattern(text: string): string {
 }
 
 /** The newest outbox row of the record under alias `r`. */
-function newestMail(source: DeskSource, column: 'status' | 'id'): RawBuilder<unknown> {
+function newestMail(source: SourceColumns, column: 'status' | 'id'): RawBuilder<unknown> {
   return sql`(select m.${sql.ref(column)} from correos_pendientes m where m.registro_tipo = ${source.endpoint} and m.registro_id = ${ref(source.id)} order by m.id desc limit 1)`;
 }
 
 /** The staff member's restriction: a kind with no industry, or a record with an empty one, only for those without one. */
-function visibleTo(source: DeskSource, viewer: Viewer): RawBuilder<boolean> | null {
+function visibleTo(source: SourceColumns, viewer: Viewer): RawBuilder<boolean> | null {
   if (viewer.industries === null) return null;
   if (source.industry === null || viewer.industries.length === 0) return NOTHING;
   return sql<boolean>`${ref(source.industry)} in (${sql.join([...viewer.industries])})`;
 }
 
-function filterConditions(source: DeskSource, filter: PageRead['filter'], search: TextSearch): RawBuilder<boolean>[] {
+function filterConditions(source: SourceColumns, filter: PageRead['filter'], search: TextSearch): RawBuilder<boolean>[] {
   const conditions: RawBuilder<boolean>[] = [];
   if (filter.industry !== undefined) conditions.push(source.industry === null ? NOTHING : sql<boolean>`${ref(source.industry)} = ${filter.industry}`);
   if (filter.from !== undefined || filter.to !== undefined) {
@@ -93,7 +93,7 @@ interface ListedRow {
   [fact: `f${number}`]: string | null;
 }
 
-function selection(source: DeskSource): RawBuilder<unknown> {
+function selection(source: SourceColumns): RawBuilder<unknown> {
   const facts = source.facts.map((fact, i) => sql`${columnOf(fact)} as ${sql.ref(`f${i}`)}`);
   return sql.join([
     sql`${ref(source.id)} as id`,
@@ -111,7 +111,7 @@ function selection(source: DeskSource): RawBuilder<unknown> {
 
 const MAIL_STATES: ReadonlySet<string> = new Set(['sent', 'waiting', 'failed']);
 
-function deskRow(source: DeskSource, row: ListedRow): DeskRow {
+function deskRow(source: SourceColumns, row: ListedRow): DeskRow {
   const text = shown;
   return {
     id: Number(row.id),
@@ -126,12 +126,12 @@ function deskRow(source: DeskSource, row: ListedRow): DeskRow {
   };
 }
 
-function from(source: DeskSource): RawBuilder<unknown> {
+function from(source: SourceColumns): RawBuilder<unknown> {
   return sql`${sql.table(source.table)} r left join usuarios u on u.email_key = ${ref(source.sender)}`;
 }
 
 /** A page of a kind's records the viewer may see, newest first: the filter's, after `before`. */
-export async function readRows(db: Kysely<DeskTables>, source: DeskSource, viewer: Viewer, read: PageRead, search: TextSearch): Promise<DeskRow[]> {
+export async function readRows(db: Kysely<DeskTables>, source: SourceColumns, viewer: Viewer, read: PageRead, search: TextSearch): Promise<DeskRow[]> {
   const conditions = filterConditions(source, read.filter, search);
   const restriction = visibleTo(source, viewer);
   if (restriction !== null) conditions.push(restriction);
@@ -147,7 +147,7 @@ export type RecordKey = { id: number } | { reference: string };
 /** One record the viewer may see: its list row and every stored column; null for none (or one they may not see). */
 export async function readRecord(
   db: Kysely<DeskTables>,
-  source: DeskSource,
+  source: SourceColumns,
   viewer: Viewer,
   key: RecordKey,
 ): Promise<{ row: DeskRow; record: Record<string, unknown> } | null> {

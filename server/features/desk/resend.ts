@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DeskMail } from '../../../src/shared/desk';
 import { HttpError } from '../../http/errors';
 import { newMessageId, storedMessage } from '../../mail/outbox';
-import type { DeskSource } from '../../records/desk-source';
+import type { SourceColumns } from '../../records/desk-source';
 import { bodyDigest } from '../../sends/mailed-send';
 import { readSendKey, sendOnce, UNKEYED, type SendClaim, type SendOutcome } from '../../sends/send-keys';
 import { sessionAccount } from '../../session/session';
@@ -16,7 +16,7 @@ import type { StaffMember } from './staff-repository';
 export const RESEND_ENDPOINT = 'personal_reenvio';
 
 export interface ResendAsk {
-  source: DeskSource;
+  source: SourceColumns;
   recordId: number;
   mailId: number;
   /** The posted form, whose digest the key names. */

@@ -1,5 +1,5 @@
 import { sql, SqliteAdapter, type Kysely, type RawBuilder } from 'kysely';
-import type { DeskSource } from '../../records/desk-source';
+import type { SourceColumns } from '../../records/desk-source';
 
 /** Words of a search, at most this many: a longer text is still one person's search. */
 const MAX_WORDS = 20;
@@ -16,11 +16,11 @@ export function searchWords(text: string): string[] {
 
 /** A condition on the record under alias `r`: its searched columns hold every word. */
 export interface TextSearch {
-  matches(source: DeskSource, words: readonly string[]): RawBuilder<boolean>;
+  matches(source: SourceColumns, words: readonly string[]): RawBuilder<boolean>;
 }
 
 /** The search index of a kind's table, as the desk's search migration named it. */
-export const searchIndexOf = (source: DeskSource) => `${source.table}_busqueda`;
+export const searchIndexOf = (source: SourceColumns) => `${source.table}_busqueda`;
 
 /**
  * SQLite: the kind's FTS5 table. Each word goes as one quoted string inside the one

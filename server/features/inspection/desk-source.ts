@@ -1,11 +1,14 @@
 import { OTHER_CUSTOMER } from '../../../src/gears/inspection-request';
-import { plainDocument, shown, type DeskSource } from '../../records/desk-source';
+import { textsOf, type DeskSource } from '../../records/desk-source';
 import { REPORT_ENDPOINT } from './inspection-service';
+import type { InspectionBody } from './predictive-report';
+import type { InspectionSettings } from './settings';
+import { predictiveStaffDocument } from './staff-document';
 
 const UNITS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
 
 /** The predictive reports on the staff desk: a customer typed under "other" is the report's customer. */
-export const predictiveDesk: DeskSource = {
+export const predictiveDesk: DeskSource<InspectionSettings> = {
   kind: 'predictivos',
   endpoint: REPORT_ENDPOINT,
   table: 'inspeccion_reportes',
@@ -17,5 +20,6 @@ export const predictiveDesk: DeskSource = {
   industry: null,
   facts: ['fecha', 'n_equipo'],
   search: ['cliente', 'otro_c', 'entregar', 'puesto', 'lubricante', ...UNITS.map((k) => `nom_equipo${k}`)],
-  document: plainDocument((row) => `Reporte predictivo: ${shown(row.cliente === OTHER_CUSTOMER ? row.otro_c : row.cliente)}`),
+  // every column is text: the row is the report's stored row; its differences under today's limits
+  document: (row, { settings }) => predictiveStaffDocument(textsOf(row) as InspectionBody, settings.predictiveReports),
 };

@@ -1,5 +1,6 @@
-import { plainDocument, shown, type DeskSource } from '../../records/desk-source';
+import { textsOf, type DeskSource } from '../../records/desk-source';
 import { QUOTE_ENDPOINT } from './quote-service';
+import { PROSPECT, quoteStaffDocument, type QuoteRow } from './staff-document';
 
 /** The quote requests on the staff desk. */
 export const quoteDesk: DeskSource = {
@@ -10,9 +11,11 @@ export const quoteDesk: DeskSource = {
   reference: 'referencia',
   at: 'recibida',
   sender: 'user_key',
-  company: 'nombrec',
+  // a prospect's name for a prospect, as the mail's subject names it
+  company: { when: 'opcion', equals: PROSPECT, then: 'nombre', otherwise: 'nombrec' },
   industry: 'industria',
   facts: ['opcion', 'nombre', 'cantidad'],
   search: ['nombre', 'nombrec', 'codigo', 'presentacion', 'aquien', 'lugar', 'ap_uso'],
-  document: plainDocument((row) => `Solicitud de cotización: ${shown(row.nombrec)}, ${shown(row.correo)}`),
+  // every column is text: the row is the quote's stored row
+  document: (row, { senderName }) => quoteStaffDocument(textsOf(row) as QuoteRow, { senderName }),
 };

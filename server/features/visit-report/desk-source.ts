@@ -1,5 +1,7 @@
-import { plainDocument, shown, type DeskSource } from '../../records/desk-source';
+import { textsOf, type DeskSource } from '../../records/desk-source';
 import { VISIT_REPORT_ENDPOINT } from './visit-report-service';
+import { visitReportStaffDocument } from './staff-document';
+import type { VisitReportRecord } from './tables';
 
 /** The visit reports on the staff desk. */
 export const visitReportDesk: DeskSource = {
@@ -14,5 +16,6 @@ export const visitReportDesk: DeskSource = {
   industry: 'industria',
   facts: ['fecha', 'nombreU'],
   search: ['razon', 'ciudad', 'rfc', 'nombreU', 'emailU', 'nombreA', 'nombreP', 'equipoA', 'areaA'],
-  document: plainDocument((row) => `Reporte de visita: ${shown(row.razon)}, ${shown(row.fecha)}`),
+  // every column is text: the row is the report's stored row
+  document: (row, { senderName, senderAddress }) => visitReportStaffDocument(textsOf(row) as VisitReportRecord, { senderName, senderAddress }),
 };
