@@ -69,3 +69,9 @@ export function recordOfAddress(search: string): { kind: DeskKind; id: number } 
   if (!(DESK_KINDS as readonly string[]).includes(kind) || !/^[1-9]\d{0,14}$/.test(id)) return null;
   return { kind: kind as DeskKind, id: Number(id) };
 }
+
+/** The kind of a list's screen path, null for any other path. */
+export function kindOfPath(path: string): DeskKind | null {
+  const name = path.startsWith('personal/') ? path.slice('personal/'.length) : '';
+  return (DESK_KINDS as readonly string[]).includes(name) ? (name as DeskKind) : null;
+}

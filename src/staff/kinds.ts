@@ -1,5 +1,7 @@
-import { DESK_KINDS, type DeskKind } from '../shared/desk';
+import type { DeskKind } from '../shared/desk';
 import { both, type Bilingual } from '../shell';
+
+// Read by section.ts, which every page loads: titles only, nothing of the desk's wire module.
 
 /** Each list's title, which is also its hub button's caption. */
 export const KIND_TITLES: Record<DeskKind, Bilingual<string>> = {
@@ -11,12 +13,6 @@ export const KIND_TITLES: Record<DeskKind, Bilingual<string>> = {
 };
 
 export const listPath = (kind: DeskKind): string => `personal/${kind}`;
-
-/** The kind of a list's screen path, null for any other path. */
-export function kindOfPath(path: string): DeskKind | null {
-  const name = path.startsWith('personal/') ? path.slice('personal/'.length) : '';
-  return (DESK_KINDS as readonly string[]).includes(name) ? (name as DeskKind) : null;
-}
 
 export const AUDIT_TITLE = both('Registro de actividad', 'Activity log');
 export const RECORD_TITLE = both('Registro', 'Record');

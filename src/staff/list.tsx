@@ -5,11 +5,11 @@ import { screenUrl } from '../shared/paths';
 import { useShell, type Lang, type ScreenProps } from '../shell';
 import { readPage } from './desk-answers';
 import { askDesk, pairsOf } from './desk-client';
-import { addressQuery, EMPTY_FORM, fieldOfParam, formOf, rawForm, readAddress, readForm, type FilterForm, type FormField } from './desk-filter-form';
+import { addressQuery, EMPTY_FORM, fieldOfParam, formOf, kindOfPath, rawForm, readAddress, readForm, type FilterForm, type FormField } from './desk-filter-form';
 import { factCells, formatWhen, senderText } from './desk-format';
 import { deskTexts } from './desk-texts';
 import { fieldId, FilterFormView } from './filter-form';
-import { KIND_TITLES, kindOfPath, listPath } from './kinds';
+import { KIND_TITLES, listPath } from './kinds';
 import { MailBadge } from './mail-badge';
 import './staff.css';
 
@@ -218,7 +218,10 @@ function RowTable({ kind, rows, lang }: RowsProps) {
             <td>
               <RecordLink kind={kind} row={row} lang={lang} />
             </td>
-            <td>{senderText(row)}</td>
+            <td>
+              {row.senderName.trim() !== '' && row.senderName}
+              <span class="desk-address">{row.sender}</span>
+            </td>
             <td>{row.company}</td>
             <td>{row.industry}</td>
             {factCells(kind, row, lang).map((fact, i) => (

@@ -13,6 +13,7 @@ export function reaches(role: AccountRole | null, audience: Audience | undefined
 
 const KEY = 'staff-role';
 const ROLES: readonly string[] = ['none', 'staff', 'operator'];
+const owner = (account: string) => account.trim().toLowerCase();
 
 /**
  * The role of the tab's account, kept in the tab's session storage so the home screen shows
@@ -22,27 +23,19 @@ export class StaffMarks {
   constructor(private readonly store: KeyValueStore & { removeItem(key: string): void }) {}
 
   read(account: string): AccountRole | null {
-    try {
-      const [owner, role] = (this.store.getItem(KEY) ?? '').split('\n');
-      return account !== '' && owner === account.trim().toLowerCase() && role !== undefined && ROLES.includes(role) ? (role as AccountRole) : null;
-    } catch {
-      return null;
-    }
+    const [who, role = ''] = (this.store.getItem(KEY) ?? '').split('\n');
+    return account !== '' && who === owner(account) && ROLES.includes(role) ? (role as AccountRole) : null;
   }
 
   write(account: string, role: AccountRole): void {
     try {
-      this.store.setItem(KEY, `${account.trim().toLowerCase()}\n${role}`);
+      this.store.setItem(KEY, `${owner(account)}\n${role}`);
     } catch {
-      // unkept, it is asked again at the next opening
+      // a full storage: asked again at the next opening
     }
   }
 
   forget(): void {
-    try {
-      this.store.removeItem(KEY);
-    } catch {
-      // nothing kept to forget
-    }
+    this.store.removeItem(KEY);
   }
 }
