@@ -30,6 +30,11 @@ describe('the features list', () => {
       '2027-01-02-050-device-tokens',
       '2027-01-02-060-send-allowance-counters',
       '2027-01-02-070-mail-messages',
+      '2027-01-02-080-mail-records',
+      '2027-01-02-090-analysis-references',
+      '2027-01-02-091-visit-report-references',
+      '2027-01-02-092-quotes-references',
+      '2027-01-02-093-inspection-references',
     ]);
   });
 

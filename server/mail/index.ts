@@ -1,6 +1,7 @@
 import type { Part } from '../part';
 import * as outboxMigration from './migrations/2026-12-25-005-mail-outbox';
 import * as mailMessagesMigration from './migrations/2027-01-02-070-mail-messages';
+import * as mailRecordsMigration from './migrations/2027-01-02-080-mail-records';
 import { outboxSettings, type OutboxSettings } from './outbox-settings';
 import type { OutboxTables } from './outbox-tables';
 
@@ -11,5 +12,9 @@ import type { OutboxTables } from './outbox-tables';
 export const mailPart: Part<OutboxTables, OutboxSettings> = {
   name: 'outbox',
   settings: outboxSettings,
-  migrations: { '2026-12-25-005-mail-outbox': outboxMigration, '2027-01-02-070-mail-messages': mailMessagesMigration },
+  migrations: {
+    '2026-12-25-005-mail-outbox': outboxMigration,
+    '2027-01-02-070-mail-messages': mailMessagesMigration,
+    '2027-01-02-080-mail-records': mailRecordsMigration,
+  },
 };

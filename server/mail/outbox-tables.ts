@@ -17,6 +17,9 @@ export interface CorreosPendientesTable {
   last_error: string | null;
   created_at: string;
   sent_at: string | null;
+  /** The record the mail tells about: its send's endpoint and its id; null for a mail of none. */
+  registro_tipo: string | null;
+  registro_id: number | null;
 }
 
 /** A mail's message, written with its `correos_pendientes` row and never rewritten. */

@@ -73,6 +73,14 @@ export interface EnqueueOptions {
   claimFor?: string;
   /** That lease's length; `DEFAULT_LEASE_SECONDS` unless the sender gives its own. */
   leaseMs?: number;
+  /** The record the mail tells about, found from it again (its page lists its mails). */
+  record?: MailRecord;
+}
+
+/** A record as its mails name it: its send's endpoint and its id. */
+export interface MailRecord {
+  kind: string;
+  id: number;
 }
 
 /**
@@ -106,6 +114,8 @@ async function storeMail(trx: Kysely<OutboxTables>, message: SendMailOptions, op
         created_at: iso(now),
         claimed_by: options.claimFor ?? null,
         claimed_until: options.claimFor === undefined ? null : iso(now + leaseMs),
+        registro_tipo: options.record?.kind ?? null,
+        registro_id: options.record?.id ?? null,
       },
       'id',
     ),
@@ -288,8 +298,8 @@ export class OutboxSender {
    * `deliverNow` to try at once with the message in hand: no second write to take the
    * lease, no read of the row. Should the transaction not commit, `forgetFirstAttempt`.
    */
-  async enqueueForFirstAttempt(trx: Kysely<OutboxTables>, message: SendMailOptions, now: number): Promise<number> {
-    const { id, stored } = await storeMail(trx, message, { now, claimFor: this.deps.owner, leaseMs: this.deps.policy.leaseMs });
+  async enqueueForFirstAttempt(trx: Kysely<OutboxTables>, message: SendMailOptions, now: number, record?: MailRecord): Promise<number> {
+    const { id, stored } = await storeMail(trx, message, { now, claimFor: this.deps.owner, leaseMs: this.deps.policy.leaseMs, ...(record === undefined ? {} : { record }) });
     // before the commit, so the loop can never take it first
     this.awaitingFirst.set(id, stored);
     return id;

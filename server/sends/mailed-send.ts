@@ -34,11 +34,13 @@ export interface SendContext {
 export type SendPlan =
   | { answer: string }
   | {
-      /** Writes the record (and what goes with it) in the send's transaction. */
-      store: (trx: Kysely<AppDatabase>) => Promise<void>;
+      /** Writes the record (and what goes with it) in the send's transaction; gives its id, null when it stores none. */
+      store: (trx: Kysely<AppDatabase>) => Promise<number | null>;
       /**
-       * The mail the record owes, made once the send is allowed; null: nobody to tell.
-       * `toOwnAddress`: whether the account's own address may be among its recipients.
+       * The mail the record owes, made once the send is allowed, before its transaction
+       * (which then holds the database only for its writes); a link to the record names it
+       * by the reference `plan` chose. Null: nobody to tell. `toOwnAddress`: whether the
+       * account's own address may be among its recipients.
        */
       mail: (toOwnAddress: boolean) => Promise<SendMailOptions | null>;
     };
@@ -116,9 +118,10 @@ export async function runMailedSend<Body>(
       // everything the send writes before its first attempt, in one commit
       mailId = await ctx.db.transaction().execute(async (trx) => {
         if (!reserveFirst && !(await reserveSendIn(trx, sent, limits, ctx.now))) throw new HttpError(429, 'too_many_requests');
-        await plan.store(trx);
+        const recordId = await plan.store(trx);
         // under this server's lease: its first attempt is made here, at once
-        enqueued = mail === null ? null : await app.outbox.enqueueForFirstAttempt(trx, mail, ctx.now);
+        const record = recordId === null ? undefined : { kind: send.endpoint, id: recordId };
+        enqueued = mail === null ? null : await app.outbox.enqueueForFirstAttempt(trx, mail, ctx.now, record);
         // should this server stop before it answers, a repeat answers what the send owes now
         await claim.settle(trx, { answer: pending, mailId: enqueued === null ? null : String(enqueued) });
         return enqueued;

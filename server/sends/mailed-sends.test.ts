@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { buildDatasheetMail, DATASHEET_MAIL_PATH } from '../../src/products/datasheet-request';
+import { RECORD_REFERENCE_PATTERN } from '../../src/shared/desk';
 import { encodeForm } from '../../src/shared/form-encoding';
 import { SEND_KEY_HEADER } from '../../src/shared/wire';
 import type { Database } from '../schema';
@@ -51,6 +52,23 @@ describe.each(DATABASE_KINDS)('every mailed send on %s', (database) => {
     expect(await post(endpoint, B, randomUUID())).toEqual([200, 'success']);
     expect(Number(await records(endpoint))).toBe(stored + (endpoint.table === null ? 0 : 2));
     expect(await mailsSince(before)).toBe(2);
+  });
+
+  it.each(ENDPOINTS)('$name: a stored record\'s mail names it, so the record finds its mails', async (endpoint) => {
+    const db = started.t.app.db;
+    expect(await post(endpoint, A, randomUUID())).toEqual([200, 'success']);
+    const mail = await db.selectFrom('correos_pendientes').select(['registro_tipo', 'registro_id']).orderBy('id', 'desc').executeTakeFirstOrThrow();
+    if (endpoint.table === null) {
+      expect(mail).toEqual({ registro_tipo: null, registro_id: null });
+      return;
+    }
+    // ids are not read through the table's type: each record table has its own
+    const newest = await db.selectFrom(endpoint.table).select((eb) => eb.fn.max<number>('id' as never).as('id')).executeTakeFirstOrThrow();
+    expect(mail.registro_tipo).not.toBeNull();
+    expect(Number(mail.registro_id)).toBe(Number(newest.id));
+    // and the record has the reference its mail can link by
+    const record = await db.selectFrom(endpoint.table).select('referencia' as never).where('id' as never, '=', newest.id as never).executeTakeFirstOrThrow();
+    expect(Object.values(record)[0]).toMatch(RECORD_REFERENCE_PATTERN);
   });
 
   it.each(ENDPOINTS)('$name: a record that cannot be stored is 500 error, mails nothing, and frees its key', async (endpoint) => {

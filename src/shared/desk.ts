@@ -21,7 +21,7 @@ export const DESK_PATHS = {
   me: '/app/personal/yo',
   /** GET with the filter's parameters and `antes`: `DeskPage`. */
   list: '/app/personal/registros',
-  /** GET `?tipo=&id=`: `DeskRecord`; 404 for a record the staff member may not see. */
+  /** GET `?tipo=&id=` or `?tipo=&ref=`: `DeskRecord`; 404 for a record the staff member may not see. */
   record: '/app/personal/registro',
   /** POST form `tipo`, `id`, `correo` (the mail's id), with a send key: `DeskMail` of the new mail. */
   resend: '/app/personal/reenviar',
@@ -31,9 +31,20 @@ export const DESK_PATHS = {
   audit: '/app/personal/auditoria',
 } as const;
 
-/** Where a record's page is, relative to a tree's root (`/` or `/en/`): staff mails link to it. */
-export function recordPagePath(kind: DeskKind, id: number): string {
-  return `personal/registro?tipo=${kind}&id=${id}`;
+/** A record as an address names it: by id on the desk, by its reference in a staff mail (its id is not known when the mail is made). */
+export type RecordRef = { id: number } | { reference: string };
+
+/** The parameters of a record's page and of `DESK_PATHS.record`. */
+export const RECORD_PARAMS = { kind: 'tipo', id: 'id', reference: 'ref' } as const;
+
+/** A record's reference: ten of these letters and digits, none that reads as another. */
+export const RECORD_REFERENCE_ALPHABET = '23456789ABCDEFGHJKMNPQRSTVWXYZ';
+export const RECORD_REFERENCE_PATTERN = /^[23456789ABCDEFGHJKMNPQRSTVWXYZ]{10}$/;
+
+/** Where a record's page is, relative to a tree's root (`/` or `/en/`). */
+export function recordPagePath(kind: DeskKind, ref: RecordRef): string {
+  const named = 'id' in ref ? `${RECORD_PARAMS.id}=${ref.id}` : `${RECORD_PARAMS.reference}=${encodeURIComponent(ref.reference)}`;
+  return `personal/registro?${RECORD_PARAMS.kind}=${kind}&${named}`;
 }
 
 // --- filters --------------------------------------------------------------------------
@@ -168,6 +179,8 @@ export interface StaffDocument {
 /** One row of a list. */
 export interface DeskRow {
   id: number;
+  /** Its reference; null for a record stored before records had one. */
+  reference: string | null;
   /** When the record arrived (ISO); null for a record stored before the server kept it. */
   at: string | null;
   /** The sender's address and name. */

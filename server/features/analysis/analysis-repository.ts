@@ -1,11 +1,12 @@
 import { sql, SqliteAdapter, type Kysely } from 'kysely';
 import { ANALYSIS_LIST_FIELDS } from '../../../src/analysis/analysis-request';
 import type { AnalysisRecord, AnalysisTables } from './tables';
-import { insertRow } from '../../db/compiled-insert';
+import { insertRowReturning } from '../../db/compiled-insert';
 
 /** Stores one request row (its 238 columns, and the account it is listed under), in the send's transaction. */
-export async function insertAnalysisRecord(trx: Kysely<AnalysisTables>, record: AnalysisRecord, userKey: string): Promise<void> {
-  await insertRow(trx, 'analisis', { ...record, user_key: userKey });
+/** Stores a request under its reference; gives its id. */
+export async function insertAnalysisRecord(trx: Kysely<AnalysisTables>, record: AnalysisRecord, sender: { userKey: string; reference: string }): Promise<number> {
+  return Number(await insertRowReturning(trx, 'analisis', { ...record, user_key: sender.userKey, referencia: sender.reference }, 'id'));
 }
 
 /**

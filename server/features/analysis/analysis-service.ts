@@ -10,6 +10,7 @@ import { insertAnalysisRecord } from './analysis-repository';
 import { composeAnalysisMail } from './mail-message';
 import type { AnalysisBody } from './request-schema';
 import { analysisRecord } from './tables';
+import { newRecordReference } from '../../sends/record-reference';
 
 /** The endpoint's name in send keys and send limits. */
 export const ANALYSIS_ENDPOINT = 'analisis';
@@ -38,11 +39,12 @@ export const analysisSend: MailedSend<AnalysisBody> = {
     // the route's schema let through only bodies with every other field
     const request: AnalysisRequest = body;
     const stored: Partial<Record<string, string>> = { fecha: longDate, industria: sector, status: STATUS_SENT, user: correo };
+    const reference = newRecordReference();
     const record = analysisRecord((column) => stored[column] ?? request[column] ?? '');
     // the industry's staff as blind copies, in order; none for a text that is not one
     const staff = forIndustry(ctx.settings.industryRecipients, sector) ?? [];
     return Promise.resolve({
-      store: (trx) => insertAnalysisRecord(trx, record, account.key),
+      store: (trx) => insertAnalysisRecord(trx, record, { userKey: account.key, reference }),
       // a request with no one to tell is still stored; it owes no mail
       mail: async (toOwnAddress) => {
         const bcc = [...(toOwnAddress ? [correo.trim()] : []), ...staff].filter(isPlainAddress);

@@ -90,7 +90,8 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
     expect([res.statusCode, res.body]).toEqual([200, 'success']);
     expect(res.headers['access-control-allow-origin']).toBe('*');
 
-    expect(await columnNames(t, database)).toEqual([...ANALYSIS_RECORD_COLUMNS, 'user_key', 'id']);
+    // the request's own columns first, in their order; what the server adds after them
+    expect(await columnNames(t, database)).toEqual([...ANALYSIS_RECORD_COLUMNS, 'user_key', 'id', 'referencia']);
     const [row, ...more] = await rows(t);
     expect(more).toHaveLength(0);
     const sent = new Map(twoSamples(' jose.nunez@EXAMPLE.com'));

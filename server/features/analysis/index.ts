@@ -6,6 +6,7 @@ import * as analysisMigration from './migrations/2026-12-23-002-analysis';
 import * as mailSendsMigration from './migrations/2026-12-25-003-mail-sends';
 import * as listMigration from './migrations/2026-12-25-023-analysis-list';
 import * as listVersionsMigration from './migrations/2026-12-25-024-analysis-list-versions';
+import * as analysisReferencesMigration from './migrations/2027-01-02-090-analysis-references';
 
 /** The analysis request (stored, then mailed) and the list of the user's requests. */
 export const analysisFeature: Feature<AnalysisTables, AnalysisSettings> = {
@@ -19,5 +20,6 @@ export const analysisFeature: Feature<AnalysisTables, AnalysisSettings> = {
     '2026-12-25-003-mail-sends': mailSendsMigration,
     '2026-12-25-023-analysis-list': listMigration,
     '2026-12-25-024-analysis-list-versions': listVersionsMigration,
+    '2027-01-02-090-analysis-references': analysisReferencesMigration,
   },
 };

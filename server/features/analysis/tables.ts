@@ -11,6 +11,8 @@ export type AnalysisRecord = Record<AnalysisColumn, string>;
 export interface AnalisisTable extends AnalysisRecord {
   /** `emailKey` of the session's account: what the status list reads by. */
   user_key: string;
+  /** The record's reference, which its staff mail links by (`newRecordReference`); null for records stored before. */
+  referencia: string | null;
   id: Generated<number>;
 }
 

@@ -32,7 +32,7 @@ export function datasheetSend(store: DatasheetStore): MailedSend<{ nom_pro?: str
       }
       if (!isPlainAddress(account.email)) return { answer: 'error' };
       return {
-        store: () => Promise.resolve(),
+        store: () => Promise.resolve(null),
         mail: () =>
           Promise.resolve(
             composeDatasheetMail({ document, file, content, mailFrom: ctx.settings.mailFrom, to: account.email, messageId: newMessageId(ctx.settings.mailFrom) }),

@@ -7,6 +7,7 @@ import { composeReportMail } from './mail-message';
 import { customerOf, isIncomplete, unreadNumberField, predictiveReport, type InspectionBody } from './predictive-report';
 import { insertReport } from './report-repository';
 import { REPORT_COLUMNS, type ReportRecord } from './tables';
+import { newRecordReference } from '../../sends/record-reference';
 
 /** The endpoint's name in send keys and send limits. */
 export const REPORT_ENDPOINT = 'reporte_predictivo';
@@ -32,7 +33,7 @@ export const predictiveReportSend: MailedSend<ReportBody> = {
     const { recipients, ...thresholds } = ctx.settings.predictiveReports;
     const report = predictiveReport(body, thresholds);
     const record = Object.fromEntries(REPORT_COLUMNS.map((c) => [c, body[c]])) as ReportRecord;
-    const stored = { record, userKey: account.key, createdAt: new Date(ctx.now).toISOString(), newCustomer: body.cliente === OTHER_CUSTOMER ? customerOf(body) : null };
+    const stored = { record, userKey: account.key, createdAt: new Date(ctx.now).toISOString(), reference: newRecordReference(), newCustomer: body.cliente === OTHER_CUSTOMER ? customerOf(body) : null };
     return Promise.resolve({
       store: (trx) => insertReport(trx, stored),
       mail: async (toOwnAddress) => {

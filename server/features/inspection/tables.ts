@@ -27,6 +27,8 @@ export interface InspeccionReportesTable extends ReportRecord {
   /** `emailKey` of the session's account. */
   user_key: string;
   creado: string;
+  /** The record's reference, which its staff mail links by (`newRecordReference`); null for records stored before. */
+  referencia: string | null;
 }
 
 export interface InspectionTables extends SendLimitTables {

@@ -1,8 +1,8 @@
 import type { Insertable, Kysely } from 'kysely';
 import type { CotizacionesTable, QuoteTables } from './tables';
-import { insertRow } from '../../db/compiled-insert';
+import { insertRowReturning } from '../../db/compiled-insert';
 
 /** Stores one request, in the send's transaction (its mail and send key go with it). */
-export async function insertQuote(trx: Kysely<QuoteTables>, record: Insertable<CotizacionesTable>): Promise<void> {
-  await insertRow(trx, 'cotizaciones', record);
+export async function insertQuote(trx: Kysely<QuoteTables>, record: Insertable<CotizacionesTable>): Promise<number> {
+  return Number(await insertRowReturning(trx, 'cotizaciones', record, 'id'));
 }

@@ -7,6 +7,7 @@ import { staffAddress } from '../../sends/staff-recipients';
 import { composeQuoteMail } from './mail-message';
 import { insertQuote } from './quote-repository';
 import type { QuoteBody } from './request-schema';
+import { newRecordReference } from '../../sends/record-reference';
 
 /** The endpoint's name in send keys and send limits. */
 export const QUOTE_ENDPOINT = 'cliente';
@@ -46,6 +47,7 @@ export const quoteSend: MailedSend<QuoteBody> = {
       destinatario: to,
       user_key: account.key,
       recibida: new Date(ctx.now).toISOString(),
+      referencia: newRecordReference(),
     };
     return Promise.resolve({
       store: (trx) => insertQuote(trx, record),

@@ -27,6 +27,8 @@ export interface CotizacionesTable {
   user_key: string;
   /** ISO time the request arrived. */
   recibida: string;
+  /** The record's reference, which its staff mail links by (`newRecordReference`); null for records stored before. */
+  referencia: string | null;
 }
 
 /** The quote requests, and the sends counted for the send limits. */

@@ -1,5 +1,6 @@
 import type { Feature } from '../feature';
 import * as visitReportsMigration from './migrations/2026-12-26-170-visit-reports';
+import * as referencesMigration from './migrations/2027-01-02-091-visit-report-references';
 import { visitReportSettings, type VisitReportSettings } from './settings';
 import type { VisitReportTables } from './tables';
 import visitReportRoutes from './visit-report-routes';
@@ -14,5 +15,6 @@ export const visitReportFeature: Feature<VisitReportTables, VisitReportSettings>
   recipients: { form: 'srm', byIndustry: (settings) => settings.visitReportRecipients.byIndustry },
   migrations: {
     '2026-12-26-170-visit-reports': visitReportsMigration,
+    '2027-01-02-091-visit-report-references': referencesMigration,
   },
 };

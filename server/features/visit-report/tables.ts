@@ -10,6 +10,8 @@ export interface VisitasSrmTable extends VisitReportRecord {
   /** `emailKey` of the session's account. */
   user_key: string;
   created_at: string;
+  /** The record's reference, which its staff mail links by (`newRecordReference`); null for records stored before. */
+  referencia: string | null;
   id: Generated<number>;
 }
 

@@ -8,6 +8,7 @@ import { composeVisitReportMail } from './mail-message';
 import type { VisitReportBody } from './request-schema';
 import type { VisitReportRecord } from './tables';
 import { insertVisitReport } from './visit-report-repository';
+import { newRecordReference } from '../../sends/record-reference';
 
 /** The endpoint's name in send keys and send limits. */
 export const VISIT_REPORT_ENDPOINT = 'srm';
@@ -33,8 +34,9 @@ export const visitReportSend: MailedSend<VisitReportBody> = {
     const fields: Record<string, string> = {};
     for (const name of VISIT_REPORT_FIELDS) fields[name] = body[name] ?? '';
     const report = fields as VisitReportRecord;
+    const reference = newRecordReference();
     return Promise.resolve({
-      store: (trx) => insertVisitReport(trx, report, { userKey: account.key, at: new Date(ctx.now).toISOString() }),
+      store: (trx) => insertVisitReport(trx, report, { userKey: account.key, at: new Date(ctx.now).toISOString(), reference }),
       mail: () => {
         // the session's name, read with this request: no second read of the account
         const fullName = account.fullName.trim() || account.email;

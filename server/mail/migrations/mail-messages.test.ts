@@ -62,7 +62,7 @@ describe.each(DATABASE_KINDS)('the move of the outbox messages to their own tabl
 describe.each(DATABASE_KINDS)('a stored message on %s', (kind) => {
   it('gives back every byte of a raw message, and reads those stored in base64 before', async () => {
     const db = await freshDatabase(kind);
-    expect((await runMigrations(db, () => migrationsTo(MOVE, true))).error).toBeUndefined();
+    expect((await runMigrations(db, () => gatherMigrations([mailPart]))).error).toBeUndefined();
     const outbox = db as unknown as Kysely<OutboxTables>;
     const raw = Buffer.from([...Buffer.from('From: a@example.com\r\n\r\n'), 0x00, 0x0d, 0x0a, 0x2e, 0x80, 0xe9, 0xff, 0x7f]);
     const envelope = { from: 'a@example.com', to: ['b@example.com'] };

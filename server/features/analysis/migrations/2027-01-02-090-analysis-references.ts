@@ -1,0 +1,14 @@
+import type { Kysely } from 'kysely';
+
+// Frozen once released: the columns are written out here, not taken from the app.
+
+/** Each record's reference, which its staff mail links by; null for records stored before. */
+export async function up(db: Kysely<unknown>): Promise<void> {
+  await db.schema.alterTable('analisis').addColumn('referencia', 'text').execute();
+  await db.schema.createIndex('analisis_referencia').unique().on('analisis').column('referencia').execute();
+}
+
+export async function down(db: Kysely<unknown>): Promise<void> {
+  await db.schema.dropIndex('analisis_referencia').execute();
+  await db.schema.alterTable('analisis').dropColumn('referencia').execute();
+}
