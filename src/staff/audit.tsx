@@ -112,7 +112,7 @@ export default function AuditScreen({ lang }: ScreenProps) {
                     <td>{t.actions[row.action]}</td>
                     <td>
                       {row.kind !== null && row.recordId !== null ? (
-                        <a href={screenUrl(lang, recordPagePath(row.kind, row.recordId))}>{`${KIND_TITLES[row.kind][lang]} #${row.recordId}`}</a>
+                        <a href={screenUrl(lang, recordPagePath(row.kind, { id: row.recordId }))}>{`${KIND_TITLES[row.kind][lang]} #${row.recordId}`}</a>
                       ) : row.kind !== null ? (
                         KIND_TITLES[row.kind][lang]
                       ) : (

@@ -3,7 +3,7 @@ import type { DeskMail, DeskRecord, DeskRow } from '../shared/desk';
 import { badFilterParam, readPage, readRecord } from './desk-answers';
 import { recordOfAddress } from './desk-filter-form';
 
-const row: DeskRow = { id: 7, at: '2025-03-12T20:05:00.000Z', sender: 'ana@x.mx', senderName: 'Ana', company: 'Acme', industry: 'Minera', facts: ['2', 'León'], mail: 'failed' };
+const row: DeskRow = { id: 7, reference: 'K7M2P9QXRT', at: '2025-03-12T20:05:00.000Z', sender: 'ana@x.mx', senderName: 'Ana', company: 'Acme', industry: 'Minera', facts: ['2', 'León'], mail: 'failed' };
 const mail: DeskMail = { id: 3, state: 'failed', attempts: 5, createdAt: '2025-03-12T20:05:01.000Z', sentAt: null, to: ['lab@x.mx'], subject: 'Análisis: Acme, 2 muestras', lastError: '550 mailbox unavailable', resentBy: null };
 const record: DeskRecord = { kind: 'analisis', row, document: { title: 'Análisis: Acme', sections: [{ heading: 'Empresa', rows: [{ label: 'Nombre', value: 'Acme' }] }] }, mails: [mail] };
 
@@ -42,8 +42,12 @@ describe("the desk's answers", () => {
   });
 
   it.each([
-    ['?tipo=visitas&id=12', { kind: 'visitas', id: 12 }],
-    ['?id=12&tipo=hojas&correo=a', { kind: 'hojas', id: 12 }],
+    ['?tipo=visitas&id=12', { kind: 'visitas', ref: { id: 12 } }],
+    ['?id=12&tipo=hojas&correo=a', { kind: 'hojas', ref: { id: 12 } }],
+    // as a staff mail links it, typed in any case
+    ['?tipo=analisis&ref=k7m2p9qxrt', { kind: 'analisis', ref: { reference: 'K7M2P9QXRT' } }],
+    ['?tipo=analisis&ref=K7M2P9QXR1', null],
+    ['?tipo=analisis&id=x&ref=K7M2P9QXRT', null],
     ['?tipo=visitas', null],
     ['?tipo=visitas&id=0', null],
     ['?tipo=visitas&id=1e3', null],

@@ -41,11 +41,11 @@ function all<T>(list: unknown, read: (item: unknown) => T | null): T[] | null {
 
 export function readRow(v: unknown): DeskRow | null {
   if (!isObj(v)) return null;
-  const { id, at, sender, senderName, company, industry, facts, mail } = v;
-  if (!isCount(id) || !isTextOrNull(at) || !isText(sender) || !isText(senderName) || !isText(company) || !isText(industry) || !oneOf(MAIL_STATES, mail)) return null;
+  const { id, reference, at, sender, senderName, company, industry, facts, mail } = v;
+  if (!isCount(id) || !isTextOrNull(reference) || !isTextOrNull(at) || !isText(sender) || !isText(senderName) || !isText(company) || !isText(industry) || !oneOf(MAIL_STATES, mail)) return null;
   const texts = all(facts, (f) => (isText(f) ? f : null));
   if (texts === null) return null;
-  return { id, at, sender, senderName, company, industry, facts: texts, mail };
+  return { id, reference, at, sender, senderName, company, industry, facts: texts, mail };
 }
 
 export function readPage(answer: string): DeskPage | null {

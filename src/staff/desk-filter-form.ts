@@ -1,4 +1,4 @@
-import { DESK_KINDS, FILTER_PARAMS, filterQuery, readFilter, type DeskFilter, type DeskKind, type FilterField, type FilterReading } from '../shared/desk';
+import { DESK_KINDS, FILTER_PARAMS, filterQuery, RECORD_PARAMS, RECORD_REFERENCE_PATTERN, type RecordRef, readFilter, type DeskFilter, type DeskKind, type FilterField, type FilterReading } from '../shared/desk';
 
 /** The filter form's fields as typed: every one a string, "" for no filter. */
 export interface FilterForm {
@@ -61,13 +61,20 @@ export function rawForm(search: string): FilterForm {
   return form;
 }
 
-/** The record an address names (`?tipo=…&id=…`), null when it names none. */
-export function recordOfAddress(search: string): { kind: DeskKind; id: number } | null {
+/** The record an address names (`?tipo=…&id=…`, or `&ref=…` as a staff mail links it), null when it names none. */
+export function recordOfAddress(search: string): { kind: DeskKind; ref: RecordRef } | null {
   const params = new URLSearchParams(search);
-  const kind = params.get('tipo') ?? '';
-  const id = params.get('id') ?? '';
-  if (!(DESK_KINDS as readonly string[]).includes(kind) || !/^[1-9]\d{0,14}$/.test(id)) return null;
-  return { kind: kind as DeskKind, id: Number(id) };
+  const kind = params.get(RECORD_PARAMS.kind) ?? '';
+  if (!(DESK_KINDS as readonly string[]).includes(kind)) return null;
+  const id = params.get(RECORD_PARAMS.id);
+  if (id !== null) return /^[1-9]\d{0,14}$/.test(id) ? { kind: kind as DeskKind, ref: { id: Number(id) } } : null;
+  const reference = (params.get(RECORD_PARAMS.reference) ?? '').toUpperCase();
+  return RECORD_REFERENCE_PATTERN.test(reference) ? { kind: kind as DeskKind, ref: { reference } } : null;
+}
+
+/** The record request's parameters for a record an address names. */
+export function recordQuery(kind: DeskKind, ref: RecordRef): [string, string][] {
+  return [[RECORD_PARAMS.kind, kind], 'id' in ref ? [RECORD_PARAMS.id, String(ref.id)] : [RECORD_PARAMS.reference, ref.reference]];
 }
 
 /** The kind of a list's screen path, null for any other path. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DeskRow } from '../shared/desk';
 import { factCells, formatWhen, senderText } from './desk-format';
 
-const row: DeskRow = { id: 1, at: null, sender: 'ana@x.mx', senderName: 'Ana Pérez', company: 'Acme', industry: 'Minera', facts: ['3', 'Monterrey'], mail: 'sent' };
+const row: DeskRow = { id: 1, reference: null, at: null, sender: 'ana@x.mx', senderName: 'Ana Pérez', company: 'Acme', industry: 'Minera', facts: ['3', 'Monterrey'], mail: 'sent' };
 
 describe('a desk row as a person reads it', () => {
   it.each([

@@ -162,7 +162,7 @@ interface RowsProps {
 
 function RecordLink({ kind, row, lang }: { kind: DeskKind; row: DeskRow; lang: Lang }) {
   const t = deskTexts[lang];
-  return <a href={screenUrl(lang, recordPagePath(kind, row.id))}>{row.at === null ? t.unknownDate : formatWhen(row.at, lang)}</a>;
+  return <a href={screenUrl(lang, recordPagePath(kind, { id: row.id }))}>{row.at === null ? t.unknownDate : formatWhen(row.at, lang)}</a>;
 }
 
 /** A phone's list: one card per record. */
@@ -237,4 +237,4 @@ function RowTable({ kind, rows, lang }: RowsProps) {
   );
 }
 
-const emptyRow: DeskRow = { id: 0, at: null, sender: '', senderName: '', company: '', industry: '', facts: [], mail: 'none' };
+const emptyRow: DeskRow = { id: 0, reference: null, at: null, sender: '', senderName: '', company: '', industry: '', facts: [], mail: 'none' };

@@ -4,7 +4,7 @@ import { screenUrl } from '../shared/paths';
 import { defineTexts, parseJson, useSend, useSendKey, useShell, type Lang, type ScreenProps } from '../shell';
 import { readMail, readRecord } from './desk-answers';
 import { askDesk, deskAnswer } from './desk-client';
-import { recordOfAddress } from './desk-filter-form';
+import { recordOfAddress, recordQuery } from './desk-filter-form';
 import { formatWhen, senderText } from './desk-format';
 import { deskTexts } from './desk-texts';
 import { KIND_TITLES, listPath, RECORD_TITLE } from './kinds';
@@ -72,7 +72,7 @@ export default function RecordScreen({ lang }: ScreenProps) {
     const named = recordOfAddress(location.search);
     if (named === null) return setView({ state: 'bad' });
     setView({ state: 'loading' });
-    void askDesk(shell.backend, DESK_PATHS.record, [['tipo', named.kind], ['id', String(named.id)]]).then((answer) => {
+    void askDesk(shell.backend, DESK_PATHS.record, recordQuery(named.kind, named.ref)).then((answer) => {
       if (!live.current) return;
       if (answer.kind === 'refused') return shell.recheckRole();
       if (answer.kind === 'missing') return setView({ state: 'missing' });
