@@ -3,7 +3,7 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import healthRoutes from './db/health-routes';
 import dbPlugin from './db/plugin';
-import { FEATURES, recipientTables } from './features';
+import { deskSources, FEATURES, recipientTables } from './features';
 import { wordForStatus } from './http/errors';
 import { clientErrorHandler, installErrorHandler } from './http/error-handler';
 import { installDrain } from './http/drain';
@@ -95,7 +95,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(mailerPlugin);
   await app.register(sessionPlugin);
 
-  const featureOptions = { recipientTables: recipientTables(settings), ...(options.passwordLogN === undefined ? {} : { passwordLogN: options.passwordLogN }) };
+  const featureOptions = { recipientTables: recipientTables(settings), deskSources: deskSources(), ...(options.passwordLogN === undefined ? {} : { passwordLogN: options.passwordLogN }) };
   for (const feature of FEATURES) await app.register((scope) => feature.routes(scope, featureOptions));
 
   await app.register(healthRoutes);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { IndustryRecipients, RecipientForm, RecipientTables } from '../../src/shared/recipients';
 import type { Part } from '../part';
+import type { DeskSource } from '../records/desk-source';
 
 /** What `buildApp` hands every feature's routes. */
 export interface FeatureOptions {
@@ -8,6 +9,8 @@ export interface FeatureOptions {
   passwordLogN?: number;
   /** The staff address of each industry for every form that names one, as the features declare them. */
   recipientTables: RecipientTables;
+  /** The kinds of record the features store, as the staff desk reads them. */
+  deskSources: readonly DeskSource[];
 }
 
 /** A form whose record names its staff recipient: the form's name on the wire and its table in the settings. */
@@ -25,4 +28,6 @@ export interface Feature<Tables extends object = object, Settings extends object
   routes: (app: FastifyInstance, options: FeatureOptions) => Promise<void>;
   /** The staff recipients its form shows, if it names one (`/app/php/destinos.php`). */
   recipients?: RecipientsOfForm<Settings>;
+  /** How the staff desk lists and shows the records it stores, if it stores a kind the desk shows. */
+  desk?: DeskSource;
 }

@@ -35,6 +35,10 @@ describe('the features list', () => {
       '2027-01-02-091-visit-report-references',
       '2027-01-02-092-quotes-references',
       '2027-01-02-093-inspection-references',
+      '2027-01-10-210-analysis-arrival',
+      '2027-01-10-220-datasheet-mails',
+      '2027-01-10-230-desk-staff',
+      '2027-01-10-240-desk-search',
     ]);
   });
 

@@ -2,11 +2,14 @@ import { RECIPIENT_FORMS, type IndustryRecipients, type RecipientForm, type Reci
 import { sendLimitsPart } from '../limits';
 import { mailPart } from '../mail';
 import type { Part } from '../part';
+import type { DeskSource } from '../records/desk-source';
+import { DESK_KINDS } from '../../src/shared/desk';
 import { sendKeysPart } from '../sends';
 import { accountsFeature } from './accounts';
 import { analysisFeature } from './analysis';
 import { addressConfirmationFeature } from './confirmation';
 import { datasheetsFeature } from './datasheets';
+import { deskFeature } from './desk';
 import type { RecipientsOfForm } from './feature';
 import { inspectionFeature } from './inspection';
 import { oilsFeature } from './oils';
@@ -15,7 +18,7 @@ import { quotesFeature } from './quotes';
 import { visitReportFeature } from './visit-report';
 
 /** Every feature of the server, in the order `buildApp` registers them. A new section adds its line here. */
-export const FEATURES = [accountsFeature, addressConfirmationFeature, publicSettingsFeature, oilsFeature, analysisFeature, visitReportFeature, datasheetsFeature, inspectionFeature, quotesFeature] as const;
+export const FEATURES = [accountsFeature, addressConfirmationFeature, publicSettingsFeature, oilsFeature, analysisFeature, visitReportFeature, datasheetsFeature, inspectionFeature, quotesFeature, deskFeature] as const;
 
 /** Every part with tables or settings: the infrastructure's own, then the features. */
 export const PARTS = [sendKeysPart, sendLimitsPart, mailPart, ...FEATURES] as const;
@@ -50,4 +53,20 @@ export function recipientTables(settings: PartSettings): RecipientTables {
       return [form, table];
     }),
   ) as RecipientTables;
+}
+
+/** The kinds of record the features declare for the staff desk, in the desk's order of kinds; a kind no feature (or two) declares stops the start. */
+export function deskSources(): DeskSource[] {
+  const sources = new Map<string, DeskSource>();
+  for (const feature of FEATURES) {
+    const source: DeskSource | undefined = 'desk' in feature ? feature.desk : undefined;
+    if (source === undefined) continue;
+    if (sources.has(source.kind)) throw new Error(`two features declare the desk's kind ${source.kind}`);
+    sources.set(source.kind, source);
+  }
+  return DESK_KINDS.map((kind) => {
+    const source = sources.get(kind);
+    if (source === undefined) throw new Error(`no feature declares the desk's kind ${kind}`);
+    return source;
+  });
 }

@@ -12,7 +12,7 @@ import { DATABASE_KINDS, type TestAccount } from '../test-support/test-app';
 
 /** The endpoint's table: where its record goes, null when the mail is all it stores. */
 type Endpoint = MailedEndpoint & { table: keyof Database | null };
-const ENDPOINTS: Endpoint[] = MAILED_ENDPOINTS.map((endpoint) => ({ ...endpoint, table: endpoint.record?.table ?? null }));
+const ENDPOINTS: Endpoint[] = MAILED_ENDPOINTS.map((endpoint) => ({ ...endpoint, table: endpoint.recordTable }));
 
 // two bodies of each form; the datasheet block's are two documents
 const A = 'variante0';

@@ -14,8 +14,10 @@ import type { Database } from '../schema';
 export interface MailedEndpoint {
   name: string;
   path: string;
-  /** The table and column the marker lands in; null: the mail is all the send stores. */
+  /** The table and column the marker lands in; null: the send stores no field of the body that could carry one. */
   record: { table: keyof Database; column: string } | null;
+  /** The table of the send's record. */
+  recordTable: keyof Database;
   /** What the form answers while a stored send's mail has not gone. */
   pending: string;
   body: (correo: string, marker: string) => FormPairs;
@@ -26,6 +28,7 @@ export const MAILED_ENDPOINTS: readonly MailedEndpoint[] = [
     name: 'analysis request',
     path: ANALYSIS_PATH,
     record: { table: 'analisis', column: 'empresa' },
+    recordTable: 'analisis',
     pending: 'error_mail',
     body(correo, marker) {
       const form = emptyAnalysisForm(correo);
@@ -39,6 +42,7 @@ export const MAILED_ENDPOINTS: readonly MailedEndpoint[] = [
     name: 'visit report',
     path: VISIT_REPORT_PATH,
     record: { table: 'visitas_srm', column: 'despA' },
+    recordTable: 'visitas_srm',
     pending: 'success',
     body: (correo, marker) =>
       buildVisitReportBody({ ...emptyVisitReport(), fecha: '2026-03-05', industria: 'Minera', razon: 'Aceros', despA: marker }, correo, 'quien.sea@example.com'),
@@ -47,6 +51,7 @@ export const MAILED_ENDPOINTS: readonly MailedEndpoint[] = [
     name: 'quote request',
     path: QUOTE_PATH,
     record: { table: 'cotizaciones', column: 'cantidad' },
+    recordTable: 'cotizaciones',
     pending: 'success',
     body(correo, marker) {
       const form = emptyQuoteForm('Cliente');
@@ -59,6 +64,7 @@ export const MAILED_ENDPOINTS: readonly MailedEndpoint[] = [
     name: 'predictive report',
     path: INSPECTION_PATH,
     record: { table: 'inspeccion_reportes', column: 'teml1_a' },
+    recordTable: 'inspeccion_reportes',
     pending: 'success',
     body: (correo, marker) =>
       buildInspectionRequest(
@@ -74,7 +80,9 @@ export const MAILED_ENDPOINTS: readonly MailedEndpoint[] = [
   {
     name: 'datasheet mail',
     path: DATASHEET_MAIL_PATH,
+    // the document named is a catalogue one: no field the send stores carries a marker
     record: null,
+    recordTable: 'hojas_enviadas',
     pending: 'success',
     body: (correo, marker) => buildDatasheetMail(correo, marker.endsWith('0') ? 'Oriva A' : 'Velorin A'),
   },

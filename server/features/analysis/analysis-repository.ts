@@ -3,10 +3,13 @@ import { ANALYSIS_LIST_FIELDS } from '../../../src/analysis/analysis-request';
 import type { AnalysisRecord, AnalysisTables } from './tables';
 import { insertRowReturning } from '../../db/compiled-insert';
 
-/** Stores one request row (its 238 columns, and the account it is listed under), in the send's transaction. */
-/** Stores a request under its reference; gives its id. */
-export async function insertAnalysisRecord(trx: Kysely<AnalysisTables>, record: AnalysisRecord, sender: { userKey: string; reference: string }): Promise<number> {
-  return Number(await insertRowReturning(trx, 'analisis', { ...record, user_key: sender.userKey, referencia: sender.reference }, 'id'));
+/** Stores a request under its reference, with when it arrived; gives its id. */
+export async function insertAnalysisRecord(
+  trx: Kysely<AnalysisTables>,
+  record: AnalysisRecord,
+  sender: { userKey: string; reference: string; arrivedAt: string },
+): Promise<number> {
+  return Number(await insertRowReturning(trx, 'analisis', { ...record, user_key: sender.userKey, referencia: sender.reference, recibida: sender.arrivedAt }, 'id'));
 }
 
 /**

@@ -44,7 +44,7 @@ export const analysisSend: MailedSend<AnalysisBody> = {
     // the industry's staff as blind copies, in order; none for a text that is not one
     const staff = forIndustry(ctx.settings.industryRecipients, sector) ?? [];
     return Promise.resolve({
-      store: (trx) => insertAnalysisRecord(trx, record, { userKey: account.key, reference }),
+      store: (trx) => insertAnalysisRecord(trx, record, { userKey: account.key, reference, arrivedAt: new Date(ctx.now).toISOString() }),
       // a request with no one to tell is still stored; it owes no mail
       mail: async (toOwnAddress) => {
         const bcc = [...(toOwnAddress ? [correo.trim()] : []), ...staff].filter(isPlainAddress);

@@ -91,7 +91,7 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
     expect(res.headers['access-control-allow-origin']).toBe('*');
 
     // the request's own columns first, in their order; what the server adds after them
-    expect(await columnNames(t, database)).toEqual([...ANALYSIS_RECORD_COLUMNS, 'user_key', 'id', 'referencia']);
+    expect(await columnNames(t, database)).toEqual([...ANALYSIS_RECORD_COLUMNS, 'user_key', 'id', 'referencia', 'recibida']);
     const [row, ...more] = await rows(t);
     expect(more).toHaveLength(0);
     const sent = new Map(twoSamples(' jose.nunez@EXAMPLE.com'));
@@ -111,6 +111,7 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
       status: 'Enviado',
       user: ' jose.nunez@EXAMPLE.com',
     });
+    expect(row?.recibida).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
 
     const [mail] = (await peer.waitForMessages(before + 1)).slice(before);
     // the domain arrives lower-cased by the SMTP client

@@ -1,4 +1,5 @@
 import type { Feature } from '../feature';
+import { analysisDesk } from './desk-source';
 import { analysisSettings, type AnalysisSettings } from './settings';
 import analysisRoutes from './analysis-routes';
 import type { AnalysisTables } from './tables';
@@ -7,6 +8,7 @@ import * as mailSendsMigration from './migrations/2026-12-25-003-mail-sends';
 import * as listMigration from './migrations/2026-12-25-023-analysis-list';
 import * as listVersionsMigration from './migrations/2026-12-25-024-analysis-list-versions';
 import * as analysisReferencesMigration from './migrations/2027-01-02-090-analysis-references';
+import * as arrivalMigration from './migrations/2027-01-10-210-analysis-arrival';
 
 /** The analysis request (stored, then mailed) and the list of the user's requests. */
 export const analysisFeature: Feature<AnalysisTables, AnalysisSettings> = {
@@ -15,11 +17,13 @@ export const analysisFeature: Feature<AnalysisTables, AnalysisSettings> = {
     await app.register(analysisRoutes);
   },
   settings: analysisSettings,
+  desk: analysisDesk,
   migrations: {
     '2026-12-23-002-analysis': analysisMigration,
     '2026-12-25-003-mail-sends': mailSendsMigration,
     '2026-12-25-023-analysis-list': listMigration,
     '2026-12-25-024-analysis-list-versions': listVersionsMigration,
     '2027-01-02-090-analysis-references': analysisReferencesMigration,
+    '2027-01-10-210-analysis-arrival': arrivalMigration,
   },
 };

@@ -14,6 +14,8 @@ export interface AnalisisTable extends AnalysisRecord {
   /** The record's reference, which its staff mail links by (`newRecordReference`); null for records stored before. */
   referencia: string | null;
   id: Generated<number>;
+  /** ISO time the request arrived; null for requests stored before it was kept. */
+  recibida: string | null;
 }
 
 /** Per account, a number that changes with each of its rows added, changed or removed (kept by triggers). */

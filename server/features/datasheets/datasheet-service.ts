@@ -4,6 +4,8 @@ import { newMessageId } from '../../mail/outbox';
 import type { MailedSend } from '../../sends/mailed-send';
 import { composeDatasheetMail } from './datasheet-mail';
 import type { DatasheetStore } from './datasheet-store';
+import { insertDatasheetMail } from './datasheet-repository';
+import { newRecordReference } from '../../sends/record-reference';
 
 /** The endpoint's name in the send keys and the send limits. */
 export const DATASHEET_SEND_ENDPOINT = 'ht';
@@ -12,7 +14,7 @@ export const DATASHEET_SEND_ENDPOINT = 'ht';
  * Mails the datasheet of the document named in `nom_pro` to the session's own address,
  * never to one the request names (nothing is done for a body without `envio`). `nom_pro`
  * must be a catalogue document exactly: it is looked up, never used as a path; "error" for
- * any other, or one the datasheet folder lacks. The mail is the only thing stored.
+ * any other, or one the datasheet folder lacks. Stored: which document went to whom, and the mail.
  */
 export function datasheetSend(store: DatasheetStore): MailedSend<{ nom_pro?: string; envio?: string }> {
   return {
@@ -32,7 +34,8 @@ export function datasheetSend(store: DatasheetStore): MailedSend<{ nom_pro?: str
       }
       if (!isPlainAddress(account.email)) return { answer: 'error' };
       return {
-        store: () => Promise.resolve(null),
+        store: (trx) =>
+          insertDatasheetMail(trx, { documento: document, correo: account.email, user_key: account.key, enviada: new Date(ctx.now).toISOString(), referencia: newRecordReference() }),
         mail: () =>
           Promise.resolve(
             composeDatasheetMail({ document, file, content, mailFrom: ctx.settings.mailFrom, to: account.email, messageId: newMessageId(ctx.settings.mailFrom) }),

@@ -79,6 +79,9 @@ describe.each(DATABASE_KINDS)('the datasheet mail on %s', (database) => {
     expect(again.body).toBe('success');
     await settleOutbox(t.app.outbox);
     expect(peer.messages.length).toBe(before + 1);
+    // kept for the staff desk, once
+    const stored = await t.app.db.selectFrom('hojas_enviadas').select(['documento', 'correo', 'user_key']).where('user_key', '=', ana.email.toLowerCase()).execute();
+    expect(stored).toEqual([{ documento: 'Velorin C', correo: ana.email, user_key: ana.email.toLowerCase() }]);
   });
 
   it('never mails an address taken from the request', async () => {

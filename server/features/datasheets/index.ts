@@ -1,13 +1,19 @@
 import type { Feature } from '../feature';
+import { datasheetDesk } from './desk-source';
 import datasheetRoutes from './datasheet-routes';
 import { datasheetSettings, type DatasheetSettings } from './settings';
+import type { DatasheetTables } from './tables';
+import * as datasheetMailsMigration from './migrations/2027-01-10-220-datasheet-mails';
 
-/** The datasheet documents of the product catalogue and the datasheet mail; its sends use the tables of the send limits and the outbox. */
-export const datasheetsFeature: Feature<object, DatasheetSettings> = {
+/** The datasheet documents of the product catalogue and the datasheet mail, each stored with the document and its address. */
+export const datasheetsFeature: Feature<DatasheetTables, DatasheetSettings> = {
   name: 'datasheets',
   async routes(app) {
     await app.register(datasheetRoutes);
   },
   settings: datasheetSettings,
-  migrations: {},
+  desk: datasheetDesk,
+  migrations: {
+    '2027-01-10-220-datasheet-mails': datasheetMailsMigration,
+  },
 };

@@ -1,4 +1,5 @@
 import type { Feature } from '../feature';
+import { predictiveDesk } from './desk-source';
 import inspectionRoutes from './inspection-routes';
 import { inspectionSettings, type InspectionSettings } from './settings';
 import type { InspectionTables } from './tables';
@@ -13,6 +14,7 @@ export const inspectionFeature: Feature<InspectionTables, InspectionSettings> = 
     await app.register(inspectionRoutes);
   },
   settings: inspectionSettings,
+  desk: predictiveDesk,
   migrations: {
     '2026-12-26-160-inspection-lists': listsMigration,
     '2026-12-26-161-inspection-reports': reportsMigration,

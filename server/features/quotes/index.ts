@@ -1,4 +1,5 @@
 import type { Feature } from '../feature';
+import { quoteDesk } from './desk-source';
 import quoteRoutes from './quote-routes';
 import { quoteSettings, type QuoteSettings } from './settings';
 import type { QuoteTables } from './tables';
@@ -13,6 +14,7 @@ export const quotesFeature: Feature<QuoteTables, QuoteSettings> = {
   },
   settings: quoteSettings,
   recipients: { form: 'cotizacion', byIndustry: (settings) => settings.quoteRecipients.byIndustry },
+  desk: quoteDesk,
   migrations: {
     '2026-12-26-180-quotes': quotesMigration,
     '2027-01-02-092-quotes-references': referencesMigration,

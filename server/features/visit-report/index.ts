@@ -1,4 +1,5 @@
 import type { Feature } from '../feature';
+import { visitReportDesk } from './desk-source';
 import * as visitReportsMigration from './migrations/2026-12-26-170-visit-reports';
 import * as referencesMigration from './migrations/2027-01-02-091-visit-report-references';
 import { visitReportSettings, type VisitReportSettings } from './settings';
@@ -13,6 +14,7 @@ export const visitReportFeature: Feature<VisitReportTables, VisitReportSettings>
   },
   settings: visitReportSettings,
   recipients: { form: 'srm', byIndustry: (settings) => settings.visitReportRecipients.byIndustry },
+  desk: visitReportDesk,
   migrations: {
     '2026-12-26-170-visit-reports': visitReportsMigration,
     '2027-01-02-091-visit-report-references': referencesMigration,
