@@ -87,6 +87,9 @@ describe.each(TREES)('the staff desk in the $tree tree', ({ root, lang, staffOnl
     await staff.page.click('.tile[data-section="personal"]');
     await staff.page.locator('.hub__button').first().waitFor();
     expect(await staff.page.locator('.hub__button').count()).toBe(5);
+    await screenshot(staff.page, `desk-hub-${lang}-360`);
+    await staff.page.setViewportSize({ width: 1024, height: 800 });
+    await screenshot(staff.page, `desk-hub-${lang}-1024`);
     await staff.context.close();
   });
 
@@ -101,6 +104,11 @@ describe.each(TREES)('the staff desk in the $tree tree', ({ root, lang, staffOnl
     await expect.poll(() => shownCustomers(page)).toEqual([...customers].reverse());
     await screenshot(page, `desk-list-${lang}-360`);
     expect(await violations(page)).toEqual([]);
+    await page.setViewportSize({ width: 1024, height: 800 });
+    await page.locator('.desk-table').waitFor();
+    await screenshot(page, `desk-list-${lang}-1024`);
+    expect(await violations(page)).toEqual([]);
+    await page.setViewportSize({ width: 360, height: 740 });
     const mine = page.url();
 
     await page.fill('#desk-q', customers[0]?.split(' ')[1] ?? '');
@@ -162,6 +170,10 @@ describe.each(TREES)('the staff desk in the $tree tree', ({ root, lang, staffOnl
     await page.reload();
     await page.locator('.desk-mail').nth(mails + 1).waitFor();
     expect(await page.locator('.desk-mail').count()).toBe(mails + 2);
+    await page.setViewportSize({ width: 360, height: 740 });
+    // a title holding an address, the mails' recipients: nothing widens a phone's page
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
+    await screenshot(page, `desk-record-${lang}-360`);
     await context.close();
   });
 
