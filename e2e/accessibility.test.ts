@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { ALL_SCREENS } from '../src/shell/core/registry';
 import type { Lang } from '../src/shared/lang';
 import { contrastRatio } from './contrast';
-import { freshPage, screenshot, serverAndBrowser, signedInPage } from './harness';
+import { freshPage, makeStaff, screenshot, serverAndBrowser, signedInPage } from './harness';
 
 const env = serverAndBrowser();
 
@@ -37,11 +37,21 @@ async function violationsOf(page: Page, where: string, include?: string): Promis
 const signedOut = (gate: string) => gate === 'login' || gate === 'none';
 
 const LOOKS = ['light', 'dark'] as const;
-const cases = LOOKS.flatMap((look) => ALL_SCREENS.flatMap((s) => s.langs.map((lang) => ({ look, lang, path: s.path, gate: s.gate }))));
+const cases = LOOKS.flatMap((look) =>
+  ALL_SCREENS.flatMap((s) => s.langs.map((lang) => ({ look, lang, path: s.path, gate: s.gate, staff: s.audience !== undefined }))),
+);
+
+/** A device for the screen: signed out, signed in, or signed in as an operator of the staff desk. */
+async function deviceFor(gate: string, staff: boolean) {
+  if (signedOut(gate)) return freshPage(env.browser);
+  const device = await signedInPage(env.browser, env.server);
+  if (staff) await makeStaff(env.server, device.email, '--operator');
+  return device;
+}
 
 describe('every screen passes the automatic accessibility checks', () => {
-  it.concurrent.for(cases)('$look $lang /$path', async ({ look, lang, path, gate }, { expect }) => {
-    const { page, context } = signedOut(gate) ? await freshPage(env.browser) : await signedInPage(env.browser, env.server);
+  it.concurrent.for(cases)('$look $lang /$path', async ({ look, lang, path, gate, staff }, { expect }) => {
+    const { page, context } = await deviceFor(gate, staff);
     // the device's choice, as the account sheet keeps it
     await context.addInitScript((chosen) => localStorage.setItem('look', chosen), look);
     await page.goto(url(lang, path));

@@ -5,6 +5,7 @@ import { delimiter, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { runStaffCommand } from '../server/features/desk/staff-command';
 import { startTestApp, type TestAppOptions } from '../server/test-support/test-app';
 
 export interface RunningServer {
@@ -121,6 +122,14 @@ export async function signedInPage(
     [email],
   );
   return { page, context, email, password, fullname };
+}
+
+/** Makes an account staff as the operator's command does (`flags`: `--operator`, `--industry <name>…`). */
+export async function makeStaff(server: RunningServer, email: string, ...flags: string[]): Promise<void> {
+  const said: string[] = [];
+  const io = { out: (line: string) => said.push(line), err: (line: string) => said.push(line) };
+  const code = await runStaffCommand(server.app.db, ['add', email, ...flags], io);
+  if (code !== 0) throw new Error(`staff add answered ${code}: ${said.join(' ')}`);
 }
 
 /** Saves a full-page PNG under `screenshots/` for a person to look at. */

@@ -12,7 +12,7 @@ import { START_PATH } from '../src/shell/core/start-tree';
 import type { ScreenDef } from '../src/shell/core/screen';
 import { USER_PATH } from '../src/shared/wire';
 import { LEGACY_CACHES } from '../src/worker/offline-rules';
-import { screenshot, serverAndBrowser, signedInPage, startServer, type RunningServer } from './harness';
+import { makeStaff, screenshot, serverAndBrowser, signedInPage, startServer, type RunningServer } from './harness';
 
 const env = serverAndBrowser();
 
@@ -21,9 +21,10 @@ async function controlled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-/** A signed-in device that has opened one screen while online, now offline. */
+/** A signed-in device that has opened one screen while online, now offline; an operator of the staff desk, so every screen is its own. */
 async function offlineDevice(): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await signedInPage(env.browser, env.server);
+  const { page, context, email } = await signedInPage(env.browser, env.server);
+  await makeStaff(env.server, email, '--operator');
   await page.goto(`${env.server.url}/aceites`);
   await page.locator('.hub__title').waitFor();
   await controlled(page);

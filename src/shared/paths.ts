@@ -24,10 +24,13 @@ export function parseLocation(pathname: string): Location {
   return { lang, path: rest === '' ? 'index' : rest };
 }
 
-/** The browser path of a screen of a tree. */
+/** The browser path of a screen of a tree; a query after the path (`personal/registro?tipo=…`) is kept as it is. */
 export function screenUrl(lang: Lang, path: string): string {
-  const encoded = path.split('/').map(encodeURIComponent).join('/');
-  return lang === 'es' ? `/${encoded}` : `/en/${encoded}`;
+  const at = path.indexOf('?');
+  const route = at < 0 ? path : path.slice(0, at);
+  const query = at < 0 ? '' : path.slice(at);
+  const encoded = route.split('/').map(encodeURIComponent).join('/');
+  return (lang === 'es' ? `/${encoded}` : `/en/${encoded}`) + query;
 }
 
 /** An absolute outside address (as some hub buttons open) rather than a screen of the app. */

@@ -16,6 +16,7 @@ export {
   type SectionDef,
 } from './core/section';
 export { useShell, type Shell } from './core/shell-context';
+export type { AccountRole, Audience } from './core/staff-access';
 export { useFormState, type FormCodec, type SetFormState } from './core/use-form-state';
 export { useSendKey } from './core/use-send-key';
 export { useSend, type Sender } from './core/use-send';
@@ -30,6 +31,7 @@ export {
   isTooManyRequests,
   parseJson,
   textField,
+  type Answer,
   type BaseName,
   type BackendClient,
   type PostOptions,

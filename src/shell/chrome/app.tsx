@@ -13,6 +13,7 @@ import { parseLocation } from '../../shared/paths';
 import { findScreen, sectionOfScreen } from '../core/registry';
 import type { ScreenDef, ScreenModule } from '../core/screen';
 import { gateDecision } from '../core/session-gate';
+import { reaches, type AccountRole } from '../core/staff-access';
 import { ShellContext, type Shell } from '../core/shell-context';
 import { createRuntime, type ShellRuntime } from './runtime';
 import { PendingBadge } from './send-queue-badge';
@@ -83,6 +84,8 @@ export function App({ runtime: made, at }: { runtime?: ShellRuntime; at?: string
   }, []);
 
   const url = at ?? location.pathname;
+  // the twin in the other tree opens on the same query (a list's filter, a record's number)
+  const query = at === undefined ? location.search : '';
   const { lang, path } = parseLocation(url);
   runtime.showing(lang);
   const screen = findScreen(lang, path);
@@ -93,23 +96,67 @@ export function App({ runtime: made, at }: { runtime?: ShellRuntime; at?: string
   const firstShown = useRef<number | null>(null);
   if (screen && decision === 'stay' && firstShown.current === null) firstShown.current = key;
 
+  const { role, recheck } = useAccountRole(runtime, key);
+  // a staff-only screen of an account the server said is not staff: never drawn
+  const refused = screen !== null && decision === 'stay' && role !== null && !reaches(role, screen.audience);
+  const refusedAt = useRef<number | null>(null);
+
   useEffect(() => {
     document.documentElement.lang = lang;
     if (decision === 'to-login') goToScreen(lang, 'login', true);
     else if (decision === 'to-index') goToScreen(lang, 'index', true);
+    else if (refused && refusedAt.current !== key) {
+      // told once, however often the App draws before the home screen opens
+      refusedAt.current = key;
+      void import('./staff-check').then((m) => m.refuse(lang), () => goToScreen(lang, 'index', true));
+    }
   });
 
   return (
     <>
       {!screen ? (
         <NotFound lang={lang} />
-      ) : decision === 'stay' ? (
-        <ScreenView key={key} runtime={runtime} screen={screen} url={url} lang={lang} settings={settings} arrived={key !== firstShown.current} />
+      ) : decision === 'stay' && !refused ? (
+        <ScreenView key={key} runtime={runtime} screen={screen} url={url} lang={lang} settings={settings} arrived={key !== firstShown.current} query={query} role={role} recheck={recheck} />
       ) : null}
       <MessageHost okLabel={shellTexts[lang].ok} />
       <StatusBars lang={lang} />
     </>
   );
+}
+
+/**
+ * The signed-in account's role to staff-only parts: what the tab kept for it, else asked of
+ * the server once the screen is drawn (the check's code loads then too, never with the
+ * start); asked again at the next change of screen while unknown. `recheck` forgets it, for
+ * a screen the server refused.
+ */
+function useAccountRole(runtime: ShellRuntime, key: number): { role: AccountRole | null; recheck: () => void } {
+  const [, changed] = useState(0);
+  const { session, staff, backend } = runtime;
+  const account = session.login === 'true' ? session.email : '';
+  const role = staff.read(account);
+  useEffect(() => {
+    if (account === '' || role !== null) return;
+    let live = true;
+    void import('./staff-check')
+      .then((m) => m.askRole(backend))
+      .then((answer) => {
+        if (!live || answer === null || session.email !== account) return;
+        staff.write(account, answer);
+        changed((n) => n + 1);
+      }, () => undefined);
+    return () => {
+      live = false;
+    };
+  }, [account, role, key]);
+  return {
+    role,
+    recheck: () => {
+      staff.forget();
+      changed((n) => n + 1);
+    },
+  };
 }
 
 /** The longest the chrome's pictures wait for a screen that is slow to come, or for a moment of rest. */
@@ -124,9 +171,13 @@ interface ScreenViewProps {
   settings: AppSettings | null;
   /** Opened by a change of screen inside the app, not by the page load. */
   arrived: boolean;
+  /** The address's query, `?…` or "". */
+  query: string;
+  role: AccountRole | null;
+  recheck: () => void;
 }
 
-function ScreenView({ runtime, screen, url, lang, settings, arrived }: ScreenViewProps) {
+function ScreenView({ runtime, screen, url, lang, settings, arrived, query, role, recheck }: ScreenViewProps) {
   const { backend, session, loaded } = runtime;
   const [module, setModule] = useState<ScreenModule | null>(loaded.get(screen.path) ?? null);
   // Each opening starts with empty forms, or with what a forced sign-in saved for this address.
@@ -216,6 +267,8 @@ function ScreenView({ runtime, screen, url, lang, settings, arrived }: ScreenVie
       forms,
       afterSignIn: () => runtime.afterSignIn(lang),
       recipientFor: runtime.recipientFor,
+      role,
+      recheckRole: recheck,
       showMessage,
       navigate: (path: string) => goToScreen(lang, path),
       enviar: (destino: string) => {
@@ -232,7 +285,7 @@ function ScreenView({ runtime, screen, url, lang, settings, arrived }: ScreenVie
         }
       },
     }),
-    [lang, screen.path, correo, user, settings],
+    [lang, screen.path, correo, user, settings, role],
   );
 
   const logout = async () => {
@@ -264,6 +317,7 @@ function ScreenView({ runtime, screen, url, lang, settings, arrived }: ScreenVie
           <Header
             lang={lang}
             path={screen.path}
+            query={query}
             fullname={user?.fullname ?? ''}
             photo={user?.photo ?? ''}
             languageSwitch={screen.languageSwitch}
@@ -273,7 +327,7 @@ function ScreenView({ runtime, screen, url, lang, settings, arrived }: ScreenVie
             badge={screen.headerFill ? <PendingBadge lang={lang} email={session.email} onOpen={openQueue} /> : null}
           />
         )}
-        {(screen.chrome === 'full' || screen.chrome === 'home') && <SectionMenu lang={lang} current={sectionOfScreen(screen)} />}
+        {(screen.chrome === 'full' || screen.chrome === 'home') && <SectionMenu lang={lang} current={sectionOfScreen(screen)} role={role} />}
         {withChrome && <GeneralForm correo={correo} formRef={form} onSubmit={(e) => e.preventDefault()} />}
         <main
           ref={main}

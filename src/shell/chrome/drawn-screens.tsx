@@ -8,6 +8,7 @@ import { ALL_SCREENS } from '../core/registry';
 import type { ScreenDef, ScreenModule } from '../core/screen';
 import type { GateKind } from '../core/session-gate';
 import { LOGIN_KEY, MemoryStore, SessionStore } from '../core/session-store';
+import { StaffMarks } from '../core/staff-access';
 import { App } from './app';
 import type { ShellRuntime } from './runtime';
 
@@ -44,6 +45,8 @@ function firstRenderRuntime(screen: ScreenDef, module: ScreenModule): ShellRunti
     takePending: () => null,
     afterSignIn: () => undefined,
     sendQueue: { session, sessionEnded: () => undefined },
+    // nobody's role is known before the server is asked: a drawing shows what every account sees
+    staff: new StaffMarks(new MemoryStore()),
   };
 }
 

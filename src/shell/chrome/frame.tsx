@@ -6,11 +6,14 @@ import { images } from './images';
 import { langWhereOther, otherLang, type Lang } from '../../shared/lang';
 import { screenUrl } from '../../shared/paths';
 import { SECTIONS } from '../core/sections';
+import { reaches, type AccountRole } from '../core/staff-access';
 import { shellTexts } from './shell-texts';
 
 interface HeaderProps {
   lang: Lang;
   path: string;
+  /** The address's query, carried to the twin in the other tree. */
+  query?: string;
   fullname: string;
   photo: string;
   languageSwitch: boolean;
@@ -50,7 +53,7 @@ export function focusScreenHeading(content: HTMLElement): void {
 }
 
 /** The fixed header bar: avatar and name on the left, language switch and logout on the right. */
-export function Header({ lang, path, fullname, photo, languageSwitch, onLogout, onAccount, badge }: HeaderProps) {
+export function Header({ lang, path, query = '', fullname, photo, languageSwitch, onLogout, onAccount, badge }: HeaderProps) {
   const t = shellTexts[lang];
   const other = otherLang(lang);
   return (
@@ -68,7 +71,7 @@ export function Header({ lang, path, fullname, photo, languageSwitch, onLogout, 
       <span class="topbar__spacer" />
       {badge}
       {languageSwitch && (
-        <a class="topbar__lang" href={screenUrl(other, path)} hrefLang={other} title={t.switchLanguage}>
+        <a class="topbar__lang" href={screenUrl(other, path) + query} hrefLang={other} title={t.switchLanguage}>
           {/* named in the language it opens ("English" on a Spanish screen) */}
           <ChromeImg src={images.flag(other)} alt={t.switchLanguage} lang={other} width={36} height={24} />
         </a>
@@ -83,12 +86,14 @@ export function Header({ lang, path, fullname, photo, languageSwitch, onLogout, 
 interface MenuProps {
   lang: Lang;
   current: string | null;
+  /** Staff-only sections show to staff alone. */
+  role: AccountRole | null;
 }
 
-function MenuItems({ lang, current, variant }: MenuProps & { variant: 'strip' | 'bar' }) {
+function MenuItems({ lang, current, role, variant }: MenuProps & { variant: 'strip' | 'bar' }) {
   return (
     <>
-      {SECTIONS.map((s) => {
+      {SECTIONS.filter((s) => reaches(role, s.audience)).map((s) => {
         const on = s.id === current;
         return (
           <a
@@ -121,7 +126,7 @@ export function stripOffsetFor(itemLeft: number, itemWidth: number, trackWidth: 
  * The section menu in its two forms: a sideways strip with arrows below 768 px,
  * a dark bar with every section in one row from 768 px. CSS shows one of them.
  */
-export function SectionMenu({ lang, current }: MenuProps) {
+export function SectionMenu({ lang, current, role }: MenuProps) {
   const t = shellTexts[lang];
   const strip = useRef<HTMLDivElement>(null);
   const english = lang === 'en' ? undefined : 'en';
@@ -143,14 +148,14 @@ export function SectionMenu({ lang, current }: MenuProps) {
           <ChromeImg src={images.arrow('left')} alt="" width={20} height={20} />
         </button>
         <div class="menu-strip__track" ref={strip}>
-          <MenuItems lang={lang} current={current} variant="strip" />
+          <MenuItems lang={lang} current={current} role={role} variant="strip" />
         </div>
         <button type="button" class="menu-strip__arrow" onClick={() => scroll(1)} aria-label="Next" lang={english}>
           <ChromeImg src={images.arrow('right')} alt="" width={20} height={20} />
         </button>
       </div>
       <div class="menu-bar">
-        <MenuItems lang={lang} current={current} variant="bar" />
+        <MenuItems lang={lang} current={current} role={role} variant="bar" />
       </div>
     </nav>
   );

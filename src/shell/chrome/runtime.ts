@@ -8,6 +8,7 @@ import { parseLocation } from '../../shared/paths';
 import { pendingReturnUrl, savePendingForms, takePendingForms, type TabStore } from '../core/pending-forms';
 import type { ScreenDef, ScreenModule } from '../core/screen';
 import { browserStore, SessionStore } from '../core/session-store';
+import { StaffMarks } from '../core/staff-access';
 import { RECIPIENTS_PATH, recipientFor, recipientsLoader, type AppSettings, type RecipientForm } from '../../shared/wire';
 import { showMessage } from './modal';
 import type { QueueHost } from './send-queue-runner';
@@ -37,13 +38,19 @@ export interface ShellRuntime {
   afterSignIn(lang: Lang): void;
   /** What the phone's queue of sends needs of the runtime (`startSendQueue`). */
   sendQueue: QueueHost;
+  /** The account's role to staff-only parts, kept for the tab and forgotten whenever the account changes. */
+  staff: StaffMarks;
 }
 
 export function createRuntime(): ShellRuntime {
   // a logout leaves the drafts (`useDraft`) on the device: kept by address, they come back at that account's next sign-in
   // what waits to be sent follows who is signed in
-  const session = new SessionStore(browserStore('localStorage'), () => sessionChanged(sendQueue));
+  const session = new SessionStore(browserStore('localStorage'), () => {
+    staff.forget();
+    sessionChanged(sendQueue);
+  });
   const tab: TabStore = browserStore('sessionStorage');
+  const staff = new StaffMarks(tab);
   const forms = new FormStore();
   const settings = createSettingsLoader();
   let lang: Lang = 'es';
@@ -54,7 +61,7 @@ export function createRuntime(): ShellRuntime {
     if (session.login !== 'true') return;
     // the sign-in that follows reads the drafts: they hold the last keystroke
     flushDeviceDrafts();
-    savePendingForms(tab, location.pathname, session.email, forms.snapshot(location.pathname));
+    savePendingForms(tab, location.pathname, session.email, forms.snapshot(location.pathname), location.pathname + location.search);
     session.sessionEnded();
     goToScreen(lang, 'login', true);
     void showMessage(shellTexts[lang].sessionEnded);
@@ -115,6 +122,7 @@ export function createRuntime(): ShellRuntime {
       lang = open;
     },
     sendQueue,
+    staff,
     takePending: (url) => takePendingForms(tab, url, session.email),
     afterSignIn: (signedInLang) => {
       const back = pendingReturnUrl(tab, session.email);

@@ -110,9 +110,14 @@ export class BackendClient {
 
   /** GET with the fields as query; resolves to the answer text. */
   async get(path: string, query: FormPairs = [], base: BaseName = 'main'): Promise<string> {
+    return (await this.getForAnswer(path, query, base)).text;
+  }
+
+  /** GET as `get`, resolving to the answer's status too, so a screen can tell a refusal (403, 404, a 400 naming a field) from a list. */
+  async getForAnswer(path: string, query: FormPairs = [], base: BaseName = 'main'): Promise<Answer> {
     const qs = encodeForm(query);
     const withQuery = qs === '' ? path : `${path}${path.includes('?') ? '&' : '?'}${qs}`;
-    return (await this.send(base, withQuery, { method: 'GET' })).text;
+    return this.send(base, withQuery, { method: 'GET' });
   }
 
   /** Absolute address of a server file (a photo, a datasheet) under a base. */

@@ -55,6 +55,16 @@ describe('forms pending a forced sign-in', () => {
     expect(takePendingForms(tab, '/analisis/solicitud', 'ana@example.com')).toBeNull();
   });
 
+  it('returns to the address with its query, but restores the forms of its path', () => {
+    const tab = new MemoryStore();
+    savePendingForms(tab, '/personal/registro', 'ana@example.com', { f: { a: 1 } }, '/personal/registro?tipo=visitas&id=7');
+    expect(pendingReturnUrl(tab, 'ana@example.com')).toBe('/personal/registro?tipo=visitas&id=7');
+    expect(takePendingForms(tab, '/personal/registro', 'ana@example.com')).toEqual({ f: { a: 1 } });
+    // a return address that is not the saved path's own is not followed
+    tab.setItem('pending-form', '{"url":"/x","back":"https://elsewhere.example/x?y","owner":"a@b.c","forms":{}}');
+    expect(pendingReturnUrl(tab, 'a@b.c')).toBe('/x');
+  });
+
   it.each([
     ['not JSON', '{', null],
     ['no address', '{"owner":"a@b.c","forms":{}}', null],

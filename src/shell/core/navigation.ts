@@ -38,5 +38,6 @@ export function hubTarget(lang: Lang, destino: string, correo: string): { url: s
     url.search = query;
     return { url: url.toString(), outside: true };
   }
-  return { url: `${screenUrl(lang, destino)}?${query}`, outside: false };
+  const url = screenUrl(lang, destino);
+  return { url: `${url}${url.includes('?') ? '&' : '?'}${query}`, outside: false };
 }

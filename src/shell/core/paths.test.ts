@@ -22,6 +22,12 @@ describe('screen paths', () => {
     expect(screenUrl('es', 'cadenas/fre_lub')).toBe('/cadenas/fre_lub');
     expect(screenUrl('en', 'cadenas/fre_lub')).toBe('/en/cadenas/fre_lub');
   });
+
+  it('keeps a query after the path as it is, and still encodes the path', () => {
+    expect(screenUrl('en', 'personal/registro?tipo=visitas&id=7')).toBe('/en/personal/registro?tipo=visitas&id=7');
+    expect(screenUrl('es', 'a b/c?q=x%20y')).toBe('/a%20b/c?q=x%20y');
+    expect(hubTarget('es', 'personal/analisis?desde=2025-01-01', 'a@x.mx').url).toBe('/personal/analisis?desde=2025-01-01&correo=a%40x.mx');
+  });
 });
 
 describe('hub navigation', () => {

@@ -13,7 +13,10 @@ export interface TabStore extends KeyValueStore {
 }
 
 interface Pending {
+  /** The browser path whose forms these are. */
   url: string;
+  /** Where the sign-in returns: the path with its query (a list's filter, a record's number). */
+  back?: string;
   /** The account whose session ended, as `ownerKey` gives it. */
   owner: string;
   forms: SavedForms;
@@ -28,18 +31,21 @@ function read(store: TabStore): Pending | null {
   try {
     const text = store.getItem(KEY);
     if (!text) return null;
-    const value = JSON.parse(text) as { url?: unknown; owner?: unknown; forms?: unknown } | null;
+    const value = JSON.parse(text) as { url?: unknown; back?: unknown; owner?: unknown; forms?: unknown } | null;
     if (value === null || typeof value !== 'object' || typeof value.url !== 'string' || typeof value.owner !== 'string') return null;
     const forms = value.forms !== null && typeof value.forms === 'object' && !Array.isArray(value.forms) ? (value.forms as SavedForms) : {};
-    return { url: value.url, owner: value.owner, forms };
+    // a return address that is not this path's own is not followed
+    const back = typeof value.back === 'string' && value.back.startsWith(`${value.url}?`) ? value.back : value.url;
+    return { url: value.url, back, owner: value.owner, forms };
   } catch {
     return null;
   }
 }
 
-export function savePendingForms(store: TabStore, url: string, owner: string, forms: SavedForms): void {
+/** `back`: the address to return to, the path with its query when it has one. */
+export function savePendingForms(store: TabStore, url: string, owner: string, forms: SavedForms, back = url): void {
   try {
-    store.setItem(KEY, JSON.stringify({ url, owner: ownerKey(owner), forms } satisfies Pending));
+    store.setItem(KEY, JSON.stringify({ url, back, owner: ownerKey(owner), forms } satisfies Pending));
   } catch {
     // without storage the values are lost, as they would be on any reload
   }
@@ -48,7 +54,7 @@ export function savePendingForms(store: TabStore, url: string, owner: string, fo
 /** The address the forced sign-in interrupted for this account, or null. */
 export function pendingReturnUrl(store: TabStore, owner: string): string | null {
   const pending = read(store);
-  return pending !== null && pending.owner === ownerKey(owner) ? pending.url : null;
+  return pending !== null && pending.owner === ownerKey(owner) ? (pending.back ?? pending.url) : null;
 }
 
 /** The forms saved for this address and account, removed from the store; null when none were saved for them (another account's go). */

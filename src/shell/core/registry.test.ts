@@ -15,12 +15,21 @@ describe('the sections of both trees', () => {
   });
   const hubOf = (id: string) => hubs.get(id) ?? [];
 
-  it('has ten sections, each once in the menu and once among the tiles', () => {
+  it('has ten sections for everyone and the staff desk, each once in the menu and once among the tiles', () => {
     const ids = SECTIONS.map((s) => s.id);
-    expect(ids).toEqual(['aceites', 'grasas', 'rodamientos', 'engranes', 'cadenas', 'productos', 'confiabilidad', 'analisis', 'cotizaciones', 'mkt']);
-    expect(TILES.map((s) => s.id)).toEqual(['aceites', 'grasas', 'rodamientos', 'engranes', 'cadenas', 'productos', 'analisis', 'cotizaciones', 'mkt', 'confiabilidad']);
-    expect(new Set(SECTIONS.map((s) => s.menuOrder)).size).toBe(10);
-    expect(new Set(SECTIONS.map((s) => s.tileOrder)).size).toBe(10);
+    expect(ids).toEqual(['aceites', 'grasas', 'rodamientos', 'engranes', 'cadenas', 'productos', 'confiabilidad', 'analisis', 'cotizaciones', 'mkt', 'personal']);
+    expect(TILES.map((s) => s.id)).toEqual(['aceites', 'grasas', 'rodamientos', 'engranes', 'cadenas', 'productos', 'analisis', 'cotizaciones', 'mkt', 'confiabilidad', 'personal']);
+    expect(SECTIONS.filter((s) => s.audience !== undefined).map((s) => `${s.id}: ${s.audience}`)).toEqual(['personal: staff']);
+    expect(new Set(SECTIONS.map((s) => s.menuOrder)).size).toBe(SECTIONS.length);
+    expect(new Set(SECTIONS.map((s) => s.tileOrder)).size).toBe(SECTIONS.length);
+  });
+
+  it('gives every screen of a staff section, its hub too, the section\'s audience or a narrower one', () => {
+    const audiences = ALL_SCREENS.filter((s) => s.path === 'personal' || s.path.startsWith('personal/')).map((s) => `${s.path}: ${s.audience}`);
+    expect(audiences).toContain('personal: staff');
+    expect(audiences).toContain('personal/registro: staff');
+    expect(audiences).toContain('personal/auditoria: operator');
+    expect(ALL_SCREENS.filter((s) => s.audience !== undefined && !s.path.startsWith('personal')).map((s) => s.path)).toEqual([]);
   });
 
   it('gives every screen a path of its own', () => {

@@ -8,15 +8,21 @@ function hubScreen(section: SectionDef): ScreenDef {
   return defineScreen({
     path: section.id,
     title: section.title,
+    ...(section.audience === undefined ? {} : { audience: section.audience }),
     // the screen and its buttons come together, not one after the other
     load: () => Promise.all([import('../screens/hub'), section.hub()]).then(([m, hub]) => ({ default: m.hubScreen(section, hub.buttons) })),
   });
 }
 
+/** A section's screen carries the section's audience, unless it names a narrower one. */
+function inSection(screen: ScreenDef, section: SectionDef): ScreenDef {
+  return screen.audience !== undefined || section.audience === undefined ? screen : { ...screen, audience: section.audience };
+}
+
 /** Every screen of the app: the shell's own, each section's hub, then the sections' screens. */
 export const ALL_SCREENS: readonly ScreenDef[] = [
   ...shellScreens,
-  ...SECTIONS.flatMap((s) => [hubScreen(s), ...s.screens]),
+  ...SECTIONS.flatMap((s) => [hubScreen(s), ...s.screens.map((screen) => inSection(screen, s))]),
 ];
 
 const byPath = new Map(ALL_SCREENS.map((s) => [s.path, s]));

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'preact';
 import type { Bilingual, Lang } from '../../shared/lang';
 import type { GateKind } from './session-gate';
+import type { Audience } from './staff-access';
 
 /**
  * How much of the shell's frame a screen wears:
@@ -37,6 +38,8 @@ export interface ScreenDef {
   headerFill: boolean;
   /** Loaded on first opening, so each screen is its own chunk. */
   load: () => Promise<ScreenModule>;
+  /** Narrower than its section's (an operators' screen of a staff section); undefined = the section's. */
+  audience?: Audience;
 }
 
 export interface ScreenInit {
@@ -53,6 +56,7 @@ export interface ScreenInit {
   headerFill?: boolean;
   /** Defaults to the section of the first folder of the path. */
   section?: string | null;
+  audience?: Audience;
 }
 
 export function defineScreen(init: ScreenInit): ScreenDef {
@@ -67,6 +71,7 @@ export function defineScreen(init: ScreenInit): ScreenDef {
     headerFill: init.headerFill ?? true,
     ...(init.section === undefined ? {} : { section: init.section }),
     ...(init.textsIn === undefined ? {} : { textsIn: init.textsIn }),
+    ...(init.audience === undefined ? {} : { audience: init.audience }),
   };
 }
 

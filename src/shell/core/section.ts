@@ -1,6 +1,7 @@
 import type { AppSettings, DatasheetCollection } from '../../shared/wire';
 import type { Bilingual, Lang } from '../../shared/lang';
 import type { ScreenDef } from './screen';
+import { reaches, type AccountRole, type Audience } from './staff-access';
 
 /** Where a hub button leads. */
 export type HubTarget =
@@ -17,6 +18,8 @@ export interface HubButton {
   langs?: readonly Lang[];
   /** Trees whose caption is set in the smaller type (a long Spanish caption). */
   smallIn?: readonly Lang[];
+  /** Shown only to the accounts it names. */
+  audience?: Audience;
 }
 
 /** One of the ten areas of the app: its hub, its place in the menu and on the home screen, its screens. */
@@ -37,6 +40,8 @@ export interface SectionDef {
   hub: () => Promise<HubModule>;
   /** The section's screens (its hub is added by the shell). */
   screens: readonly ScreenDef[];
+  /** A section for staff only: its tile and menu entry show to them alone, its screens refuse everyone else. */
+  audience?: Audience;
 }
 
 /** What a section's `hub.ts` exports. */
@@ -57,7 +62,7 @@ export const toScreen = (path: string): HubTarget => ({ kind: 'screen', path });
 export const toOutside = (address: (s: AppSettings) => string): HubTarget => ({ kind: 'outside', address });
 export const toDatasheets = (field: DatasheetCollection): HubTarget => ({ kind: 'datasheets', field });
 
-/** The buttons a tree shows. */
-export function hubButtons(buttons: readonly HubButton[], lang: Lang): HubButton[] {
-  return buttons.filter((b) => !b.langs || b.langs.includes(lang));
+/** The buttons a tree shows to an account of `role`. */
+export function hubButtons(buttons: readonly HubButton[], lang: Lang, role: AccountRole | null = null): HubButton[] {
+  return buttons.filter((b) => (!b.langs || b.langs.includes(lang)) && reaches(role, b.audience));
 }

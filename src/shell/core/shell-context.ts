@@ -5,6 +5,7 @@ import type { BackendClient } from './backend-client';
 import type { ScreenForms } from './form-store';
 import type { Lang } from '../../shared/lang';
 import type { SessionStore } from './session-store';
+import type { AccountRole } from './staff-access';
 
 /** What the shell gives every screen. */
 export interface Shell {
@@ -33,6 +34,13 @@ export interface Shell {
    * industry, "" for none; a failed request rejects, as a send without a network does.
    */
   recipientFor: (form: RecipientForm, industria: string) => Promise<string>;
+  /** What the account is to staff-only parts; null until the server has said. */
+  role: AccountRole | null;
+  /**
+   * The server refused a staff-only request (403): the kept role is forgotten and asked
+   * again, and an account that no longer reaches the screen is told so and taken home.
+   */
+  recheckRole: () => void;
   /** The modal message; `lang` where the text's language may differ from the tree's. */
   showMessage: (text: string, lang?: Lang) => Promise<void>;
 }

@@ -56,6 +56,14 @@ const TITLES: Record<string, string | readonly [string, string]> = {
   'cotizaciones/solicitud': 'Solicitud de cotización',
   'cotizaciones/cliente': 'Solicitud de cotización - cliente',
   'cotizaciones/prospecto': 'Solicitud de cotización -  prospecto',
+  personal: ['Personal', 'Staff'],
+  'personal/analisis': ['Solicitudes de análisis', 'Analysis requests'],
+  'personal/visitas': ['Reportes de visita', 'Visit reports'],
+  'personal/cotizaciones': ['Solicitudes de cotización', 'Quote requests'],
+  'personal/predictivos': ['Inspecciones predictivas', 'Predictive inspections'],
+  'personal/hojas': ['Correos de hojas técnicas', 'Datasheet mails'],
+  'personal/registro': ['Registro', 'Record'],
+  'personal/auditoria': ['Registro de actividad', 'Activity log'],
 };
 
 function expected(path: string, lang: Lang): string | undefined {

@@ -36,7 +36,7 @@ export function Hub({ section, buttons, lang }: { section: SectionDef; buttons: 
       <img class="hub__picture" src={pictureIn(pictures, `sections/${section.picture}`)} alt="" />
       <h1 class="hub__title" lang={langWhereOther(section.titleIn, lang)}>{title}</h1>
       <div class="hub__buttons">
-        {hubButtons(buttons, lang).map((b) => (
+        {hubButtons(buttons, lang, shell.role).map((b) => (
           <button
             key={b.caption.es}
             type="button"
