@@ -161,7 +161,9 @@ describe('the SRM-3 visit report', () => {
     const mail = outbox()
       .map((f) => readFileSync(join(env.server.dataDir, 'outbox', f), 'latin1'))
       .find((text) => text.includes(`Reply-To: ${email}`));
-    expect(mail).toMatch(/^X-Envelope-To: visitas\.metalmecanica@example\.com$/m);
+    // the industry's staff, and the engineer's blind copy (no header names it)
+    expect(mail).toContain(`\nX-Envelope-To: visitas.metalmecanica@example.com, ${email}\r\n`);
+    expect(mail).not.toMatch(/^Bcc:/m);
 
     // the English screen keeps the Spanish texts but for two
     await openForm(page, '/en');

@@ -70,8 +70,8 @@ describe('the staff mail layout', () => {
     const html = staffMailHtml(DOC, null);
     expect(html).toContain('<title>Solicitud &lt;b&gt;&amp; &quot;x&quot;</title>');
     expect(html).toContain('>Datos &lt;Generales&gt;</td>');
-    expect(html).toMatch(/<tr><td style="[^"]*"><div style="[^"]*">Empresa &amp; Co<\/div><div>Aceros &lt;Norte&gt;<br>segunda línea<\/div><\/td><\/tr>/);
-    expect(html).toMatch(/<tr><td style="[^"]*"><div>☑ Polvo {3}☐ Humedad<\/div><\/td><\/tr>/);
+    expect(html).toMatch(/<tr><td><small style="[^"]*">Empresa &amp; Co<\/small><br>Aceros &lt;Norte&gt;<br>segunda línea<\/td><\/tr>/);
+    expect(html).toMatch(/<tr><td>☑ Polvo {3}☐ Humedad<\/td><\/tr>/);
     expect(html).not.toMatch(/<b>|<Generales>|<Norte>|<style|<link|<img|@import|url\(/i);
     // one column: no row holds two cells
     expect(html).not.toMatch(/<\/td>\s*<td/);

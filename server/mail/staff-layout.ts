@@ -40,14 +40,15 @@ export function staffRecordLink(base: string, kind: DeskKind, reference: string)
   return `${base.replace(/\/+$/, '')}/${recordPagePath(kind, { reference })}`;
 }
 
-// Inline styles only: most mail clients drop a <style> block or a linked sheet.
+// Inline styles only: most mail clients drop a <style> block or a linked sheet. A report has
+// a hundred rows, so a row carries as little as it can: wrapping is inherited from the outer
+// table, padding comes from its cells' `cellpadding`, and the label is a <small>.
 const FONT = 'font-family:Arial,Helvetica,sans-serif';
-const OUTER = `width:100%;max-width:640px;background:#ffffff;border:1px solid #d5dde6;${FONT};font-size:14px;line-height:1.4;color:#1b2631`;
-const TITLE = 'padding:14px 16px;background:#0b2545;color:#ffffff;font-size:18px;font-weight:bold;overflow-wrap:anywhere;word-break:break-word';
-const HEADING = 'padding:16px 16px 6px;font-size:15px;font-weight:bold;color:#13315c;border-bottom:2px solid #13315c;overflow-wrap:anywhere';
-// a row's value takes its cell's style: one style per row keeps a long report's mail small
-const ROW = 'padding:6px 16px;border-bottom:1px solid #e3e8ee;overflow-wrap:anywhere;word-break:break-word';
-const LABEL = 'font-size:12px;color:#5b6b7b';
+const WRAP = 'overflow-wrap:anywhere;word-break:break-word';
+const OUTER = `width:100%;max-width:640px;background:#ffffff;border:1px solid #d5dde6;${FONT};font-size:14px;line-height:1.4;color:#1b2631;${WRAP}`;
+const TITLE = 'padding:14px 16px;background:#0b2545;color:#ffffff;font-size:18px;font-weight:bold';
+const HEADING = 'padding:16px 8px 6px;font-size:15px;font-weight:bold;color:#13315c;border-bottom:2px solid #13315c';
+const LABEL = 'color:#5b6b7b';
 const BUTTON = `display:inline-block;padding:10px 16px;background:#13315c;color:#ffffff;text-decoration:none;border-radius:4px;font-weight:bold;${FONT}`;
 
 /**
@@ -62,7 +63,7 @@ export function staffMailHtml(document: StaffDocument, link: string | null): str
     rows += `\r\n<tr><td style="${HEADING}">${escapeText(section.heading)}</td></tr>`;
     for (const { label, value } of section.rows) {
       const shown = value === '' ? '&nbsp;' : escapeLines(value);
-      rows += label === '' ? `\r\n<tr><td style="${ROW}"><div>${shown}</div></td></tr>` : `\r\n<tr><td style="${ROW}"><div style="${LABEL}">${escapeText(label)}</div><div>${shown}</div></td></tr>`;
+      rows += label === '' ? `\r\n<tr><td>${shown}</td></tr>` : `\r\n<tr><td><small style="${LABEL}">${escapeText(label)}</small><br>${shown}</td></tr>`;
     }
   }
   if (link !== null) rows += `\r\n<tr><td style="padding:18px 16px"><a href="${escapeText(link)}" style="${BUTTON}">${LINK_TEXT}</a></td></tr>`;
@@ -70,7 +71,7 @@ export function staffMailHtml(document: StaffDocument, link: string | null): str
     '<!DOCTYPE html>\r\n<html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<title>${title}</title></head>\r\n<body style="margin:0;padding:0;background:#f3f5f8">\r\n` +
     '<table role="presentation" width="100%" cellpadding="0" cellspacing="0" border="0" style="width:100%;background:#f3f5f8"><tr><td align="center" style="padding:12px 6px">\r\n' +
-    `<table role="presentation" width="100%" cellpadding="0" cellspacing="0" border="0" style="${OUTER}">\r\n${rows}\r\n</table>\r\n</td></tr></table>\r\n</body></html>`
+    `<table role="presentation" width="100%" cellpadding="8" cellspacing="0" border="0" style="${OUTER}">\r\n${rows}\r\n</table>\r\n</td></tr></table>\r\n</body></html>`
   );
 }
 

@@ -126,9 +126,9 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
     expect(parsed.from?.value).toEqual([{ name: 'Solicitud de análisis Marvane Molvora', address: 'no-reply@example.com' }]);
     const html = String(parsed.html);
     expect(html).toContain('<title>Solicitud de análisis - Aceros &lt;Norte&gt; · 2 muestras · por José Núñez Ōta</title>');
-    expect(html).toContain('>Aceros &lt;Norte&gt;</div>');
-    expect(html).toContain('>Luis Peña</div>');
-    expect(html).toContain('>2 Muestras</div>');
+    expect(html).toContain('>Aceros &lt;Norte&gt;</td>');
+    expect(html).toContain('>Luis Peña</td>');
+    expect(html).toContain('>2 Muestras</td>');
     expect(html).toContain('☑ Viscosidad a 40°C, cSt');
     expect(html).toContain('>Muestra 2</td>');
     expect(html).not.toContain('Muestra 3');
@@ -147,7 +147,7 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
     expect(raw.slice(0, raw.indexOf('\r\n\r\n'))).not.toMatch(/^Bcc:/im);
     const parsed = await mail!.parsed();
     expect(parsed.subject).toBe('Solicitud de análisis - Uno Bcc: otro@example.com · 2 muestras · por <i>Eva</i> Bcc: intruso@example.com');
-    expect(String(parsed.html)).toContain('>Uno<br>Bcc: otro@example.com</div>');
+    expect(String(parsed.html)).toContain('>Uno<br>Bcc: otro@example.com</td>');
     // the stored row keeps the value as it came
     expect((await rows(t))[0]?.empresa).toBe('Uno\r\nBcc: otro@example.com');
   });

@@ -108,16 +108,16 @@ describe.each(DATABASE_KINDS)('the predictive inspection on %s', (database) => {
     expect(parsed.subject).toBe('Reporte predictivo: Minera <Norte> (25 de diciembre del 2026)');
     expect(parsed.from?.value).toEqual([{ name: 'Reporte predictivo Marvane Molvora', address: 'no-reply@example.com' }]);
     const html = String(parsed.html).replace(/\s+/g, ' ');
-    expect(html).toContain('>Minera &lt;Norte&gt;</div>');
+    expect(html).toContain('>Minera &lt;Norte&gt;</td>');
     expect(html).toContain('>Equipo 1: Molino 1</td>');
-    expect(html).toContain('>Ostrel D</div>');
+    expect(html).toContain('>Ostrel D</td>');
     // 70 − 58 = 12 °C; the reading that is not a number is shown and left out
     expect(html).toContain('12.0 °C ⚠ REVISAR (más de 10.0 °C)');
-    expect(html).toContain('>n/d (no es un número)</div>');
-    expect(html).toContain('>-3.0 °C</div>');
+    expect(html).toContain('>n/d (no es un número)</td>');
+    expect(html).toContain('>-3.0 °C</td>');
     expect(html).toContain('>Equipo 2: Molino 2</td>');
-    expect(html).toContain('>Grasa propia</div>');
-    expect(html).toContain('>2.0 °C</div>');
+    expect(html).toContain('>Grasa propia</td>');
+    expect(html).toContain('>2.0 °C</td>');
     expect(html).not.toContain('Equipo 3');
     expect(html).toContain('1 diferencia supera los límites');
     expect(parsed.text).toContain('Diferencia (máx. − mín.): 12.0 °C ⚠ REVISAR (más de 10.0 °C)');

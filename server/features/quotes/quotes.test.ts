@@ -67,8 +67,8 @@ describe.each(DATABASE_KINDS)('the quote request on %s', (database) => {
     expect(parsed.replyTo?.value).toEqual([{ address: ana.email, name: '' }]);
     expect(parsed.headers.get('to')).toMatchObject({ value: [{ address: 'cotizaciones.minera@example.com' }] });
     const html = String(parsed.html);
-    expect(html).toMatch(/>Nombre del cliente<\/div><div>A&amp;B=C 100% \+1<br>segunda &lt;b&gt;línea&lt;\/b&gt; &quot;ñ&quot; &#39;x&#39; 😀<\/div>/);
-    expect(html).toContain('>Minera</div>');
+    expect(html).toMatch(/>Nombre del cliente<\/small><br>A&amp;B=C 100% \+1<br>segunda &lt;b&gt;línea&lt;\/b&gt; &quot;ñ&quot; &#39;x&#39; 😀<\/td>/);
+    expect(html).toContain('>Minera</td>');
     expect(parsed.text).toContain('\nCódigo del cliente: C-42\n');
     expect(html).not.toContain('<b>');
     expect(html).not.toContain('quien.sea@example.com');

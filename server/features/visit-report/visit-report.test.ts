@@ -95,12 +95,12 @@ describe.each(DATABASE_KINDS)('the visit report on %s', (database) => {
       expect(html).toContain(heading);
     }
     expect(html).not.toContain('Reductores');
-    expect(html).toContain('>05 de marzo del 2026</div>');
-    expect(html).toContain(`>Ana Núñez &lt;${ana.email}&gt;</div>`);
-    expect(html).toContain('>Aceros &lt;b&gt;Norte&lt;/b&gt; &amp; Hijos</div>');
-    expect(html).toContain('>Vapor &lt;script&gt;alert(1)&lt;/script&gt;</div>');
+    expect(html).toContain('>05 de marzo del 2026</td>');
+    expect(html).toContain(`>Ana Núñez &lt;${ana.email}&gt;</td>`);
+    expect(html).toContain('>Aceros &lt;b&gt;Norte&lt;/b&gt; &amp; Hijos</td>');
+    expect(html).toContain('>Vapor &lt;script&gt;alert(1)&lt;/script&gt;</td>');
     expect(html).not.toMatch(/<script|<b>/);
-    expect(html).toContain('>Ruido a 50% de carga<br>+ fuga = 2 L/día &amp; más</div>');
+    expect(html).toContain('>Ruido a 50% de carga<br>+ fuga = 2 L/día &amp; más</td>');
     expect(html).toContain('☑ Polvo');
     expect(html).toContain('☐ Humedad');
     expect(parsed.text).toContain('\nRazón Social: Aceros <b>Norte</b> & Hijos\n');
