@@ -4,10 +4,10 @@ import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify
 import type { Kysely } from 'kysely';
 import type { Static, TSchema } from 'typebox';
 import { emailKey } from '../accounts-core/account-key';
-import { mayMailOwnAddress } from '../address-confirmation/own-mail';
+import { ownAddressAllowedIn, remindToConfirm } from '../address-confirmation/own-mail';
 import type { AppDatabase } from '../db/database';
 import { HttpError } from '../http/errors';
-import { reserveSend, reserveSendIn, sweepEndedWindows, type SendLimits } from '../limits/send-limits';
+import { reserveSendIn, sweepEndedWindows, type SendLimits } from '../limits/send-limits';
 import { mailState } from '../mail/outbox';
 import type { SendMailOptions } from '../mail/transport';
 import { sessionAccount } from '../session/session';
@@ -37,10 +37,11 @@ export type SendPlan =
       /** Writes the record (and what goes with it) in the send's transaction; gives its id, null when it stores none. */
       store: (trx: Kysely<AppDatabase>) => Promise<number | null>;
       /**
-       * The mail the record owes, made once the send is allowed, before its transaction
-       * (which then holds the database only for its writes); a link to the record names it
-       * by the reference `plan` chose. Null: nobody to tell. `toOwnAddress`: whether the
-       * account's own address may be among its recipients.
+       * The mail the record owes, made before the send's transaction (which then holds the
+       * database only for its writes); a link to the record names it by the reference `plan`
+       * chose. Null: nobody to tell. `toOwnAddress`: whether the account's own address is
+       * among its recipients; when that address's allowance turns out used, the send leaves
+       * it out of the envelope, so a mail must name it only there and as a blind copy.
        */
       mail: (toOwnAddress: boolean) => Promise<SendMailOptions | null>;
     };
@@ -102,22 +103,26 @@ export async function runMailedSend<Body>(
     if ('answer' in plan) return { answer: plan.answer, mailId: null };
     const sent = { endpoint: send.endpoint, emailKey: account.key, client: request.ip };
     const limits = send.limits(ctx.settings);
-    // a send that may copy the account's own address reserves first: a refused one must not use up that allowance
-    const reserveFirst = send.ownAddress !== undefined;
-    if (reserveFirst && !(await reserveSend(ctx.db, sent, limits, ctx.now))) throw new HttpError(429, 'too_many_requests');
-    const toOwnAddress = send.ownAddress !== undefined && (await mayMailOwnAddress({ ...ctx, outbox: app.outbox }, account, request.ip));
-    if (send.ownAddress !== undefined && !toOwnAddress) {
-      request.log.info({ endpoint: send.endpoint }, 'own address not confirmed and its daily allowance used: no mail to it');
-      // nobody else to tell: the limit's answer, and nothing is stored
-      if (send.ownAddress === 'only') throw new HttpError(429, 'too_many_requests');
-    }
-    const mail = await plan.mail(toOwnAddress);
+    const made = await plan.mail(send.ownAddress !== undefined);
+    let confirmed = true;
     let enqueued: number | null = null;
     let mailId: number | null;
     try {
-      // everything the send writes before its first attempt, in one commit
+      // everything the send writes before its first attempt, in one commit: a send refused
+      // or not stored uses up neither its limits nor its own address's allowance
       mailId = await ctx.db.transaction().execute(async (trx) => {
-        if (!reserveFirst && !(await reserveSendIn(trx, sent, limits, ctx.now))) throw new HttpError(429, 'too_many_requests');
+        if (!(await reserveSendIn(trx, sent, limits, ctx.now))) throw new HttpError(429, 'too_many_requests');
+        let mail = made;
+        if (send.ownAddress !== undefined) {
+          const own = await ownAddressAllowedIn(trx, ctx.settings, account, request.ip, ctx.now);
+          confirmed = own.confirmed;
+          if (!own.allowed) {
+            request.log.info({ endpoint: send.endpoint }, 'own address not confirmed and its daily allowance used: no mail to it');
+            // nobody else to tell: the limit's answer, and nothing is stored
+            if (send.ownAddress === 'only') throw new HttpError(429, 'too_many_requests');
+            mail = mail === null ? null : withoutRecipient(mail, account.email);
+          }
+        }
         const recordId = await plan.store(trx);
         // under this server's lease: its first attempt is made here, at once
         const record = recordId === null ? undefined : { kind: send.endpoint, id: recordId };
@@ -132,8 +137,12 @@ export async function runMailedSend<Body>(
       request.log.error({ err: error, endpoint: send.endpoint }, 'send not stored; nothing mailed');
       throw new HttpError(500, 'error');
     }
-    // stored: neither its answer nor its first attempt waits for this, and a failure is no failure of the send
-    if (!reserveFirst) void sweepEndedWindows(ctx.db, ctx.now).catch((error: unknown) => request.log.warn({ err: error }, 'ended send counts not swept'));
+    // stored: neither its answer nor its first attempt waits for these, and a failure is no failure of the send
+    void sweepEndedWindows(ctx.db, ctx.now).catch((error: unknown) => request.log.warn({ err: error }, 'ended send counts not swept'));
+    if (!confirmed) {
+      const deps = { ...ctx, outbox: app.outbox };
+      void remindToConfirm(deps, account).catch((error: unknown) => request.log.error({ err: error }, 'confirmation link not mailed'));
+    }
     if (mailId === null) {
       request.log.warn({ endpoint: send.endpoint }, 'send stored, but it has no usable recipient');
       return { answer: pending, mailId: null };
@@ -170,4 +179,21 @@ export function mailedSendRoute<S extends TSchema>(fastify: FastifyInstance, pat
     const answer = await runMailedSend(app, request, send, request.body as Static<S>);
     return reply.type('text/plain; charset=utf-8').send(answer);
   });
+}
+
+/** A recipient as the envelope and the blind copies name it. */
+const sameAddress = (a: unknown, address: string) => typeof a === 'string' && a.trim().toLowerCase() === address.trim().toLowerCase();
+
+/**
+ * The mail without one recipient, which it names only in its envelope and blind copies;
+ * null when nobody is left to tell.
+ */
+export function withoutRecipient(mail: SendMailOptions, address: string): SendMailOptions | null {
+  const listed = (value: unknown): unknown[] => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
+  const to = listed(mail.envelope?.to).filter((a) => !sameAddress(a, address));
+  if (to.length === 0) return null;
+  const bcc = listed(mail.bcc).filter((a) => !sameAddress(a, address));
+  // the envelope's own type is the transport's; only its recipients change
+  const envelope = { ...mail.envelope, to } as SendMailOptions['envelope'];
+  return { ...mail, envelope, ...(mail.bcc === undefined ? {} : { bcc: bcc as SendMailOptions['bcc'] }) };
 }
