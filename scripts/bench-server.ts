@@ -56,7 +56,7 @@ export async function benchRows(): Promise<BenchRow[]> {
     rows.push(...resultRows('floor: session and account look-ups only', lookupFloor));
     rows.push(...resultRows('GET /index (the app page)', page), { what: '  ratio to the bare route', value: pageRatio, unit: '×' });
     rows.push(...resultRows('GET /index signed in (the page with the screen drawn)', drawn), { what: '  ratio to the bare route', value: drawnRatio, unit: '×' });
-    rows.push(...resultRows('user.php with a session', user), { what: '  ratio to the look-ups floor', value: userRatio, unit: '×' });
+    rows.push(...resultRows('user.php with a session', user), { what: '  ratio to the look-ups floor', value: userRatio, unit: '×', note: 'target >= 0.6' });
 
     let stored = 0;
     for (const count of [1_000, 20_000]) {

@@ -191,6 +191,29 @@ describe('the built app on the wire', () => {
     });
   });
 
+  it("answers a screen's own path as its other spellings, signed in or out, whatever the coding", async () => {
+    const answer = async (url: string, headers: Record<string, string>) => {
+      const r = await t.app.inject({ method: 'GET', url, headers });
+      const { date: _date, ...kept } = r.headers;
+      return { status: r.statusCode, headers: kept, body: r.rawPayload.toString('base64') };
+    };
+    for (const [path, other] of [
+      ['/', '/%69ndex'],
+      ['/index', '/index/'],
+      ['/en/', '/en/index.html'],
+      ['/login', '/%6Cogin'],
+      ['/en/cadenas/lub_dia', '/en/cadenas/lub_dia/'],
+      ['/aceites', '//aceites'],
+    ] as const) {
+      for (const headers of [{}, { 'accept-encoding': BROWSER }, { cookie: 'sesion=abc', 'accept-encoding': BROWSER }, { cookie: 'sesion=abc', 'accept-encoding': 'gzip' }]) {
+        expect(await answer(path, headers), `${path} ${JSON.stringify(headers)}`).toEqual(await answer(other, headers));
+      }
+    }
+    const head = await t.app.inject({ method: 'HEAD', url: '/login', headers: { 'accept-encoding': BROWSER } });
+    const get = await t.app.inject({ method: 'GET', url: '/login', headers: { 'accept-encoding': BROWSER } });
+    expect([head.statusCode, head.headers['content-length'], head.headers.etag, head.body]).toEqual([200, get.headers['content-length'], get.headers.etag, '']);
+  });
+
   it('keeps the default avatar a week, an account photo five minutes in the browser only, both with a 304', async () => {
     for (const [name, cache] of [
       ['sin_foto.svg', 'public, max-age=604800'],

@@ -3,7 +3,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { parseLocation } from '../../src/shared/paths';
+import { parseLocation, screenUrl } from '../../src/shared/paths';
 import { drawingFor, pageWithDrawing, parseScreenDrawings, SCREEN_DRAWINGS_FILE, type PageRequest, type ScreenDrawing } from '../../src/shared/screen-drawings';
 import { pageWithLinks, parseScreenPreloads, preloadLinksFor, SCREEN_PRELOADS_FILE } from '../../src/shared/screen-preloads';
 import { SESSION_COOKIE } from '../session/session';
@@ -59,26 +59,52 @@ export async function serveClientApp(app: FastifyInstance): Promise<void> {
   }
 
   const pages = appPages(root, page);
-  const sendPage = (request: FastifyRequest, reply: FastifyReply, pathname = request.url.split('?')[0] ?? '/') => {
-    if (!page) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
-    const variant = pages({ pathname, hasQuery: request.url.includes('?'), hasSession: hasSessionCookie(request.headers.cookie) });
+  const sendVariant = (request: FastifyRequest, reply: FastifyReply, variant: PageVariant, varies: boolean) => {
     const coding = variant.compressed ? preferredCoding(request.headers['accept-encoding'], COMPRESSED_CODINGS) : 'identity';
     const { body, etag } = coding === 'identity' ? variant : variant.compressed?.[coding] ?? variant;
     void reply.header('Cache-Control', REVALIDATE).header('ETag', etag);
     // a screen's page depends on the session cookie (drawn or not) and, drawn, on the coding
-    if (pathname !== '') void reply.header('Vary', 'Accept-Encoding, Cookie');
+    if (varies) void reply.header('Vary', 'Accept-Encoding, Cookie');
     if (matchesEtag(request, etag)) return reply.code(304).send();
     if (coding !== 'identity') void reply.header('Content-Encoding', coding);
     return reply.type('text/html; charset=utf-8').send(body);
   };
+  const sendPage = (request: FastifyRequest, reply: FastifyReply, pathname = request.url.split('?')[0] ?? '/') => {
+    if (!page) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
+    const variant = pages.page({ pathname, hasQuery: request.url.includes('?'), hasSession: hasSessionCookie(request.headers.cookie) });
+    return sendVariant(request, reply, variant, pathname !== '');
+  };
   // HTML is never compressed on the way out (the build wrote no copy of the page): no compression hooks
-  app.get('/', { compress: false }, sendPage);
   // the worker keeps this one for every path and adds each screen's links itself
   app.get('/index.html', { compress: false }, (request, reply) => sendPage(request, reply, ''));
+  // each screen's own spellings are routes, which Fastify finds faster than its not-found
+  // handler; a query or another spelling (escapes, a trailing slash) takes the general rule
+  for (const path of page ? screenRoutes(pages.screens) : ['/']) {
+    if (app.hasRoute({ method: 'GET', url: path })) continue;
+    const variants: { signedIn?: PageVariant; signedOut?: PageVariant } = {};
+    app.get(path, { compress: false }, (request, reply) => {
+      if (request.url !== path || !page) return sendPage(request, reply);
+      const hasSession = hasSessionCookie(request.headers.cookie);
+      const variant = hasSession
+        ? (variants.signedIn ??= pages.page({ pathname: path, hasQuery: false, hasSession }))
+        : (variants.signedOut ??= pages.page({ pathname: path, hasQuery: false, hasSession }));
+      return sendVariant(request, reply, variant, true);
+    });
+  }
   app.setNotFoundHandler((request, reply) => {
     if (!wantsAppPage(request.method, request.url)) throw new HttpError(404, 'not_found');
     return sendPage(request, reply);
   });
+}
+
+/** A route path: plain segments only, nothing the router would read as a parameter or a wildcard. */
+const ROUTE_PATH = /^\/(?:[\w.-]+\/)*[\w.-]*$/;
+
+/** The paths a browser names the build's screens by in both trees, the homes' several spellings among them. */
+function screenRoutes(screens: Iterable<string>): string[] {
+  const paths = new Set(['/', '/en', '/en/']);
+  for (const screen of screens) for (const lang of ['es', 'en'] as const) paths.add(screenUrl(lang, screen));
+  return [...paths].filter((path) => ROUTE_PATH.test(path) && wantsAppPage('GET', path));
 }
 
 /**
@@ -124,19 +150,26 @@ function compressedCopies(body: Buffer): NonNullable<PageVariant['compressed']> 
   return { br: { body: br, etag: etagOf(br) }, gzip: { body: gzip, etag: etagOf(gzip) } };
 }
 
+interface AppPages {
+  page: (request: PageRequest) => PageVariant;
+  /** The screen paths of the build (`index`, `aceites/x`), whatever their tree. */
+  screens: Iterable<string>;
+}
+
 /**
  * The app page for a browser path: for a screen of the build, with the links to its own
  * chunks, and, when the request may see it, the screen already drawn. Each is made once
  * and kept with its ETag (the build's screens bound them); `''` is the plain page the
  * worker keeps for every path, never drawn.
  */
-function appPages(root: string, page: Buffer | null): (request: PageRequest) => PageVariant {
+function appPages(root: string, page: Buffer | null): AppPages {
   const plain: PageVariant = { body: page ?? Buffer.alloc(0), etag: page ? etagOf(page) : '' };
   const preloadsFile = join(root, SCREEN_PRELOADS_FILE);
-  if (!page) return () => plain;
+  if (!page) return { page: () => plain, screens: [] };
   const preloads = existsSync(preloadsFile) ? parseScreenPreloads(readFileSync(preloadsFile, 'utf8')) : {};
   const drawingsFile = join(root, SCREEN_DRAWINGS_FILE);
   const drawings = existsSync(drawingsFile) ? parseScreenDrawings(readFileSync(drawingsFile, 'utf8')) : {};
+  const screens = new Set([...Object.keys(preloads), ...Object.keys(drawings).map((key) => parseLocation(key).path)]);
   const made = new Map<string, PageVariant>();
   // by the screen a path names: only screens of the build are kept, so the map stays bounded
   const byScreen = new Map<string, PageVariant>();
@@ -173,7 +206,7 @@ function appPages(root: string, page: Buffer | null): (request: PageRequest) => 
   // the choice for a path without a query, by cookie presence: one look-up per request; a
   // path of no screen is never kept, and a bound keeps odd spellings of known ones from growing it
   const chosen = new Map<string, PageVariant>();
-  return (request) => {
+  const pageFor = (request: PageRequest): PageVariant => {
     if (request.pathname === '') return plain;
     if (request.hasQuery) return choose(request);
     const key = (request.hasSession ? 's' : '-') + request.pathname;
@@ -183,6 +216,7 @@ function appPages(root: string, page: Buffer | null): (request: PageRequest) => 
     if (variant !== plain && chosen.size < CHOSEN_PAGES_KEPT) chosen.set(key, variant);
     return variant;
   };
+  return { page: pageFor, screens };
 }
 
 const CHOSEN_PAGES_KEPT = 1000;

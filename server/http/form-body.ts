@@ -12,12 +12,21 @@ import { FieldRefusedError, HttpError } from './errors';
 export function parseFormBody(text: string): Record<string, string> {
   if (text.includes('\uFFFD')) throw new HttpError(400, 'bad_request');
   const fields = Object.create(null) as Record<string, string>;
-  if (text === '') return fields;
-  for (const pair of text.split('&')) {
-    if (pair === '') continue;
-    const eq = pair.indexOf('=');
-    const name = decode(eq === -1 ? pair : pair.slice(0, eq));
-    fields[name] = eq === -1 ? '' : decode(pair.slice(eq + 1));
+  // one pass over the text, no array of its pairs (a report's body has a hundred and more);
+  // the next '=' is kept until passed, so pairs without one never rescan the rest
+  let eq = -1;
+  for (let start = 0; start < text.length; ) {
+    const amp = text.indexOf('&', start);
+    const end = amp === -1 ? text.length : amp;
+    if (eq < start) {
+      eq = text.indexOf('=', start);
+      if (eq === -1) eq = text.length;
+    }
+    if (end > start) {
+      if (eq >= end) fields[decode(text.slice(start, end))] = '';
+      else fields[decode(text.slice(start, eq))] = decode(text.slice(eq + 1, end));
+    }
+    start = end + 1;
   }
   checkFormFields(fields);
   return fields;
@@ -39,15 +48,19 @@ export const SINGLE_LINE_FIELDS: ReadonlySet<string> = new Set(['fullname', 'ema
  * line break in a single-line field. Multi-line texts keep their line breaks.
  */
 export function checkFormFields(fields: Readonly<Record<string, unknown>>): void {
-  for (const [name, value] of Object.entries(fields)) {
-    const values: unknown[] = Array.isArray(value) ? value : [value];
-    for (const item of values) {
-      if (typeof item !== 'string') continue;
-      // a name no form has is no field to point at
-      if (UNTYPABLE.test(name) || name.length > FIELD_NAME_MAX) throw new HttpError(400, 'bad_request');
-      if (UNTYPABLE.test(item) || (SINGLE_LINE_FIELDS.has(name) && LINE_BREAK.test(item))) throw new FieldRefusedError(name, 'character');
-    }
+  // for-in over own keys (a form's fields have no prototype, a query's own plain one): no array per field
+  for (const name in fields) {
+    if (!Object.hasOwn(fields, name)) continue;
+    const value = fields[name];
+    if (typeof value === 'string') checkField(name, value);
+    else if (Array.isArray(value)) for (const item of value as unknown[]) if (typeof item === 'string') checkField(name, item);
   }
+}
+
+function checkField(name: string, value: string): void {
+  // a name no form has is no field to point at
+  if (UNTYPABLE.test(name) || name.length > FIELD_NAME_MAX) throw new HttpError(400, 'bad_request');
+  if (UNTYPABLE.test(value) || (SINGLE_LINE_FIELDS.has(name) && LINE_BREAK.test(value))) throw new FieldRefusedError(name, 'character');
 }
 
 /** Inside a route plugin (or at the root): the same rule for every query string read. A callback hook: it runs on every request, and a promise would cost each one a turn. */
