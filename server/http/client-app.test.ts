@@ -102,10 +102,17 @@ describe('the built app on the wire', () => {
 
   it('answers the app page from memory with an ETag, and 304 while it matches', async () => {
     const page = readFileSync(join(clientDir(), 'index.html'), 'utf8');
-    const first = await t.app.inject({ method: 'GET', url: '/nada/que/ver', headers: { 'accept-encoding': BROWSER } });
+    const first = await t.app.inject({ method: 'GET', url: '/nada/que/ver' });
     expect([first.statusCode, first.headers['cache-control'], first.body]).toEqual([200, 'no-cache', page]);
     const etag = String(first.headers.etag);
     expect(etag).toMatch(/^"[\w-]+"$/);
+    // a browser gets it compressed, as a first visit's page should come, under an ETag of its own
+    for (const url of ['/nada/que/ver', '/index.html']) {
+      const compressed = await t.app.inject({ method: 'GET', url, headers: { 'accept-encoding': BROWSER } });
+      expect([compressed.headers['content-encoding'], String(compressed.headers.vary)], url).toEqual(['br', expect.stringMatching(/accept-encoding/i)]);
+      expect(decoded(compressed.rawPayload, 'br')).toBe(page);
+      expect(compressed.headers.etag).not.toBe(etag);
+    }
 
     for (const [url, ifNoneMatch, status] of [
       ['/nada', etag, 304],

@@ -63,8 +63,9 @@ export async function serveClientApp(app: FastifyInstance): Promise<void> {
     const coding = variant.compressed ? preferredCoding(request.headers['accept-encoding'], COMPRESSED_CODINGS) : 'identity';
     const { body, etag } = coding === 'identity' ? variant : variant.compressed?.[coding] ?? variant;
     void reply.header('Cache-Control', REVALIDATE).header('ETag', etag);
-    // a screen's page depends on the session cookie (drawn or not) and, drawn, on the coding
+    // a screen's page depends on the session cookie (drawn or not); every page on the coding
     if (varies) void reply.header('Vary', 'Accept-Encoding, Cookie');
+    else if (variant.compressed) void reply.header('Vary', 'Accept-Encoding');
     if (matchesEtag(request, etag)) return reply.code(304).send();
     if (coding !== 'identity') void reply.header('Content-Encoding', coding);
     return reply.type('text/html; charset=utf-8').send(body);
@@ -74,7 +75,7 @@ export async function serveClientApp(app: FastifyInstance): Promise<void> {
     const variant = pages.page({ pathname, hasQuery: request.url.includes('?'), hasSession: hasSessionCookie(request.headers.cookie) });
     return sendVariant(request, reply, variant, pathname !== '');
   };
-  // HTML is never compressed on the way out (the build wrote no copy of the page): no compression hooks
+  // each page is compressed once, when made (below): no compression hooks on the way out
   // the worker keeps this one for every path and adds each screen's links itself
   app.get('/index.html', { compress: false }, (request, reply) => sendPage(request, reply, ''));
   // each screen's own spellings are routes, which Fastify finds faster than its not-found
@@ -163,7 +164,8 @@ interface AppPages {
  * worker keeps for every path, never drawn.
  */
 function appPages(root: string, page: Buffer | null): AppPages {
-  const plain: PageVariant = { body: page ?? Buffer.alloc(0), etag: page ? etagOf(page) : '' };
+  // every page goes compressed to a browser that takes it: the plain one is a first visit's too
+  const plain: PageVariant = page ? { body: page, etag: etagOf(page), compressed: compressedCopies(page) } : { body: Buffer.alloc(0), etag: '' };
   const preloadsFile = join(root, SCREEN_PRELOADS_FILE);
   if (!page) return { page: () => plain, screens: [] };
   const preloads = existsSync(preloadsFile) ? parseScreenPreloads(readFileSync(preloadsFile, 'utf8')) : {};
@@ -183,7 +185,7 @@ function appPages(root: string, page: Buffer | null): AppPages {
     let variant = made.get(links);
     if (!variant) {
       const body = Buffer.from(pageWithLinks(page.toString('utf8'), links));
-      variant = { body, etag: etagOf(body) };
+      variant = { body, etag: etagOf(body), compressed: compressedCopies(body) };
       made.set(links, variant);
     }
     byScreen.set(screen, variant);
