@@ -33,7 +33,21 @@ const KNOWN: ReadonlySet<string> = new Set(VISIT_REPORT_FIELDS);
 export function readVisitReportBody(text: string): Record<string, string> {
   const fields = parseFormBody(text);
   const names = Object.keys(fields);
-  const pairs = text === '' ? 0 : text.split('&').filter((pair) => pair !== '').length;
+  const pairs = pairCount(text);
   if (pairs !== names.length || names.some((name) => !KNOWN.has(name))) throw new HttpError(400, 'bad_request');
   return fields;
+}
+
+/** The body's non-empty `&`-parted pairs, counted without making them: a repeated name shows as one more pair than names. */
+function pairCount(text: string): number {
+  let count = 0;
+  let start = 0;
+  while (start <= text.length) {
+    const end = text.indexOf('&', start);
+    const stop = end === -1 ? text.length : end;
+    if (stop > start) count += 1;
+    if (end === -1) break;
+    start = end + 1;
+  }
+  return count;
 }
