@@ -2,7 +2,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { VISIT_REPORT_PATH } from '../src/products/visit-report-request';
-import { startSmtpPeer } from '../server/mail/test-smtp-peer';
+import { CONFIRM_PATH } from '../server/address-confirmation/confirmation-mail';
+import { startSmtpPeer, type SmtpPeer } from '../server/mail/test-smtp-peer';
 import { EXAMPLE_SETTINGS_FILE } from '../server/settings';
 import { loadTest, type BenchRow, type LoadRequest } from './bench-kit';
 import { signUp } from './bench-process';
@@ -70,7 +71,8 @@ export async function benchRows(): Promise<BenchRow[]> {
       // the peer's certificate is self-signed; the load sends far past the limits, which it does not measure
       smtp: { requireTls: true, rejectUnauthorized: false },
       visitReportSendLimits: { perAccount: 1e9, perClient: 1e9, perAccountDay: 1e9, perClientDay: 1e9 },
-      addressConfirmation: { dailyAllowance: 1e9 },
+      // the example's public address stays: the confirmation link is mailed with it
+      addressConfirmation: { ...(example.addressConfirmation as object), dailyAllowance: 1e9 },
     }),
   );
   const env = { DATA_DIR: join(dataDir, 'app'), DATABASE_URL: '', SETTINGS_FILE: settingsFile, ...peer.env };
@@ -78,9 +80,15 @@ export async function benchRows(): Promise<BenchRow[]> {
   try {
     const app = await startServerProcess([...options, main], env, '/');
     let sent: { ms: number; note: string };
+    let unconfirmed: { ms: number; note: string };
     try {
+      // an engineer's account has its address confirmed: its copy costs one look-up
       const account = await signUp(app.base);
+      await confirmAddress(app.base, peer, account.email);
       sent = await cpuPerSend(app, { method: 'POST', path: VISIT_REPORT_PATH, headers: { ...FORM, cookie: account.cookie }, body: fullReportBody(account.email) });
+      // a new one's copies count against its daily allowance, and remind it of its link
+      const newcomer = await signUp(app.base);
+      unconfirmed = await cpuPerSend(app, { method: 'POST', path: VISIT_REPORT_PATH, headers: { ...FORM, cookie: newcomer.cookie }, body: fullReportBody(newcomer.email) });
     } finally {
       await app.stop();
     }
@@ -91,6 +99,7 @@ export async function benchRows(): Promise<BenchRow[]> {
       rows.push(
         { what: 'mailed send (visit report): server CPU per send', value: sent.ms, unit: 'ms', note: `target <= ${(2 * floorSend.ms).toFixed(2)} ms (2x floor); ${sent.note}` },
         { what: '  floor: prepared insert + pooled STARTTLS mail', value: floorSend.ms, unit: 'ms', note: floorSend.note },
+        { what: '  the same from an address not yet confirmed', value: unconfirmed.ms, unit: 'ms', note: unconfirmed.note },
       );
     } finally {
       await floor.stop();
@@ -100,4 +109,20 @@ export async function benchRows(): Promise<BenchRow[]> {
     rmSync(dataDir, { recursive: true, force: true });
   }
   return rows;
+}
+
+/** Follows the confirmation link the server mailed to a new account, as its owner would. */
+async function confirmAddress(base: string, peer: SmtpPeer, email: string): Promise<void> {
+  for (let waited = 0; waited < 10_000; waited += 50) {
+    const mail = peer.messages.find((m) => m.envelopeTo.includes(email));
+    if (mail) {
+      const token = /token=([A-Za-z0-9_-]{43})/.exec((await mail.parsed()).text ?? '')?.[1];
+      if (!token) throw new Error('the confirmation mail carries no link');
+      const confirmed = await fetch(`${base}${CONFIRM_PATH}?token=${token}`);
+      if (!confirmed.ok) throw new Error(`the confirmation link answered ${confirmed.status}`);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('no confirmation mail reached the peer');
 }
