@@ -41,7 +41,7 @@ async function badge(page: Page): Promise<string> {
 
 async function openReport(page: Page, root: string): Promise<void> {
   await page.goto(`${env.server.url}${root}/productos/srm`);
-  await page.locator('#razon').waitFor({ state: 'attached' });
+  await page.locator('#envio').waitFor({ state: 'attached' });
 }
 
 async function fillReport(page: Page, ciudad: string): Promise<void> {

@@ -25,7 +25,7 @@ const counter = (page: Page) => page.locator('#info').textContent();
 
 async function openForm(page: Page, tree = '') {
   await page.goto(`${env.server.url}${tree}/productos/srm`);
-  await page.locator('#razon').waitFor({ state: 'attached' });
+  await page.locator('#envio').waitFor({ state: 'attached' });
 }
 
 describe('the SRM-3 visit report', () => {
@@ -50,15 +50,19 @@ describe('the SRM-3 visit report', () => {
     await page.fill('#rfc', 'ANO010203AB1');
     await page.selectOption('#relacion', 'Ya es cliente');
     expect(await visible(page, 'relacion_c')).toBe(false);
+    await page.selectOption('#relacion', 'Es prospecto');
     expect(await page.locator('#rfc').inputValue()).toBe('ANO010203AB1');
+    await page.selectOption('#relacion', 'Ya es cliente');
 
-    // letter by letter, before any quotation recipient is chosen
+    // letter by letter, the first before any quotation recipient is chosen
     await page.locator('#nombreU').press('L');
-    expect(await page.locator('#nombreA').inputValue()).toBe('L');
-    await page.locator('#nombreU').pressSequentially('uis');
-    expect(await page.locator('#nombreA').inputValue()).toBe('Luis');
     await page.locator('label[for="opcion1_1"]').click();
     expect([await visible(page, 'user_add'), await visible(page, 'user_dif'), await visible(page, 'user_nada')]).toEqual([true, false, false]);
+    expect(await page.locator('#nombreA').inputValue()).toBe('L');
+    // back in the field, after what it holds
+    await page.locator('#nombreU').press('End');
+    await page.locator('#nombreU').pressSequentially('uis');
+    expect(await page.locator('#nombreA').inputValue()).toBe('Luis');
     await page.locator('label[for="opcion1_2"]').click();
     expect([await visible(page, 'user_add'), await visible(page, 'user_dif')]).toEqual([false, true]);
 
@@ -168,7 +172,9 @@ describe('the SRM-3 visit report', () => {
     // the English screen keeps the Spanish texts but for two
     await openForm(page, '/en');
     expect(await page.locator('label[for="humedad"]').textContent()).toBe('Humidity');
+    await page.selectOption('#comLub', 'Rodamientos');
     expect(await page.locator('#carRoda option').allTextContents()).toContain('Baja, C/P = [20-30 ]');
+    await page.selectOption('#comLub', { index: 0 });
     expect(await page.locator('h1').textContent()).toBe('Reporte de visita SRM-3');
     await page.click('#envio');
     expect(await dismissMessage(page)).toBe('Falta llenar el campo de fecha!!');
@@ -350,10 +356,24 @@ describe('the visit report from the keyboard and on a phone', () => {
   it('brings the number keypad to the fields that hold one number, the text keyboard to the rest', async () => {
     const { page, context } = await signedInPage(env.browser, env.server);
     await openForm(page);
-    await page.selectOption('#comLub', 'Transmisión abierta');
-    const modes = await page.locator('#srm input[type=text]').evaluateAll((inputs) =>
-      Object.fromEntries(inputs.map((i) => [i.id, i.getAttribute('inputmode') ?? 'text'])),
-    );
+    // a closed block's fields are not on the page: every block is opened in turn
+    const modes: Record<string, string> = {};
+    const read = async () =>
+      Object.assign(
+        modes,
+        await page.locator('#srm input[type=text]').evaluateAll((inputs) => Object.fromEntries(inputs.map((i) => [i.id, i.getAttribute('inputmode') ?? 'text']))),
+      );
+    await page.selectOption('#relacion', 'Es prospecto');
+    await page.check('#otroC');
+    await page.check('#opcion3_1');
+    for (const recipient of ['opcion1_1', 'opcion1_2']) {
+      await page.check(`#${recipient}`);
+      await read();
+    }
+    for (const component of ['Rodamientos', 'Reductores', 'Otro (*especificar)', 'Transmisión abierta']) {
+      await page.selectOption('#comLub', component);
+      await read();
+    }
     const expected: Record<string, string> = {
       consumoP: 'decimal', ventaP: 'decimal', diaCo: 'decimal', anCo: 'decimal', pomHp: 'decimal', rpmCo: 'decimal', rpmPi: 'decimal',
       noDie: 'numeric', noDiepi: 'numeric', noPin: 'numeric',

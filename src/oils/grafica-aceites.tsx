@@ -1,6 +1,6 @@
 import type { Chart } from 'chart.js';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { defineTexts, langWhereOther, type ScreenProps, TextField, useFields, useFieldsResult, useSavedWork, useShell } from '../shell';
+import { afterNextFrame, calculateOnPress, defineTexts, langWhereOther, type ScreenProps, TextField, useFields, useFieldsResult, useSavedWork, useShell } from '../shell';
 import { emptyGraficaValues, GRAFICA_BASE, GRAFICA_PATH, graficaPairs, readGraficaEcho, type GraficaValues } from './grafica-request';
 import { chartData, OILS, type ChartData } from './viscosity-chart';
 import './grafica-aceites.css';
@@ -104,14 +104,18 @@ export default function OilsChart({ lang }: ScreenProps) {
     const id = ++request.current;
     setEcho(null);
     setEchoFailed(false);
-    backend.post(GRAFICA_PATH, graficaPairs(values), GRAFICA_BASE[lang]).then(
-      (answer) => {
-        if (request.current === id) setEcho(readGraficaEcho(answer));
-      },
-      () => {
-        if (request.current === id) setEchoFailed(true);
-      },
-    );
+    // asked for once the curve is drawn: the answer takes a round trip anyway
+    afterNextFrame(() => {
+      if (request.current !== id) return;
+      backend.post(GRAFICA_PATH, graficaPairs(values), GRAFICA_BASE[lang]).then(
+        (answer) => {
+          if (request.current === id) setEcho(readGraficaEcho(answer));
+        },
+        () => {
+          if (request.current === id) setEchoFailed(true);
+        },
+      );
+    });
   };
   useEffect(() => {
     if (kept.inputs) askEcho(kept.inputs);
@@ -168,7 +172,7 @@ export default function OilsChart({ lang }: ScreenProps) {
             {t.startLabel}
           </label>
           <TextField field={fields.bind('tem_min')} placeholder={t.startPlaceholder} signed={t.sign} />
-          <button type="submit" class="button button--wide">{t.calculate}</button>
+          <button type="submit" class="button button--wide" onClick={calculateOnPress(graficas_line)}>{t.calculate}</button>
         </form>
       </section>
 

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import type { Lang } from '../../shared/lang';
 import { useRef } from 'preact/hooks';
 import './calculator.css';
+import { calculateOnPress } from './calculate-on-press';
 import { CaptionedField } from './captioned-field';
 import { toggleSign } from '../../shared/number-reading';
 import type { BoundField } from './use-fields';
@@ -45,7 +46,7 @@ export function Calculator({ heading, intro, button, buttonLang, onCalculate, ch
         }}
       >
         {children}
-        <button type="submit" class="button button--wide" lang={buttonLang}>{button}</button>
+        <button type="submit" class="button button--wide" lang={buttonLang} onClick={calculateOnPress(onCalculate)}>{button}</button>
       </form>
       {result}
     </section>

@@ -16,7 +16,9 @@ export {
 export type { Keypad, RecordTable } from '../../shared/record-table';
 export { chosenWords, entriesIn, listEntry, sameEntry, type ListEntry } from './list-entries';
 export { DraftNotice, ServerListState } from './form-notices';
-export { HiddenUntilChosen, useAfterFirstFrame } from './after-first-frame';
+export { HiddenUntilChosen } from './hidden-until-chosen';
+export { afterNextFrame } from './after-next-frame';
+export { calculateOnPress } from './calculate-on-press';
 export { memoPart, sameProps, useKeyedHandlers, useStableHandler } from './stable-parts';
 export { InverseScreen, type InverseOutcome, type InverseScreenTexts, type InverseSolution } from './inverse-screen';
 export { fieldsCodec, useFields, type BoundField, type Fields } from './use-fields';

@@ -69,9 +69,13 @@ function RecordTextPart<F extends string>({ table, field, value, onValue, label,
 }
 export const RecordText = memoPart(RecordTextPart);
 
-/** A text shown while the box or choice it belongs to is ticked; hidden, it keeps what it holds. */
+/**
+ * A text shown while the box or choice it belongs to is ticked; otherwise it is left out of
+ * the page (a control costs the browser work on each key typed in its form), and what it
+ * holds stays in the form's state.
+ */
 function RecordAttachedTextPart<F extends string>({ shown, ...text }: Omit<RecordTextProps<F>, 'hidden'> & { shown: boolean }) {
-  return <RecordTextPart {...text} hidden={!shown} />;
+  return shown ? <RecordTextPart {...text} /> : null;
 }
 export const RecordAttachedText = memoPart(RecordAttachedTextPart);
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, waitFor } from '@testing-library/preact';
+import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, expect, it } from 'vitest';
-import { HiddenUntilChosen } from './after-first-frame';
+import { HiddenUntilChosen } from './hidden-until-chosen';
 
 afterEach(cleanup);
 
@@ -19,19 +19,19 @@ function Form({ open }: { open: boolean }) {
   );
 }
 
-it('builds a hidden block after the first frame, with what the form holds, and keeps it when hidden again', async () => {
+it('leaves a hidden block\'s fields out of the page and draws them again with what the form holds', () => {
   const { container } = render(<Form open={false} />);
   const block = container.querySelector('#block') as HTMLElement;
   expect(block.hidden).toBe(true);
   expect(container.querySelector('#name')).toBeNull();
-  await waitFor(() => expect(container.querySelector('#name')).not.toBeNull());
-  expect((container.querySelector('#name') as HTMLInputElement).value).toBe('Luis');
 
   fireEvent.click(container.querySelector('#toggle') as HTMLElement);
   expect(block.hidden).toBe(false);
+  expect((container.querySelector('#name') as HTMLInputElement).value).toBe('Luis');
   fireEvent.input(container.querySelector('#name') as HTMLInputElement, { target: { value: 'Ana' } });
   fireEvent.click(container.querySelector('#toggle') as HTMLElement);
-  expect(block.hidden).toBe(true);
+  expect([block.hidden, container.querySelector('#name')]).toEqual([true, null]);
+  fireEvent.click(container.querySelector('#toggle') as HTMLElement);
   expect((container.querySelector('#name') as HTMLInputElement).value).toBe('Ana');
 });
 
