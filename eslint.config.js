@@ -22,7 +22,7 @@ const importZone = (files, ...patterns) => ({
 const SECTION = ['src/*/**/*.{ts,tsx}'];
 const NOT_SECTION = ['src/shell/**', 'src/shared/**', 'src/worker/**', 'src/images/**', 'src/main.tsx'];
 const INFRASTRUCTURE = [
-  ...['db', 'http', 'mail', 'session', 'sends', 'limits', 'accounts-core', 'address-confirmation'].map((dir) => `server/${dir}/**/*.ts`),
+  ...['db', 'http', 'mail', 'session', 'sends', 'limits', 'accounts-core', 'address-confirmation', 'staff', 'records'].map((dir) => `server/${dir}/**/*.ts`),
   ...['settings-part', 'core-settings', 'part', 'logging'].map((file) => `server/${file}.ts`),
 ];
 const SECTION_IMPORTS = ['^\\.\\./(?!shell(/index(\\.ts)?)?$|shared/|images/|\\.\\./config/)|^\\.\\./\\.\\./(?!config/)', 'a section imports its own folder, ../shell (the index), ../shared/ and ../images/ only'];
