@@ -20,7 +20,7 @@ const pdf = (text: string) => Buffer.from(`%PDF-1.4\n${text}\n%%EOF\n`);
 function requestBody(correo: string, samples: number, fields: Record<string, string> = {}): FormPairs {
   const form = emptyAnalysisForm(correo);
   Object.assign(form.general, { fecha: '2026-03-05', empresa: 'Aceros del Norte', sector: 'Minera', usuario: 'Luis', muestras: String(samples), ciudad: 'Monclova' });
-  const [s1, s2, s3, s4, s5] = form.samples;
+  const [, s2, s3, s4, s5] = form.samples;
   const first = { ...emptySample(1), tipo: 'usado', ticked: new Set(['Vis40']) };
   first.texts = { ...first.texts, producto: 'Turbina 46', lote: 'L-7' };
   const pairs = buildAnalysisRequest({ ...form, samples: [first, s2, s3, s4, s5] }).filter(([name]) => !(name in fields));
@@ -90,7 +90,9 @@ describe.each(DATABASE_KINDS)('the laboratory loop on %s', (database) => {
     const page = first.json<LabRequestPage>();
     expect(page.request.samples.map((s) => s.state)).toEqual(['Muestras recibidas', 'Enviado']);
     expect(page.request.state).toBe('Enviado');
-    expect(page.history).toEqual([{ at: expect.any(String), staff: staff.email, event: 'state', sample: 1, from: 'Enviado', to: 'Muestras recibidas', reason: '' }]);
+    const [step] = page.history;
+    expect(page.history.length).toBe(1);
+    expect({ ...step, at: Number.isNaN(Date.parse(step?.at ?? '')) ? step?.at : 'a time' }).toEqual({ at: 'a time', staff: staff.email, event: 'state', sample: 1, from: 'Enviado', to: 'Muestras recibidas', reason: '' });
     // the same press again changes nothing and answers as the request stands
     const repeat = await move(staff, ref, 'Muestras recibidas', { n: '1' }, key);
     expect([repeat.statusCode, repeat.json<LabRequestPage>().history.length]).toEqual([200, 1]);
@@ -103,7 +105,7 @@ describe.each(DATABASE_KINDS)('the laboratory loop on %s', (database) => {
     expect((await move(staff, ref, 'En análisis')).json<LabRequestPage>().request.state).toBe('En análisis');
     expect((await listStatus())[0]).toBe('En análisis');
     const notices = await mailsAfter(before, ref);
-    expect(notices.map((m) => [m.to, m.parsed.subject])).toEqual([[[user.email], expect.stringContaining('Muestras recibidas')]]);
+    expect(notices.map((m) => [m.to, (m.parsed.subject ?? '').startsWith('Muestras recibidas')])).toEqual([[[user.email], true]]);
 
     const sample = await get(`${LAB_PATHS.sample}?ref=${ref}&n=1`, staff);
     expect(sample.statusCode).toBe(200);
@@ -171,7 +173,7 @@ describe.each(DATABASE_KINDS)('the laboratory loop on %s', (database) => {
     // the user's list and report, kept by their browser for this version only
     const own = (await get(LAB_PATHS.ownResults, user)).json<OwnResults>();
     const result = own.results.find((r) => r.reference === ref);
-    expect(result).toMatchObject({ samples: 2, releasedAt: expect.any(String), requestedOn: expect.any(String) });
+    expect([result?.samples, Number.isNaN(Date.parse(result?.releasedAt ?? '')), result?.requestedOn]).toEqual([2, false, '05 de marzo del 2026']);
     const opened = await get(result?.pdf ?? '', user);
     expect([opened.statusCode, opened.headers['content-type'], opened.headers['cache-control'], opened.rawPayload]).toEqual([200, 'application/pdf', 'private, max-age=31536000, immutable', pdf('corregido')]);
     expect((await get(result?.pdf ?? '', user, { 'if-none-match': String(opened.headers.etag) })).statusCode).toBe(304);
