@@ -8,8 +8,9 @@ import globals from 'globals';
  * shell's index, `src/shared/` and the images, nothing else. The shell imports no section
  * (it finds them by `import.meta.glob`). `src/shared/` is DOM-free and imports nothing
  * outside itself: the server reads it. The server reads of `src/` only `src/shared/` and
- * the sections' wire modules: a record's fields (`*-request.ts`) and their captions
- * (`*-captions.ts`, which the staff's mails show). Server infrastructure imports no feature,
+ * the sections' wire modules: a record's fields (`*-request.ts`), their captions
+ * (`*-captions.ts`, which the staff's mails show), a section's other paths and answer
+ * shapes (`*-wire.ts`) and the states its records move through (`*-states.ts`). Server infrastructure imports no feature,
  * and a feature no other feature; only the composition (`app.ts`, `main.ts`,
  * `settings.ts`, `schema.ts`, `features/index.ts`) and the test support see them all.
  */
@@ -22,11 +23,11 @@ const importZone = (files, ...patterns) => ({
 const SECTION = ['src/*/**/*.{ts,tsx}'];
 const NOT_SECTION = ['src/shell/**', 'src/shared/**', 'src/worker/**', 'src/images/**', 'src/main.tsx'];
 const INFRASTRUCTURE = [
-  ...['db', 'http', 'mail', 'session', 'sends', 'limits', 'accounts-core', 'address-confirmation'].map((dir) => `server/${dir}/**/*.ts`),
+  ...['db', 'http', 'mail', 'session', 'sends', 'limits', 'accounts-core', 'address-confirmation', 'staff', 'records'].map((dir) => `server/${dir}/**/*.ts`),
   ...['settings-part', 'core-settings', 'part', 'logging'].map((file) => `server/${file}.ts`),
 ];
 const SECTION_IMPORTS = ['^\\.\\./(?!shell(/index(\\.ts)?)?$|shared/|images/|\\.\\./config/)|^\\.\\./\\.\\./(?!config/)', 'a section imports its own folder, ../shell (the index), ../shared/ and ../images/ only'];
-const SERVER_READS_OF_SRC = ['^(\\.\\./)+src/(?!shared/|[a-z-]+/[a-z-]+-(request|captions)(\\.ts)?$)', 'the server reads of src/ only src/shared/ and the wire modules (*-request.ts, *-captions.ts)'];
+const SERVER_READS_OF_SRC = ['^(\\.\\./)+src/(?!shared/|[a-z-]+/[a-z-]+-(request|captions|wire|states)(\\.ts)?$)', 'the server reads of src/ only src/shared/ and the wire modules (*-request.ts, *-captions.ts, *-wire.ts, *-states.ts)'];
 const NO_FEATURE = ['(^|/)features(/|$)', 'server infrastructure imports no feature'];
 const NO_OTHER_FEATURE = 'a feature imports no other feature';
 const zones = [

@@ -39,6 +39,8 @@ describe('the features list', () => {
       '2027-01-02-120-datasheet-mails',
       '2027-01-02-130-desk-staff',
       '2027-01-02-140-desk-search',
+      '2027-01-02-200-lab-samples',
+      '2027-01-02-210-lab-results',
     ]);
   });
 

@@ -47,6 +47,17 @@ export function recordPagePath(kind: DeskKind, ref: RecordRef): string {
   return `personal/registro?${RECORD_PARAMS.kind}=${kind}&${named}`;
 }
 
+/** The parameters of a sample's page: its request's reference and its number. */
+export const SAMPLE_PARAMS = { reference: 'ref', number: 'n' } as const;
+
+/**
+ * Where a sample's page is, relative to a tree's root: what its label's QR code holds. Only
+ * the reference and the number, nothing personal; the page opens for signed-in staff only.
+ */
+export function samplePagePath(reference: string, n: number): string {
+  return `personal/muestra?${SAMPLE_PARAMS.reference}=${encodeURIComponent(reference)}&${SAMPLE_PARAMS.number}=${n}`;
+}
+
 // --- filters --------------------------------------------------------------------------
 
 /** A list's filter: every field optional but the kind. Dates are days, `YYYY-MM-DD`, both ends included. */
@@ -246,7 +257,8 @@ export interface DeskRecord {
   mails: DeskMail[];
 }
 
-export const AUDIT_ACTIONS = ['view', 'export', 'resend'] as const;
+/** `state`, `upload`, `release`: the laboratory's steps on an analysis request. */
+export const AUDIT_ACTIONS = ['view', 'export', 'resend', 'state', 'upload', 'release'] as const;
 export type AuditAction = (typeof AUDIT_ACTIONS)[number];
 
 export interface AuditRow {
@@ -257,7 +269,7 @@ export interface AuditRow {
   action: AuditAction;
   kind: DeskKind | null;
   recordId: number | null;
-  /** An export's filter as its query; a resend's mail id. */
+  /** An export's filter as its query; a resend's mail id; a laboratory step's sample, states and reason. */
   detail: string;
 }
 

@@ -16,7 +16,7 @@ const texts = defineTexts({
     record: 'Registro',
     detail: 'Detalle',
     none: 'Aún no hay actividad.',
-    actions: { view: 'Consulta', export: 'Exportación', resend: 'Reenvío' } satisfies Record<AuditAction, string>,
+    actions: { view: 'Consulta', export: 'Exportación', resend: 'Reenvío', state: 'Cambio de estado', upload: 'Carga de resultados', release: 'Liberación de resultados' } satisfies Record<AuditAction, string>,
   },
   en: {
     staff: 'Staff',
@@ -24,7 +24,7 @@ const texts = defineTexts({
     record: 'Record',
     detail: 'Detail',
     none: 'No activity yet.',
-    actions: { view: 'View', export: 'Export', resend: 'Resend' },
+    actions: { view: 'View', export: 'Export', resend: 'Resend', state: 'State change', upload: 'Results upload', release: 'Results release' },
   },
 });
 

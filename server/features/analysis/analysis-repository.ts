@@ -38,3 +38,8 @@ export async function listVersion(db: Kysely<AnalysisTables>, userKey: string): 
   const row = await db.selectFrom('analisis_versiones').select('version').where('user_key', '=', userKey).executeTakeFirst();
   return row === undefined ? '0' : String(row.version);
 }
+
+/** Whether a request is stored under this reference. */
+export async function referenceTaken(db: Kysely<AnalysisTables>, reference: string): Promise<boolean> {
+  return (await db.selectFrom('analisis').select('id').where('referencia', '=', reference).executeTakeFirst()) !== undefined;
+}

@@ -14,6 +14,8 @@ import { staffRecordLink } from '../../mail/staff-layout';
 import type { AnalysisBody } from './request-schema';
 import { analysisRecord } from './tables';
 import { newRecordReference } from '../../sends/record-reference';
+import { isWellFormedReference, REFERENCE_FIELD } from '../../../src/analysis/lab-wire';
+import { referenceTaken } from './analysis-repository';
 
 /** The endpoint's name in send keys and send limits. */
 export const ANALYSIS_ENDPOINT = 'analisis';
@@ -31,22 +33,22 @@ export const analysisSend: MailedSend<AnalysisBody> = {
   pendingWord: 'error_mail',
   // the user's copy, beside the industry's staff
   ownAddress: 'copy',
-  plan(ctx, body, account) {
-    if (body[SEND_FIELD] === undefined) return Promise.resolve({ answer: '' });
+  async plan(ctx, body, account) {
+    if (body[SEND_FIELD] === undefined) return { answer: '' };
     const longDate = longSpanishDate(body.fecha);
-    if (longDate === null) return Promise.resolve({ answer: 'error_fecha' });
+    if (longDate === null) return { answer: 'error_fecha' };
     const sector = body.sector ?? '';
-    if (sector === '') return Promise.resolve({ answer: 'error_sector' });
+    if (sector === '') return { answer: 'error_sector' };
 
     const correo = body.correo ?? '';
     // the route's schema let through only bodies with every other field
     const request: AnalysisRequest = body;
     const stored: Partial<Record<string, string>> = { fecha: longDate, industria: sector, status: STATUS_SENT, user: correo };
-    const reference = newRecordReference();
+    const reference = await chosenReference(ctx.db, body[REFERENCE_FIELD]);
     const record = analysisRecord((column) => stored[column] ?? request[column] ?? '');
     // the industry's staff as blind copies, in order; none for a text that is not one
     const staff = forIndustry(ctx.settings.industryRecipients, sector) ?? [];
-    return Promise.resolve({
+    return {
       store: (trx) => insertAnalysisRecord(trx, record, { userKey: account.key, reference, arrivedAt: new Date(ctx.now).toISOString() }),
       // a request with no one to tell is still stored; it owes no mail
       mail: async (toOwnAddress) => {
@@ -61,6 +63,18 @@ export const analysisSend: MailedSend<AnalysisBody> = {
               messageId: newMessageId(ctx.settings.mailFrom),
             });
       },
-    });
+    };
   },
 };
+
+/**
+ * The app's own reference when it is well formed and no request has it, else one of ours.
+ * The phone printed its labels with it offline, but the request matters more than its
+ * labels: a taken or malformed one is replaced, the send still succeeds, and the desk finds
+ * the request by its sender and date. Two sends racing for one reference meet the unique
+ * index: the second stores nothing (500), and its repeat, under the same key, gets one of ours.
+ */
+async function chosenReference(db: Parameters<typeof referenceTaken>[0], wanted: string | undefined): Promise<string> {
+  if (wanted === undefined || !isWellFormedReference(wanted)) return newRecordReference();
+  return (await referenceTaken(db, wanted)) ? newRecordReference() : wanted;
+}

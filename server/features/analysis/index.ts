@@ -2,6 +2,7 @@ import type { Feature } from '../feature';
 import { analysisDesk } from './desk-source';
 import { analysisSettings, type AnalysisSettings } from './settings';
 import analysisRoutes from './analysis-routes';
+import labRoutes from './lab-routes';
 import type { AnalysisTables } from './tables';
 import * as analysisMigration from './migrations/2026-12-23-002-analysis';
 import * as mailSendsMigration from './migrations/2026-12-25-003-mail-sends';
@@ -9,12 +10,15 @@ import * as listMigration from './migrations/2026-12-25-023-analysis-list';
 import * as listVersionsMigration from './migrations/2026-12-25-024-analysis-list-versions';
 import * as analysisReferencesMigration from './migrations/2027-01-02-090-analysis-references';
 import * as arrivalMigration from './migrations/2027-01-02-110-analysis-arrival';
+import * as labSamplesMigration from './migrations/2027-01-02-200-lab-samples';
+import * as labResultsMigration from './migrations/2027-01-02-210-lab-results';
 
 /** The analysis request (stored, then mailed) and the list of the user's requests. */
 export const analysisFeature: Feature<AnalysisTables, AnalysisSettings> = {
   name: 'analysis',
   async routes(app) {
     await app.register(analysisRoutes);
+    await app.register(labRoutes);
   },
   settings: analysisSettings,
   desk: analysisDesk,
@@ -25,5 +29,7 @@ export const analysisFeature: Feature<AnalysisTables, AnalysisSettings> = {
     '2026-12-25-024-analysis-list-versions': listVersionsMigration,
     '2027-01-02-090-analysis-references': analysisReferencesMigration,
     '2027-01-02-110-analysis-arrival': arrivalMigration,
+    '2027-01-02-200-lab-samples': labSamplesMigration,
+    '2027-01-02-210-lab-results': labResultsMigration,
   },
 };

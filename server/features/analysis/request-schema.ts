@@ -1,6 +1,7 @@
 import Type, { type Static, type TOptional, type TString } from 'typebox';
 import { ANALYSIS_FIELD_MAX, ANALYSIS_REQUEST_FIELDS, SEND_FIELD } from '../../../src/analysis/analysis-request';
 import { ADDRESS_MAX, formSchema, formText } from '../../http/form-schema';
+import { REFERENCE_FIELD } from '../../../src/analysis/lab-wire';
 
 
 /**
@@ -15,12 +16,14 @@ const ANSWERED_WHEN_MISSING: readonly string[] = ['correo', 'fecha', 'sector', S
  * would fill columns with values nobody sent.
  */
 export const analysisRequestSchema = formSchema(
-  Object.fromEntries(
-    ANALYSIS_REQUEST_FIELDS.map((name): [string, TString | TOptional<TString>] => {
+  Object.fromEntries([
+    ...ANALYSIS_REQUEST_FIELDS.map((name): [string, TString | TOptional<TString>] => {
       const text = formText(name === 'correo' ? ADDRESS_MAX : ANALYSIS_FIELD_MAX);
       return [name, ANSWERED_WHEN_MISSING.includes(name) ? Type.Optional(text) : text];
     }),
-  ),
+    // the reference the app chose for its labels; no pattern here: a malformed one is replaced, never refused
+    [REFERENCE_FIELD, Type.Optional(formText(ANALYSIS_FIELD_MAX))],
+  ]),
 );
 
 /** A request as the schema lets it through. */

@@ -25,10 +25,55 @@ export interface AnalisisVersionesTable {
   version: number | string;
 }
 
-/** The requests, their versions per account, and the sends counted for the send limits. */
+/** One sample's laboratory state; made from the request's `muestras` on its first change. */
+export interface AnalisisMuestrasTable {
+  analisis_id: number;
+  /** 1 to 5. */
+  numero: number;
+  /** A `LabState`. */
+  estado: string;
+  /** ISO time of its last change; null while it never moved. */
+  cambiado: string | null;
+}
+
+/** One step of a request's chain of custody. */
+export interface AnalisisHistorialTable {
+  id: Generated<number>;
+  analisis_id: number;
+  /** The sample it moved; null for the report (upload, release). */
+  numero: number | null;
+  /** A `LabEvent`. */
+  evento: string;
+  desde: string | null;
+  hacia: string | null;
+  /** "" for none. */
+  motivo: string;
+  /** The staff member's address as the session had it, and its account key. */
+  staff: string;
+  staff_key: string;
+  at: string;
+}
+
+/** The laboratory's report of a request. */
+export interface AnalisisResultadosTable {
+  analisis_id: number;
+  pdf: Uint8Array;
+  bytes: number;
+  /** SHA-256 of the bytes, base64url. */
+  digest: string;
+  subido: string;
+  subido_por: string;
+  liberado: string | null;
+  liberado_por: string | null;
+}
+
+/** The requests, their versions per account, the laboratory's states and reports, and the sends counted for the send limits. */
 export interface AnalysisTables extends SendLimitTables {
   analisis: AnalisisTable;
   analisis_versiones: AnalisisVersionesTable;
+  analisis_muestras: AnalisisMuestrasTable;
+  analisis_historial: AnalisisHistorialTable;
+  analisis_resultados: AnalisisResultadosTable;
 }
 
 /** A record with each column's value. */

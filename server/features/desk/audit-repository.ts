@@ -1,30 +1,8 @@
 import type { Kysely } from 'kysely';
-import { DESK_KINDS, type AuditAction, type AuditRow, type DeskKind } from '../../../src/shared/desk';
+import { DESK_KINDS, type AuditRow, type DeskKind } from '../../../src/shared/desk';
 import type { DeskOwnTables } from './tables';
 
-export interface AuditEntry {
-  emailKey: string;
-  staff: string;
-  action: AuditAction;
-  kind: DeskKind | null;
-  recordId: number | null;
-  detail: string;
-}
-
-export async function recordAction(db: Kysely<DeskOwnTables>, entry: AuditEntry, now: number): Promise<void> {
-  await db
-    .insertInto('personal_auditoria')
-    .values({
-      at: new Date(now).toISOString(),
-      email_key: entry.emailKey,
-      staff: entry.staff,
-      action: entry.action,
-      kind: entry.kind,
-      record_id: entry.recordId,
-      detail: entry.detail,
-    })
-    .execute();
-}
+export { recordAction, type AuditEntry } from '../../staff/audit';
 
 /** A member's exports within the hour before `now`. */
 export async function exportsWithinHour(db: Kysely<DeskOwnTables>, emailKey: string, now: number): Promise<number> {

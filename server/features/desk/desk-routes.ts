@@ -33,7 +33,7 @@ import { CSV_BOM, csvLine } from './csv';
 import { recordMails } from './record-mails';
 import { readRecord, readRows, type PageRead, type RecordKey } from './record-query';
 import { resendMail } from './resend';
-import { requireStaff, staffOf } from './staff-guard';
+import { requireStaff, staffOf } from '../../staff/staff-guard';
 import { textSearchOf } from './text-search';
 
 /** Rows an export reads at a time: its memory stays that of one chunk whatever the list's length. */

@@ -10,7 +10,7 @@ import { recordAction } from './audit-repository';
 import { copyWithNewId } from './message-summary';
 import { deskMailOf, mailOfRecord } from './record-mails';
 import { readRecord } from './record-query';
-import type { StaffMember } from './staff-repository';
+import type { StaffMember } from '../../staff/staff-repository';
 
 /** The send keys' endpoint of a resend: a key names one press of one member. */
 export const RESEND_ENDPOINT = 'personal_reenvio';

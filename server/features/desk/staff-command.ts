@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import { INDUSTRIES, type Industry } from '../../../src/shared/industries';
 import { emailKey } from '../../accounts-core/account-key';
 import type { UserTables } from '../../accounts-core/tables';
-import { listStaff, putStaff, removeStaff } from './staff-repository';
+import { listStaff, putStaff, removeStaff } from '../../staff/staff-repository';
 import type { DeskOwnTables } from './tables';
 
 export const STAFF_USAGE = [

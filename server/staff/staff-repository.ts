@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
-import { INDUSTRIES, type Industry } from '../../../src/shared/industries';
-import type { DeskOwnTables } from './tables';
+import { INDUSTRIES, type Industry } from '../../src/shared/industries';
+import type { StaffTables } from './staff-tables';
 
 /** A staff account as the desk checks it on every request. */
 export interface StaffMember {
@@ -33,13 +33,13 @@ const member = (row: Row): StaffMember => ({
   addedAt: row.added_at,
 });
 
-export async function findStaff(db: Kysely<DeskOwnTables>, emailKey: string): Promise<StaffMember | null> {
+export async function findStaff(db: Kysely<StaffTables>, emailKey: string): Promise<StaffMember | null> {
   const row = await db.selectFrom('personal').selectAll().where('email_key', '=', emailKey).executeTakeFirst();
   return row === undefined ? null : member(row);
 }
 
 /** Makes the account staff, or replaces its industries and flag; the first `added_at` stays. */
-export async function putStaff(db: Kysely<DeskOwnTables>, staff: Omit<StaffMember, 'addedAt'>, now: number): Promise<void> {
+export async function putStaff(db: Kysely<StaffTables>, staff: Omit<StaffMember, 'addedAt'>, now: number): Promise<void> {
   const industrias = staff.industries === null ? null : JSON.stringify(staff.industries);
   const operador = staff.operator ? 1 : 0;
   await db
@@ -50,12 +50,12 @@ export async function putStaff(db: Kysely<DeskOwnTables>, staff: Omit<StaffMembe
 }
 
 /** false when the account was not staff. */
-export async function removeStaff(db: Kysely<DeskOwnTables>, emailKey: string): Promise<boolean> {
+export async function removeStaff(db: Kysely<StaffTables>, emailKey: string): Promise<boolean> {
   const result = await db.deleteFrom('personal').where('email_key', '=', emailKey).executeTakeFirst();
   return result.numDeletedRows > 0n;
 }
 
-export async function listStaff(db: Kysely<DeskOwnTables>): Promise<StaffMember[]> {
+export async function listStaff(db: Kysely<StaffTables>): Promise<StaffMember[]> {
   const rows = await db.selectFrom('personal').selectAll().orderBy('email_key').execute();
   return rows.map(member);
 }

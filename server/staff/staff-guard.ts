@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { emailKey } from '../../accounts-core/account-key';
-import { sessionAccount } from '../../session/session';
+import { emailKey } from '../accounts-core/account-key';
+import { sessionAccount } from '../session/session';
 import { findStaff, type StaffMember } from './staff-repository';
 
 const members = new WeakMap<FastifyRequest, StaffMember>();
@@ -13,7 +13,7 @@ export function staffOf(request: FastifyRequest): StaffMember {
 }
 
 /**
- * preHandler of every desk route: a live session (401 otherwise), whose account is staff
+ * preHandler of every staff route: a live session (401 otherwise), whose account is staff
  * now, read from the database on every request so a removal takes effect at once (403
  * `{"error":"forbidden"}` otherwise); `operatorsOnly` also wants the operator flag.
  */
@@ -27,4 +27,13 @@ export function requireStaff(operatorsOnly = false) {
     members.set(request, staff);
     return undefined;
   };
+}
+
+/**
+ * Whether a member sees a record of this industry: one limited to some industries sees
+ * only theirs, never a record of none; a record they may not see is answered as unknown.
+ */
+export function seesIndustry(staff: Pick<StaffMember, 'industries'>, industry: string): boolean {
+  if (staff.industries === null) return true;
+  return (staff.industries as readonly string[]).includes(industry);
 }
