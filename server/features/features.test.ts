@@ -41,6 +41,7 @@ describe('the features list', () => {
       '2027-01-02-140-desk-search',
       '2027-01-02-200-lab-samples',
       '2027-01-02-210-lab-results',
+      '2027-01-02-220-analysis-other-tests',
     ]);
   });
 

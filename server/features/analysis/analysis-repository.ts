@@ -1,12 +1,12 @@
 import { sql, SqliteAdapter, type Kysely } from 'kysely';
 import { ANALYSIS_LIST_FIELDS } from '../../../src/analysis/analysis-request';
-import type { AnalysisRecord, AnalysisTables } from './tables';
+import type { AnalysisRecord, AnalysisTables, OtherTestColumn } from './tables';
 import { insertRowReturning } from '../../db/compiled-insert';
 
 /** Stores a request under its reference, with when it arrived; gives its id. */
 export async function insertAnalysisRecord(
   trx: Kysely<AnalysisTables>,
-  record: AnalysisRecord,
+  record: AnalysisRecord & Partial<Record<OtherTestColumn, string>>,
   sender: { userKey: string; reference: string; arrivedAt: string },
 ): Promise<number> {
   return Number(await insertRowReturning(trx, 'analisis', { ...record, user_key: sender.userKey, referencia: sender.reference, recibida: sender.arrivedAt }, 'id'));

@@ -12,7 +12,7 @@ import { analysisStaffDocument } from './staff-document';
 import { deskLinkBase } from '../../mail/staff-mail-settings';
 import { staffRecordLink } from '../../mail/staff-layout';
 import type { AnalysisBody } from './request-schema';
-import { analysisRecord } from './tables';
+import { analysisRecord, OTHER_TEST_COLUMNS, type OtherTestColumn } from './tables';
 import { newRecordReference } from '../../sends/record-reference';
 import { isWellFormedReference, REFERENCE_FIELD } from '../../../src/analysis/lab-wire';
 import { referenceTaken } from './analysis-repository';
@@ -49,7 +49,8 @@ export const analysisSend: MailedSend<AnalysisBody> = {
     // the industry's staff as blind copies, in order; none for a text that is not one
     const staff = forIndustry(ctx.settings.industryRecipients, sector) ?? [];
     return {
-      store: (trx) => insertAnalysisRecord(trx, record, { userKey: account.key, reference, arrivedAt: new Date(ctx.now).toISOString() }),
+      // the "Otro" texts too: the mail shows them, and so must the request's page
+      store: (trx) => insertAnalysisRecord(trx, { ...record, ...otherTests(request) }, { userKey: account.key, reference, arrivedAt: new Date(ctx.now).toISOString() }),
       // a request with no one to tell is still stored; it owes no mail
       mail: async (toOwnAddress) => {
         const bcc = [...(toOwnAddress ? [correo.trim()] : []), ...staff].filter(isPlainAddress);
@@ -77,4 +78,9 @@ export const analysisSend: MailedSend<AnalysisBody> = {
 async function chosenReference(db: Parameters<typeof referenceTaken>[0], wanted: string | undefined): Promise<string> {
   if (wanted === undefined || !isWellFormedReference(wanted)) return newRecordReference();
   return (await referenceTaken(db, wanted)) ? newRecordReference() : wanted;
+}
+
+/** The texts typed beside each sample's "Otro" tests, as posted. */
+function otherTests(request: AnalysisRequest): Record<OtherTestColumn, string> {
+  return Object.fromEntries(OTHER_TEST_COLUMNS.map((column) => [column, request[column] ?? '']));
 }

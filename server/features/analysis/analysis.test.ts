@@ -22,6 +22,7 @@ import { settleOutbox } from '../../test-support/settle-outbox';
 import { emailKey } from '../../accounts-core/account-key';
 import { analysisRecord } from './tables';
 import { DATABASE_KINDS, GENEROUS_SEND_LIMITS, startTestApp, type TestAccount, type TestApp } from '../../test-support/test-app';
+import { OTHER_TEST_COLUMNS } from './tables';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 // these tests send many requests from one account; the limits have tests of their own
@@ -37,6 +38,8 @@ function twoSamples(correo: string, general: Partial<AnalysisForm['general']> = 
   Object.assign(form.general, { fecha: '2026-03-05', empresa: 'Aceros <Norte>', sector: 'Minera', usuario: 'Luis Peña', muestras: '2', ciudad: 'Monclova', ...general });
   const used = { ...emptySample(1), tipo: 'usado', ticked: new Set(['Vis40', 'Fierro']) };
   used.texts = { producto: 'Turbina 46', lote: 'L-7', cantidad: '1 L', tiempo: '3000 h', aplicacion: 'Turbina', equipo: 'TG-2' };
+  used.other = new Set(['usado']);
+  used.otherText = { ...used.otherText, usado: 'Karl Fischer' };
   const grease = { ...emptySample(2), tipo: 'nueva2', ticked: new Set(['Compatdad']), compatible: 'Grasa Litio EP2', especificar: '' };
   return buildAnalysisRequest({ ...form, samples: [used, grease, form.samples[2], form.samples[3], form.samples[4]] });
 }
@@ -91,9 +94,11 @@ describe.each(DATABASE_KINDS)('the analysis mail service on %s', (database) => {
     expect(res.headers['access-control-allow-origin']).toBe('*');
 
     // the request's own columns first, in their order; what the server adds after them
-    expect(await columnNames(t, database)).toEqual([...ANALYSIS_RECORD_COLUMNS, 'user_key', 'id', 'referencia', 'recibida']);
+    expect(await columnNames(t, database)).toEqual([...ANALYSIS_RECORD_COLUMNS, 'user_key', 'id', 'referencia', 'recibida', ...OTHER_TEST_COLUMNS]);
     const [row, ...more] = await rows(t);
     expect(more).toHaveLength(0);
+    // the text beside "Otro" is kept with the request, as its mail and its desk page show it
+    expect(row).toMatchObject({ usa_especificar1: 'Karl Fischer', nva_especificar2: '' });
     const sent = new Map(twoSamples(' jose.nunez@EXAMPLE.com'));
     for (const column of ANALYSIS_RECORD_COLUMNS.slice(6, -2)) expect(row?.[column], column).toBe(sent.get(column));
     expect(row).toMatchObject({

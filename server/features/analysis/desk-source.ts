@@ -16,5 +16,9 @@ export const analysisDesk: DeskSource = {
   industry: 'industria',
   facts: ['muestras', 'ciudad'],
   search: ['empresa', 'ciudad', 'usuario', 'producto1', 'producto2', 'producto3', 'producto4', 'producto5', 'equipo1', 'equipo2', 'equipo3', 'equipo4', 'equipo5'],
-  document: (row, { senderName }) => analysisStaffDocument(analysisRecord((column) => textsOf(row)[column] ?? ''), { senderName }),
+  document: (row, { senderName }) => {
+    const texts = textsOf(row);
+    // the stored "Otro" texts have the body's own names, as the mail read them
+    return analysisStaffDocument(analysisRecord((column) => texts[column] ?? ''), { senderName, posted: texts });
+  },
 };

@@ -12,6 +12,7 @@ import * as analysisReferencesMigration from './migrations/2027-01-02-090-analys
 import * as arrivalMigration from './migrations/2027-01-02-110-analysis-arrival';
 import * as labSamplesMigration from './migrations/2027-01-02-200-lab-samples';
 import * as labResultsMigration from './migrations/2027-01-02-210-lab-results';
+import * as otherTestsMigration from './migrations/2027-01-02-220-analysis-other-tests';
 
 /** The analysis request (stored, then mailed) and the list of the user's requests. */
 export const analysisFeature: Feature<AnalysisTables, AnalysisSettings> = {
@@ -31,5 +32,6 @@ export const analysisFeature: Feature<AnalysisTables, AnalysisSettings> = {
     '2027-01-02-110-analysis-arrival': arrivalMigration,
     '2027-01-02-200-lab-samples': labSamplesMigration,
     '2027-01-02-210-lab-results': labResultsMigration,
+    '2027-01-02-220-analysis-other-tests': otherTestsMigration,
   },
 };

@@ -25,11 +25,8 @@ export const EMPTY_BOX = '☐';
 export interface AnalysisMailFacts {
   /** The requesting account's name. */
   senderName: string;
-  /**
-   * The request as posted, for the "Otro" texts, which are mailed but not stored; a page
-   * drawn from the row alone leaves them out.
-   */
-  posted?: AnalysisRequest;
+  /** The request as posted, or its stored row: where the "Otro" texts are read. */
+  posted?: Readonly<Record<string, string>>;
 }
 
 /** The number of samples as the request names it, 1 to 5; null for anything else (`nada`). */

@@ -1,5 +1,5 @@
 import type { Generated } from 'kysely';
-import { ANALYSIS_RECORD_COLUMNS, type AnalysisColumn } from '../../../src/analysis/analysis-request';
+import { ANALYSIS_RECORD_COLUMNS, OTHER_TEST, SAMPLE_NUMBERS, type AnalysisColumn, type LubricantKind, type SampleNumber } from '../../../src/analysis/analysis-request';
 import type { SendLimitTables } from '../../limits/send-limits';
 
 export type { AnalysisColumn };
@@ -7,8 +7,12 @@ export type { AnalysisColumn };
 /** A request's own columns, all text. */
 export type AnalysisRecord = Record<AnalysisColumn, string>;
 
+/** The text typed beside a kind's "Otro" test, per sample (`usa_especificar3`): the body's own field names. */
+export type OtherTestColumn = `${(typeof OTHER_TEST)[LubricantKind]['text']}${SampleNumber}`;
+export const OTHER_TEST_COLUMNS = Object.values(OTHER_TEST).flatMap(({ text }) => SAMPLE_NUMBERS.map((k) => `${text}${k}`));
+
 /** A stored analysis request: its columns, then the account it is listed under and the key. */
-export interface AnalisisTable extends AnalysisRecord {
+export interface AnalisisTable extends AnalysisRecord, Partial<Record<OtherTestColumn, string | null>> {
   /** `emailKey` of the session's account: what the status list reads by. */
   user_key: string;
   /** The record's reference, which its staff mail links by (`newRecordReference`); null for records stored before. */
