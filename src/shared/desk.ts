@@ -47,6 +47,11 @@ export function recordPagePath(kind: DeskKind, ref: RecordRef): string {
   return `personal/registro?${RECORD_PARAMS.kind}=${kind}&${named}`;
 }
 
+/** Where sample `n` of an analysis request is on the desk (its bottle's label links there), relative to a tree's root. */
+export function samplePagePath(reference: string, n: number): string {
+  return `personal/muestra?${RECORD_PARAMS.reference}=${encodeURIComponent(reference)}&n=${n}`;
+}
+
 // --- filters --------------------------------------------------------------------------
 
 /** A list's filter: every field optional but the kind. Dates are days, `YYYY-MM-DD`, both ends included. */
