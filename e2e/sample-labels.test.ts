@@ -85,7 +85,7 @@ async function shownInPrint(page: Page): Promise<string[]> {
 }
 
 describe('sample labels', () => {
-  it.each(TREES)('$tree tree: a 3-sample request sent, its labels print with QR codes that lead to each sample', async ({ root, lang, print, sample }) => {
+  it.each(TREES)('$tree tree: a 3-sample request sent, its labels print with QR codes that lead to each sample', async ({ root, lang, sample }) => {
     const { page, context, email } = await signedInPage(env.browser, env.server, { scale: 2 });
     await fillRequest(page, root, 'Aceros del Norte');
     const first = await sentReference(page, () => page.click('#enviar'));
@@ -98,6 +98,8 @@ describe('sample labels', () => {
     expect(reference).not.toBe(first);
     expect(await env.server.app.db.selectFrom('analisis').select('producto3').where('user', '=', email).execute()).toEqual([{ producto3: 'Hidráulico 68' }, { producto3: 'Hidráulico 68' }]);
     expect(await page.locator('.analysis__labels-of').textContent()).toBe(`Solicitud ${reference}`);
+    await page.locator('#otra').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/request-sent-${lang}-360.png` });
     // the request screen keeps its Spanish texts in both trees
     await page.getByRole('button', { name: 'Imprimir etiquetas' }).click();
     await page.waitForURL((url) => url.pathname === `${root}/analisis/etiquetas` && url.searchParams.get('ref') === reference);

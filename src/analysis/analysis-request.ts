@@ -246,8 +246,8 @@ export interface AnalysisSample {
 }
 
 export interface AnalysisForm {
-  /** Chosen when the request starts (`newRequestReference`); "" in a form saved before there was one. */
-  reference: string;
+  /** Chosen when the request starts (`newRequestReference`); missing or "" in a form built or saved without one. */
+  reference?: string;
   general: Record<GeneralField, string>;
   samples: readonly [AnalysisSample, AnalysisSample, AnalysisSample, AnalysisSample, AnalysisSample];
 }
@@ -297,7 +297,7 @@ export function buildAnalysisRequest(form: AnalysisForm): FormPairs {
   });
   pairs.push([SEND_FIELD, '']);
   // a form without one leaves the choice to the server
-  if (form.reference !== '') pairs.push([REFERENCE_FIELD, form.reference]);
+  if (form.reference !== undefined && form.reference !== '') pairs.push([REFERENCE_FIELD, form.reference]);
   return pairs;
 }
 

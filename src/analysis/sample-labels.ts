@@ -28,7 +28,7 @@ export interface LabelRequest {
 export function labelsOfForm(form: AnalysisForm, lang: Lang): LabelRequest {
   const count = shownSamples(form.general.muestras);
   return {
-    reference: form.reference,
+    reference: form.reference ?? '',
     company: form.general.empresa.trim(),
     date: form.general.fecha.trim(),
     samples: SAMPLE_NUMBERS.filter((k) => k <= count).map((k) => ({ n: k, product: form.samples[k - 1]?.texts.producto.trim() ?? '' })),

@@ -102,9 +102,9 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
   /** The request as it was sent is kept for its labels; after a success the next send is another request. */
   const afterSend = (outcome: SendOutcome) => {
     const stored = outcome.kind === 'queued' || STORED_WORDS.includes(outcome.word);
-    if (!stored || form.reference === '') return;
+    if (!stored || reference === '') return;
     keepLabels(shell.correo, labelsOfForm(form, lang));
-    setLabelled(form.reference);
+    setLabelled(reference);
     if (outcome.kind === 'answer' && outcome.word === 'success') update((f) => ({ ...f, reference: newReference() }));
   };
   // first: it keeps the draft, which must be in the form store before the forms read it
@@ -122,15 +122,16 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
     caption: analysisCaption,
     bounds: ANALYSIS_TABLE.bound,
     reveal: setRevealed,
-    queuedLink: () => (form.reference === '' ? undefined : { caption: LABELS_CAPTION, screen: labelsScreen(form.reference) }),
+    queuedLink: () => (reference === '' ? undefined : { caption: LABELS_CAPTION, screen: labelsScreen(reference) }),
     onOutcome: afterSend,
   });
   const [form, setForm] = useFormState<AnalysisForm>('form', () => emptyAnalysisForm('', newReference()), analysisFormCodec);
   const update: Update = setForm;
+  const reference = form.reference ?? '';
   // a draft saved before requests had a reference gets one
   useEffect(() => {
-    if (form.reference === '') update((f) => (f.reference === '' ? { ...f, reference: newReference() } : f));
-  }, [form.reference]);
+    if (reference === '') update((f) => (f.reference ?? '') === '' ? { ...f, reference: newReference() } : f);
+  }, [reference]);
   const changeGeneral = useKeyedHandlers((field: GeneralField, value: string) => update((f) => withGeneral(f, field, value)));
   const general = (field: GeneralField) => ({ table: TABLE, field, value: form.general[field], onValue: changeGeneral(field) });
 
