@@ -55,12 +55,12 @@ export function sampleLink(origin: string, reference: string, n: number): string
   return `${origin.replace(/\/+$/, '')}/${samplePagePath(reference, n)}`;
 }
 
+export const LABELS_PATH = 'analisis/etiquetas';
+
 /** The labels' screen of a request, as a screen path with its query. */
 export function labelsScreen(reference: string): string {
   return `${LABELS_PATH}?ref=${encodeURIComponent(reference)}`;
 }
-
-export const LABELS_PATH = 'analisis/etiquetas';
 
 /** The sheets a label prints on. */
 export const LABEL_SHEETS = ['a4', 'roll'] as const;
