@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ANALYSIS_LIST_PATH, ANALYSIS_PATH, ANALYSIS_REQUEST_FIELDS } from '../src/analysis/analysis-request';
+import { ANALYSIS_LIST_PATH, ANALYSIS_PATH, ANALYSIS_REQUEST_FIELDS, REFERENCE_FIELD } from '../src/analysis/analysis-request';
 import { queueTexts } from '../src/shell/chrome/send-queue-texts';
 import { formTexts } from '../src/shell/core/form-texts';
 import { SEND_KEY_HEADER, SEND_KEY_PATTERN } from '../src/shared/wire';
@@ -66,7 +66,8 @@ describe('the analysis request and the status list', () => {
     await page.click('#enviar');
     const body = (await posted).postData() ?? '';
     const pairs = [...new URLSearchParams(body)];
-    expect(pairs.map(([n]) => n)).toEqual(ANALYSIS_REQUEST_FIELDS);
+    // the reference the phone chose for the request follows its fields
+    expect(pairs.map(([n]) => n)).toEqual([...ANALYSIS_REQUEST_FIELDS, REFERENCE_FIELD]);
     const sent = new Map(pairs);
     expect(Object.fromEntries(['correo', 'tipo1', 'Con25', 'Vis40', 'Compatdad', 'compatible1', 'tipo2', 'Vis402', 'usa_especificar2', 'tipo3'].map((n) => [n, sent.get(n)]))).toEqual({
       correo: email,

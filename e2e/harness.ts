@@ -74,14 +74,16 @@ export interface PageOptions {
   height?: number;
   /** 'block' for a test that intercepts requests with `page.route` (a worker would answer them first). */
   serviceWorkers?: 'allow' | 'block';
+  /** Device pixels per CSS pixel, for a screenshot read back in detail (a QR code). */
+  scale?: number;
 }
 
 /** A fresh device: its own storage and cookies. */
 export async function freshPage(
   browser: Browser,
-  { width = 360, height = 740, serviceWorkers = 'allow' }: PageOptions = {},
+  { width = 360, height = 740, serviceWorkers = 'allow', scale = 1 }: PageOptions = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await browser.newContext({ viewport: { width, height }, locale: 'es-MX', serviceWorkers });
+  const context = await browser.newContext({ viewport: { width, height }, locale: 'es-MX', serviceWorkers, deviceScaleFactor: scale });
   const page = await context.newPage();
   return { page, context };
 }

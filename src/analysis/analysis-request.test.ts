@@ -108,6 +108,13 @@ describe('the analysis request body', () => {
     expect(pairs[pairs.length - 1]).toEqual(['envio', '']);
   });
 
+  it('ends with the reference the phone chose, where the form has one', () => {
+    const pairs = buildAnalysisRequest({ ...twoSampleRequest(), reference: 'K7QW3MZP9T' });
+    expect(pairs.map(([name]) => name)).toEqual([...WIRE_ORDER, 'referencia']);
+    expect(pairs[pairs.length - 1]).toEqual(['referencia', 'K7QW3MZP9T']);
+    expect(pairs.slice(0, -1)).toEqual(buildAnalysisRequest(twoSampleRequest()));
+  });
+
   it('keeps the crossed names of the "Otro" fields', () => {
     const form = emptyAnalysisForm();
     form.samples[0].other = new Set(['nuevo']);

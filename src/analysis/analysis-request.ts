@@ -196,6 +196,12 @@ export function otherFieldNames(k: SampleNumber): string[] {
 /** The field whose presence asks the service to act. */
 export const SEND_FIELD = 'envio';
 
+/**
+ * The request's reference, chosen on the phone so that its bottles' labels can name it
+ * before it is sent; it follows the 268 fields, and a server that does not know it drops it.
+ */
+export const REFERENCE_FIELD = 'referencia';
+
 /** All 268 fields of the request, in wire order. */
 export const ANALYSIS_REQUEST_FIELDS: readonly string[] = [
   ...GENERAL_FIELDS,
@@ -240,6 +246,8 @@ export interface AnalysisSample {
 }
 
 export interface AnalysisForm {
+  /** Chosen when the request starts (`newRequestReference`); missing or "" in a form built or saved without one. */
+  reference?: string;
   general: Record<GeneralField, string>;
   samples: readonly [AnalysisSample, AnalysisSample, AnalysisSample, AnalysisSample, AnalysisSample];
 }
@@ -257,14 +265,15 @@ export function emptySample(k: SampleNumber): AnalysisSample {
 }
 
 /** The form as the screen opens: everything empty, both lists at their placeholders. */
-export function emptyAnalysisForm(correo = ''): AnalysisForm {
+export function emptyAnalysisForm(correo = '', reference = ''): AnalysisForm {
   return {
+    reference,
     general: { correo, fecha: '', empresa: '', sector: '', usuario: '', muestras: 'nada', ciudad: '' },
     samples: [emptySample(1), emptySample(2), emptySample(3), emptySample(4), emptySample(5)],
   };
 }
 
-/** The 268 pairs "Enviar" posts: every sample and every field, shown or not. */
+/** The 268 pairs "Enviar" posts, every sample and every field, shown or not, then the reference where there is one. */
 export function buildAnalysisRequest(form: AnalysisForm): FormPairs {
   const pairs: Array<[string, string]> = GENERAL_FIELDS.map((name) => [name, form.general[name]]);
   const box = (on: boolean, value: string) => (on ? value : UNTICKED);
@@ -287,6 +296,8 @@ export function buildAnalysisRequest(form: AnalysisForm): FormPairs {
     );
   });
   pairs.push([SEND_FIELD, '']);
+  // a form without one leaves the choice to the server
+  if (form.reference !== undefined && form.reference !== '') pairs.push([REFERENCE_FIELD, form.reference]);
   return pairs;
 }
 

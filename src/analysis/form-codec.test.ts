@@ -4,7 +4,7 @@ import { analysisFormCodec } from './form-codec';
 
 describe('the request form saved and read back', () => {
   it('keeps every typed value and ticked box through JSON', () => {
-    const form = emptyAnalysisForm('ana@example.com');
+    const form = emptyAnalysisForm('ana@example.com', 'K7QW3MZP9T');
     form.general.empresa = 'Aceros del Norte';
     form.general.muestras = '2';
     form.samples[1].tipo = 'nueva2';
@@ -19,6 +19,8 @@ describe('the request form saved and read back', () => {
 
   it('reads what a saved form lacks or holds of the wrong kind as the empty form has it', () => {
     const back = analysisFormCodec.load({
+      // not one of the records' references: the screen gives the form a new one
+      reference: 'k7qw3mzp9t',
       general: { empresa: 'Acme', sector: 7 },
       samples: [{ tipo: 'usado', ticked: ['Vis40', 'NoSuchTest', 3], other: ['usado', 'otra'] }, 'bad'],
     });

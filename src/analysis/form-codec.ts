@@ -8,6 +8,7 @@ import {
   type AnalysisSample,
   type LubricantKind,
 } from './analysis-request';
+import { isRequestReference } from './request-reference';
 
 type Json = Record<string, unknown>;
 
@@ -47,10 +48,12 @@ function loadSample(saved: unknown, empty: AnalysisSample): AnalysisSample {
 
 /**
  * The request form as plain JSON (the ticked boxes as lists) and back. What a saved form
- * lacks or holds of the wrong kind reads as the empty form has it.
+ * lacks or holds of the wrong kind reads as the empty form has it (no reference: the screen
+ * gives it one).
  */
 export const analysisFormCodec: FormCodec<AnalysisForm> = {
   save: (form) => ({
+    reference: form.reference,
     general: form.general,
     samples: form.samples.map((s) => ({ ...s, ticked: [...s.ticked], other: [...s.other] })),
   }),
@@ -61,6 +64,7 @@ export const analysisFormCodec: FormCodec<AnalysisForm> = {
     const general = texts(from.general, empty.general);
     const samples = Array.isArray(from.samples) ? from.samples : [];
     const loaded = SAMPLE_NUMBERS.map((_, i) => loadSample(samples[i], empty.samples[i] as AnalysisSample));
-    return { general, samples: loaded as unknown as AnalysisForm['samples'] };
+    const reference = isRequestReference(from.reference) ? from.reference : '';
+    return { reference, general, samples: loaded as unknown as AnalysisForm['samples'] };
   },
 };

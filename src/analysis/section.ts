@@ -14,6 +14,11 @@ export const section = defineSection({
       load: () => import('./solicitud'),
     }),
     defineScreen({
+      path: 'analisis/etiquetas',
+      title: both('Etiquetas de muestras', 'Sample labels'),
+      load: () => import('./etiquetas'),
+    }),
+    defineScreen({
       path: 'analisis/status',
       title: sameTitle('Análisis realizados'),
       load: () => import('./status'),

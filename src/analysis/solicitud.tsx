@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import {
   askToConfirm,
   memoPart,
@@ -16,6 +16,7 @@ import {
   useKeyedHandlers,
   useShell,
   useStableHandler,
+  type SendOutcome,
 } from '../shell';
 import {
   ANALYSIS_PATH,
@@ -41,6 +42,9 @@ import {
   type SampleTextField,
 } from './analysis-request';
 import { analysisFormCodec } from './form-codec';
+import { keepLabels, keptReferences } from './label-store';
+import { newRequestReference } from './request-reference';
+import { labelsOfForm, labelsScreen } from './sample-labels';
 import { shownSamples, toggled, withGeneral, withOtherText, withSample } from './form-updates';
 import { ANALYSIS_TABLE, analysisCaption, samplePlaceOf } from './request-captions';
 import { ANSWER_MESSAGES } from './request-messages';
@@ -57,6 +61,8 @@ const es = {
   emptyAsk: 'Se vaciará la solicitud y lo que escribiste en ella. ¿Continuar?',
   empty: 'Vaciar',
   cancel: 'Cancelar',
+  labels: 'Imprimir etiquetas',
+  labelsOf: (reference: string) => `Solicitud ${reference}`,
 };
 // The English screen keeps the Spanish texts.
 const texts = defineTexts({ es, en: es });
@@ -74,16 +80,33 @@ const ATTACHED = 'analysis__attached';
 
 const EMPTY_SAVED = JSON.stringify(analysisFormCodec.save(emptyAnalysisForm()));
 
-/** Whether the request holds anything the user typed or chose (the hidden `correo` aside). */
+/** Whether the request holds anything the user typed or chose (the hidden `correo` and the reference aside). */
 function isFilled(form: AnalysisForm): boolean {
-  return JSON.stringify(analysisFormCodec.save(withGeneral(form, 'correo', ''))) !== EMPTY_SAVED;
+  return JSON.stringify(analysisFormCodec.save({ ...withGeneral(form, 'correo', ''), reference: '' })) !== EMPTY_SAVED;
 }
+
+/** What the server answers once it stored the request: its bottles' labels are due. */
+const STORED_WORDS: readonly string[] = ['success', 'error_mail'];
+/** The labels' button in the list of sends waiting on the phone. */
+const LABELS_CAPTION = { es: 'Imprimir etiquetas', en: 'Print labels' };
 
 export default function AnalysisRequestScreen({ lang }: ScreenProps) {
   const t = texts[lang];
   const shell = useShell();
   // a field the send showed to correct it, though its sample or section is closed
   const [revealed, setRevealed] = useState<string | null>(null);
+  // the request whose labels the screen offers, once it was stored or waits on the phone
+  const [labelled, setLabelled] = useState<string | null>(null);
+  const newReference = () => newRequestReference(keptReferences(shell.correo));
+
+  /** The request as it was sent is kept for its labels; after a success the next send is another request. */
+  const afterSend = (outcome: SendOutcome) => {
+    const stored = outcome.kind === 'queued' || STORED_WORDS.includes(outcome.word);
+    if (!stored || reference === '') return;
+    keepLabels(shell.correo, labelsOfForm(form, lang));
+    setLabelled(reference);
+    if (outcome.kind === 'answer' && outcome.word === 'success') update((f) => ({ ...f, reference: newReference() }));
+  };
   // first: it keeps the draft, which must be in the form store before the forms read it
   const sender = useFormSend({
     name: 'form',
@@ -99,9 +122,16 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
     caption: analysisCaption,
     bounds: ANALYSIS_TABLE.bound,
     reveal: setRevealed,
+    queuedLink: () => (reference === '' ? undefined : { caption: LABELS_CAPTION, screen: labelsScreen(reference) }),
+    onOutcome: afterSend,
   });
-  const [form, setForm] = useFormState<AnalysisForm>('form', () => emptyAnalysisForm(), analysisFormCodec);
+  const [form, setForm] = useFormState<AnalysisForm>('form', () => emptyAnalysisForm('', newReference()), analysisFormCodec);
   const update: Update = setForm;
+  const reference = form.reference ?? '';
+  // a draft saved before requests had a reference gets one
+  useEffect(() => {
+    if (reference === '') update((f) => (f.reference ?? '') === '' ? { ...f, reference: newReference() } : f);
+  }, [reference]);
   const changeGeneral = useKeyedHandlers((field: GeneralField, value: string) => update((f) => withGeneral(f, field, value)));
   const general = (field: GeneralField) => ({ table: TABLE, field, value: form.general[field], onValue: changeGeneral(field) });
 
@@ -141,6 +171,14 @@ export default function AnalysisRequestScreen({ lang }: ScreenProps) {
           />
         ))}
 
+        {labelled !== null && (
+          <p class="analysis__labels">
+            <span class="analysis__labels-of">{t.labelsOf(labelled)}</span>
+            <button type="button" id="etiquetas" class="button button--secondary" onClick={() => shell.navigate(labelsScreen(labelled))}>
+              {t.labels}
+            </button>
+          </p>
+        )}
         <div class="analysis__actions">
           <button type="submit" id="enviar" class="button" aria-disabled={sender.busy ? 'true' : undefined}>
             {sender.sending ? t.sending : t.send}

@@ -20,11 +20,13 @@ export type { AccountRole, Audience } from './core/staff-access';
 export { useFormState, type FormCodec, type SetFormState } from './core/use-form-state';
 export { useSendKey } from './core/use-send-key';
 export { useSend, type Sender } from './core/use-send';
-export { useFormSend, useSendWithoutDraft, type FormSend, type FormSendConfig } from './core/use-form-send';
+export { useFormSend, useSendWithoutDraft, type FormSend, type FormSendConfig, type SendOutcome } from './core/use-form-send';
+export type { QueuedLink } from './core/send-queue-policy';
 export type { FieldBounds } from './core/field-bounds';
 export type { SendEnd } from './core/send-guard';
 export { useDraft, type Draft } from './core/use-draft';
 export { useSavedWork, type SavedWork } from './core/use-saved-work';
+export { deviceKept, type KeptOnDevice } from './core/device-drafts';
 export { useServerList, type ServerList } from './core/use-server-list';
 export {
   isRequestFailed,

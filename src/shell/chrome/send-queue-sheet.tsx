@@ -63,6 +63,12 @@ export function SendQueueSheet({ lang, host, onClose }: Props) {
       goToScreen(lang, send.screen);
     });
 
+  /** The screen a send offers beside it (its labels), in the list's tree. */
+  const follow = (screen: string) => {
+    dialog.current?.close();
+    goToScreen(lang, screen);
+  };
+
   return (
     <dialog ref={dialog} class="sheet" id="envios-pendientes" onClose={onClose} aria-labelledby="queue-title">
       <div class="sheet__body">
@@ -91,6 +97,11 @@ export function SendQueueSheet({ lang, host, onClose }: Props) {
                   {send.state === 'refused' && (
                     <button type="button" class="button" disabled={busy !== null} onClick={() => void open(send)}>
                       {t.open}
+                    </button>
+                  )}
+                  {send.link !== undefined && send.state !== 'sent' && (
+                    <button type="button" class="button button--secondary" onClick={() => follow(send.link?.screen ?? '')}>
+                      {send.link.caption[lang]}
                     </button>
                   )}
                   {send.state !== 'sending' && send.state !== 'sent' && (

@@ -51,6 +51,27 @@ function deviceBook(kind: DraftBookKind): DeferredDrafts {
   return made;
 }
 
+let kept: Drafts | null = null;
+
+/**
+ * What screens keep on this device of their sends, per account (an analysis request's
+ * labels): written at once, since it is written once per send, not at every key.
+ */
+export function deviceKept(): KeptOnDevice {
+  if (kept) return kept;
+  tidyDeviceDrafts();
+  kept = new Drafts(browserStore('localStorage'), undefined, 'kept');
+  return kept;
+}
+
+/** What a section reads and writes of the kept book: an entry's value is a plain JSON object. */
+export interface KeptOnDevice {
+  /** False when the storage refused it (full, blocked). */
+  write(owner: string, entry: string, value: Record<string, unknown>): boolean;
+  read(owner: string, entry: string): Record<string, unknown> | null;
+  entries(owner: string): string[];
+}
+
 /** Writes what waits now, where code is about to rely on the stored drafts. */
 export function flushDeviceDrafts(): void {
   for (const book of device.values()) book.flush();

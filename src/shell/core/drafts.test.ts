@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DRAFT_LIFETIME_DAYS, Drafts, ScreenDraft, tidyDrafts, type DraftStorage, type ListedStorage } from './drafts';
+import { DRAFT_LIFETIME_DAYS, Drafts, KEPT_LIFETIME_DAYS, KEPT_MOST, ScreenDraft, tidyDrafts, type DraftStorage, type ListedStorage } from './drafts';
 
 const ANA = 'ana@example.com';
 const LUIS = 'luis@example.com';
@@ -122,6 +122,30 @@ describe('drafts on the device', () => {
     expect(work.read(ANA, 'es:aceites/grafica_aceites')).toEqual({ fields: { v40r: '68' } });
   });
 
+  it('keeps what screens keep of their sends for their own age, the newest of them only, each account apart', () => {
+    const store = new DeviceStore();
+    let now = new Date(daysAgo(KEPT_LIFETIME_DAYS + 1));
+    const kept = new Drafts(store, () => now, 'kept');
+    kept.write(ANA, 'etiquetas:OLDEST', { n: 0 });
+    now = new Date(daysAgo(KEPT_LIFETIME_DAYS));
+    for (let i = 1; i <= KEPT_MOST; i += 1) kept.write(ANA, `etiquetas:R${i}`, { n: i });
+    kept.write(LUIS, 'etiquetas:LUIS', { n: 99 });
+    // past the bound, the first written goes; one written again is the newest
+    expect(kept.entries(ANA)).toEqual(Array.from({ length: KEPT_MOST }, (_, i) => `etiquetas:R${i + 1}`));
+    now = NOW;
+    kept.write(ANA, 'etiquetas:R1', { n: 1.5 });
+    kept.write(ANA, 'etiquetas:NEW', { n: 21 });
+    expect(kept.entries(ANA)).toHaveLength(KEPT_MOST);
+    expect(kept.read(ANA, 'etiquetas:R2')).toBeNull();
+    expect(kept.read(ANA, 'etiquetas:R1')).toEqual({ n: 1.5 });
+    // twice a draft's age is still young for it, a day more is not
+    expect(kept.read(ANA, 'etiquetas:R3')).toEqual({ n: 3 });
+    now = new Date(NOW.getTime() + DAY);
+    expect(kept.read(ANA, 'etiquetas:R3')).toBeNull();
+    expect(kept.entries(LUIS)).toEqual([]);
+    expect(new Drafts(store, () => NOW).read(ANA, 'etiquetas:R1')).toBeNull();
+  });
+
   it('keeps nothing without a signed-in address', () => {
     const drafts = new Drafts(new DeviceStore());
     expect(drafts.write('', SCREEN, { form: 1 })).toBe(false);
@@ -157,12 +181,15 @@ describe('the tidying of the device at app open', () => {
     // kept work ages and is read as drafts are, and its tree-prefixed entries stay where they are
     store.setItem(`work:${ANA}`, JSON.stringify({ 'en:aceites/grafica_aceites': draft('kept', daysAgo(2)), 'es:cadenas/lub_dia': draft('old', daysAgo(40)) }));
     store.setItem(`work:${LUIS}`, '{');
+    // what screens keep of their sends lives twice as long
+    store.setItem(`kept:${ANA}`, JSON.stringify({ 'etiquetas:A': draft('kept', daysAgo(KEPT_LIFETIME_DAYS)), 'etiquetas:B': draft('old', daysAgo(KEPT_LIFETIME_DAYS, 1)) }));
 
     tidyDrafts(store, NOW);
 
     expect(stored(store, ANA)).toEqual({ [SCREEN]: draft('a month', daysAgo(DRAFT_LIFETIME_DAYS)) });
     expect(JSON.parse(store.getItem(`work:${ANA}`) ?? 'null')).toEqual({ 'en:aceites/grafica_aceites': draft('kept', daysAgo(2)) });
-    expect([...store.items.keys()].sort()).toEqual(['drafts:ana@example.com', 'drafts:paz@example.com', 'email', 'last-tree', 'login', 'work:ana@example.com']);
+    expect(JSON.parse(store.getItem(`kept:${ANA}`) ?? 'null')).toEqual({ 'etiquetas:A': draft('kept', daysAgo(KEPT_LIFETIME_DAYS)) });
+    expect([...store.items.keys()].sort()).toEqual(['drafts:ana@example.com', 'drafts:paz@example.com', 'email', 'kept:ana@example.com', 'last-tree', 'login', 'work:ana@example.com']);
     expect(store.getItem('drafts:paz@example.com')).toBe(untouched);
     expect(store.getItem('last-tree')).toBe('en');
   });

@@ -23,16 +23,24 @@ export interface ListedStorage extends DraftStorage {
 }
 
 export const DRAFT_LIFETIME_DAYS = 30;
-const LIFETIME_MS = DRAFT_LIFETIME_DAYS * 24 * 60 * 60 * 1000;
+/** How long what a screen keeps of its sends stays on the device. */
+export const KEPT_LIFETIME_DAYS = 60;
+/** How many of them one account keeps: the newest. */
+export const KEPT_MOST = 20;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * Which book an item belongs to: `drafts` holds what a long form has not sent yet (a logout
  * asks before leaving one); `work` holds a calculator's or recommender's last inputs and
- * result, which nobody sends, so it is never called unsent.
+ * result, which nobody sends, so it is never called unsent; `kept` holds what a screen keeps
+ * of a send that was stored or waits on the phone, for later (an analysis request's labels).
  */
-export type DraftBookKind = 'drafts' | 'work';
-const BOOKS: readonly DraftBookKind[] = ['drafts', 'work'];
+export type DraftBookKind = 'drafts' | 'work' | 'kept';
+const BOOKS: readonly DraftBookKind[] = ['drafts', 'work', 'kept'];
 const prefixOf = (kind: DraftBookKind) => `${kind}:`;
+const lifetimeOf = (kind: DraftBookKind) => (kind === 'kept' ? KEPT_LIFETIME_DAYS : DRAFT_LIFETIME_DAYS) * DAY_MS;
+/** The most entries an account's item of the book holds; past it the oldest go. */
+const mostOf = (kind: DraftBookKind) => (kind === 'kept' ? KEPT_MOST : Infinity);
 
 interface StoredDraft {
   forms: SavedForms;
@@ -58,9 +66,9 @@ function savedAt(draft: unknown): number | null {
   return Number.isFinite(time) ? time : null;
 }
 
-function isLive(draft: unknown, now: Date): draft is StoredDraft {
+function isLive(draft: unknown, now: Date, lifetime: number): draft is StoredDraft {
   const time = savedAt(draft);
-  return time !== null && now.getTime() - time <= LIFETIME_MS;
+  return time !== null && now.getTime() - time <= lifetime;
 }
 
 /**
@@ -87,7 +95,8 @@ export function tidyDrafts(store: ListedStorage, now: Date): void {
     try {
       const text = store.getItem(key);
       if (text === null) continue;
-      const { drafts, changed } = tidied(text, now);
+      const kind = BOOKS.find((k) => key.startsWith(prefixOf(k))) ?? 'drafts';
+      const { drafts, changed } = tidied(text, now, lifetimeOf(kind));
       if (Object.keys(drafts).length === 0) store.removeItem(key);
       else if (changed) store.setItem(key, JSON.stringify(drafts));
     } catch {
@@ -97,7 +106,7 @@ export function tidyDrafts(store: ListedStorage, now: Date): void {
 }
 
 /** One account's item as it should be kept; `changed` when that differs from the text. */
-function tidied(text: string, now: Date): { drafts: OwnerDrafts; changed: boolean } {
+function tidied(text: string, now: Date, lifetime: number): { drafts: OwnerDrafts; changed: boolean } {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -109,13 +118,23 @@ function tidied(text: string, now: Date): { drafts: OwnerDrafts; changed: boolea
   let changed = false;
   for (const [entry, draft] of Object.entries(value)) {
     const screen = screenOf(entry);
-    const live = isLive(draft, now);
+    const live = isLive(draft, now, lifetime);
     if (screen !== entry || !live) changed = true;
     if (!live) continue;
     const kept = drafts[screen];
     if (kept === undefined || (savedAt(kept) ?? 0) < (savedAt(draft) ?? 0)) drafts[screen] = draft;
   }
   return { drafts, changed };
+}
+
+/** The `most` entries written last; of two written in the same moment, the later in the item. */
+function newest(drafts: OwnerDrafts, most: number): OwnerDrafts {
+  const entries = Object.entries(drafts);
+  if (entries.length <= most) return drafts;
+  const order = entries.map(([entry, draft], place) => ({ entry, draft, place, at: savedAt(draft) ?? 0 }));
+  order.sort((x, y) => y.at - x.at || y.place - x.place);
+  const kept = new Set(order.slice(0, most).map((e) => e.entry));
+  return Object.fromEntries(entries.filter(([entry]) => kept.has(entry)));
 }
 
 /** What a screen's draft needs of the device's drafts: `Drafts`, or `DeferredDrafts` in front of it. */
@@ -135,15 +154,25 @@ export class Drafts implements DraftBook {
   /** The forms saved for this address and screen path, or null (none, no owner, too old, unreadable). */
   read(owner: string, screen: string): SavedForms | null {
     const draft = this.all(owner)[screen];
-    return isLive(draft, this.now()) ? draft.forms : null;
+    return isLive(draft, this.now(), lifetimeOf(this.kind)) ? draft.forms : null;
   }
 
   /** Saves the screen's forms; false when the storage refused them (full, blocked). */
   write(owner: string, screen: string, forms: SavedForms): boolean {
     if (owner.trim() === '') return false;
     const drafts = this.all(owner);
+    // written again, it is the newest: last in the item's order
+    delete drafts[screen];
     drafts[screen] = { forms, saved: this.now().toISOString() };
-    return this.put(owner, drafts);
+    return this.put(owner, newest(drafts, mostOf(this.kind)));
+  }
+
+  /** The entries this address holds that are not past their age. */
+  entries(owner: string): string[] {
+    const now = this.now();
+    return Object.entries(this.all(owner))
+      .filter(([, draft]) => isLive(draft, now, lifetimeOf(this.kind)))
+      .map(([entry]) => entry);
   }
 
   remove(owner: string, screen: string): void {

@@ -18,6 +18,15 @@ export interface SendNoun {
   en: string;
 }
 
+/**
+ * A screen the list of waiting sends offers beside one (the labels of an analysis request's
+ * bottles): its caption in both languages and its path, which may carry a query.
+ */
+export interface QueuedLink {
+  caption: { es: string; en: string };
+  screen: string;
+}
+
 /** What the list and the badge read of a waiting send: small, read at every start. */
 export interface QueuedSend {
   /** The send key it was queued under; stays its name when the key is renewed. */
@@ -47,6 +56,8 @@ export interface QueuedSend {
   textLang: 'es' | 'en';
   /** Bytes its body and saved form take, for the phone's bound. */
   bytes: number;
+  /** What the list offers beside it; missing for most forms, and in what was queued before it existed. */
+  link?: QueuedLink;
 }
 
 /** What a try needs besides the light record: written once at queueing, never changed. */

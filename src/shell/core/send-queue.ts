@@ -1,7 +1,7 @@
 import type { FormPairs } from '../../shared/form-encoding';
 import type { Lang } from '../../shared/lang';
 import { isSendKeyForm, type SavedForms } from './form-store';
-import { accountKey, pauseAfter, roomFor, summaryOf, type QueuedBody, type QueuedSend, type SendNoun } from './send-queue-policy';
+import { accountKey, pauseAfter, roomFor, summaryOf, type QueuedBody, type QueuedLink, type QueuedSend, type SendNoun } from './send-queue-policy';
 import { addSend, QUEUE_SYNC_TAG } from './send-queue-store';
 
 /** What a form hands the queue when its send got no answer. */
@@ -19,6 +19,7 @@ export interface SendToQueue {
   askAgainWords: readonly string[];
   messages: Readonly<Record<string, string>>;
   textLang: Lang;
+  link?: QueuedLink | undefined;
 }
 
 /** `queued`, or why not: the phone's bound is passed, or it keeps nothing (storage blocked). */
@@ -67,6 +68,7 @@ export async function queueSend(what: SendToQueue, now = Date.now()): Promise<Qu
     refusedField: null,
     textLang: what.textLang,
     bytes,
+    ...(what.link === undefined ? {} : { link: { caption: { ...what.link.caption }, screen: what.link.screen } }),
   };
   let room: 'ok' | 'count' | 'size';
   try {

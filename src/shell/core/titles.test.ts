@@ -52,6 +52,7 @@ const TITLES: Record<string, string | readonly [string, string]> = {
   'confiabilidad/cuarto': 'Criticidad',
   'confiabilidad/criticidad': ['Criticidad', 'Criticality'],
   'analisis/solicitud': 'Solicitud de análisis',
+  'analisis/etiquetas': ['Etiquetas de muestras', 'Sample labels'],
   'analisis/status': 'Análisis realizados',
   'cotizaciones/solicitud': 'Solicitud de cotización',
   'cotizaciones/cliente': 'Solicitud de cotización - cliente',

@@ -276,6 +276,36 @@ describe('a send that gets no answer, from a form that can wait', () => {
     expect(screen.keys()[2]).not.toBe(screen.keys()[0]);
   });
 
+  it.each<[string, Array<Answer | Error>, QueueVerdict | null, unknown[], boolean]>([
+    ['a success', [{ status: 200, text: 'success' }], null, [{ kind: 'answer', word: 'success' }], true],
+    ['an error word', [{ status: 200, text: 'error_fecha' }], null, [{ kind: 'answer', word: 'error_fecha' }], false],
+    ['a send waiting on the phone', [failed()], 'queued', [{ kind: 'queued' }], true],
+    ['a full queue', [failed()], 'count', [], false],
+    ['an answer of no known word', [{ status: 200, text: '<html>portal</html>' }], null, [], false],
+    ['a refusal', [{ status: 400, text: 'bad_request' }], null, [], false],
+  ])('tells the screen how %s ended, before the draft goes: what it changes then is no draft', async (_case, answers, verdict, told, draftGone) => {
+    if (verdict !== null) queued.mockResolvedValue(verdict);
+    const outcomes: unknown[] = [];
+    const link = { caption: { es: 'Imprimir etiquetas', en: 'Print labels' }, screen: 'analisis/etiquetas?ref=K7QW3MZP9T' };
+    const screen = openForm({
+      config: {
+        noun: { es: 'la solicitud de análisis', en: 'analysis request' },
+        queuedLink: () => link,
+        onOutcome: (outcome) => {
+          outcomes.push(outcome);
+          screen.forms.set('form', { empresa: 'Acme', reference: 'next' });
+        },
+      },
+    });
+    screen.forms.set('form', { empresa: 'Acme' });
+    screen.answers.push(...answers);
+    await screen.press();
+    expect(outcomes).toEqual(told);
+    if (verdict !== null) expect((queued.mock.calls[0]?.[0] as SendToQueue).link).toEqual(link);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+    expect(localStorage.getItem('drafts:ana@example.com') === null).toBe(draftGone);
+  });
+
   it('leaves a refusal, a limit and an answer to the form as before', async () => {
     const screen = openForm({ config: { noun: { es: 'la solicitud de análisis', en: 'analysis request' } } });
     screen.answers.push({ status: 400, text: 'bad_request' }, { status: 200, text: 'error_fecha' });

@@ -8,7 +8,7 @@ import type { FormPairs } from '../../shared/form-encoding';
 import { formTexts } from './form-texts';
 import type { Lang } from '../../shared/lang';
 import { freshKey, keyForBody, newSendKey } from './send-key-state';
-import { MAX_QUEUED_SENDS, type SendNoun } from './send-queue-policy';
+import { MAX_QUEUED_SENDS, type QueuedLink, type SendNoun } from './send-queue-policy';
 import { queueSend } from './send-queue';
 import { useShell } from './shell-context';
 import { useDraft, type Draft } from './use-draft';
@@ -57,7 +57,17 @@ export interface FormSendConfig {
    * goes by itself; without it the user is told to try again.
    */
   noun?: SendNoun;
+  /** A screen the list of waiting sends offers beside this send once it waits on the phone. */
+  queuedLink?: () => QueuedLink | undefined;
+  /**
+   * Told how a send ended: answered with a word of `messages`, or waiting on the phone.
+   * Called before the draft goes, so a change the screen makes to its forms here writes no draft.
+   */
+  onOutcome?: (outcome: SendOutcome) => void;
 }
+
+/** How a send ended, for a screen that acts on it (its bottles' labels once the request is kept). */
+export type SendOutcome = { kind: 'answer'; word: string } | { kind: 'queued' };
 
 export interface FormSend {
   /** The button reads its sending caption. */
@@ -145,13 +155,17 @@ function useSendOf(config: FormSendConfig, draft: Draft | null): FormSend {
           askAgainWords: c.keepsKey ?? [],
           messages: c.messages,
           textLang: c.textLang,
+          link: c.queuedLink?.(),
         });
         // storage the phone does not give: the user is told to try again, as before
         if (verdict === 'unavailable') throw error;
         const t = formTexts[c.textLang];
         // the queue holds it now, under this key; the form keeps the key while its body is
         // unchanged, so a second press of the same form is the same send, never a second report
-        if (verdict === 'queued') draft?.clear();
+        if (verdict === 'queued') {
+          c.onOutcome?.({ kind: 'queued' });
+          draft?.clear();
+        }
         void shell.showMessage(verdict === 'queued' ? t.queued : verdict === 'count' ? t.queueFull(MAX_QUEUED_SENDS) : t.queueFullSize, c.textLang);
         return 'done';
       }
@@ -166,6 +180,7 @@ function useSendOf(config: FormSendConfig, draft: Draft | null): FormSend {
       const message = Object.hasOwn(c.messages, word) ? c.messages[word] : undefined;
       // an answer of no known word: the button keeps its sending caption, a press sends again
       if (message === undefined) return 'unread';
+      c.onOutcome?.({ kind: 'answer', word });
       if ((c.clearsDraft ?? ['success']).includes(word)) draft?.clear();
       if (!(c.keepsKey ?? []).includes(word)) key.set(freshKey());
       const named = Object.hasOwn(c.focusOn ?? {}, word) ? c.focusOn?.[word] : undefined;
