@@ -71,7 +71,7 @@ async function printedLabels(page: Page, context: BrowserContext): Promise<Array
 const expectedLabels = (reference: string, sample: (n: number) => string) =>
   PRODUCTS.map((product, i) => ({
     qr: `${env.server.url}/personal/muestra?ref=${reference}&n=${i + 1}`,
-    lines: [reference, sample(i + 1), 'Aceros del Norte', product, '2026-03-05'],
+    lines: [`${reference}-${i + 1}`, sample(i + 1), 'Aceros del Norte', product, '2026-03-05'],
   }));
 
 /** What shows of the page in print: the labels alone. */

@@ -125,7 +125,8 @@ function SampleLabel({ labels, sample, qrName }: { labels: LabelRequest; sample:
         <path class="sample-label__qr-ink" d={qr.path} />
       </svg>
       <div class="sample-label__text">
-        <p class="sample-label__ref">{labels.reference}</p>
+        {/* the sample's short code, as the desk's field reads it typed */}
+        <p class="sample-label__ref">{`${labels.reference}-${sample.n}`}</p>
         <p class="sample-label__n">{words.sample(sample.n, labels.samples.length)}</p>
         {labels.company !== '' && <p class="sample-label__line">{labels.company}</p>}
         {sample.product !== '' && <p class="sample-label__line">{sample.product}</p>}
