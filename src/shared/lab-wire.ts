@@ -181,3 +181,12 @@ export interface OwnResult {
 export interface OwnResults {
   results: OwnResult[];
 }
+
+/** The phone's cache of released reports once opened (the worker writes it, the results list reads it): the last few. */
+export const OWN_RESULTS_CACHE = 'lab-results';
+export const OWN_RESULTS_KEPT = 30;
+
+/** A released report's versioned address on this app's own server, the one the worker keeps. */
+export function isOwnResultPdf(url: URL, origin: string): boolean {
+  return url.origin === origin && url.pathname === LAB_PATHS.ownPdf && (url.searchParams.get(LAB_PARAMS.version) ?? '') !== '' && (url.searchParams.get(LAB_PARAMS.reference) ?? '') !== '';
+}
