@@ -51,6 +51,7 @@ export const labTexts = defineTexts({
     badAddress: 'Esta dirección no indica ninguna muestra.',
     refused: 'El servidor no aceptó este cambio.',
     toRequest: 'Ver la solicitud',
+    requestSays: 'Lo que dice la solicitud de esta muestra',
     done: 'Sin más pasos aquí: los resultados llegan al liberar el informe.',
   },
   en: {
@@ -81,6 +82,7 @@ export const labTexts = defineTexts({
     badAddress: 'This address names no sample.',
     refused: 'The server did not accept this change.',
     toRequest: 'Open the request',
+    requestSays: 'What the request says of this sample',
     done: 'No more steps here: the results come with the report\'s release.',
   },
 });

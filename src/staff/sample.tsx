@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { recordPagePath } from '../shared/desk';
 import { LAB_PARAMS, LAB_PATHS, LAB_REASON_MAX, type LabRequestPage, type LabSamplePage, type LabState } from '../shared/lab-wire';
 import { screenUrl } from '../shared/paths';
-import { useSend, useSendKey, useShell, type Lang, type ScreenProps } from '../shell';
+import { langWhereOther, useSend, useSendKey, useShell, type Lang, type ScreenProps } from '../shell';
 import { readLabSamplePage } from './lab-answers';
 import { labOutcome, type LabOutcome } from './lab-client';
 import { askDesk } from './desk-client';
@@ -118,8 +118,9 @@ export default function SampleScreen({ lang }: ScreenProps) {
       <OtherMove sampleKey={key} from={sample.state} lang={lang} onMoved={moved} />
       {page.rows.length > 0 && (
         <section class="desk-doc">
-          <h2 class="desk-doc__heading">{t.sample(sample.n)}: {t.request.toLowerCase()}</h2>
-          <dl class="desk-doc__rows">
+          <h2 class="desk-doc__heading">{t.requestSays}</h2>
+          {/* the rows as the staff mail writes them, in Spanish */}
+          <dl class="desk-doc__rows" lang={langWhereOther('es', lang)}>
             {page.rows.map((r, j) => (
               <div key={j} class="desk-doc__row">
                 <dt>{r.label}</dt>
@@ -195,6 +196,7 @@ function OtherMove(props: MoveProps & { from: LabState }) {
   const [reasonError, setReasonError] = useState(false);
   const [said, setSaid] = useState('');
   const reasonField = useRef<HTMLTextAreaElement>(null);
+  const stateField = useRef<HTMLSelectElement>(null);
   const { sender, press, renew } = useMove('mover', {
     ...props,
     onMoved: (page) => {
@@ -213,7 +215,10 @@ function OtherMove(props: MoveProps & { from: LabState }) {
   const submit = (event: Event) => {
     event.preventDefault();
     setSaid('');
-    if (target === null) return;
+    if (target === null) {
+      stateField.current?.focus();
+      return;
+    }
     // the server would refuse it the same way: said at the field at once
     if (needsReason(from, target) && reason.trim() === '') return askReason();
     void press(target, reason.trim(), (outcome) => {
@@ -232,7 +237,7 @@ function OtherMove(props: MoveProps & { from: LabState }) {
       <summary>{t.otherMove}</summary>
       <form class="lab-move__form" onSubmit={submit} noValidate>
         <label class="lab-label" for="lab-to">{t.moveTo}</label>
-        <select id="lab-to" class="field" value={to} onChange={(e) => edited(() => setTo(e.currentTarget.value))}>
+        <select id="lab-to" ref={stateField} class="field" value={to} onChange={(e) => edited(() => setTo(e.currentTarget.value))}>
           <option value="">{t.choose}</option>
           {otherStates(from).map((s) => (
             <option key={s} value={s}>
