@@ -151,7 +151,8 @@ export function LabBlock({ recordId, reference, lang }: { recordId: number; refe
         <ul class="lab-samples">
           {request.samples.map((s) => (
             <li key={s.n} class="lab-samples__item">
-              <a href={screenUrl(lang, samplePagePath(request.reference, s.n))}>{l.sample(s.n)}</a>
+              {/* a request stored before references has no label, so no sample page */}
+              {request.reference === '' ? <span>{l.sample(s.n)}</span> : <a href={screenUrl(lang, samplePagePath(request.reference, s.n))}>{l.sample(s.n)}</a>}
               <StateBadge state={s.state} lang={lang} />
             </li>
           ))}
