@@ -83,10 +83,10 @@ describe.each(TREES)('the staff desk in the $tree tree', ({ root, lang, staffOnl
     await staff.page.reload();
     await staff.page.locator('.tile[data-section="personal"]').waitFor();
     expect(askedAgain).toBe(false);
-    // a staff member who is no operator has no activity log
+    // a staff member who is no operator has no activity log: the label reader and the five lists
     await staff.page.click('.tile[data-section="personal"]');
     await staff.page.locator('.hub__button').first().waitFor();
-    expect(await staff.page.locator('.hub__button').count()).toBe(5);
+    expect(await staff.page.locator('.hub__button').count()).toBe(6);
     await screenshot(staff.page, `desk-hub-${lang}-360`);
     await staff.page.setViewportSize({ width: 1024, height: 800 });
     await screenshot(staff.page, `desk-hub-${lang}-1024`);

@@ -226,8 +226,8 @@ export const ANALYSIS_RECORD_COLUMNS: readonly AnalysisColumn[] = [
   'user',
 ];
 
-/** The state a request takes when the service stores it. */
-export const STATUS_SENT = 'Enviado';
+// the laboratory's first state, kept with the other states
+export { STATUS_SENT } from '../shared/lab-states';
 
 // --- the screen's values --------------------------------------------------------------
 

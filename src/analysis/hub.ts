@@ -4,4 +4,5 @@ import { both, defineHub, toScreen } from '../shell';
 export const buttons = defineHub([
   { caption: both('Solicitud de análisis', 'Analisys Request'), target: toScreen('analisis/solicitud') },
   { caption: both('Análisis realizados', 'Performed Analisys'), target: toScreen('analisis/status') },
+  { caption: both('Resultados', 'Results'), target: toScreen('analisis/resultados') },
 ]);

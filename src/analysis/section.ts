@@ -23,5 +23,10 @@ export const section = defineSection({
       title: sameTitle('Análisis realizados'),
       load: () => import('./status'),
     }),
+    defineScreen({
+      path: 'analisis/resultados',
+      title: both('Resultados', 'Results'),
+      load: () => import('./results'),
+    }),
   ],
 });

@@ -16,3 +16,5 @@ export const listPath = (kind: DeskKind): string => `personal/${kind}`;
 
 export const AUDIT_TITLE = both('Registro de actividad', 'Activity log');
 export const RECORD_TITLE = both('Registro', 'Record');
+export const SAMPLE_TITLE = both('Muestra', 'Sample');
+export const SCAN_TITLE = both('Leer etiqueta', 'Scan label');

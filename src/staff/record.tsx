@@ -8,6 +8,7 @@ import { recordOfAddress, recordQuery } from './desk-filter-form';
 import { formatWhen, senderText } from './desk-format';
 import { deskTexts } from './desk-texts';
 import { KIND_TITLES, listPath, RECORD_TITLE } from './kinds';
+import { LabBlock } from './lab-block';
 import { MailBadge } from './mail-badge';
 import './staff.css';
 
@@ -132,6 +133,7 @@ export default function RecordScreen({ lang }: ScreenProps) {
           <MailBadge state={row.mail} lang={lang} />
         </dd>
       </dl>
+      {record.kind === 'analisis' && <LabBlock recordId={row.id} reference={row.reference} lang={lang} />}
       {record.document.sections.map((section, i) => (
         <section key={i} class="desk-doc">
           <h2 class="desk-doc__heading">{section.heading}</h2>

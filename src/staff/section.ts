@@ -1,5 +1,5 @@
 import { both, defineScreen, defineSection } from '../shell';
-import { AUDIT_TITLE, KIND_TITLES, RECORD_TITLE } from './kinds';
+import { AUDIT_TITLE, KIND_TITLES, RECORD_TITLE, SAMPLE_TITLE, SCAN_TITLE } from './kinds';
 
 export const section = defineSection({
   id: 'personal',
@@ -17,6 +17,8 @@ export const section = defineSection({
     defineScreen({ path: 'personal/predictivos', title: KIND_TITLES.predictivos, load: () => import('./list') }),
     defineScreen({ path: 'personal/hojas', title: KIND_TITLES.hojas, load: () => import('./list') }),
     defineScreen({ path: 'personal/registro', title: RECORD_TITLE, load: () => import('./record') }),
+    defineScreen({ path: 'personal/muestra', title: SAMPLE_TITLE, load: () => import('./sample') }),
+    defineScreen({ path: 'personal/escanear', title: SCAN_TITLE, load: () => import('./scan') }),
     defineScreen({ path: 'personal/auditoria', title: AUDIT_TITLE, audience: 'operator', load: () => import('./audit') }),
   ],
 });

@@ -38,7 +38,11 @@ const texts = defineTexts({
 
 /** The page an offline device gets for a datasheet it never opened, in place of the browser's error page. */
 export function notKeptPage(lang: Lang): Response {
-  const t = texts[lang];
+  return offlinePage(lang, texts[lang]);
+}
+
+/** A page saying, in the tree's words, that something was not kept for offline use (503, never kept itself). */
+export function offlinePage(lang: Lang, t: { title: string; body: string }): Response {
   const html = `<!doctype html>
 <html lang="${lang}">
 <head>

@@ -1,9 +1,11 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import type { WorkboxPlugin } from 'workbox-core';
-import { StaleWhileRevalidate } from 'workbox-strategies';
+import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { DATASHEET_CACHE, DATASHEETS_KEPT, isDatasheet, notKeptPage, treeOf } from './datasheet-cache';
+import { isOwnResultPdf, OWN_RESULTS_CACHE, OWN_RESULTS_KEPT } from '../shared/lab-wire';
+import { resultNotKeptPage } from './result-cache';
 import { NOT_APP_PAGE, LEGACY_CACHES } from './offline-rules';
 import { pageWithLinks, parseScreenPreloads, preloadLinksFor, SCREEN_PRELOADS_FILE, type ScreenPreloads } from '../shared/screen-preloads';
 import { warmUp } from './warm-up';
@@ -44,6 +46,25 @@ registerRoute(
       return await datasheets.handle(options);
     } catch {
       return notKeptPage(treeOf(options.request.referrer, self.location.origin, self.navigator.language));
+    }
+  },
+);
+
+// A released report opened once is kept (the last few) for its user to open offline. Its
+// address names its version and a new report gets a new one, so a kept copy is never stale:
+// it is answered from here without asking. The server answers only its own user; a refusal
+// (a 403 for another account, a 404) is never kept.
+const results = new CacheFirst({
+  cacheName: OWN_RESULTS_CACHE,
+  plugins: [new ExpirationPlugin({ maxEntries: OWN_RESULTS_KEPT, purgeOnQuotaError: true }) as WorkboxPlugin],
+});
+registerRoute(
+  ({ url, request }) => request.method === 'GET' && isOwnResultPdf(url, self.location.origin),
+  async (options) => {
+    try {
+      return await results.handle(options);
+    } catch {
+      return resultNotKeptPage(treeOf(options.request.referrer, self.location.origin, self.navigator.language));
     }
   },
 );

@@ -108,6 +108,16 @@ export class BackendClient {
     });
   }
 
+  /**
+   * POST a file's bytes as the body, the fields as query; resolves as `postForAnswer`. A
+   * large file on a weak link takes longer than a form: `timeoutMs` gives it its own time.
+   */
+  async postFileForAnswer(path: string, query: FormPairs, file: Blob, base: BaseName = 'main', timeoutMs = this.timeoutMs): Promise<Answer> {
+    const qs = encodeForm(query);
+    const withQuery = qs === '' ? path : `${path}${path.includes('?') ? '&' : '?'}${qs}`;
+    return this.send(base, withQuery, { method: 'POST', headers: { 'Content-Type': file.type === '' ? 'application/octet-stream' : file.type }, body: file }, timeoutMs);
+  }
+
   /** GET with the fields as query; resolves to the answer text. */
   async get(path: string, query: FormPairs = [], base: BaseName = 'main'): Promise<string> {
     return (await this.getForAnswer(path, query, base)).text;
@@ -126,9 +136,9 @@ export class BackendClient {
     return bases[base] + path;
   }
 
-  private async send(base: BaseName, path: string, init: RequestInit): Promise<Answer> {
+  private async send(base: BaseName, path: string, init: RequestInit, timeoutMs = this.timeoutMs): Promise<Answer> {
     const url = await this.url(path, base);
-    const answer = await this.fetchText(url, init);
+    const answer = await this.fetchText(url, init, timeoutMs);
     const { status } = answer;
     if (status === 401) {
       this.options.onSessionEnded();
@@ -143,13 +153,13 @@ export class BackendClient {
   }
 
   /** The answer's status and text, the time-out covering both; network failures become `RequestFailedError`. */
-  private async fetchText(url: string, init: RequestInit): Promise<Answer> {
+  private async fetchText(url: string, init: RequestInit, timeoutMs: number): Promise<Answer> {
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       abort.abort();
-    }, this.timeoutMs);
+    }, timeoutMs);
     try {
       const response = await this.fetchImpl(url, { ...init, credentials: 'same-origin', signal: abort.signal });
       return { status: response.status, text: await response.text() };
