@@ -21,6 +21,7 @@ import type { QueueHost } from './send-queue-runner';
 import { shellTexts } from './shell-texts';
 import { StatusBars } from './status-bars';
 import { whenIdle } from './when-idle';
+import { forgetKeptResults } from '../core/kept-results';
 
 function useLocationKey(): number {
   const [key, setKey] = useState(0);
@@ -294,6 +295,7 @@ function ScreenView({ runtime, screen, url, lang, settings, arrived, query, role
     if (unsent && !(await askToConfirm(t.logoutUnsent, { confirm: t.logout, cancel: t.cancel }))) return;
     backend.post(LOGOUT_PATH, []).catch(() => undefined);
     session.signedOut();
+    forgetKeptResults();
     goToScreen(lang, 'login');
   };
 

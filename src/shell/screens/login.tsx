@@ -8,6 +8,7 @@ import { PrivacyLine } from '../chrome/privacy-line';
 import type { ScreenProps } from '../core/screen';
 import { useShell } from '../core/shell-context';
 import { accountTexts } from '../chrome/account-texts';
+import { forgetKeptResultsOfOthers } from '../core/kept-results';
 
 const texts = defineTexts({
   es: { user: 'Usuario', password: 'Contraseña', login: 'Iniciar sesión' },
@@ -36,6 +37,7 @@ export default function Login({ lang }: ScreenProps) {
       return;
     }
     if (outcome.kind === 'signed-in') {
+      forgetKeptResultsOfOthers(session.email, email);
       session.signedIn(email);
       afterSignIn();
       return;
