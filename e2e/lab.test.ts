@@ -48,6 +48,7 @@ async function violations(page: Page): Promise<string[]> {
 const pdf = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
 
 describe.each(TREES)('the laboratory loop in the $tree tree', (tr) => {
+  // a whole loop through two accounts: more than the default on a loaded machine
   it('moves a sample from its page and its typed code, releases its report, and the user opens it', async () => {
     const customer = await signedInPage(env.browser, env.server);
     const company = `Aceros ${tr.lang} ${Date.now().toString(36)}`;
@@ -153,7 +154,7 @@ describe.each(TREES)('the laboratory loop in the $tree tree', (tr) => {
     }, (await item.locator('a').getAttribute('href')) ?? '');
     expect(kept).toEqual([200, 'application/pdf', '%PDF-']);
     await customer.context.close();
-  });
+  }, 60_000);
 });
 
 describe('the results list', () => {

@@ -84,6 +84,9 @@ async function shownInPrint(page: Page): Promise<string[]> {
   );
 }
 
+// two sends, print emulation and a QR code read off a picture per label: a loaded machine needs more than the default
+const LABELS_TEST_MS = 90_000;
+
 describe('sample labels', () => {
   it.each(TREES)('$tree tree: a 3-sample request sent, its labels print with QR codes that lead to each sample', async ({ root, lang, sample }) => {
     const { page, context, email } = await signedInPage(env.browser, env.server, { scale: 2 });
@@ -140,7 +143,7 @@ describe('sample labels', () => {
     expect(await printedLabels(page, context)).toEqual(expectedLabels(reference, sample));
     await page.pdf({ path: `${SHOTS}/labels-${lang}-roll.pdf`, preferCSSPageSize: true, printBackground: true });
     await context.close();
-  });
+  }, LABELS_TEST_MS);
 
   it.each(TREES)('$tree tree: the same offline, from a request that waits in the queue: the list of sends opens its labels', async ({ root, lang, print, sample }) => {
     const { page, context } = await signedInPage(env.browser, env.server, { scale: 2 });
@@ -169,7 +172,7 @@ describe('sample labels', () => {
     await page.locator('.sample-label').nth(2).waitFor();
     expect(await page.locator('.sample-label__n').allTextContents()).toEqual([1, 2, 3].map(sample));
     await context.close();
-  });
+  }, LABELS_TEST_MS);
 
   it.each(TREES)('$tree tree: a reference this phone does not hold says so and leads back', async ({ root, lang }) => {
     const { page, context } = await signedInPage(env.browser, env.server);

@@ -56,6 +56,7 @@ async function violations(page: Page): Promise<string[]> {
 const shownCustomers = (page: Page) => page.locator('.desk-card__company:visible, .desk-table tbody td:nth-child(3):visible').allTextContents();
 
 describe.each(TREES)('the staff desk in the $tree tree', ({ root, lang, staffOnly, resend, csv, sent }) => {
+  // two accounts and four screens opened: more than the default on a loaded machine
   it('shows its tile to staff alone, and sends anyone else home from its screens', async () => {
     const other = await signedInPage(env.browser, env.server);
     const asked = other.page.waitForResponse((r) => new URL(r.url()).pathname === DESK_PATHS.me);
@@ -91,7 +92,7 @@ describe.each(TREES)('the staff desk in the $tree tree', ({ root, lang, staffOnl
     await staff.page.setViewportSize({ width: 1024, height: 800 });
     await screenshot(staff.page, `desk-hub-${lang}-1024`);
     await staff.context.close();
-  });
+  }, 60_000);
 
   it('filters a list in the address: a reload and Back show the same lists', async () => {
     const { page, context, email, customers } = await staffDesk();

@@ -54,6 +54,7 @@ const TITLES: Record<string, string | readonly [string, string]> = {
   'analisis/solicitud': 'Solicitud de análisis',
   'analisis/etiquetas': ['Etiquetas de muestras', 'Sample labels'],
   'analisis/status': 'Análisis realizados',
+  'analisis/resultados': ['Resultados', 'Results'],
   'cotizaciones/solicitud': 'Solicitud de cotización',
   'cotizaciones/cliente': 'Solicitud de cotización - cliente',
   'cotizaciones/prospecto': 'Solicitud de cotización -  prospecto',
@@ -64,6 +65,8 @@ const TITLES: Record<string, string | readonly [string, string]> = {
   'personal/predictivos': ['Inspecciones predictivas', 'Predictive inspections'],
   'personal/hojas': ['Correos de hojas técnicas', 'Datasheet mails'],
   'personal/registro': ['Registro', 'Record'],
+  'personal/muestra': ['Muestra', 'Sample'],
+  'personal/escanear': ['Leer etiqueta', 'Scan label'],
   'personal/auditoria': ['Registro de actividad', 'Activity log'],
 };
 
