@@ -5,12 +5,12 @@ import { screenUrl } from '../shared/paths';
 import { askToConfirm, defineTexts, useSend, useShell, type FormPairs, type Lang } from '../shell';
 import { askDesk } from './desk-client';
 import { formatWhen } from './desk-format';
-import { deskTexts } from './desk-texts';
 import { readLabRequestPage } from './lab-answers';
 import { labOutcome, type LabOutcome } from './lab-client';
 import { LabHistory, StateBadge } from './lab-parts';
 import { checkUpload, PDF_HEAD_BYTES } from './lab-steps';
 import { labTexts } from './lab-texts';
+import { DeskPending } from './desk-pending';
 
 const MB = 1024 * 1024;
 
@@ -92,7 +92,6 @@ export function LabBlock({ recordId, reference, lang }: { recordId: number; refe
   const shell = useShell();
   const t = texts[lang];
   const l = labTexts[lang];
-  const d = deskTexts[lang];
   const [view, setView] = useState<View>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const live = useRef(true);
@@ -119,16 +118,7 @@ export function LabBlock({ recordId, reference, lang }: { recordId: number; refe
     return (
       <section class="desk-doc" aria-labelledby="lab-heading">
         <h2 id="lab-heading" class="desk-doc__heading">{t.lab}</h2>
-        <div role="status">
-          {view.state === 'loading' && <p class="desk-muted">{d.loading}</p>}
-          {view.state === 'missing' && <p>{t.missing}</p>}
-        </div>
-        {view.state === 'failed' && (
-          <div class="desk-failed">
-            <p>{d.failed}</p>
-            <button type="button" class="button" onClick={() => setAttempt((n) => n + 1)}>{d.retry}</button>
-          </div>
-        )}
+        <DeskPending view={view} words={t} lang={lang} onRetry={() => setAttempt((n) => n + 1)} />
       </section>
     );
   }

@@ -11,6 +11,7 @@ import { KIND_TITLES, listPath, RECORD_TITLE } from './kinds';
 import { LabBlock } from './lab-block';
 import { MailBadge } from './mail-badge';
 import './staff.css';
+import { DeskPending } from './desk-pending';
 
 const texts = defineTexts({
   es: {
@@ -86,17 +87,7 @@ export default function RecordScreen({ lang }: ScreenProps) {
     return (
       <section class="card desk">
         <h1 class="screen-title">{RECORD_TITLE[lang]}</h1>
-        <div role="status">
-          {view.state === 'loading' && <p class="desk-muted">{d.loading}</p>}
-          {view.state === 'missing' && <p>{t.missing}</p>}
-          {view.state === 'bad' && <p>{t.badAddress}</p>}
-        </div>
-        {view.state === 'failed' && (
-          <div class="desk-failed">
-            <p>{d.failed}</p>
-            <button type="button" class="button" onClick={() => setAttempt((n) => n + 1)}>{d.retry}</button>
-          </div>
-        )}
+        <DeskPending view={view} words={t} lang={lang} onRetry={() => setAttempt((n) => n + 1)} />
       </section>
     );
   }

@@ -6,12 +6,12 @@ import { langWhereOther, useSend, useSendKey, useShell, type Lang, type ScreenPr
 import { readLabSamplePage } from './lab-answers';
 import { labOutcome, type LabOutcome } from './lab-client';
 import { askDesk } from './desk-client';
-import { deskTexts } from './desk-texts';
 import { LabHistory, StateBadge } from './lab-parts';
 import { needsReason, nextStep, otherStates, sampleOfQuery, type SampleKey } from './lab-steps';
 import { labTexts, STATE_WORDS, STEP_CAPTIONS } from './lab-texts';
 import { SAMPLE_TITLE } from './kinds';
 import './staff.css';
+import { DeskPending } from './desk-pending';
 
 type View = { state: 'loading' } | { state: 'failed' } | { state: 'missing' } | { state: 'bad' } | { state: 'ready'; page: LabSamplePage };
 
@@ -19,7 +19,6 @@ type View = { state: 'loading' } | { state: 'failed' } | { state: 'missing' } | 
 export default function SampleScreen({ lang }: ScreenProps) {
   const shell = useShell();
   const t = labTexts[lang];
-  const d = deskTexts[lang];
   const [view, setView] = useState<View>({ state: 'loading' });
   const [key, setKey] = useState<SampleKey | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -54,17 +53,8 @@ export default function SampleScreen({ lang }: ScreenProps) {
     return (
       <section class="card desk">
         <h1 class="screen-title">{title}</h1>
-        <div role="status">
-          {view.state === 'loading' && <p class="desk-muted">{d.loading}</p>}
-          {view.state === 'missing' && <p>{t.missing}</p>}
-          {view.state === 'bad' && <p>{t.badAddress}</p>}
-        </div>
-        {view.state === 'failed' && (
-          <div class="desk-failed">
-            <p>{d.failed}</p>
-            <button type="button" class="button" onClick={() => setAttempt((n) => n + 1)}>{d.retry}</button>
-          </div>
-        )}
+        {/* no sample named in the address is a bad address, whatever came back */}
+        <DeskPending view={view.state === 'ready' ? { state: 'bad' } : view} words={t} lang={lang} onRetry={() => setAttempt((n) => n + 1)} />
       </section>
     );
   }

@@ -4,6 +4,9 @@ import { emailKey } from '../../accounts-core/account-key';
 import type { UserTables } from '../../accounts-core/tables';
 import { listStaff, putStaff, removeStaff } from '../../staff/staff-repository';
 import type { DeskOwnTables } from './tables';
+import type { CommandOutput } from '../../command-output';
+
+export type { CommandOutput };
 
 export const STAFF_USAGE = [
   'usage: npm run staff -- add <address> [--industry <name>…] [--operator]',
@@ -12,10 +15,6 @@ export const STAFF_USAGE = [
   '',
 ].join('\n');
 
-export interface CommandOutput {
-  out: (line: string) => void;
-  err: (line: string) => void;
-}
 
 /** An industry as typed, matched without regard to case; null for none of the list. */
 function industryNamed(text: string): Industry | null {

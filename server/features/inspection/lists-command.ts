@@ -5,6 +5,9 @@ import { emailKey } from '../../accounts-core/account-key';
 import { addCustomer, addLubricant, listCustomers, listLubricants, removeCustomer, removeLubricant } from './lists-repository';
 import { INSPECTION_FIELD_MAX } from '../../../src/gears/inspection-request';
 import type { InspectionTables } from './tables';
+import type { CommandOutput } from '../../command-output';
+
+export type { CommandOutput };
 
 export const LISTS_USAGE = [
   'usage: npm run lists -- lubricantes [add|remove <nombre>]',
@@ -12,10 +15,6 @@ export const LISTS_USAGE = [
   '',
 ].join('\n');
 
-export interface CommandOutput {
-  out: (line: string) => void;
-  err: (line: string) => void;
-}
 
 /** A name as a screen would send it: one line, no control characters, not too long. */
 function readName(text: string | undefined): string | null {
