@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { CURSOR_PARAM, DESK_PATHS, recordPagePath, type AuditAction, type AuditRow } from '../shared/desk';
 import { screenUrl } from '../shared/paths';
 import { defineTexts, useShell, type ScreenProps } from '../shell';
@@ -8,6 +8,7 @@ import { formatWhen } from './desk-format';
 import { deskTexts } from './desk-texts';
 import { AUDIT_TITLE, KIND_TITLES } from './kinds';
 import './staff.css';
+import { useLive } from './use-live';
 
 const texts = defineTexts({
   es: {
@@ -37,13 +38,7 @@ export default function AuditScreen({ lang }: ScreenProps) {
   const [next, setNext] = useState<string | null>(null);
   const [state, setState] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [more, setMore] = useState<'idle' | 'loading' | 'failed'>('idle');
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const live = useLive();
 
   const fetchPage = async (cursor: string | null) => {
     const answer = await askDesk(shell.backend, DESK_PATHS.audit, cursor === null ? [] : [[CURSOR_PARAM, cursor]]);

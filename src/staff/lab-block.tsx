@@ -11,6 +11,7 @@ import { LabHistory, StateBadge } from './lab-parts';
 import { checkUpload, PDF_HEAD_BYTES } from './lab-steps';
 import { labTexts } from './lab-texts';
 import { DeskPending } from './desk-pending';
+import { useLive } from './use-live';
 
 const MB = 1024 * 1024;
 
@@ -94,13 +95,7 @@ export function LabBlock({ recordId, reference, lang }: { recordId: number; refe
   const l = labTexts[lang];
   const [view, setView] = useState<View>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const live = useLive();
   const named: FormPairs = reference === null ? [[LAB_PARAMS.id, String(recordId)]] : [[LAB_PARAMS.reference, reference]];
 
   useEffect(() => {

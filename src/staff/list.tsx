@@ -1,5 +1,5 @@
 import { Fragment } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { DESK_PATHS, filterQuery, recordPagePath, type DeskFilter, type DeskKind, type DeskRow } from '../shared/desk';
 import { screenUrl } from '../shared/paths';
 import { useShell, type Lang, type ScreenProps } from '../shell';
@@ -12,6 +12,7 @@ import { fieldId, FilterFormView } from './filter-form';
 import { KIND_TITLES, listPath } from './kinds';
 import { MailBadge } from './mail-badge';
 import './staff.css';
+import { useLive } from './use-live';
 
 type ListState = 'reading' | 'loading' | 'failed' | 'ready' | 'bad';
 
@@ -28,13 +29,7 @@ export default function DeskList({ lang }: ScreenProps) {
   const [next, setNext] = useState<string | null>(null);
   const [more, setMore] = useState<'idle' | 'loading' | 'failed'>('idle');
   const [csv, setCsv] = useState('');
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const live = useLive();
 
   const caption = (field: FormField) => t[field];
   const markBad = (field: FormField | null) => {

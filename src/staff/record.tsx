@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { DESK_PATHS, type DeskKind, type DeskMail, type DeskRecord } from '../shared/desk';
 import { screenUrl } from '../shared/paths';
 import { defineTexts, parseJson, useSend, useSendKey, useShell, type Lang, type ScreenProps } from '../shell';
@@ -12,6 +12,7 @@ import { LabBlock } from './lab-block';
 import { MailBadge } from './mail-badge';
 import './staff.css';
 import { DeskPending } from './desk-pending';
+import { useLive } from './use-live';
 
 const texts = defineTexts({
   es: {
@@ -61,13 +62,7 @@ export default function RecordScreen({ lang }: ScreenProps) {
   const d = deskTexts[lang];
   const [view, setView] = useState<View>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const live = useLive();
 
   // the address is read once the screen is up: the build draws it with none
   useEffect(() => {

@@ -12,6 +12,7 @@ import { labTexts, STATE_WORDS, STEP_CAPTIONS } from './lab-texts';
 import { SAMPLE_TITLE } from './kinds';
 import './staff.css';
 import { DeskPending } from './desk-pending';
+import { useLive } from './use-live';
 
 type View = { state: 'loading' } | { state: 'failed' } | { state: 'missing' } | { state: 'bad' } | { state: 'ready'; page: LabSamplePage };
 
@@ -22,13 +23,7 @@ export default function SampleScreen({ lang }: ScreenProps) {
   const [view, setView] = useState<View>({ state: 'loading' });
   const [key, setKey] = useState<SampleKey | null>(null);
   const [attempt, setAttempt] = useState(0);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const live = useLive();
 
   // the address is read once the screen is up: the build draws it with none
   useEffect(() => {

@@ -4,7 +4,7 @@ import { STATUS_SENT } from '../../../src/analysis/analysis-request';
 import { isLabState, type LabState } from '../../../src/analysis/lab-states';
 import type { LabEvent } from '../../../src/analysis/lab-wire';
 import { sampleCount } from './staff-document';
-import type { AnalysisTables } from './tables';
+import type { AnalisisResultadosTable, AnalysisTables } from './tables';
 
 /** A request as the laboratory's steps read it: no sample's test columns. */
 export interface LabRow {
@@ -111,14 +111,7 @@ export async function readHistory(db: Kysely<AnalysisTables>, requestId: number)
 }
 
 /** The report's facts, without its bytes. */
-export interface ResultFacts {
-  bytes: number;
-  digest: string;
-  subido: string;
-  subido_por: string;
-  liberado: string | null;
-  liberado_por: string | null;
-}
+export type ResultFacts = Omit<AnalisisResultadosTable, 'analisis_id' | 'pdf'>;
 
 export async function readResultFacts(db: Kysely<AnalysisTables>, requestId: number): Promise<ResultFacts | null> {
   const row = await db.selectFrom('analisis_resultados').select(['bytes', 'digest', 'subido', 'subido_por', 'liberado', 'liberado_por']).where('analisis_id', '=', requestId).executeTakeFirst();
