@@ -133,6 +133,8 @@ describe.each(DATABASE_KINDS)('the outbox on %s', (database) => {
     const sender = new OutboxSender({ db: t.app.db, mailer, log, now: Date.now, policy: { retryBaseMs: 1000, maxAttempts: 1, leaseMs: 60_000 }, owner: 'lone' }, 1000);
     const id = await enqueueMail(t.app.db, { from: 'a@example.com', to: 'b@example.com', text: 'x' }, { claimFor: sender.owner });
     expect(await sender.deliverNow(id, 1000)).toBe(false);
+    // false also when the attempt outlasts the wait (a loaded database): its end is what is read
+    await settleOutbox(sender);
     expect(await mailState(t.app.db, id)).toBe('failed');
     expect(errors).toEqual([expect.objectContaining({ mailId: id, attempts: 1, reason: 'refused' })]);
     await t.app.db.deleteFrom('correos_pendientes').where('id', '=', id).execute();
